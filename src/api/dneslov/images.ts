@@ -1,0 +1,12 @@
+import type { RawResponse } from '../http';
+import { sendDneslov } from './service';
+
+/** GET /api/v1/images.json?m=<id> */
+export function fetchDneslovImages(id: string): Promise<RawResponse> {
+  return sendDneslov(`/api/v1/images.json?m=${id}`);
+}
+
+/** GET /api/v1/roundels.json?m=<id> */
+export function fetchDneslovRoundels(id: string): Promise<RawResponse> {
+  return sendDneslov(`/api/v1/roundels.json?m=${id}`);
+}

@@ -1,0 +1,89 @@
+// The one HTTP module of the server access layer: every request operation under
+// src/api/ goes through `send`. It adds nothing of its own (no time limit, no retry,
+// no cache) and hands back the raw response for the mapping layer to judge.
+
+/** A response as the mapping operations see it. */
+export interface RawResponse {
+  /** Status code, e.g. 200. */
+  readonly status: number;
+  /** Response headers (case-insensitive `get`). */
+  readonly headers: Headers;
+  /** The body bytes exactly as they arrived. */
+  readonly bytes: Uint8Array;
+  /** The body bytes decoded with the charset of the Content-Type (UTF-8 when none is named). */
+  readonly text: string;
+}
+
+export type Method = 'GET' | 'POST';
+
+export interface RequestOptions {
+  method?: Method;
+  /** Header names and values the application sets itself; everything else is the client's default. */
+  headers?: Record<string, string>;
+  /** Body text, sent encoded in UTF-8. Absent: no body. */
+  body?: string;
+}
+
+/** The one Content-Type value the application sets itself. */
+export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
+
+/**
+ * The charset parameter of a Content-Type value, lowercased, or undefined when none
+ * is named (`text/html; charset="Windows-1251"` gives "windows-1251").
+ */
+export function charsetOf(contentType: string | null | undefined): string | undefined {
+  if (!contentType) return undefined;
+  for (const param of contentType.split(';').slice(1)) {
+    const eq = param.indexOf('=');
+    if (eq < 0) continue;
+    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    let value = param.slice(eq + 1).trim();
+    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"'))
+      value = value.slice(1, -1);
+    value = value.trim().toLowerCase();
+    return value === '' ? undefined : value;
+  }
+  return undefined;
+}
+
+/**
+ * Decodes body bytes by the charset that the Content-Type names. When none is named
+ * the bytes are read as UTF-8, the encoding JSON requires; ISO-8859-1 would garble
+ * every Cyrillic answer of a service that omits the parameter.
+ * A charset the platform does not know is also read as UTF-8.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
+  const charset = charsetOf(contentType) ?? 'utf-8';
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    console.debug(`http: unknown charset "${charset}", decoding as UTF-8`);
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
+}
+
+/**
+ * Sends one request to `base` + `pathAndQuery` (already encoded by the caller) and
+ * returns the raw response. A transport failure rejects with the platform's own error.
+ */
+export async function send(
+  base: string,
+  pathAndQuery: string,
+  options: RequestOptions = {},
+): Promise<RawResponse> {
+  const url = base + pathAndQuery;
+  const res = await fetch(url, {
+    method: options.method ?? 'GET',
+    headers: options.headers,
+    body: options.body,
+  });
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  return {
+    status: res.status,
+    headers: res.headers,
+    bytes,
+    text: decodeBody(bytes, res.headers.get('content-type')),
+  };
+}

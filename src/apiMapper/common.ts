@@ -1,0 +1,62 @@
+// Steps shared by the mapping operations: status test, JSON decoding, kind test.
+import type { RawResponse } from '../api/http';
+import { ServiceException } from './errors';
+
+export type JsonObject = Record<string, unknown>;
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value === 'number' ? 'number' : typeof value;
+}
+
+/** Fails with `message` unless the status is exactly 200 (201 and 204 fail too). */
+export function requireOk(res: RawResponse, message: string): void {
+  if (res.status !== 200) throw new ServiceException(message);
+}
+
+/** Decodes JSON text; text that is not JSON fails with the decoder's SyntaxError. */
+export function decodeJson(text: string): unknown {
+  return JSON.parse(text);
+}
+
+export function asObject(value: unknown): JsonObject {
+  if (typeof value === 'object' && value !== null && !Array.isArray(value))
+    return value as JsonObject;
+  throw new TypeError(`expected a JSON object, got ${kindOf(value)}`);
+}
+
+export function asArray(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  throw new TypeError(`expected a JSON array, got ${kindOf(value)}`);
+}
+
+export function decodeObject(text: string): JsonObject {
+  return asObject(decodeJson(text));
+}
+
+export function decodeArray(text: string): unknown[] {
+  return asArray(decodeJson(text));
+}
+
+/** Awaits a request, requires 200, decodes an object and reads it. */
+export async function readObject<T>(
+  request: Promise<RawResponse>,
+  message: string,
+  reader: (json: JsonObject) => T,
+): Promise<T> {
+  const res = await request;
+  requireOk(res, message);
+  return reader(decodeObject(res.text));
+}
+
+/** Awaits a request, requires 200, decodes an array and reads it. */
+export async function readArray<T>(
+  request: Promise<RawResponse>,
+  message: string,
+  reader: (json: unknown[]) => T,
+): Promise<T> {
+  const res = await request;
+  requireOk(res, message);
+  return reader(decodeArray(res.text));
+}
