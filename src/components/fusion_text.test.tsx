@@ -1,0 +1,140 @@
+import type { BottomSheetModalProps } from '@gorhom/bottom-sheet';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore } from 'redux';
+
+import { WHITE } from '../models/color';
+import { pushRoute } from '../routes';
+import { ChangeFontSizeAction } from '../store/actions/settings';
+import { AppState } from '../store/models/appState';
+import { Settings } from '../store/models/settings';
+import { appReducer } from '../store/rootReducer';
+import { FOOTNOTE_NOT_FOUND, FusionTextWidgets } from './fusion_text';
+
+jest.mock('../routes', () => ({ pushRoute: jest.fn(() => true) }));
+
+// The library's own test double, with `present` recorded so the test sees the sheet open.
+const mockPresented: Record<string, unknown>[] = [];
+jest.mock('@gorhom/bottom-sheet', () => {
+  const lib = require('@gorhom/bottom-sheet/mock');
+  class BottomSheetModal extends lib.BottomSheetModal {
+    present(data?: unknown) {
+      mockPresented.push(this.props);
+      super.present(data);
+    }
+  }
+  return { ...lib, BottomSheetModal };
+});
+
+function storeAt(fontSize: number) {
+  return legacy_createStore(appReducer, new AppState(false, new Settings(fontSize, WHITE)));
+}
+
+async function draw(text: string, footnotes: string[] = [], store = storeAt(20)) {
+  await render(
+    <Provider store={store}>
+      <FusionTextWidgets text={text} footnotes={footnotes} />
+    </Provider>,
+  );
+  return store;
+}
+
+const styleOf = (text: string): TextStyle =>
+  StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle;
+
+beforeEach(() => {
+  mockPresented.length = 0;
+  jest.mocked(pushRoute).mockClear();
+});
+
+const READING =
+  '{k|Месяца декабря в 6-й день.}\nПамять {st|nik|свт. Николая}{0}, в {pl|myra|Мирах}{4}.';
+
+describe('FusionTextWidgets', () => {
+  it('draws each run in its colour at the size from the store, unscaled and justified', async () => {
+    await draw(READING, ['Мир Ликийских']);
+    expect(styleOf('Месяца декабря в 6-й день.')).toMatchObject({
+      color: 'red',
+      fontFamily: 'OldStandard',
+      fontSize: 20,
+    });
+    expect(styleOf('\nПамять ')).toMatchObject({ color: 'black', fontSize: 20 });
+    for (const link of ['свт. Николая', ' [0]', 'Мирах', ' [4]']) {
+      expect(styleOf(link)).toMatchObject({
+        color: 'blue',
+        fontFamily: 'OldStandard',
+        fontSize: 20,
+      });
+    }
+    const root = screen.getByText(
+      'Месяца декабря в 6-й день.\nПамять свт. Николая [0], в Мирах [4].',
+    );
+    expect(StyleSheet.flatten(root.props.style)).toMatchObject({ textAlign: 'justify' });
+    // Every Text of the paragraph ignores the system text scale.
+    for (const t of [root, screen.getByText('Мирах'), screen.getByText('\nПамять ')]) {
+      expect(t.props.allowFontScaling).toBe(false);
+    }
+  });
+
+  it('redraws at a new size when the store changes', async () => {
+    const store = await draw('{k|Аминь.}');
+    expect(styleOf('Аминь.').fontSize).toBe(20);
+    await act(() => {
+      store.dispatch(ChangeFontSizeAction(31));
+    });
+    expect(styleOf('Аминь.').fontSize).toBe(31);
+  });
+
+  it.each([
+    ['свт. Николая', '/saints', 'nik'],
+    ['Мирах', '/places', 'myra'],
+  ])('pressing %s pushes %s with its identifier', async (label, route, arg) => {
+    await draw(READING);
+    await fireEvent.press(screen.getByText(label));
+    expect(pushRoute).toHaveBeenCalledTimes(1);
+    expect(pushRoute).toHaveBeenCalledWith(route, arg);
+  });
+
+  it('opens a 100 px sheet with the entry of a footnote reference', async () => {
+    await draw(READING, ['первая сноска', 'вторая']);
+    expect(screen.queryByText('первая сноска')).toBeNull();
+
+    await fireEvent.press(screen.getByText(' [0]'));
+    expect(styleOf('первая сноска')).toMatchObject({ textAlign: 'center' });
+    expect(styleOf('первая сноска').fontFamily).toBeUndefined();
+    expect(mockPresented).toHaveLength(1);
+    const props = mockPresented[0] as unknown as BottomSheetModalProps;
+    expect(props.snapPoints).toEqual([100]);
+    expect(props.enableDynamicSizing).toBe(false);
+    expect(props.enablePanDownToClose).not.toBe(false);
+    // A tap on the backdrop closes the sheet.
+    const backdrop = (
+      props.backdropComponent as (p: object) => ReactElement<{ pressBehavior?: unknown }>
+    )({
+      animatedIndex: { value: 0 },
+      animatedPosition: { value: 0 },
+    });
+    expect(backdrop.props.pressBehavior).toBe('close');
+
+    // Dismissing (drag down or tap outside) clears the entry.
+    await act(() => props.onDismiss?.());
+    expect(screen.queryByText('первая сноска')).toBeNull();
+    expect(pushRoute).not.toHaveBeenCalled();
+  });
+
+  it('shows a short note for a number with no entry', async () => {
+    await draw(READING, ['только одна']);
+    await fireEvent.press(screen.getByText(' [4]'));
+    expect(screen.getByText(FOOTNOTE_NOT_FOUND)).toBeTruthy();
+    expect(FOOTNOTE_NOT_FOUND).toBe('Сноска не найдена');
+  });
+
+  it('draws an empty paragraph as an empty text', async () => {
+    await draw('');
+    const json = screen.toJSON();
+    expect(json).toMatchObject({ type: 'Text' });
+    expect(json && !Array.isArray(json) ? (json.children ?? []) : ['not one element']).toEqual([]);
+  });
+});

@@ -1,0 +1,150 @@
+// One paragraph of a reading text, drawn from its markup: red rubrics, footnote
+// references that open their entry in a bottom sheet, and saint and place links.
+// The cutting itself is the pure code in ./markup; this file only draws its runs.
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { pushRoute } from '../routes';
+import type { AppState } from '../store/models/appState';
+import { buildParagraph, isGroupRun, type MarkupContext, type Run } from './markup';
+
+export {
+  buildParagraph,
+  FOOTNOTE_NOT_FOUND,
+  READING_FONT_FAMILY,
+  RUBRIC_PATTERN,
+  isGroupRun,
+} from './markup';
+export type {
+  GroupRun,
+  MarkupColor,
+  MarkupContext,
+  ParagraphRun,
+  Run,
+  RunStyle,
+  TextRun,
+} from './markup';
+
+export interface FusionTextWidgetsProps {
+  /** One paragraph of a reading; single line breaks stay line breaks. */
+  text: string;
+  /** The footnote texts of the whole reading, shared by its paragraphs. */
+  footnotes: readonly string[];
+}
+
+/** The footnote sheet's height in logical pixels. */
+export const FOOTNOTE_SHEET_HEIGHT = 100;
+const SNAP_POINTS = [FOOTNOTE_SHEET_HEIGHT];
+
+// The hand cursor only means something where there is a mouse pointer.
+const POINTER: TextStyle | null = Platform.OS === 'web' ? { cursor: 'pointer' } : null;
+
+function renderRun(run: Run, key: number): ReactNode {
+  if (isGroupRun(run)) {
+    return (
+      <Text key={key} style={run.style} allowFontScaling={false}>
+        {run.children.map(renderRun)}
+      </Text>
+    );
+  }
+  if (run.onPress) {
+    return (
+      <Text
+        key={key}
+        style={[run.style, POINTER]}
+        onPress={run.onPress}
+        accessibilityRole="link"
+        allowFontScaling={false}
+      >
+        {run.text}
+      </Text>
+    );
+  }
+  return (
+    <Text key={key} style={run.style} allowFontScaling={false}>
+      {run.text}
+    </Text>
+  );
+}
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+    />
+  );
+}
+
+/**
+ * A justified paragraph at the reader's font size from the store, with the system
+ * text scale not applied. Needs a react-redux Provider and a BottomSheetModalProvider
+ * above it.
+ */
+export function FusionTextWidgets({ text, footnotes }: FusionTextWidgetsProps) {
+  const fontSize = useSelector((s: AppState) => s.settings.fontSize);
+  const sheet = useRef<BottomSheetModal>(null);
+  const [note, setNote] = useState<string | null>(null);
+
+  const context = useMemo<MarkupContext>(
+    () => ({
+      push: (route, arg) => {
+        pushRoute(route, arg);
+      },
+      showFootnote: (entry) => {
+        setNote(entry);
+        sheet.current?.present();
+      },
+    }),
+    [],
+  );
+
+  // The runs are pure in their inputs, so they are rebuilt only when one changes.
+  const root = useMemo(
+    () => buildParagraph(text, context, footnotes, fontSize),
+    [text, context, footnotes, fontSize],
+  );
+
+  const onDismiss = useCallback(() => setNote(null), []);
+
+  return (
+    <>
+      <Text style={styles.paragraph} allowFontScaling={false}>
+        {root.children.map(renderRun)}
+      </Text>
+      <BottomSheetModal
+        ref={sheet}
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        backdropComponent={Backdrop}
+        onDismiss={onDismiss}
+      >
+        <BottomSheetView style={styles.sheet}>
+          {note !== null && <Text style={styles.note}>{note}</Text>}
+        </BottomSheetView>
+      </BottomSheetModal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  paragraph: { textAlign: 'justify' },
+  // Fills what the handle leaves of the sheet's height.
+  sheet: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  note: { textAlign: 'center' },
+});
