@@ -1,0 +1,45 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Expo loads the project's .env into process.env before reading this file;
+// a missing .env or key only leaves the donation entry without an address.
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Lektary',
+  slug: 'lektary',
+  version: '1.1.0',
+  orientation: 'portrait',
+  scheme: 'lektary',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#ffffff',
+  icon: './assets/icon.png',
+  ios: {
+    bundleIdentifier: 'org.lektary.app',
+    supportsTablet: false,
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'ru',
+      CFBundleLocalizations: ['ru'],
+      CFBundleAllowMixedLocalizations: false,
+    },
+  },
+  android: {
+    package: 'org.lektary.app',
+    versionCode: 110,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    lang: 'ru',
+    name: 'Lektary',
+    favicon: './assets/icon.png',
+  },
+  plugins: [
+    'expo-font',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },
+    ],
+  ],
+  extra: {
+    cloudtipsUrl: process.env.CLOUDTIPS_URL || undefined,
+  },
+});

@@ -1,0 +1,85 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { webUrl } from './env';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('bash', ['scripts/ensure-chromium.sh'], { encoding: 'utf8' }).trim();
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // This network is closed: keep Chromium from calling home.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface AppPage {
+  page: Page;
+  console: string[];
+  errors: string[];
+}
+
+/** A fresh phone-sized page; `storage` is put into localStorage before the app starts. */
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  storage: Record<string, string> = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'ru-RU',
+  });
+  await context.addInitScript((entries) => {
+    // Only on the first load of this context, so a reload sees what the app wrote.
+    if (!sessionStorage.getItem('__seeded')) {
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }
+  }, storage);
+  const page = await context.newPage();
+  const log: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (m) => log.push(m.text()));
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(webUrl(path));
+  return { page, console: log, errors };
+}
+
+/** The store's settings as the running app holds them. */
+export async function storeSettings(page: Page) {
+  return page.evaluate(() => {
+    const store = (
+      globalThis as {
+        __lektaryStore?: {
+          getState(): { settings: { fontSize: number; backgroundColor: number } };
+        };
+      }
+    ).__lektaryStore;
+    if (!store) throw new Error('the app did not start');
+    const s = store.getState().settings;
+    return { fontSize: s.fontSize, backgroundColor: s.backgroundColor };
+  });
+}
+
+/** Polls a condition in the test process until it holds or the time is up. */
+export async function until(
+  cond: () => boolean | Promise<boolean>,
+  timeoutMs = 10000,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await cond())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

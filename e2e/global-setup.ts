@@ -1,0 +1,34 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { serveStatic } from '../scripts/serve';
+import { E2E, dneslovUrl, imageUrl, mainUrl } from './env';
+
+type Closer = { close(cb?: () => void): unknown } | { close(): Promise<void> };
+
+export default async function globalSetup() {
+  // The export bakes the service addresses in, so it is made for the journeys' ports.
+  if (!process.env.E2E_SKIP_EXPORT || !existsSync(E2E.outDir)) {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E.outDir], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_MAIN_SERVER_URL: mainUrl(),
+        EXPO_PUBLIC_DNESLOV_URL: dneslovUrl(),
+        EXPO_PUBLIC_DNESLOV_IMAGE_URL: imageUrl(),
+      },
+    });
+  }
+  const closers: Closer[] = [await serveStatic(E2E.outDir, E2E.webPort)];
+  const { startServices } = await import('../services/index');
+  closers.push(
+    await startServices({
+      mainPort: E2E.mainPort,
+      dneslovPort: E2E.dneslovPort,
+      imagePort: E2E.imagePort,
+    }),
+  );
+  (globalThis as { __e2eClosers?: Closer[] }).__e2eClosers = closers;
+}

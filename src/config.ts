@@ -1,0 +1,35 @@
+import Constants from 'expo-constants';
+
+// Sample services started by `npm run services`; see README.
+export const DEFAULT_MAIN_SERVER_URL = 'http://127.0.0.1:4310';
+export const DEFAULT_DNESLOV_URL = 'http://127.0.0.1:4311';
+export const DEFAULT_DNESLOV_IMAGE_URL = 'http://127.0.0.1:4312';
+
+// Expo inlines `process.env.EXPO_PUBLIC_*` only when written out literally,
+// so each setting is read by its full name, and on every call so tests can set it.
+function orDefault(value: string | undefined, fallback: string): string {
+  const v = value?.trim();
+  return (v ? v : fallback).replace(/\/+$/, '');
+}
+
+/** Base address of the main server, with scheme, no trailing slash. */
+export function mainServerUrl(): string {
+  return orDefault(process.env.EXPO_PUBLIC_MAIN_SERVER_URL, DEFAULT_MAIN_SERVER_URL);
+}
+
+/** Base address of the saints-calendar service's JSON API. */
+export function dneslovUrl(): string {
+  return orDefault(process.env.EXPO_PUBLIC_DNESLOV_URL, DEFAULT_DNESLOV_URL);
+}
+
+/** Base address of the saints-calendar image host and web pages. */
+export function dneslovImageUrl(): string {
+  return orDefault(process.env.EXPO_PUBLIC_DNESLOV_IMAGE_URL, DEFAULT_DNESLOV_IMAGE_URL);
+}
+
+/** Donation page address from `.env`; absent when the build had none. */
+export function cloudtipsUrl(): string | undefined {
+  const extra = Constants.expoConfig?.extra as { cloudtipsUrl?: unknown } | undefined;
+  const v = extra?.cloudtipsUrl;
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
+}

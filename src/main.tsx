@@ -1,0 +1,221 @@
+import React from 'react';
+import { Platform, Text, View } from 'react-native';
+import { Provider as ReduxProvider, useSelector, useStore } from 'react-redux';
+import { PaperProvider } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  type InitialState,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import { createReduxStore, type AppStore } from './store/store';
+import type { AppState } from './store/models/appState';
+import { FetchItemsAction } from './store/actions/app';
+import { appTheme, SCREEN_BACKGROUND } from './theme';
+import { navigationRef, screenPaths, type StackParams } from './routes';
+import { AppNavigator, UpdateSkippedContext } from './screens';
+import { BroadcastStream } from './platform/stream';
+import { readyPlatform, releaseSplash } from './platform/startup';
+import {
+  initNotifications,
+  isAndroidPermissionGranted,
+  requestPermissions,
+} from './platform/notifications';
+import { configureBackgroundFetch, registerHeadlessTask } from './platform/background';
+import { openPreferences } from './platform/preferences';
+
+export const APP_TITLE = 'Lektary';
+/** State-restoration scope of the window. */
+export const RESTORATION_SCOPE = 'root';
+const NAVIGATION_STATE_KEY = `NAVIGATION_STATE:${RESTORATION_SCOPE}`;
+
+/** Payloads of tapped notifications, for whoever listens. */
+export const selectNotificationStream = new BroadcastStream<string | undefined>();
+
+// ---- the root of the window, filled in by main() ----
+
+let shownRoot: React.ReactElement | null = null;
+const rootListeners = new Set<() => void>();
+
+function show(root: React.ReactElement) {
+  shownRoot = root;
+  rootListeners.forEach((l) => l());
+}
+
+function subscribeRoot(listener: () => void) {
+  rootListeners.add(listener);
+  return () => void rootListeners.delete(listener);
+}
+
+/** Registered with the platform at once; draws nothing until start-up shows the app. */
+export function RootHost() {
+  return React.useSyncExternalStore(subscribeRoot, () => shownRoot);
+}
+
+// ---- start-up ----
+
+async function loadNavigationState(): Promise<InitialState | undefined> {
+  // On the web the address restores the screen; elsewhere the saved navigation state does.
+  if (Platform.OS === 'web') return undefined;
+  try {
+    const prefs = await openPreferences();
+    const raw = await prefs.getString(NAVIGATION_STATE_KEY);
+    return raw ? (JSON.parse(raw) as InitialState) : undefined;
+  } catch (e) {
+    console.warn('navigation state not restored:', e);
+    return undefined;
+  }
+}
+
+/** Start-up: each step waits for the one before, except the last. */
+export async function main(): Promise<void> {
+  try {
+    await readyPlatform();
+    await initNotifications();
+    // The configuration (.env) was read at build time into the Expo config.
+    const store = await createReduxStore();
+    // The browser build lets journeys read the store; phones have no such handle.
+    if (Platform.OS === 'web') (globalThis as { __lektaryStore?: AppStore }).__lektaryStore = store;
+    const navigationState = await loadNavigationState();
+    show(<MyApp store={store} initialNavigationState={navigationState} />);
+  } catch (e) {
+    console.error('start-up failed:', e);
+    releaseSplash();
+    show(<StartupFailure error={e} />);
+    return;
+  }
+  registerHeadlessTask().catch((e) => console.warn('background task not registered:', e));
+}
+
+function StartupFailure({ error }: { error: unknown }) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+      <Text style={{ textAlign: 'center' }}>
+        Не удалось запустить приложение.{'\n'}
+        {String(error)}
+      </Text>
+    </View>
+  );
+}
+
+// ---- the application object ----
+
+export interface MyAppProps {
+  store: AppStore;
+  initialNavigationState?: InitialState;
+}
+
+/** The application object: owns the store for the life of the process. */
+export function MyApp({ store, initialNavigationState }: MyAppProps) {
+  return (
+    <ReduxProvider store={store}>
+      <MyAppState initialNavigationState={initialNavigationState} />
+    </ReduxProvider>
+  );
+}
+
+const linking: LinkingOptions<StackParams> = {
+  prefixes: [Linking.createURL('/'), 'lektary://'],
+  config: { initialRouteName: 'MainPage', screens: screenPaths() },
+};
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: SCREEN_BACKGROUND,
+    primary: appTheme.colors.primary,
+  },
+};
+
+interface MyAppStateProps {
+  initialNavigationState?: InitialState;
+}
+
+interface MyAppStateData {
+  updateSkipped: boolean;
+}
+
+/** The application object's state: the update-alert flag and the platform hooks. */
+export class MyAppState extends React.Component<MyAppStateProps, MyAppStateData> {
+  override state: MyAppStateData = { updateSkipped: false };
+  private unlisten?: () => void;
+
+  constructor(props: MyAppStateProps) {
+    super(props);
+    // Started side by side, none awaited; each reports its own failures.
+    void configureBackgroundFetch().catch((e) => console.warn('background fetch:', e));
+    void isAndroidPermissionGranted().catch((e) => console.warn('notification permission:', e));
+    void requestPermissions().catch((e) => console.warn('notification permission request:', e));
+    this.unlisten = selectNotificationStream.listen(() => undefined);
+  }
+
+  override componentWillUnmount() {
+    this.unlisten?.();
+    selectNotificationStream.close();
+  }
+
+  _handleTapboxChanged = (value: boolean) => {
+    this.setState({ updateSkipped: value });
+  };
+
+  private saveNavigationState = (state: unknown) => {
+    if (Platform.OS === 'web' || !state) return;
+    openPreferences()
+      .then((p) => p.setString(NAVIGATION_STATE_KEY, JSON.stringify(state)))
+      .catch((e) => console.warn('navigation state not saved:', e));
+  };
+
+  override render() {
+    return (
+      <UpdateSkippedContext.Provider
+        value={{
+          updateSkipped: this.state.updateSkipped,
+          onUpdateSkippedChanged: this._handleTapboxChanged,
+        }}>
+        <StoreListener>
+          {() => (
+            <PaperProvider
+              theme={appTheme}
+              settings={{ icon: (p) => <MaterialCommunityIcons {...p} /> }}>
+              <GestureHandlerRootView style={{ flex: 1, backgroundColor: SCREEN_BACKGROUND }}>
+                <SafeAreaProvider>
+                  <BottomSheetModalProvider>
+                    <NavigationContainer
+                      ref={navigationRef}
+                      linking={linking}
+                      theme={navigationTheme}
+                      initialState={this.props.initialNavigationState}
+                      onStateChange={this.saveNavigationState}
+                      onReady={releaseSplash}
+                      documentTitle={{ formatter: () => APP_TITLE }}>
+                      <AppNavigator />
+                    </NavigationContainer>
+                  </BottomSheetModalProvider>
+                </SafeAreaProvider>
+              </GestureHandlerRootView>
+            </PaperProvider>
+          )}
+        </StoreListener>
+      </UpdateSkippedContext.Provider>
+    );
+  }
+}
+
+/**
+ * Rebuilds its content for every published state, and asks once, before its
+ * first drawing, for the saved settings.
+ */
+function StoreListener({ children }: { children: () => React.ReactNode }) {
+  useSelector((s: AppState) => s);
+  const store = useStore();
+  // Once, before the first drawing; its effects arrive asynchronously.
+  React.useState(() => store.dispatch(FetchItemsAction()));
+  return <>{children()}</>;
+}

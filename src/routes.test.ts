@@ -1,0 +1,56 @@
+import { ROUTES, resolveRoute, screenPaths, type RouteRow } from './routes';
+
+// A table exercising every argument rule, independent of which screens exist yet.
+const TABLE: RouteRow[] = [
+  {
+    name: '/library',
+    arg: 'optional',
+    screen: 'BookPage',
+    path: 'library/:arg',
+    otherwise: 'LibraryPage',
+    otherwisePath: 'library',
+  },
+  { name: '/reading', arg: 'required', screen: 'TextPage', path: 'reading/:arg' },
+  { name: '/settings', arg: 'ignored', screen: 'SettingsPage', path: 'settings' },
+  { name: '/', arg: 'ignored', screen: 'MainPage', path: '' },
+];
+
+describe('resolveRoute', () => {
+  test.each([
+    ['/reading', 'abc', { screen: 'TextPage', input: 'abc' }],
+    ['/reading', undefined, null],
+    ['/reading', 7, null],
+    ['/library', undefined, { screen: 'LibraryPage' }],
+    ['/library', 'b1', { screen: 'BookPage', input: 'b1' }],
+    ['/library', 3, { screen: 'LibraryPage' }],
+    ['/settings', { any: 1 }, { screen: 'SettingsPage' }],
+    ['/Settings', undefined, null],
+    ['/nowhere', 'x', null],
+    ['/', 'ignored', { screen: 'MainPage' }],
+  ])('%s with %j', (name, arg, expected) => {
+    expect(resolveRoute(name, arg, TABLE)).toEqual(expected);
+  });
+
+  test('the first row of a name wins', () => {
+    const twice: RouteRow[] = [
+      { name: '/x', arg: 'ignored', screen: 'SearchPage', path: 'a' },
+      { name: '/x', arg: 'ignored', screen: 'MainPage', path: 'b' },
+    ];
+    expect(resolveRoute('/x', undefined, twice)).toEqual({ screen: 'SearchPage' });
+  });
+
+  test('each screen of the table has one address, both screens of a two-way row included', () => {
+    expect(screenPaths(TABLE)).toEqual({
+      BookPage: 'library/:arg',
+      LibraryPage: 'library',
+      TextPage: 'reading/:arg',
+      SettingsPage: 'settings',
+      MainPage: '',
+    });
+  });
+
+  test('the app table opens the main screen at "/"', () => {
+    expect(resolveRoute('/', undefined, ROUTES)).toEqual({ screen: 'MainPage' });
+    expect(screenPaths(ROUTES).MainPage).toBe('');
+  });
+});

@@ -1,0 +1,110 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+/** Every screen of the app by the name it is known under. */
+export type ScreenName =
+  | 'MainPage'
+  | 'TextPage'
+  | 'LibraryPage'
+  | 'BookPage'
+  | 'SettingsPage'
+  | 'CalculatorPage'
+  | 'SaintPage'
+  | 'PlacePage'
+  | 'TriodionPage'
+  | 'PenticostarionPage'
+  | 'SearchPage'
+  | 'DaysPage'
+  | 'MonthsPage'
+  | 'MonthPage'
+  | 'FavouritePage'
+  | 'ContactPage'
+  | 'CurrentDayMemoriesPage';
+
+/** Parameters of a screen on the stack: its text input, and for the main screen its date. */
+export interface ScreenParams {
+  arg?: string;
+  selected_date?: string;
+}
+export type StackParams = Record<ScreenName, ScreenParams | undefined>;
+
+/**
+ * How a row treats its argument:
+ * - "required": a string is needed, anything else opens nothing;
+ * - "ignored": any argument (or none) opens the screen;
+ * - "optional": a string opens `screen`, anything else opens `otherwise`.
+ */
+export type RouteRow =
+  | { name: string; arg: 'required'; screen: ScreenName; path: string }
+  | { name: string; arg: 'ignored'; screen: ScreenName; path: string }
+  | {
+      name: string;
+      arg: 'optional';
+      screen: ScreenName;
+      path: string;
+      otherwise: ScreenName;
+      otherwisePath: string;
+    };
+
+/**
+ * The route table, matched in order by exact name. `path` is the screen's web
+ * address (and deep link); ":arg" stands for the argument. A row is added here
+ * together with its screen.
+ */
+export const ROUTES: readonly RouteRow[] = Object.freeze([
+  { name: '/', arg: 'ignored', screen: 'MainPage', path: '' },
+]);
+
+export interface ResolvedRoute {
+  screen: ScreenName;
+  input?: string;
+}
+
+export function resolveRoute(
+  name: string,
+  arg?: unknown,
+  table: readonly RouteRow[] = ROUTES,
+): ResolvedRoute | null {
+  const row = table.find((r) => r.name === name);
+  if (!row) return null;
+  switch (row.arg) {
+    case 'required':
+      return typeof arg === 'string' ? { screen: row.screen, input: arg } : null;
+    case 'optional':
+      return typeof arg === 'string'
+        ? { screen: row.screen, input: arg }
+        : { screen: row.otherwise };
+    case 'ignored':
+      return { screen: row.screen };
+  }
+}
+
+export const navigationRef = createNavigationContainerRef<StackParams>();
+
+/** Pushes a named route on the stack; a name or argument with no route opens nothing. */
+export function pushRoute(name: string, arg?: unknown): boolean {
+  const route = resolveRoute(name, arg);
+  if (!route) {
+    console.warn(`no route for ${JSON.stringify(name)} with ${JSON.stringify(arg ?? null)}`);
+    return false;
+  }
+  if (!navigationRef.isReady()) {
+    console.warn(`navigation is not ready for ${name}`);
+    return false;
+  }
+  navigationRef.dispatch(
+    StackActions.push(route.screen, route.input === undefined ? {} : { arg: route.input }),
+  );
+  return true;
+}
+
+/** Screen name → web path pattern, for the linking configuration. */
+export function screenPaths(
+  table: readonly RouteRow[] = ROUTES,
+): Partial<Record<ScreenName, string>> {
+  const paths: Partial<Record<ScreenName, string>> = {};
+  for (const row of table) {
+    paths[row.screen] ??= row.path;
+    if (row.arg === 'optional') paths[row.otherwise] ??= row.otherwisePath;
+  }
+  return paths;
+}

@@ -1,0 +1,67 @@
+import React, { createContext, useContext } from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+import { ROUTES, type ScreenName, type StackParams } from './routes';
+import { MainPage } from './pages/main_page';
+
+/** The application object's update flag, read by every main screen when it draws. */
+export interface UpdateSkippedState {
+  updateSkipped: boolean;
+  onUpdateSkippedChanged: (value: boolean) => void;
+}
+export const UpdateSkippedContext = createContext<UpdateSkippedState>({
+  updateSkipped: false,
+  onUpdateSkippedChanged: () => undefined,
+});
+
+/** What a screen receives from its route: the route's text argument. */
+export interface ScreenInput {
+  input?: string;
+}
+
+function MainScreen() {
+  const { updateSkipped, onUpdateSkippedChanged } = useContext(UpdateSkippedContext);
+  return <MainPage updateSkipped={updateSkipped} onUpdateSkippedChanged={onUpdateSkippedChanged} />;
+}
+
+/** Screens by name; a route row may only name a screen listed here. */
+const SCREENS: Partial<Record<ScreenName, React.ComponentType<ScreenInput>>> = {
+  MainPage: MainScreen,
+};
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+function screenNames(): ScreenName[] {
+  const names = new Set<ScreenName>();
+  for (const row of ROUTES) {
+    names.add(row.screen);
+    if (row.arg === 'optional') names.add(row.otherwise);
+  }
+  return [...names];
+}
+
+// Built once: a component made during render would remount its screen on every redraw.
+const ROUTE_SCREENS = screenNames().map((name) => {
+  const Screen = SCREENS[name];
+  if (!Screen) throw new Error(`route table names ${name}, which has no screen`);
+  const Route = ({ route }: NativeStackScreenProps<StackParams, ScreenName>) => (
+    <Screen input={route.params?.arg} />
+  );
+  Route.displayName = `Route(${name})`;
+  return { name, Route };
+});
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="MainPage"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'white' } }}>
+      {ROUTE_SCREENS.map(({ name, Route }) => (
+        <Stack.Screen key={name} name={name} component={Route} />
+      ))}
+    </Stack.Navigator>
+  );
+}
