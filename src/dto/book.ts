@@ -1,5 +1,5 @@
 // one book with its texts (answer of the book request; also the favourites list).
-import { frozenList, listOfObjects, requireObject } from './json';
+import { JsonTypeError, frozenList, listOfObjects, requireObject, type JsonObject } from './json';
 
 export { Book, BookList } from './library';
 
@@ -18,11 +18,21 @@ export class BookText {
     Object.freeze(this);
   }
 
+  /** "_id" when present and not null, else "id"; the chosen value must be text. */
+  private static chooseId(o: JsonObject): string {
+    const underscoreId = o.get('_id');
+    if (underscoreId !== undefined && underscoreId !== null) return o.text('_id');
+    const id = o.get('id');
+    if (id === undefined || id === null) {
+      throw new JsonTypeError([], 'expected text under "_id" or "id", got neither');
+    }
+    return o.text('id');
+  }
+
   static fromJson(value: unknown): BookText {
     const o = requireObject(value);
     const name = o.text('name');
-    const underscoreId = o.get('_id');
-    const id = underscoreId === undefined || underscoreId === null ? o.text('id') : o.text('_id');
+    const id = BookText.chooseId(o);
     return new BookText(name, id, o.textOr('dneslovId', ''), o.textOr('type', ''));
   }
 }
