@@ -1,6 +1,4 @@
 // What the main server and the saints-calendar service receive from each request operation.
-// babel-preset-expo reads EXPO_PUBLIC_* through an ES module that plain Node cannot load.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 import { fetchCalendarDay, fetchCalendarReadingForDate } from './calendar';
 import { fetchPenticostarion, fetchTriodion } from './collections';
 import { getCaptcha, sendFeedback } from './contact';
@@ -17,6 +15,9 @@ import { fetchTextsBySaint, fetchTextsBySaintMention } from './saints';
 import { searchString } from './search';
 import { TestServer } from './testServer';
 import { fetchVersion } from './version';
+
+// babel-preset-expo reads EXPO_PUBLIC_* through an ES module that plain Node cannot load.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 let main: TestServer;
 let dneslov: TestServer;

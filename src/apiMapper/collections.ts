@@ -1,0 +1,16 @@
+import { fetchPenticostarion, fetchTriodion } from '../api/collections';
+import { PenticostarionCollection } from '../dto/penticostarion';
+import { TriodionCollection } from '../dto/triodion';
+import { readArray } from './common';
+
+const NO_RESULTS = 'Не получены результаты';
+
+/** The weeks of the Lenten Triodion. */
+export function getTriodion(): Promise<TriodionCollection> {
+  return readArray(fetchTriodion(), NO_RESULTS, TriodionCollection.fromJson);
+}
+
+/** The weeks of the Pentecostarion. */
+export function getPenticostarion(): Promise<PenticostarionCollection> {
+  return readArray(fetchPenticostarion(), NO_RESULTS, PenticostarionCollection.fromJson);
+}

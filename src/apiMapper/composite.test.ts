@@ -1,0 +1,292 @@
+// Operations that make more than one request, and the contact operations.
+
+import { closedPortUrl, TestServer, type Received, type Scripted } from '../api/testServer';
+import { CalendarDayD } from '../dto/dneslov/calendar';
+import { DneslovMemory } from '../dto/saint';
+import { Reading } from '../dto/text';
+import { fetchCaptcha, sendForm } from './contact';
+import { getCalendarDayD } from './dneslov/calendar';
+import { displayText, ServiceException } from './errors';
+import * as fx from './fixtures';
+import { getSaint } from './saints';
+
+// babel-preset-expo reads EXPO_PUBLIC_* through an ES module that plain Node cannot load.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+let main: TestServer;
+let dneslov: TestServer;
+/** Requests of both servers in the order they arrived, as "main GET /path". */
+let log: string[];
+
+function route(server: TestServer, label: string, answers: Record<string, Scripted>): void {
+  server.respond((r: Received) => {
+    log.push(`${label} ${r.path}${r.query === undefined ? '' : `?${r.query}`}`);
+    return answers[r.path] ?? { status: 404, body: '' };
+  });
+}
+
+const ok = (body: unknown, status = 200): Scripted => ({
+  status,
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+beforeAll(async () => {
+  [main, dneslov] = await Promise.all([TestServer.start(), TestServer.start()]);
+});
+afterAll(() => Promise.all([main.close(), dneslov.close()]));
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_MAIN_SERVER_URL = main.url;
+  process.env.EXPO_PUBLIC_DNESLOV_URL = dneslov.url;
+  main.reset();
+  dneslov.reset();
+  log = [];
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('getSaint', () => {
+  const SLUG_PATH = '/%D1%81%D0%B5%D1%80%D0%B3%D0%B8%D0%B9.json'; // "/сергий.json"
+  const SUMMARY = '/api/v0/memories/%D1%81%D0%B5%D1%80%D0%B3%D0%B8%D0%B9.json';
+  const all = [
+    `dneslov ${SUMMARY}`,
+    'main /api/v1/saints/15',
+    'main /api/v1/saints/15/mentions',
+    `dneslov ${SLUG_PATH}`,
+  ];
+
+  function serve(
+    over: Partial<Record<'summary' | 'texts' | 'mentions' | 'memory', Scripted>> = {},
+  ): void {
+    route(dneslov, 'dneslov', {
+      [SUMMARY]: over.summary ?? ok({ id: 15, slug: 'сергий', extra: [1] }),
+      [SLUG_PATH]: over.memory ?? ok(fx.memoryInfo),
+    });
+    route(main, 'main', {
+      '/api/v1/saints/15': over.texts ?? ok([fx.reading]),
+      '/api/v1/saints/15/mentions': over.mentions ?? ok([]),
+    });
+  }
+
+  test('joins the four answers, asked one after another', async () => {
+    serve();
+    const saint = await getSaint('сергий');
+    expect(log).toEqual(all);
+    expect(saint.id).toBe('15');
+    expect(saint.slug).toBe('сергий');
+    expect(saint.texts).toStrictEqual([Reading.fromJson(fx.reading)]);
+    expect(saint.mentions).toEqual([]);
+    expect(saint.memory).toStrictEqual(DneslovMemory.fromJson(fx.memoryInfo));
+  });
+
+  test('the memory info is read whatever its status', async () => {
+    serve({ memory: ok(fx.memoryInfo, 404) });
+    await expect(getSaint('сергий')).resolves.toMatchObject({ id: '15' });
+  });
+
+  test.each<[string, Parameters<typeof serve>[0]]>([
+    ['the texts request answers 500', { texts: ok([fx.reading], 500) }],
+    ['the mentions request answers 404', { mentions: ok('', 404) }],
+    ['the mentions request answers 204', { mentions: ok('', 204) }],
+  ])('when %s, all four are asked, then it fails with the message', async (_n, over) => {
+    serve(over);
+    const error = await getSaint('сергий').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServiceException);
+    expect(displayText(error)).toBe('Exception: Не получены результаты');
+    expect(log).toEqual(all);
+  });
+
+  test.each<[string, Scripted, string, string]>([
+    [
+      '404 with an object lacking "id"',
+      ok({ error: 'нет такой памяти' }, 404),
+      'TypeError',
+      '"id"',
+    ],
+    ['"id" as text', ok({ id: '15', slug: 'сергий' }), 'TypeError', '"id"'],
+    ['a fractional "id"', ok({ id: 1.5, slug: 'сергий' }), 'TypeError', '"id"'],
+    ['no "slug"', ok({ id: 15 }), 'TypeError', '"slug"'],
+    ['an array', ok([{ id: 15, slug: 'сергий' }]), 'TypeError', 'object'],
+    ['a body that is not JSON', ok('<html/>'), 'SyntaxError', ''],
+  ])(
+    'a memory summary with %s fails right after the first request',
+    async (_n, summary, name, text) => {
+      serve({ summary });
+      const error = await getSaint('сергий').catch((e: unknown) => e);
+      expect(error).toMatchObject({ name });
+      expect(displayText(error)).toContain(text);
+      expect(log).toEqual(all.slice(0, 1));
+    },
+  );
+
+  test.each<[string, Parameters<typeof serve>[0], string]>([
+    ['texts that are not an array', { texts: ok({}) }, 'array'],
+    ['a text the reader refuses', { mentions: ok([{ id: 'x' }]) }, '"name"'],
+    ['memory info without "memoes"', { memory: ok({ error: 'нет' }, 404) }, '"memoes"'],
+  ])('%s fails after all four requests with the reader error', async (_n, over, text) => {
+    serve(over);
+    const error = await getSaint('сергий').catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'TypeError' });
+    expect(displayText(error)).toContain(text);
+    expect(log).toEqual(all);
+  });
+
+  test('a transport failure on the main server stops the sequence', async () => {
+    serve();
+    process.env.EXPO_PUBLIC_MAIN_SERVER_URL = await closedPortUrl();
+    await expect(getSaint('сергий')).rejects.toMatchObject({ name: 'TypeError' });
+    expect(log).toEqual(all.slice(0, 1));
+  });
+});
+
+describe('getCalendarDayD', () => {
+  const DAY = '/index.json';
+  const D = 'd=%D1%8E01.02.2024';
+
+  function serve(meta: Scripted, day: Scripted = ok(fx.memoryDay)): void {
+    route(dneslov, 'dneslov', { '/calendaries.json': meta, [DAY]: day });
+  }
+
+  test.each<[string, string[], string]>([
+    [
+      'slugs joined, each with a comma',
+      ['рпц', 'днес'],
+      '&c=%D1%80%D0%BF%D1%86,%D0%B4%D0%BD%D0%B5%D1%81,',
+    ],
+    ['no calendars', [], '&c='],
+    ['an item without a slug', [''], '&c=,'],
+  ])('asks the day in every calendar: %s', async (_n, slugs, c) => {
+    serve(ok(fx.calendarMeta(slugs)));
+    const day = await getCalendarDayD('01.02.2024');
+    expect(day).toStrictEqual(CalendarDayD.fromJson(fx.memoryDay));
+    expect(log).toEqual([
+      'dneslov /calendaries.json?page=1&per=100&l=true',
+      `dneslov ${DAY}?${D}${c}`,
+    ]);
+    expect(console.debug).toHaveBeenCalledWith(
+      expect.stringContaining(JSON.stringify(fx.calendarMeta(slugs))),
+    );
+    expect(console.debug).toHaveBeenCalledWith(
+      expect.stringContaining(slugs.map((s) => `${s},`).join('')),
+    );
+  });
+
+  test('the calendar list is read whatever its status', async () => {
+    serve(ok(fx.calendarMeta(['рпц']), 500));
+    await expect(getCalendarDayD('01.02.2024')).resolves.toBeInstanceOf(CalendarDayD);
+  });
+
+  test.each<[string, Scripted, string, string]>([
+    ['not JSON', ok('Service Unavailable', 503), 'SyntaxError', ''],
+    ['an array', ok([]), 'TypeError', 'object'],
+    ['refused by the reader', ok({ list: [], page: '1', total: 0 }), 'TypeError', '"page"'],
+  ])('a calendar list %s fails before the day request', async (_n, meta, name, text) => {
+    serve(meta);
+    const error = await getCalendarDayD('01.02.2024').catch((e: unknown) => e);
+    expect(error).toMatchObject({ name });
+    expect(displayText(error)).toContain(text);
+    expect(log).toHaveLength(1);
+  });
+
+  test.each([201, 204, 404])(
+    'a day answer with status %i fails with the message',
+    async (status) => {
+      serve(ok(fx.calendarMeta(['рпц'])), ok(status === 204 ? '' : fx.memoryDay, status));
+      await expect(getCalendarDayD('01.02.2024')).rejects.toThrow(
+        new ServiceException('Failed to load album'),
+      );
+    },
+  );
+
+  test.each<[string, Scripted, string]>([
+    ['not JSON', ok('oops'), 'SyntaxError'],
+    ['an array', ok([fx.memoryDay]), 'TypeError'],
+    ['refused by the reader', ok({ ...fx.memoryDay, page: undefined }), 'TypeError'],
+  ])('a 200 day answer %s fails with that error', async (_n, day, name) => {
+    serve(ok(fx.calendarMeta(['рпц'])), day);
+    await expect(getCalendarDayD('01.02.2024')).rejects.toMatchObject({ name });
+  });
+
+  test('a transport failure passes through', async () => {
+    process.env.EXPO_PUBLIC_DNESLOV_URL = await closedPortUrl();
+    await expect(getCalendarDayD('01.02.2024')).rejects.toMatchObject({ name: 'TypeError' });
+  });
+});
+
+describe('contact', () => {
+  // What the node stand-in for expo-device reports as the build fingerprint.
+  const FINGERPRINT = 'test/fingerprint:1/TEST';
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0xfe, 0x00]);
+
+  test('fetchCaptcha gives the image bytes as they arrived', async () => {
+    main.script({ headers: { 'content-type': 'image/png' }, body: png });
+    const bytes = await fetchCaptcha();
+    expect(Buffer.from(bytes).equals(png)).toBe(true);
+    const r = main.only();
+    expect([r.method, r.path, r.headers['x-forwarded-for']]).toEqual([
+      'POST',
+      '/api/captcha',
+      FINGERPRINT,
+    ]);
+  });
+
+  test.each([201, 429, 500])('fetchCaptcha fails on status %i', async (status) => {
+    main.script({ status, body: png });
+    await expect(fetchCaptcha()).rejects.toBeInstanceOf(ServiceException);
+  });
+
+  test.each<[number, boolean]>([
+    [200, true],
+    [201, false],
+    [400, false],
+    [500, false],
+  ])('sendForm answered %i gives %p', async (status, sent) => {
+    main.script({ status, body: '' });
+    await expect(sendForm('a@b.c', 'Тема', 'Текст', 'x7k')).resolves.toBe(sent);
+    const r = main.only();
+    expect(r.headers['x-forwarded-for']).toBe(FINGERPRINT);
+    expect(JSON.parse(r.body.toString('utf8'))).toEqual({
+      email: 'a@b.c',
+      theme: 'Тема',
+      value: 'Текст',
+      captcha: 'x7k',
+    });
+  });
+
+  test.each([
+    ['fetchCaptcha', () => fetchCaptcha()],
+    ['sendForm', () => sendForm('', '', '', '')],
+  ])('%s fails on a transport failure instead of answering', async (_n, call) => {
+    process.env.EXPO_PUBLIC_MAIN_SERVER_URL = await closedPortUrl();
+    await expect(call()).rejects.toMatchObject({ name: 'TypeError' });
+  });
+});
+
+describe('displayText', () => {
+  const fetchFailed = new TypeError('fetch failed', {
+    cause: new Error('connect ECONNREFUSED 127.0.0.1:9'),
+  });
+  test.each<[string, unknown, string]>([
+    ['a refusal', new ServiceException('Не получены книги'), 'Exception: Не получены книги'],
+    [
+      'a reader failure',
+      new TypeError('"texts"[3]."name": expected text, got null'),
+      'TypeError: "texts"[3]."name": expected text, got null',
+    ],
+    ['a JSON failure', new SyntaxError('Unexpected token'), 'SyntaxError: Unexpected token'],
+    [
+      'a transport failure with its cause',
+      fetchFailed,
+      'TypeError: fetch failed (connect ECONNREFUSED 127.0.0.1:9)',
+    ],
+    ['a thrown text', 'сбой', 'сбой'],
+  ])('of %s', (_n, error, text) => {
+    expect(displayText(error)).toBe(text);
+  });
+
+  test('a ServiceException is an Error carrying the message', () => {
+    const e = new ServiceException('Не получена версия');
+    expect(e).toBeInstanceOf(Error);
+    expect(e.message).toBe('Не получена версия');
+    expect(String(e)).toBe('Exception: Не получена версия');
+  });
+});

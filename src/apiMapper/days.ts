@@ -1,0 +1,8 @@
+import { fetchDay } from '../api/days';
+import { DayTexts } from '../dto/day';
+import { readObject } from './common';
+
+/** One day with its readings by service position. */
+export function getDay(id: string): Promise<DayTexts> {
+  return readObject(fetchDay(id), 'Календарь пока недоступен', DayTexts.fromJson);
+}

@@ -1,0 +1,18 @@
+import { fetchDneslovImages, fetchDneslovRoundels } from '../../api/dneslov/images';
+import { DneslovImageListD } from '../../dto/dneslov/images';
+import { DneslovRoundelsListD } from '../../dto/dneslov/roundels';
+import { ServiceException } from '../errors';
+import { readArray } from '../common';
+
+const NO_IMAGES = 'Failed to load images';
+
+/** The images of a memory. */
+export function fetchDneslovImagesD(id: string): Promise<DneslovImageListD> {
+  return readArray(fetchDneslovImages(id), NO_IMAGES, DneslovImageListD.fromJson);
+}
+
+/** The roundel images of a memory; an empty identifier fails at once, with no request. */
+export async function fetchDneslovRoundelsD(id: string): Promise<DneslovRoundelsListD> {
+  if (id === '') throw new ServiceException(NO_IMAGES);
+  return readArray(fetchDneslovRoundels(id), NO_IMAGES, DneslovRoundelsListD.fromJson);
+}

@@ -1,0 +1,8 @@
+import { fetchPlace } from '../api/places';
+import { PlaceInfo } from '../dto/place';
+import { readObject } from './common';
+
+/** One place with its description, links and coordinates. */
+export function getPlace(id: string): Promise<PlaceInfo> {
+  return readObject(fetchPlace(id), 'Не получены результаты', PlaceInfo.fromJson);
+}
