@@ -4,6 +4,7 @@ import { closedPortUrl, TestServer, type Received, type Scripted } from '../api/
 import { CalendarDayD } from '../dto/dneslov/calendar';
 import { DneslovMemory } from '../dto/saint';
 import { Reading } from '../dto/text';
+import { getDeviceFingerprint as webFingerprint } from '../platform/device.web';
 import { fetchCaptcha, sendForm } from './contact';
 import { getCalendarDayD } from './dneslov/calendar';
 import { displayText, ServiceException } from './errors';
@@ -288,5 +289,51 @@ describe('displayText', () => {
     expect(e).toBeInstanceOf(Error);
     expect(e.message).toBe('Не получена версия');
     expect(String(e)).toBe('Exception: Не получена версия');
+  });
+});
+
+describe('device fingerprint', () => {
+  type Device = {
+    osBuildFingerprint: string | null;
+    modelName: string | null;
+    osBuildId: string | null;
+  };
+  function fingerprintOn(os: string, device: Device): Promise<string> {
+    let get: () => Promise<string> = async () => '';
+    jest.isolateModules(() => {
+      jest.doMock('react-native', () => ({ Platform: { OS: os } }));
+      jest.doMock('expo-device', () => device);
+      // A fresh copy of the module for each platform stand-in.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const platformDevice: typeof import('../platform/device') = require('../platform/device');
+      get = platformDevice.getDeviceFingerprint;
+    });
+    return get();
+  }
+
+  test.each<[string, Device, string]>([
+    [
+      'android',
+      {
+        osBuildFingerprint: 'g/p:14/AP1/1:user/release-keys',
+        modelName: 'Pixel',
+        osBuildId: 'AP1',
+      },
+      'g/p:14/AP1/1:user/release-keys',
+    ],
+    ['android', { osBuildFingerprint: null, modelName: 'Pixel', osBuildId: 'AP1' }, 'Pixel AP1'],
+    [
+      'ios',
+      { osBuildFingerprint: null, modelName: 'iPhone 15', osBuildId: '22A3354' },
+      'iPhone 15 22A3354',
+    ],
+    ['ios', { osBuildFingerprint: null, modelName: 'Телефон', osBuildId: null }, '???????'],
+    ['ios', { osBuildFingerprint: null, modelName: null, osBuildId: null }, 'unknown'],
+  ])('on %s with %j is %p', async (os, device, expected) => {
+    await expect(fingerprintOn(os, device)).resolves.toBe(expected);
+  });
+
+  test('on the web it is the user agent', async () => {
+    await expect(webFingerprint()).resolves.toBe(navigator.userAgent);
   });
 });
