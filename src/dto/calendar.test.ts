@@ -135,9 +135,7 @@ describe('DayTexts and its parts', () => {
     );
     expect(Object.keys(read.song6!.items[0].text!)).toEqual(['id', 'name', 'content']);
     expect(read.kathisma1).toBeUndefined();
-    expect(DayTexts.fromJson({})).toEqual(
-      new DayTexts(undefined, undefined, ...keys.map(() => undefined)),
-    );
+    expect(Object.values(DayTexts.fromJson({}))).toEqual(Array(11).fill(undefined));
     expect(DayTextsParts.fromJson({}).items).toEqual([]);
   });
 
