@@ -51,6 +51,7 @@ export type RouteRow =
  * together with its screen.
  */
 export const ROUTES: readonly RouteRow[] = Object.freeze([
+  { name: '/reading', arg: 'required', screen: 'TextPage', path: 'reading/:arg' },
   { name: '/', arg: 'ignored', screen: 'MainPage', path: '' },
 ]);
 

@@ -6,6 +6,7 @@ import {
 
 import { ROUTES, type ScreenName, type StackParams } from './routes';
 import { MainPage } from './pages/main_page';
+import { TextPage } from './pages/text_page';
 
 /** The application object's update flag, read by every main screen when it draws. */
 export interface UpdateSkippedState {
@@ -27,9 +28,15 @@ function MainScreen() {
   return <MainPage updateSkipped={updateSkipped} onUpdateSkippedChanged={onUpdateSkippedChanged} />;
 }
 
+function TextScreen({ input }: ScreenInput) {
+  // The route only opens with a string argument.
+  return input === undefined ? null : <TextPage id={input} />;
+}
+
 /** Screens by name; a route row may only name a screen listed here. */
 const SCREENS: Partial<Record<ScreenName, React.ComponentType<ScreenInput>>> = {
   MainPage: MainScreen,
+  TextPage: TextScreen,
 };
 
 const Stack = createNativeStackNavigator<StackParams>();

@@ -1,0 +1,289 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { ActivityIndicator, Appbar, Button, IconButton, useTheme } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { useSelector } from 'react-redux';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { getText } from '../apiMapper/reading';
+import { fetchDneslovImagesD } from '../apiMapper/dneslov/images';
+import { displayText } from '../apiMapper/errors';
+import { PendingView, usePending, type Outcome } from '../components/pending';
+import { FusionTextWidgets } from '../components/fusion_text';
+import { dneslovImageUrl } from '../config';
+import type { DneslovImageDItem, DneslovImageListD } from '../dto/dneslov/images';
+import type { Reading } from '../dto/text';
+import { HexColor } from '../models/color';
+import { getStringList, updateStringList } from '../platform/preferences';
+import { openExternal } from '../platform/url';
+import { pushRoute } from '../routes';
+import type { AppState } from '../store/models/appState';
+import { FONT_FAMILY, TOP_BAR_COLOR, TOP_BAR_TITLE_STYLE } from '../theme';
+
+/** Preferences entry with the identifiers of liked texts, in the order of liking. */
+export const FAVOURITES_KEY = 'favourites';
+export const LIKED_COLOR = '#e91e63';
+export const STRIP_HEIGHT = 40;
+export const IMAGES_HEIGHT = 400;
+const COLUMN_MARGIN = 8;
+
+/** Paragraphs of a reading: the content cut at every two consecutive line feeds. */
+export function splitParagraphs(content: string): string[] {
+  return content.split('\n\n');
+}
+
+/** Unlike when the list holds the identifier (every copy goes), else like at the end. */
+export function toggledFavourites(list: readonly string[], id: string): string[] {
+  return list.includes(id) ? list.filter((e) => e !== id) : [...list, id];
+}
+
+/** Some deployments give images as paths on the image host rather than full addresses. */
+export function imageAddress(thumbUrl: string): string {
+  return thumbUrl.startsWith('/') && !thumbUrl.startsWith('//')
+    ? dneslovImageUrl() + thumbUrl
+    : thumbUrl;
+}
+
+// Content and the services may carry any address; only web ones are launched.
+function onClick(address: string) {
+  void openExternal(address);
+}
+
+export interface TextPageProps {
+  /** The text's identifier, from the route. */
+  id: string;
+}
+
+interface Requests {
+  reading: Promise<Reading>;
+  /** null when the reading has no saint. */
+  dneslovImages: Promise<DneslovImageListD | null>;
+}
+
+function startRequests(id: string): Requests {
+  const reading = getText(id);
+  const dneslovImages = reading.then((r) =>
+    r.dneslovId === undefined ? null : fetchDneslovImagesD(r.dneslovId),
+  );
+  // Their outcomes are drawn by the screen; this only keeps an early failure from
+  // being reported as unhandled before the screen has subscribed.
+  reading.catch(() => undefined);
+  dneslovImages.catch(() => undefined);
+  return { reading, dneslovImages };
+}
+
+/** One reading text: title, links to related things, body, saint's images, like button. */
+export function TextPage({ id }: TextPageProps) {
+  const [requests] = useState(() => startRequests(id));
+  const [reading] = usePending(() => requests.reading);
+  const [dneslovImages] = usePending(() => requests.dneslovImages);
+  const [liked, setLiked] = useState(false);
+  const mounted = useRef(true);
+  // Once a like has been decided, the read at creation is older news.
+  const likeDecided = useRef(false);
+  const backgroundColor = useSelector((s: AppState) => s.settings.backgroundColor);
+
+  useEffect(() => {
+    mounted.current = true;
+    getStringList(FAVOURITES_KEY).then(
+      (list) => {
+        if (mounted.current && !likeDecided.current && list?.includes(id)) setLiked(true);
+      },
+      (e: unknown) => console.warn('favourites not read:', e),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [id]);
+
+  const onLike = () => {
+    // Serialised per key: each tap sees the list the previous one wrote.
+    updateStringList(FAVOURITES_KEY, (list) => {
+      const next = toggledFavourites(list, id);
+      likeDecided.current = true;
+      if (mounted.current) setLiked(next.includes(id));
+      return next;
+    }).catch((e: unknown) => console.warn('favourites not written:', e));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar}>
+        <Appbar.Header style={styles.header} statusBarHeight={undefined}>
+          <BackArrow />
+          <Appbar.Content title={<Title outcome={reading} />} />
+          <Appbar.Action
+            icon={liked ? 'heart' : 'heart-outline'}
+            color={liked ? LIKED_COLOR : undefined}
+            accessibilityLabel={liked ? 'Убрать из избранного' : 'Добавить в избранное'}
+            accessibilityState={{ selected: liked }}
+            onPress={onLike}
+          />
+        </Appbar.Header>
+        <View style={styles.strip} testID="text-links">
+          {reading.status === 'done' && <LinkButtons reading={reading.value} />}
+        </View>
+      </View>
+      <View
+        style={[styles.body, { backgroundColor: HexColor.toCss(backgroundColor) }]}
+        testID="text-body">
+        <PendingView
+          outcome={reading}
+          style={reading.status === 'waiting' ? styles.waiting : styles.failed}>
+          {(r) => <ReadingBody reading={r} images={dneslovImages} />}
+        </PendingView>
+      </View>
+    </View>
+  );
+}
+
+function BackArrow() {
+  const navigation = useNavigation();
+  if (!navigation.canGoBack()) return null;
+  return <Appbar.BackAction accessibilityLabel="Назад" onPress={() => navigation.goBack()} />;
+}
+
+// In the colour that the bar gives a plain title.
+function Title({ outcome }: { outcome: Outcome<Reading> }) {
+  const color = useTheme().colors.onSurface;
+  switch (outcome.status) {
+    case 'waiting':
+      return <ActivityIndicator color={color} accessibilityLabel="Загрузка заголовка" />;
+    case 'failed':
+      return (
+        <Text style={[TOP_BAR_TITLE_STYLE, { color }]} numberOfLines={1}>
+          {displayText(outcome.error)}
+        </Text>
+      );
+    case 'done':
+      return (
+        <Text
+          style={[TOP_BAR_TITLE_STYLE, { color, fontFamily: FONT_FAMILY }]}
+          numberOfLines={1}
+          accessibilityRole="header">
+          {outcome.value.name}
+        </Text>
+      );
+  }
+}
+
+function LinkButtons({ reading }: { reading: Reading }) {
+  const { ruLink, link, dneslovId, bookId, dayId } = reading;
+  return (
+    <>
+      {ruLink !== undefined && (
+        <Button textColor="white" compact onPress={() => onClick(ruLink)}>
+          РУ
+        </Button>
+      )}
+      {link !== undefined && (
+        <Button textColor="white" compact onPress={() => onClick(link)}>
+          ЦС
+        </Button>
+      )}
+      {dneslovId !== undefined && (
+        <IconButton
+          icon="account"
+          iconColor="white"
+          style={styles.icon}
+          accessibilityLabel="Святой"
+          onPress={() => pushRoute('/saints', dneslovId)}
+        />
+      )}
+      {bookId !== undefined && (
+        <IconButton
+          icon="book-open-variant"
+          iconColor="white"
+          style={styles.icon}
+          accessibilityLabel="Книга"
+          onPress={() => pushRoute('/library', bookId)}
+        />
+      )}
+      {dayId !== undefined && (
+        <IconButton
+          icon="calendar"
+          iconColor="white"
+          style={styles.icon}
+          accessibilityLabel="День"
+          onPress={() => pushRoute('/days', dayId)}
+        />
+      )}
+    </>
+  );
+}
+
+function ReadingBody({
+  reading,
+  images,
+}: {
+  reading: Reading;
+  images: Outcome<DneslovImageListD | null>;
+}) {
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
+      <Text style={styles.heading}>{reading.name}</Text>
+      {splitParagraphs(reading.content).map((piece, i) => (
+        <FusionTextWidgets key={i} text={piece} footnotes={reading.footnotes} />
+      ))}
+      {reading.dneslovId !== undefined &&
+        (images.status === 'done' && images.value && images.value.items.length > 0 ? (
+          <SaintImages items={images.value.items} />
+        ) : (
+          <Text />
+        ))}
+    </ScrollView>
+  );
+}
+
+function SaintImages({ items }: { items: readonly DneslovImageDItem[] }) {
+  const width = useWindowDimensions().width - 2 * COLUMN_MARGIN;
+  return (
+    <Carousel
+      testID="saint-images"
+      data={[...items]}
+      loop
+      snapMode="page"
+      autoplay={false}
+      style={{ width, height: IMAGES_HEIGHT }}
+      itemSize={0.8 * width}
+      renderItem={({ item, index }) => (
+        <View style={styles.page}>
+          <Image
+            source={{ uri: imageAddress(item.thumbUrl) }}
+            style={styles.fill}
+            resizeMode="contain"
+            accessibilityLabel={`Изображение ${index + 1}`}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { backgroundColor: TOP_BAR_COLOR },
+  header: { backgroundColor: TOP_BAR_COLOR },
+  strip: {
+    height: STRIP_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
+  icon: { margin: 0 },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: 'white' },
+  failed: { alignItems: 'flex-start', justifyContent: 'flex-start' },
+  // Items narrower than the column are centred; wrapping paragraphs fill it.
+  column: { padding: COLUMN_MARGIN, alignItems: 'center' },
+  heading: { fontWeight: '700', marginBottom: 12, textAlign: 'center' },
+  page: { flex: 1, marginHorizontal: 5 },
+});
