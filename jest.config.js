@@ -3,7 +3,7 @@
 const nodeDirs = ['src/dto', 'src/api', 'src/apiMapper', 'services', 'scripts', 'bench'];
 
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@gorhom|marked|github-slugger|html-entities|svg-parser|color.*|material-colors|react-redux|redux))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@gorhom|@material|marked|github-slugger|html-entities|svg-parser|color.*|material-colors|react-redux|redux))';
 
 module.exports = {
   projects: [
@@ -25,6 +25,8 @@ module.exports = {
         '^expo-constants$': '<rootDir>/jest/expoConstants.node.js',
         '^expo-device$': '<rootDir>/jest/expoDevice.node.js',
         '^react-native$': '<rootDir>/jest/reactNative.node.js',
+        // babel-preset-expo turns EXPO_PUBLIC_* reads into this module; in Node it is the live env.
+        '^expo/virtual/env$': '<rootDir>/jest/expoEnv.node.js',
       },
     },
   ],

@@ -1,18 +1,247 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
+import { Drawer } from 'react-native-drawer-layout';
+import { DatePickerModal, registerTranslation, ru } from 'react-native-paper-dates';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { format } from 'date-fns';
 
 import { TopBar } from '../components/top_bar';
+import { AppDrawerContent } from '../components/app_drawer';
+import { PendingView, usePending } from '../components/pending';
+import { getCalendarReadingForDate } from '../apiMapper/calendar';
+import { getLastTexts } from '../apiMapper/reading';
+import { getVersion } from '../apiMapper/version';
+import type { Version } from '../dto/version';
+import type { DayResult } from '../dto/day';
+import { isNewerVersion } from '../models/version';
+import { mainServerUrl } from '../config';
+import { openExternal } from '../platform/url';
+import { pushRoute, type ScreenParams } from '../routes';
+import { FONT_FAMILY } from '../theme';
+import { ABOUT, WELCOME_HEADING, WELCOME_TEXT } from './main_about';
+
+registerTranslation('ru', ru);
 
 export interface MainPageProps {
   updateSkipped: boolean;
   onUpdateSkippedChanged: (value: boolean) => void;
 }
 
-/** The start screen. */
-export function MainPage(_props: MainPageProps) {
+/** 13 days (1 123 200 s): the server's calendar day is the Julian one. */
+export const JULIAN_OFFSET_MS = 1_123_200_000;
+export const PICKER_FIRST = new Date(2000, 0, 1);
+export const PICKER_LAST = new Date(2025, 0, 1);
+const READING_RED = '#F44336';
+
+/** The instant the day's readings are asked for: 13 days before, in whole milliseconds. */
+export function requestInstant(selected: Date): number {
+  return Math.floor(selected.getTime() - JULIAN_OFFSET_MS);
+}
+
+/** The picker opens on the selected date, or on the nearest end of its range. */
+export function pickerStart(selected: Date): Date {
+  if (selected < PICKER_FIRST) return PICKER_FIRST;
+  if (selected > PICKER_LAST) return PICKER_LAST;
+  return selected;
+}
+
+export function updatedText(d: Date): string {
+  return `Обновлено ${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
+}
+
+function restoredDate(params: ScreenParams | undefined): Date | undefined {
+  const ms = Number(params?.selected_date);
+  return params?.selected_date && Number.isFinite(ms) ? new Date(ms) : undefined;
+}
+
+/** The start screen: the day's Prologue readings, the last texts and the drawer. */
+export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProps) {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const params = route.params as ScreenParams | undefined;
+  // Restored from the route (the saved navigation state, or the address on the web).
+  const selected = restoredDate(params) ?? null;
+  const [initial] = useState(() => new Date());
+  const selectedDate = selected ?? initial;
+
+  const [currentDay, replaceCurrentDay] = usePending<DayResult>(() =>
+    getCalendarReadingForDate(requestInstant(selectedDate)),
+  );
+  const [lastTexts] = usePending(getLastTexts);
+  const [versionRequest] = useState(getVersion);
+
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [alertVersion, setAlertVersion] = useState<Version>();
+
+  const skippedRef = React.useRef(updateSkipped);
+  useEffect(() => {
+    skippedRef.current = updateSkipped;
+  }, [updateSkipped]);
+
+  useEffect(() => {
+    let live = true;
+    versionRequest.then(
+      (v) => {
+        if (live && isNewerVersion(v) && !skippedRef.current) setAlertVersion(v);
+      },
+      () => undefined, // no alert and no message
+    );
+    return () => {
+      live = false;
+    };
+  }, [versionRequest]);
+
+  const onPicked = (picked: Date | undefined) => {
+    setPickerOpen(false);
+    if (!picked || picked.getTime() === selectedDate.getTime()) return;
+    navigation.setParams({ selected_date: String(picked.getTime()) } as never);
+    replaceCurrentDay(() => getCalendarReadingForDate(requestInstant(picked)));
+  };
+
+  const onSkipUpdate = () => {
+    onUpdateSkippedChanged(true);
+    setAlertVersion(undefined);
+  };
+
+  const onLoadUpdate = () => {
+    // Closes the alert, or the drawer when its entry asked.
+    if (alertVersion) setAlertVersion(undefined);
+    else setDrawerOpen(false);
+    void openExternal(`${mainServerUrl()}/app/app.apk`).then((opened) => {
+      if (!opened) console.error('Cannot launch update');
+    });
+  };
+
   return (
-    <View style={{ flex: 1 }}>
-      <TopBar title="Lektary" />
-    </View>
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => (
+        <AppDrawerContent
+          currentRoute="/"
+          updateSkipped={updateSkipped}
+          onLoadUpdate={onLoadUpdate}
+        />
+      )}>
+      <View style={styles.screen}>
+        <TopBar
+          title={format(selectedDate, 'dd.MM.yyyy')}
+          titleStyle={{ fontFamily: FONT_FAMILY }}
+          left={
+            <Appbar.Action
+              icon="menu"
+              accessibilityLabel="Меню"
+              onPress={() => setDrawerOpen(true)}
+            />
+          }>
+          <Appbar.Action
+            icon="calendar"
+            color="white"
+            accessibilityLabel="Выбрать дату"
+            onPress={() => setPickerOpen(true)}
+          />
+        </TopBar>
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text style={styles.heading}>{WELCOME_HEADING}</Text>
+          <Text style={styles.paragraph}>{WELCOME_TEXT}</Text>
+
+          <Text style={styles.heading}>Чтения Пролога на выбранную дату</Text>
+          <PendingView outcome={currentDay} style={styles.waitBox}>
+            {(day) => <Song6 day={day} />}
+          </PendingView>
+
+          <Text style={styles.heading}>Последние добавленные тексты</Text>
+          {lastTexts.status === 'done' ? (
+            lastTexts.value.readings.map((r) => (
+              <Pressable
+                key={r.id}
+                accessibilityRole="link"
+                onPress={() => pushRoute('/reading', r.id)}
+                style={styles.entry}>
+                <Text style={styles.red}>{r.name}</Text>
+                <Text style={styles.updated}>{updatedText(r.updatedAt)}</Text>
+              </Pressable>
+            ))
+          ) : (
+            // A failure here has no display of its own: the readings block above shows it.
+            <PendingView outcome={{ status: 'waiting' }} style={styles.waitBox}>
+              {() => null}
+            </PendingView>
+          )}
+
+          {ABOUT.map((item, i) => (
+            <Text key={i} style={item.bold ? styles.heading : styles.paragraph}>
+              {item.text}
+            </Text>
+          ))}
+        </ScrollView>
+      </View>
+
+      <DatePickerModal
+        locale="ru"
+        mode="single"
+        visible={pickerOpen}
+        date={pickerStart(selectedDate)}
+        validRange={{ startDate: PICKER_FIRST, endDate: PICKER_LAST }}
+        startWeekOnMonday
+        onDismiss={() => setPickerOpen(false)}
+        onConfirm={({ date }) => onPicked(date)}
+      />
+
+      <Portal>
+        <Dialog visible={!!alertVersion} onDismiss={() => setAlertVersion(undefined)}>
+          <Dialog.Title>Обновление</Dialog.Title>
+          <Dialog.Content>
+            <Text>
+              Появилось новое обновление: Версия {alertVersion?.major}.{alertVersion?.minor}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onSkipUpdate}>Пропустить</Button>
+            <Button onPress={onLoadUpdate}>Загрузить</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </Drawer>
   );
 }
+
+function Song6({ day }: { day: DayResult }) {
+  const items = day.data?.song6?.items;
+  if (!items) return null;
+  return (
+    <>
+      {items.map((item, i) => (
+        <Pressable
+          key={`${item.text?.id ?? 'none'}-${i}`}
+          accessibilityRole="link"
+          onPress={() => pushRoute('/reading', item.text?.id)}
+          style={styles.entry}>
+          <Text style={styles.red}>{item.text?.name ?? 'Без названия'}</Text>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  drawer: { backgroundColor: 'white' },
+  body: { padding: 12, paddingBottom: 32 },
+  heading: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: '700',
+    fontSize: 16,
+    marginTop: 12,
+    marginBottom: 6,
+  },
+  paragraph: { fontFamily: FONT_FAMILY, fontSize: 16, textAlign: 'justify', marginBottom: 6 },
+  waitBox: { backgroundColor: 'white', minHeight: 64 },
+  entry: { paddingVertical: 6 },
+  red: { color: READING_RED, fontFamily: FONT_FAMILY, fontSize: 16 },
+  updated: { fontFamily: FONT_FAMILY, fontSize: 13, color: '#555' },
+});

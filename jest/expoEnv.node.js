@@ -1,0 +1,2 @@
+// Plain-Node stand-in for Expo's inlined environment: the process's own, read live.
+module.exports = { env: process.env };

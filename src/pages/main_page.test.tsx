@@ -1,0 +1,194 @@
+import React from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import {
+  MainPage,
+  pickerStart,
+  requestInstant,
+  updatedText,
+  PICKER_FIRST,
+  PICKER_LAST,
+} from './main_page';
+import { ABOUT } from './main_about';
+import { AppDrawerContent } from '../components/app_drawer';
+import { DayResult } from '../dto/day';
+import { ReadingList } from '../dto/text';
+import { Version } from '../dto/version';
+import { ServiceException } from '../apiMapper/errors';
+import { getCalendarReadingForDate } from '../apiMapper/calendar';
+import { getLastTexts } from '../apiMapper/reading';
+import { getVersion } from '../apiMapper/version';
+import { pushRoute } from '../routes';
+import { appTheme } from '../theme';
+
+jest.mock('../apiMapper/calendar', () => ({ getCalendarReadingForDate: jest.fn() }));
+jest.mock('../apiMapper/reading', () => ({ getLastTexts: jest.fn() }));
+jest.mock('../apiMapper/version', () => ({ getVersion: jest.fn() }));
+jest.mock('../routes', () => ({
+  ...jest.requireActual('../routes'),
+  pushRoute: jest.fn(() => true),
+}));
+
+const mocked = <T extends (...a: never[]) => unknown>(f: T) => f as unknown as jest.Mock;
+
+const day = (song6: unknown) =>
+  DayResult.fromJson({
+    data: { _id: 'd1', name: 'День', ...(song6 === undefined ? {} : { song6 }) },
+  });
+
+const lastTexts = ReadingList.fromJson([
+  {
+    id: 't9',
+    name: 'Слово о терпении',
+    readiness: 'done',
+    content: 'x',
+    type: 'Historic',
+    updatedAt: '2024-03-05T10:00:00',
+  },
+]);
+
+const Stack = createNativeStackNavigator();
+
+async function renderMain(updateSkipped = false, onChange = jest.fn()) {
+  await render(
+    <PaperProvider theme={appTheme}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MainPage">
+            {() => <MainPage updateSkipped={updateSkipped} onUpdateSkippedChanged={onChange} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  return onChange;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mocked(getCalendarReadingForDate).mockResolvedValue(
+    day({
+      items: [{ text: { _id: 'r1', name: 'Поучение первое', content: '...' } }, { text: null }],
+    }),
+  );
+  mocked(getLastTexts).mockResolvedValue(lastTexts);
+  mocked(getVersion).mockResolvedValue(new Version(1, 1));
+});
+
+describe('pure rules', () => {
+  test('the request instant is exactly 13 × 24 hours earlier', () => {
+    const d = new Date(2024, 1, 20, 0, 0, 0);
+    expect(requestInstant(d)).toBe(d.getTime() - 13 * 24 * 3600 * 1000);
+    expect(new Date(requestInstant(d))).toEqual(new Date(2024, 1, 7, 0, 0, 0));
+  });
+
+  test.each([
+    [new Date(2030, 5, 1), PICKER_LAST],
+    [new Date(1999, 0, 1), PICKER_FIRST],
+    [new Date(2020, 4, 4), new Date(2020, 4, 4)],
+  ])('the picker opens on %s → %s', (selected, start) => {
+    expect(pickerStart(selected)).toEqual(start);
+  });
+
+  test('updated date has no leading zeros', () => {
+    expect(updatedText(new Date(2024, 2, 5))).toBe('Обновлено 5.3.2024');
+  });
+
+  test('the about section holds seventeen texts', () => {
+    expect(ABOUT).toHaveLength(17);
+  });
+});
+
+describe('MainPage', () => {
+  test('asks for the readings 13 days before now, in order, once', async () => {
+    const before = Date.now();
+    await renderMain();
+    expect(await screen.findByText('Поучение первое')).toBeTruthy();
+    expect(getCalendarReadingForDate).toHaveBeenCalledTimes(1);
+    const instant = mocked(getCalendarReadingForDate).mock.calls[0][0] as number;
+    expect(Number.isInteger(instant)).toBe(true);
+    expect(instant).toBeGreaterThanOrEqual(before - 1_123_200_000);
+    expect(instant).toBeLessThanOrEqual(Date.now() - 1_123_200_000);
+    expect(getLastTexts).toHaveBeenCalledTimes(1);
+    expect(getVersion).toHaveBeenCalledTimes(1);
+  });
+
+  test('lists the sixth-ode readings and the last texts; taps push "/reading"', async () => {
+    await renderMain();
+    await fireEvent.press(await screen.findByText('Поучение первое'));
+    expect(pushRoute).toHaveBeenCalledWith('/reading', 'r1');
+    await fireEvent.press(screen.getByText('Без названия'));
+    expect(pushRoute).toHaveBeenLastCalledWith('/reading', undefined);
+    await fireEvent.press(await screen.findByText('Слово о терпении'));
+    expect(pushRoute).toHaveBeenLastCalledWith('/reading', 't9');
+    expect(screen.getByText('Обновлено 5.3.2024')).toBeTruthy();
+  });
+
+  test('a refusal shows its display text; the last texts keep waiting on their own failure', async () => {
+    mocked(getCalendarReadingForDate).mockRejectedValue(
+      new ServiceException('Календарь пока недоступен'),
+    );
+    mocked(getLastTexts).mockRejectedValue(new Error('offline'));
+    await renderMain();
+    expect(await screen.findByText('Exception: Календарь пока недоступен')).toBeTruthy();
+    expect(screen.queryByText(/offline/)).toBeNull();
+  });
+
+  test('a day without the sixth-ode position shows nothing under its heading', async () => {
+    mocked(getCalendarReadingForDate).mockResolvedValue(day(undefined));
+    await renderMain();
+    await screen.findByText('Слово о терпении');
+    expect(screen.queryByText('Без названия')).toBeNull();
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+  });
+
+  test.each([
+    [new Version(1, 2), false, true],
+    [new Version(2, 0), false, true],
+    [new Version(0, 5), false, false],
+    [new Version(1, 1), false, false],
+    [new Version(1, 2), true, false],
+  ])('version %o, skipped %s: alert %s', async (version, skipped, shown) => {
+    mocked(getVersion).mockResolvedValue(version);
+    await renderMain(skipped);
+    await screen.findByText('Слово о терпении');
+    if (shown) {
+      expect(
+        await screen.findByText(
+          `Появилось новое обновление: Версия ${version.major}.${version.minor}`,
+        ),
+      ).toBeTruthy();
+    } else {
+      expect(screen.queryByText('Обновление')).toBeNull();
+    }
+  });
+
+  test('"Пропустить" sets the application flag and closes the alert', async () => {
+    mocked(getVersion).mockResolvedValue(new Version(1, 2));
+    const onChange = await renderMain();
+    await fireEvent.press(await screen.findByText('Пропустить'));
+    expect(onChange).toHaveBeenCalledWith(true);
+    await waitFor(() => expect(screen.queryByText('Пропустить')).toBeNull());
+  });
+
+  test('the drawer offers "Обновить приложение" only once the update was skipped', async () => {
+    const onLoadUpdate = jest.fn();
+    const drawer = (skipped: boolean) => (
+      <PaperProvider theme={appTheme}>
+        <AppDrawerContent currentRoute="/" updateSkipped={skipped} onLoadUpdate={onLoadUpdate} />
+      </PaperProvider>
+    );
+    await render(drawer(false));
+    expect(screen.queryByText('Обновить приложение')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Главная страница', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Настройки', selected: false })).toBeTruthy();
+    await fireEvent.press(screen.getByText('Библиотека'));
+    expect(pushRoute).toHaveBeenLastCalledWith('/library');
+    await screen.rerender(drawer(true));
+    await fireEvent.press(screen.getByText('Обновить приложение'));
+    expect(onLoadUpdate).toHaveBeenCalledTimes(1);
+  });
+});
