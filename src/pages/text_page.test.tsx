@@ -1,0 +1,312 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Linking, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore } from 'redux';
+
+import { fetchDneslovImagesD } from '../apiMapper/dneslov/images';
+import { ServiceException } from '../apiMapper/errors';
+import { getText } from '../apiMapper/reading';
+import { dneslovImageUrl } from '../config';
+import { DneslovImageDItem, DneslovImageListD } from '../dto/dneslov/images';
+import { Reading } from '../dto/text';
+import { HexColor, WHITE } from '../models/color';
+import { pushRoute } from '../routes';
+import { ChangeBackgroundColorAction } from '../store/actions/settings';
+import { AppState } from '../store/models/appState';
+import { Settings } from '../store/models/settings';
+import { appReducer } from '../store/rootReducer';
+import { FONT_FAMILY } from '../theme';
+import { LIKED_COLOR, splitParagraphs, TextPage } from './text_page';
+
+jest.mock('../apiMapper/reading', () => ({ getText: jest.fn() }));
+jest.mock('../apiMapper/dneslov/images', () => ({ fetchDneslovImagesD: jest.fn() }));
+jest.mock('../routes', () => ({ pushRoute: jest.fn(() => true) }));
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
+type Fields = Partial<Pick<Reading, 'ruLink' | 'link' | 'dneslovId' | 'bookId' | 'dayId'>>;
+
+function reading(fields: Fields = {}, content = 'Первый абзац.', id = 'x') {
+  const { ruLink, link, dneslovId, bookId, dayId } = fields;
+  return new Reading(
+    id,
+    'Житие',
+    content,
+    ruLink,
+    link,
+    new Date(0),
+    ['сноска'],
+    dneslovId,
+    bookId,
+    dayId,
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const never = () => new Promise<never>(() => undefined);
+
+function storeWith(backgroundColor = WHITE) {
+  return legacy_createStore(appReducer, new AppState(false, new Settings(16, backgroundColor)));
+}
+
+async function draw(ui: ReactElement = <TextPage id="x" />, store = storeWith()) {
+  await render(
+    <Provider store={store}>
+      <GestureHandlerRootView>
+        <NavigationContainer>{ui}</NavigationContainer>
+      </GestureHandlerRootView>
+    </Provider>,
+  );
+  return store;
+}
+
+const flat = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as TextStyle) as TextStyle & ViewStyle;
+const title = () => within(screen.getByTestId('appbar-content'));
+const favourites = async () => JSON.parse((await AsyncStorage.getItem('favourites')) ?? 'null');
+const LIKED = 'Убрать из избранного';
+const NOT_LIKED = 'Добавить в избранное';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(getText).mockReset();
+  jest.mocked(fetchDneslovImagesD).mockReset();
+  jest.mocked(pushRoute).mockClear();
+});
+
+describe('title and body by the state of the reading', () => {
+  test('waiting: a spinner in the title, a white body box, an empty strip', async () => {
+    jest.mocked(getText).mockImplementation(never);
+    await draw();
+    expect(title().getByLabelText('Загрузка заголовка')).toBeTruthy();
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    expect(within(screen.getByTestId('text-links')).queryAllByRole('button')).toHaveLength(0);
+    expect(getText).toHaveBeenCalledWith('x');
+  });
+
+  test('failed: the failure text in title and body, no strip, the like button still works', async () => {
+    jest.mocked(getText).mockRejectedValue(new ServiceException('Не получено чтение'));
+    await draw();
+    await waitFor(() => expect(title().getByText('Exception: Не получено чтение')).toBeTruthy());
+    expect(screen.getAllByText('Exception: Не получено чтение')).toHaveLength(2);
+    expect(within(screen.getByTestId('text-links')).queryAllByRole('button')).toHaveLength(0);
+    await fireEvent.press(screen.getByLabelText(NOT_LIKED));
+    await waitFor(async () => expect(await favourites()).toEqual(['x']));
+    expect(screen.getByLabelText(LIKED)).toBeTruthy();
+  });
+
+  test('arrived: the name in the reading face in the title, bold as the heading', async () => {
+    jest.mocked(getText).mockResolvedValue(reading());
+    await draw();
+    const inTitle = await title().findByText('Житие');
+    expect(flat(inTitle).fontFamily).toBe(FONT_FAMILY);
+    const [heading] = screen.getAllByText('Житие').filter((t) => t !== inTitle);
+    expect(flat(heading)).toMatchObject({ fontWeight: '700', marginBottom: 12 });
+    expect(screen.getByText('Первый абзац.')).toBeTruthy();
+  });
+});
+
+describe('the strip of links', () => {
+  const all: Fields = {
+    ruLink: 'https://ru.example/t',
+    link: 'https://cs.example/t',
+    dneslovId: 'd1',
+    bookId: 'b1',
+    dayId: 'day1',
+  };
+  const label = (el: { props: { accessibilityLabel?: string } }) =>
+    el.props.accessibilityLabel ?? within(el as never).queryByText(/^(РУ|ЦС)$/)?.props.children;
+
+  test.each<[string, Fields, string[]]>([
+    ['every field', all, ['РУ', 'ЦС', 'Святой', 'Книга', 'День']],
+    ['no field', {}, []],
+    ['book and day only', { bookId: 'b1', dayId: 'day1' }, ['Книга', 'День']],
+    ['addresses only', { ruLink: 'https://a.example', link: 'https://b.example' }, ['РУ', 'ЦС']],
+  ])('%s', async (_, fields, expected) => {
+    jest.mocked(getText).mockResolvedValue(reading(fields));
+    jest.mocked(fetchDneslovImagesD).mockImplementation(never);
+    await draw();
+    await screen.findByText('Первый абзац.');
+    const buttons = within(screen.getByTestId('text-links')).queryAllByRole('button');
+    expect(buttons.map(label)).toEqual(expected);
+  });
+
+  test('icons push their routes; the addresses open outside, web ones only', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    jest.mocked(getText).mockResolvedValue(reading({ ...all, link: 'javascript:alert(1)' }));
+    jest.mocked(fetchDneslovImagesD).mockImplementation(never);
+    await draw();
+    await screen.findByText('РУ');
+    for (const [name, route, arg] of [
+      ['Святой', '/saints', 'd1'],
+      ['Книга', '/library', 'b1'],
+      ['День', '/days', 'day1'],
+    ]) {
+      await fireEvent.press(screen.getByLabelText(name));
+      expect(pushRoute).toHaveBeenLastCalledWith(route, arg);
+    }
+    await fireEvent.press(screen.getByText('РУ'));
+    await fireEvent.press(screen.getByText('ЦС'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('https://ru.example/t'));
+    expect(open).toHaveBeenCalledTimes(1);
+    open.mockRestore();
+  });
+});
+
+describe('likes', () => {
+  test.each<[string, string[] | null, number, string[], boolean]>([
+    ['no list yet', null, 1, ['x'], true],
+    ['appended at the end', ['a', 'b'], 1, ['a', 'b', 'x'], true],
+    ['unlike drops every copy', ['x', 'a', 'x'], 1, ['a'], false],
+    ['unlike then like moves it to the end', ['x', 'a'], 2, ['a', 'x'], true],
+  ])('%s', async (_, stored, taps, expected, liked) => {
+    if (stored) await AsyncStorage.setItem('favourites', JSON.stringify(stored));
+    jest.mocked(getText).mockResolvedValue(reading());
+    await draw();
+    await screen.findByText('Первый абзац.');
+    const startLabel = stored?.includes('x') ? LIKED : NOT_LIKED;
+    for (let i = 0; i < taps; i++) {
+      await fireEvent.press(await screen.findByLabelText(i % 2 ? flip(startLabel) : startLabel));
+    }
+    await waitFor(async () => expect(await favourites()).toEqual(expected));
+    const heart = screen.getByLabelText(liked ? LIKED : NOT_LIKED);
+    expect(heart).toBeTruthy();
+  });
+
+  const flip = (l: string) => (l === LIKED ? NOT_LIKED : LIKED);
+
+  test('taps that overlap their reads lose nothing, also across two screens', async () => {
+    await AsyncStorage.setItem('favourites', JSON.stringify(['a']));
+    jest.mocked(getText).mockImplementation(never);
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const real = getItem.getMockImplementation()!;
+    const gate = deferred<void>();
+    // Every read waits until all taps are in.
+    getItem.mockImplementation(async (...args) => {
+      await gate.promise;
+      return real(...args);
+    });
+    await draw(
+      <>
+        <TextPage id="x" />
+        <TextPage id="y" />
+      </>,
+    );
+    const [heartX, heartY] = screen.getAllByLabelText(NOT_LIKED);
+    await fireEvent.press(heartX); // like x
+    await fireEvent.press(heartX); // and unlike it again
+    await fireEvent.press(heartY); // like y
+    await act(async () => gate.resolve());
+    getItem.mockImplementation(real);
+    await waitFor(async () => expect(await favourites()).toEqual(['a', 'y']));
+    expect(screen.getAllByLabelText(NOT_LIKED)).toHaveLength(1);
+    expect(screen.getAllByLabelText(LIKED)).toHaveLength(1);
+  });
+
+  test('the heart changes before the write completes', async () => {
+    jest.mocked(getText).mockImplementation(never);
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const real = setItem.getMockImplementation()!;
+    const gate = deferred<void>();
+    setItem.mockImplementation(async (...args) => {
+      await gate.promise;
+      return real(...args);
+    });
+    await draw();
+    await fireEvent.press(screen.getByLabelText(NOT_LIKED));
+    await screen.findByLabelText(LIKED);
+    expect(await AsyncStorage.getItem('favourites')).toBeNull();
+    await act(async () => gate.resolve());
+    setItem.mockImplementation(real);
+    await waitFor(async () => expect(await favourites()).toEqual(['x']));
+  });
+
+  test('a liked text shows the filled pink heart before the reading arrives', async () => {
+    await AsyncStorage.setItem('favourites', JSON.stringify(['b', 'x']));
+    jest.mocked(getText).mockImplementation(never);
+    await draw();
+    const heart = await screen.findByLabelText(LIKED);
+    expect(title().getByLabelText('Загрузка заголовка')).toBeTruthy();
+    const glyphs = within(heart).getAllByText(/./, { includeHiddenElements: true });
+    expect(glyphs.map((g) => flat(g).color)).toContain(LIKED_COLOR);
+  });
+});
+
+describe('the body', () => {
+  test.each([
+    ['no break', 'один\nдва', ['один\nдва']],
+    ['two line feeds', 'а\n\nб', ['а', 'б']],
+    ['three: the third starts the next', 'а\n\n\nб', ['а', '\nб']],
+    ['four: an empty paragraph between', 'а\n\n\n\nб', ['а', '', 'б']],
+    ['empty content', '', ['']],
+  ])('paragraphs: %s', (_, content, expected) => {
+    expect(splitParagraphs(content)).toEqual(expected);
+  });
+
+  test('each paragraph is drawn on its own, on the background from the store, requested once', async () => {
+    jest.mocked(getText).mockResolvedValue(reading({ dneslovId: 'd1' }, 'Начало.\n\nКонец.'));
+    jest.mocked(fetchDneslovImagesD).mockResolvedValue(new DneslovImageListD([]));
+    const store = await draw(undefined, storeWith(0xffe0e0e0));
+    expect(await screen.findByText('Начало.')).toBeTruthy();
+    expect(screen.getByText('Конец.')).toBeTruthy();
+    const body = screen.getByTestId('text-body');
+    expect(flat(body).backgroundColor).toBe(HexColor.toCss(0xffe0e0e0));
+    await act(async () => {
+      store.dispatch(ChangeBackgroundColorAction(0xff336699));
+    });
+    expect(flat(screen.getByTestId('text-body')).backgroundColor).toBe(HexColor.toCss(0xff336699));
+    expect(getText).toHaveBeenCalledTimes(1);
+    expect(fetchDneslovImagesD).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the saint's images", () => {
+  const items = new DneslovImageListD([
+    new DneslovImageDItem('https://img.example/1.jpg'),
+    new DneslovImageDItem('/images/2.jpg'),
+  ]);
+
+  test('no saint: no request and no strip', async () => {
+    jest.mocked(getText).mockResolvedValue(reading());
+    await draw();
+    await screen.findByText('Первый абзац.');
+    expect(fetchDneslovImagesD).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('saint-images')).toBeNull();
+  });
+
+  test('a saint: the images in list order, paths taken on the image host', async () => {
+    jest.mocked(getText).mockResolvedValue(reading({ dneslovId: 'd1' }));
+    jest.mocked(fetchDneslovImagesD).mockResolvedValue(items);
+    await draw();
+    // The first page is the one shown; the others stay hidden until swiped to.
+    const first = await screen.findByLabelText('Изображение 1');
+    expect(fetchDneslovImagesD).toHaveBeenCalledWith('d1');
+    expect(first.props.source).toEqual({ uri: 'https://img.example/1.jpg' });
+    const pages = screen.getAllByLabelText(/^Изображение/, { includeHiddenElements: true });
+    expect(pages.slice(0, 2).map((p) => p.props.source.uri)).toEqual([
+      'https://img.example/1.jpg',
+      `${dneslovImageUrl()}/images/2.jpg`,
+    ]);
+  });
+
+  test('failed images: nothing shown, no message', async () => {
+    jest.mocked(getText).mockResolvedValue(reading({ dneslovId: 'd1' }));
+    jest
+      .mocked(fetchDneslovImagesD)
+      .mockRejectedValue(new ServiceException('Failed to load images'));
+    await draw();
+    await screen.findByText('Первый абзац.');
+    await waitFor(() => expect(fetchDneslovImagesD).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(screen.queryByTestId('saint-images')).toBeNull();
+    expect(screen.queryByText(/Failed to load images/)).toBeNull();
+  });
+});
