@@ -20,6 +20,10 @@ module.exports = defineConfig([
     },
   },
   {
+    // Namespace-style use of libraries such as fast-check is intended.
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
+  {
     // An action's factory and its type share a name on purpose.
     files: ['src/store/actions/**'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },

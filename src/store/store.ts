@@ -1,4 +1,10 @@
-import { legacy_createStore, applyMiddleware, type Action, type Store, type StoreEnhancer } from 'redux';
+import {
+  legacy_createStore,
+  applyMiddleware,
+  type Action,
+  type Store,
+  type StoreEnhancer,
+} from 'redux';
 
 import { AppState } from './models/appState';
 import { appReducer } from './rootReducer';
