@@ -5,9 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { displayText } from '../apiMapper/errors';
 
 export type Outcome<T> =
-  | { status: 'waiting' }
-  | { status: 'failed'; error: unknown }
-  | { status: 'done'; value: T };
+  { status: 'waiting' } | { status: 'failed'; error: unknown } | { status: 'done'; value: T };
 
 /**
  * A request started once when the screen is created and kept with its outcome;
