@@ -18,7 +18,7 @@ jest.mock('../routes', () => ({ pushRoute: jest.fn(() => true) }));
 // The library's own test double, with `present` recorded so the test sees the sheet open.
 const mockPresented: Record<string, unknown>[] = [];
 jest.mock('@gorhom/bottom-sheet', () => {
-  const lib = require('@gorhom/bottom-sheet/mock');
+  const lib = jest.requireActual('@gorhom/bottom-sheet/mock');
   class BottomSheetModal extends lib.BottomSheetModal {
     present(data?: unknown) {
       mockPresented.push(this.props);
@@ -122,6 +122,12 @@ describe('FusionTextWidgets', () => {
     await act(() => props.onDismiss?.());
     expect(screen.queryByText('первая сноска')).toBeNull();
     expect(pushRoute).not.toHaveBeenCalled();
+
+    // Tapping the same reference again opens the sheet again, even twice in a row.
+    await fireEvent.press(screen.getByText(' [0]'));
+    await fireEvent.press(screen.getByText(' [0]'));
+    expect(mockPresented).toHaveLength(3);
+    expect(screen.getByText('первая сноска')).toBeTruthy();
   });
 
   it('shows a short note for a number with no entry', async () => {

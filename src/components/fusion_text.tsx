@@ -7,7 +7,7 @@ import {
   BottomSheetModal,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -61,8 +61,7 @@ function renderRun(run: Run, key: number): ReactNode {
         style={[run.style, POINTER]}
         onPress={run.onPress}
         accessibilityRole="link"
-        allowFontScaling={false}
-      >
+        allowFontScaling={false}>
         {run.text}
       </Text>
     );
@@ -93,20 +92,22 @@ function Backdrop(props: BottomSheetBackdropProps) {
 export function FusionTextWidgets({ text, footnotes }: FusionTextWidgetsProps) {
   const fontSize = useSelector((s: AppState) => s.settings.fontSize);
   const sheet = useRef<BottomSheetModal>(null);
-  const [note, setNote] = useState<string | null>(null);
+  // A new object for every tap, so tapping the same reference again opens it again.
+  const [note, setNote] = useState<{ text: string } | null>(null);
 
   const context = useMemo<MarkupContext>(
     () => ({
       push: (route, arg) => {
         pushRoute(route, arg);
       },
-      showFootnote: (entry) => {
-        setNote(entry);
-        sheet.current?.present();
-      },
+      showFootnote: (text) => setNote({ text }),
     }),
     [],
   );
+
+  useEffect(() => {
+    if (note !== null) sheet.current?.present();
+  }, [note]);
 
   // The runs are pure in their inputs, so they are rebuilt only when one changes.
   const root = useMemo(
@@ -127,10 +128,9 @@ export function FusionTextWidgets({ text, footnotes }: FusionTextWidgetsProps) {
         enableDynamicSizing={false}
         enablePanDownToClose
         backdropComponent={Backdrop}
-        onDismiss={onDismiss}
-      >
+        onDismiss={onDismiss}>
         <BottomSheetView style={styles.sheet}>
-          {note !== null && <Text style={styles.note}>{note}</Text>}
+          {note !== null && <Text style={styles.note}>{note.text}</Text>}
         </BottomSheetView>
       </BottomSheetModal>
     </>

@@ -75,16 +75,27 @@ export function isGroupRun(run: Run): run is GroupRun {
   return 'children' in run;
 }
 
-export function baseStyle(fontSize: number): RunStyle {
-  return { color: 'black', fontFamily: READING_FONT_FAMILY, fontSize };
+/** The three styles of the markup at one font size. */
+export interface MarkupStyles {
+  /** Plain text: black. */
+  readonly base: RunStyle;
+  /** Rubrics: red. */
+  readonly rubric: RunStyle;
+  /** Footnote references, saint and place links: blue. */
+  readonly link: RunStyle;
 }
 
-export function rubricStyle(fontSize: number): RunStyle {
-  return { color: 'red', fontFamily: READING_FONT_FAMILY, fontSize };
-}
+// Styles are frozen and shared by every run at the same size: a long reading has tens
+// of thousands of runs, and a fresh style per run only feeds the garbage collector.
+let lastStyles: MarkupStyles | null = null;
 
-export function linkStyle(fontSize: number): RunStyle {
-  return { color: 'blue', fontFamily: READING_FONT_FAMILY, fontSize };
+export function markupStyles(fontSize: number): MarkupStyles {
+  if (lastStyles === null || !Object.is(lastStyles.base.fontSize, fontSize)) {
+    const at = (color: MarkupColor): RunStyle =>
+      Object.freeze({ color, fontFamily: READING_FONT_FAMILY, fontSize });
+    lastStyles = Object.freeze({ base: at('black'), rubric: at('red'), link: at('blue') });
+  }
+  return lastStyles;
 }
 
 // ---------------------------------------------------------------------------
@@ -152,7 +163,9 @@ function cut(
     if (m.end === m.start) break;
   }
   if (p < text.length) runs.push(plain(text.slice(p)));
-  return runs;
+  // A pushed-to array keeps spare room (17 slots for a single run); the copy is exact.
+  // The runs stay alive as long as the paragraph is shown, most lists are short.
+  return runs.slice();
 }
 
 /**
@@ -183,8 +196,7 @@ export function buildParagraph(
   footnotes: readonly string[],
   fontSize: number,
 ): ParagraphRun {
-  const base = baseStyle(fontSize);
-  const rubric = rubricStyle(fontSize);
+  const { base, rubric } = markupStyles(fontSize);
   const children = cut(
     text,
     (from) => findGreedy(text, '{k|', from),
@@ -214,8 +226,7 @@ export function buildFootlinks(
   footnotes: readonly string[],
   fontSize: number,
 ): Run[] {
-  const base = baseStyle(fontSize);
-  const link = linkStyle(fontSize);
+  const { base, link } = markupStyles(fontSize);
   const pattern = new RegExp(FOOTNOTE_PATTERN.source, 'g'); // compiled at each call
   return cut(
     text,
@@ -233,7 +244,7 @@ export function buildFootlinks(
       return {
         text: ` [${digits}]`,
         style: link,
-        onPress: () => context.showFootnote(footnoteEntry(footnotes, digits) ?? FOOTNOTE_NOT_FOUND),
+        onPress: showFootnoteAction(context, footnotes, digits),
       };
     },
   );
@@ -251,7 +262,22 @@ function linkRun(
   const parts = splitLink(m.group);
   if (parts === null) return { text: text.slice(m.start, m.end), style: base };
   const { id, label } = parts;
-  return { text: label, style: link, onPress: () => context.push(route, id) };
+  return { text: label, style: link, onPress: pushAction(context, route, id) };
+}
+
+// Tap actions are made by these small functions so that each closure holds only what
+// it needs, not the whole scope of the stage that made it (runs live as long as the
+// paragraph is shown).
+function pushAction(context: MarkupContext, route: string, id: string): () => void {
+  return () => context.push(route, id);
+}
+
+function showFootnoteAction(
+  context: MarkupContext,
+  footnotes: readonly string[],
+  digits: string,
+): () => void {
+  return () => context.showFootnote(footnoteEntry(footnotes, digits) ?? FOOTNOTE_NOT_FOUND);
 }
 
 /**
@@ -260,8 +286,7 @@ function linkRun(
  * `buildSaints` of it. A marker without "|" in group 1 is shown as typed, in black.
  */
 export function buildPlaces(text: string, context: MarkupContext, fontSize: number): Run[] {
-  const base = baseStyle(fontSize);
-  const link = linkStyle(fontSize);
+  const { base, link } = markupStyles(fontSize);
   return cut(
     text,
     (from) => findGreedy(text, '{pl|', from),
@@ -279,8 +304,7 @@ export function buildPlaces(text: string, context: MarkupContext, fontSize: numb
  * without "|" in group 1 is shown as typed, in black.
  */
 export function buildSaints(text: string, context: MarkupContext, fontSize: number): Run[] {
-  const base = baseStyle(fontSize);
-  const link = linkStyle(fontSize);
+  const { base, link } = markupStyles(fontSize);
   return cut(
     text,
     (from) => findGreedy(text, '{st|', from),
