@@ -8,13 +8,21 @@ export function renderCaptcha(code: string): Buffer {
   const h = 7 * scale + 30;
   const bm = new Bitmap(w, h, [245, 240, 228, 255]);
   // Background noise: dots and a few lines.
-  for (let i = 0; i < (w * h) / 18; i++) bm.set(randomInt(w), randomInt(h), [190 + randomInt(40), 180 + randomInt(40), 170, 255]);
+  for (let i = 0; i < (w * h) / 18; i++)
+    bm.set(randomInt(w), randomInt(h), [190 + randomInt(40), 180 + randomInt(40), 170, 255]);
   [...code].forEach((ch, i) => {
     const colour: RGBA = [40 + randomInt(60), 40 + randomInt(40), 90 + randomInt(80), 255];
     drawGlyph(bm, DIGITS[ch], 12 + i * 6 * scale + randomInt(3), 10 + randomInt(10), scale, colour);
   });
   for (let i = 0; i < 3; i++)
-    bm.line(randomInt(w), randomInt(h), randomInt(w), randomInt(h), [120 + randomInt(60), 60, 60, 255], 1);
+    bm.line(
+      randomInt(w),
+      randomInt(h),
+      randomInt(w),
+      randomInt(h),
+      [120 + randomInt(60), 60, 60, 255],
+      1,
+    );
   return bm.toPng();
 }
 

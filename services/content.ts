@@ -62,7 +62,7 @@ export interface MemoryEvent {
   happened_at: string | null;
 }
 
-export interface ImageSpec {
+export interface ImageDef {
   title: string;
   description: string;
   type: string;
@@ -81,7 +81,7 @@ export interface MemoryDoc {
   events: MemoryEvent[];
   description: string;
   links: string[];
-  images: { style: 'relative' | 'absolute'; items: ImageSpec[] } | null;
+  images: { style: 'relative' | 'absolute'; items: ImageDef[] } | null;
   roundel: { style: 'relative' | 'absolute'; colour: [number, number, number] } | null;
 }
 
@@ -200,7 +200,8 @@ function build(): Content {
   const memory = (key: string) => memById.get(key) ?? memBySlug.get(key);
 
   const check = (ids: string[] | undefined, where: string) => {
-    for (const id of ids ?? []) if (!textById.has(id)) throw new Error(`unknown text ${id} in ${where}`);
+    for (const id of ids ?? [])
+      if (!textById.has(id)) throw new Error(`unknown text ${id} in ${where}`);
   };
 
   // --- fixed calendar
@@ -239,7 +240,14 @@ function build(): Content {
       const dm = `${pad2(d)}.${pad2(m)}`;
       const event = memories.flatMap((x) => x.events).find((e) => e.date === dm);
       const name = `${d} ${MONTH_GENITIVE[m - 1]}` + (event ? `. ${event.title}` : '');
-      const day: DayDoc = { id: fixedDayId(m, d), name, positions, kind: 'fixed', month: m, date: d };
+      const day: DayDoc = {
+        id: fixedDayId(m, d),
+        name,
+        positions,
+        kind: 'fixed',
+        month: m,
+        date: d,
+      };
       days.set(day.id, day);
       list.push(day);
     }
@@ -256,7 +264,8 @@ function build(): Content {
         const special = def.days[String(o)] ?? {};
         const weekday = ((o % 7) + 7) % 7;
         const name =
-          special.name ?? (w.phrase ? `${WEEKDAYS[weekday]} ${w.phrase}` : `${WEEKDAYS[weekday]} (${w.label})`);
+          special.name ??
+          (w.phrase ? `${WEEKDAYS[weekday]} ${w.phrase}` : `${WEEKDAYS[weekday]} (${w.label})`);
         const positions: Partial<Record<Position, string[]>> = {};
         positions.kathisma1 = [pool[(n * 7 + 4) % pool.length]];
         positions.song6 = [pool[(n * 7) % pool.length]];
@@ -265,7 +274,13 @@ function build(): Content {
           check(special[p], `${period} ${o}`);
           if (special[p]) positions[p] = [...special[p]!];
         }
-        const day: DayDoc = { id: movableDayId(period, o), name, positions, kind: period, offset: o };
+        const day: DayDoc = {
+          id: movableDayId(period, o),
+          name,
+          positions,
+          kind: period,
+          offset: o,
+        };
         days.set(day.id, day);
         wdays.push(day);
       }
@@ -301,8 +316,10 @@ function build(): Content {
   for (const t of texts) if (t.noDay) homeDay.delete(t.id);
 
   for (const t of texts) {
-    if (!books.some((b) => b._id === t.book)) throw new Error(`text ${t.id}: unknown book ${t.book}`);
-    if (t.dneslovId && !memory(t.dneslovId)) throw new Error(`text ${t.id}: unknown memory ${t.dneslovId}`);
+    if (!books.some((b) => b._id === t.book))
+      throw new Error(`text ${t.id}: unknown book ${t.book}`);
+    if (t.dneslovId && !memory(t.dneslovId))
+      throw new Error(`text ${t.id}: unknown memory ${t.dneslovId}`);
   }
 
   return {

@@ -1,7 +1,18 @@
 // The sample saints-calendar service (Dneslov): calendaries, the memories of a
 // day, memories and their descriptions, images and roundels; and its image host.
 import { content, MemoryDoc, MONTH_GENITIVE } from './content';
-import { bytes, empty, faultControl, FaultBoard, html, HttpError, json, jsonError, Reply, Req } from './http';
+import {
+  bytes,
+  empty,
+  faultControl,
+  FaultBoard,
+  html,
+  HttpError,
+  json,
+  jsonError,
+  Reply,
+  Req,
+} from './http';
 import { imagePath, picture, roundelPath, uuidFrom } from './images';
 import { addDays, isValidYmd, YMD } from './paschalion';
 
@@ -49,7 +60,15 @@ function summaryJson(m: MemoryDoc) {
     id: m.id,
     slug: m.slug,
     short_name: m.short_name,
-    names: [{ id: m.id * 10, text: m.short_name, language_code: 'ru', alphabeth_code: 'рп', state: 'самоназвание' }],
+    names: [
+      {
+        id: m.id * 10,
+        text: m.short_name,
+        language_code: 'ru',
+        alphabeth_code: 'рп',
+        state: 'самоназвание',
+      },
+    ],
     orders: m.orders,
     base_year: m.base_year,
     happened_at: m.happened_at,
@@ -94,7 +113,13 @@ function infoJson(m: MemoryDoc) {
         created_at: STAMP,
       })),
     ],
-    links: m.links.map((url, i) => ({ id: m.id * 10 + i, url, language_code: 'ru', alphabeth_code: 'рп', created_at: STAMP })),
+    links: m.links.map((url, i) => ({
+      id: m.id * 10 + i,
+      url,
+      language_code: 'ru',
+      alphabeth_code: 'рп',
+      created_at: STAMP,
+    })),
   };
 }
 
@@ -105,12 +130,12 @@ function address(style: 'relative' | 'absolute', p: string, imageUrl: string): s
 function imagesJson(m: MemoryDoc, imageUrl: string) {
   if (!m.images) return [];
   const style = m.images.style;
-  return m.images.items.map((spec, i) => ({
+  return m.images.items.map((pic, i) => ({
     id: m.id * 10 + i,
     uid: uuidFrom(`image:${m.id}:${i}`),
-    title: spec.title,
-    description: spec.description,
-    type: spec.type,
+    title: pic.title,
+    description: pic.description,
+    type: pic.type,
     thumb_url: address(style, imagePath(m, i, true), imageUrl),
     url: address(style, imagePath(m, i, false), imageUrl),
     width: 240,
@@ -226,7 +251,10 @@ function parseDayParam(d: string | null): YMD {
 }
 
 function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
+  return s.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  );
 }
 
 function markdownToHtml(md: string): string {
@@ -261,7 +289,10 @@ function page(title: string, body: string): Reply {
 
 function memoryPage(m: MemoryDoc, imageUrl: string): Reply {
   const imgs = imagesJson(m, imageUrl)
-    .map((i) => `<img src="${escapeHtml(imageUrl + imagePath(m, i.id % 10, true))}" alt="${escapeHtml(i.title)}" width="120" height="160">`)
+    .map(
+      (i) =>
+        `<img src="${escapeHtml(imageUrl + imagePath(m, i.id % 10, true))}" alt="${escapeHtml(i.title)}" width="120" height="160">`,
+    )
     .join(' ');
   const dates = m.events
     .map((e) => {
@@ -269,7 +300,9 @@ function memoryPage(m: MemoryDoc, imageUrl: string): Reply {
       return `<li>${d} ${MONTH_GENITIVE[mo - 1]} (ст. ст.): ${escapeHtml(e.title)}</li>`;
     })
     .join('');
-  const links = m.links.map((u) => `<li><a href="${escapeHtml(u)}">${escapeHtml(u)}</a></li>`).join('');
+  const links = m.links
+    .map((u) => `<li><a href="${escapeHtml(u)}">${escapeHtml(u)}</a></li>`)
+    .join('');
   return page(
     m.title,
     `<p><a href="/">Днеслов (образец)</a></p><h1>${escapeHtml(m.title)}</h1>${imgs ? `<p>${imgs}</p>` : ''}` +
@@ -280,9 +313,14 @@ function memoryPage(m: MemoryDoc, imageUrl: string): Reply {
 
 function indexPage(): Reply {
   const items = content()
-    .memories.map((m) => `<li><a href="/${encodeURIComponent(m.slug)}">${escapeHtml(m.title)}</a></li>`)
+    .memories.map(
+      (m) => `<li><a href="/${encodeURIComponent(m.slug)}">${escapeHtml(m.title)}</a></li>`,
+    )
     .join('');
-  return page('Днеслов (образец)', `<h1>Днеслов (образец)</h1><p>Памяти образца:</p><ul>${items}</ul>`);
+  return page(
+    'Днеслов (образец)',
+    `<h1>Днеслов (образец)</h1><p>Памяти образца:</p><ul>${items}</ul>`,
+  );
 }
 
 /** Pictures and web pages: served by the image host and by the service itself. */
@@ -291,7 +329,9 @@ function common(req: Req, imageUrl: string): Reply | undefined {
   if (req.method !== 'GET') return undefined;
   if (s[0] === 'images' || s[0] === 'roundels') {
     const png = picture(req.path);
-    return png ? bytes(png, 'image/png', { 'Cache-Control': 'public, max-age=86400' }) : jsonError(404, 'Изображение не найдено');
+    return png
+      ? bytes(png, 'image/png', { 'Cache-Control': 'public, max-age=86400' })
+      : jsonError(404, 'Изображение не найдено');
   }
   if (s.length === 0) return indexPage();
   if (s.length === 1 && !s[0].endsWith('.json')) {
@@ -311,22 +351,45 @@ export function dneslovHandler(state: DneslovState) {
     if (req.method !== 'GET') return jsonError(405, 'method not allowed');
 
     if (s.length === 1 && s[0] === 'calendaries.json') {
-      return json(paged(req, c.calendaries.map((x) => calendaryJson(x.slug))));
+      return json(
+        paged(
+          req,
+          c.calendaries.map((x) => calendaryJson(x.slug)),
+        ),
+      );
     }
     if (s.length === 1 && s[0] === 'index.json') {
       const julian = parseDayParam(req.query.get('d'));
-      const slugs = (req.query.get('c') ?? '').split(',').map((x) => x.trim()).filter(Boolean);
+      const slugs = (req.query.get('c') ?? '')
+        .split(',')
+        .map((x) => x.trim())
+        .filter(Boolean);
       return json({ ...paged(req, memoriesOf(julian, slugs)), date: req.query.get('d') });
     }
-    if (s.length === 4 && s[0] === 'api' && s[1] === 'v0' && s[2] === 'memories' && s[3].endsWith('.json')) {
+    if (
+      s.length === 4 &&
+      s[0] === 'api' &&
+      s[1] === 'v0' &&
+      s[2] === 'memories' &&
+      s[3].endsWith('.json')
+    ) {
       const m = c.memory(s[3].slice(0, -5));
       return m ? json(summaryJson(m)) : jsonError(404, 'Память не найдена', { code: 'not_found' });
     }
-    if (s.length === 3 && s[0] === 'api' && s[1] === 'v1' && (s[2] === 'images.json' || s[2] === 'roundels.json')) {
+    if (
+      s.length === 3 &&
+      s[0] === 'api' &&
+      s[1] === 'v1' &&
+      (s[2] === 'images.json' || s[2] === 'roundels.json')
+    ) {
       const key = req.query.get('m');
       if (key === null || key.trim() === '') throw new HttpError(400, 'parameter m is required');
       const m = c.memory(key.trim());
-      const list = m ? (s[2] === 'images.json' ? imagesJson(m, imageUrl) : roundelsJson(m, imageUrl)) : [];
+      const list = m
+        ? s[2] === 'images.json'
+          ? imagesJson(m, imageUrl)
+          : roundelsJson(m, imageUrl)
+        : [];
       return list.length ? json(list) : empty(204);
     }
     if (s.length === 1 && s[0].endsWith('.json')) {

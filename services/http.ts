@@ -13,7 +13,11 @@ export function json(value: unknown, status = 200): Reply {
   return { status, headers: { 'Content-Type': JSON_TYPE }, body: JSON.stringify(value) };
 }
 
-export function jsonError(status: number, message: string, extra: Record<string, unknown> = {}): Reply {
+export function jsonError(
+  status: number,
+  message: string,
+  extra: Record<string, unknown> = {},
+): Reply {
   return json({ error: message, status, ...extra }, status);
 }
 
@@ -108,8 +112,10 @@ export class FaultBoard {
 
   add(rule: FaultRule): void {
     if (typeof rule?.fault !== 'string') throw new HttpError(400, 'fault must be text');
-    if (rule.path !== undefined && typeof rule.path !== 'string') throw new HttpError(400, 'path must be text');
-    if (rule.method !== undefined && typeof rule.method !== 'string') throw new HttpError(400, 'method must be text');
+    if (rule.path !== undefined && typeof rule.path !== 'string')
+      throw new HttpError(400, 'path must be text');
+    if (rule.method !== undefined && typeof rule.method !== 'string')
+      throw new HttpError(400, 'method must be text');
     if (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times > 0))
       throw new HttpError(400, 'times must be a positive integer');
     this.rules.push({ ...rule, parsed: parseFault(rule.fault) });
@@ -241,7 +247,8 @@ export function serve(
         if (method === 'OPTIONS') {
           reply = empty(204);
         } else {
-          const body = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
+          const body =
+            method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
           if (method === 'GET' || method === 'HEAD') req.resume();
           const header = req.headers['x-sample-fault'];
           const headerText = Array.isArray(header) ? header.join(',') : header;
@@ -266,7 +273,12 @@ export function serve(
         }
       }
       try {
-        const body = reply.body === undefined ? Buffer.alloc(0) : Buffer.isBuffer(reply.body) ? reply.body : Buffer.from(reply.body, 'utf8');
+        const body =
+          reply.body === undefined
+            ? Buffer.alloc(0)
+            : Buffer.isBuffer(reply.body)
+              ? reply.body
+              : Buffer.from(reply.body, 'utf8');
         const headers: Record<string, string> = { ...CORS_HEADERS, ...(reply.headers ?? {}) };
         const noBody = reply.status === 204 || reply.status === 304 || reply.status < 200;
         if (!noBody) headers['Content-Length'] = String(body.length);
@@ -323,7 +335,8 @@ export function parseJsonBody(req: Req): unknown {
 
 /** The control endpoints shared by every sample server (faults). */
 export function faultControl(req: Req, faults: FaultBoard): Reply | undefined {
-  if (req.segments[0] !== '__sample' || req.segments[1] !== 'faults' || req.segments.length !== 2) return undefined;
+  if (req.segments[0] !== '__sample' || req.segments[1] !== 'faults' || req.segments.length !== 2)
+    return undefined;
   if (req.method === 'GET') return json(faults.list());
   if (req.method === 'DELETE') {
     faults.clear();

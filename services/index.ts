@@ -65,7 +65,13 @@ export async function startServices(opts: StartOptions = {}): Promise<Services> 
       host,
     );
     handles.push(dneslov);
-    const main = await serve('main', mainHandler(state), faults.main, opts.mainPort ?? DEFAULT_PORTS.main, host);
+    const main = await serve(
+      'main',
+      mainHandler(state),
+      faults.main,
+      opts.mainPort ?? DEFAULT_PORTS.main,
+      host,
+    );
     handles.push(main);
     return {
       mainUrl: main.url,
@@ -76,7 +82,8 @@ export async function startServices(opts: StartOptions = {}): Promise<Services> 
       },
       addFault: (service, rule) => faults[service].add(rule),
       clearFaults: (service) => {
-        for (const k of service ? [service] : (Object.keys(faults) as ServiceName[])) faults[k].clear();
+        for (const k of service ? [service] : (Object.keys(faults) as ServiceName[]))
+          faults[k].clear();
       },
       captchaCode: (fp) => state.captcha.peek(fp),
       messages: () => state.messages,

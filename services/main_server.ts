@@ -1,7 +1,16 @@
 // The sample main server: library, texts, calendar, collections, places,
 // saints' texts, search, version, captcha and the feedback form.
 import { CaptchaStore } from './captcha';
-import { content, DayDoc, movableDayId, POSITIONS, Position, saintKeys, TextDoc, WeekDoc } from './content';
+import {
+  content,
+  DayDoc,
+  movableDayId,
+  POSITIONS,
+  Position,
+  saintKeys,
+  TextDoc,
+  WeekDoc,
+} from './content';
 import {
   bytes,
   empty,
@@ -95,7 +104,11 @@ function positionsJson(
     if (!ids) continue;
     out[p] = {
       _id: `${dayId}:${p}`,
-      items: ids.map((id, i) => ({ _id: `${dayId}:${p}:${i}`, order: i + 1, text: slot(c.textById.get(id)!) })),
+      items: ids.map((id, i) => ({
+        _id: `${dayId}:${p}:${i}`,
+        order: i + 1,
+        text: slot(c.textById.get(id)!),
+      })),
     };
   }
   return out;
@@ -191,9 +204,12 @@ export function mainHandler(state: MainState) {
       }
       if (s[1] === 'captcha' && s.length === 2 && req.method === 'GET') {
         const code = state.captcha.peek(req.query.get('for') ?? '');
-        return code === undefined ? jsonError(404, 'no captcha for this fingerprint') : json({ code });
+        return code === undefined
+          ? jsonError(404, 'no captcha for this fingerprint')
+          : json({ code });
       }
-      if (s[1] === 'messages' && s.length === 2 && req.method === 'GET') return json(state.messages);
+      if (s[1] === 'messages' && s.length === 2 && req.method === 'GET')
+        return json(state.messages);
       return jsonError(404, 'Not found');
     }
 
@@ -219,14 +235,22 @@ export function mainHandler(state: MainState) {
         if (typeof body !== 'object' || body === null || Array.isArray(body))
           throw new HttpError(400, 'body must be an object');
         const b = body as Record<string, unknown>;
-        const fields = { email: str(b.email, 'email'), theme: str(b.theme, 'theme'), value: str(b.value, 'value') };
+        const fields = {
+          email: str(b.email, 'email'),
+          theme: str(b.theme, 'theme'),
+          value: str(b.value, 'value'),
+        };
         const answer = str(b.captcha, 'captcha');
         const fingerprint = header(req, 'x-forwarded-for');
-        if (!state.captcha.check(fingerprint, answer)) return jsonError(400, 'Неверный код с картинки');
+        if (!state.captcha.check(fingerprint, answer))
+          return jsonError(400, 'Неверный код с картинки');
         state.messages.push({ ...fields, fingerprint, at: new Date().toISOString() });
         return json({ ok: true, message: 'Сообщение принято' });
       }
-      return jsonError(s[1] === 'calc' || s[1] === 'captcha' || s[1] === 'contact' ? 405 : 404, 'Not found');
+      return jsonError(
+        s[1] === 'calc' || s[1] === 'captcha' || s[1] === 'contact' ? 405 : 404,
+        'Not found',
+      );
     }
 
     if (s[1] !== 'v1') return jsonError(404, 'Not found');
@@ -255,10 +279,12 @@ export function mainHandler(state: MainState) {
     switch (area) {
       case 'calendar': {
         if (s.length !== 4) break;
-        if (!/^-?\d{1,16}$/.test(id)) throw new HttpError(400, 'malformed date: milliseconds expected');
+        if (!/^-?\d{1,16}$/.test(id))
+          throw new HttpError(400, 'malformed date: milliseconds expected');
         const ms = Number(id);
         const dt = new Date(ms);
-        if (!Number.isSafeInteger(ms) || Number.isNaN(dt.getTime())) throw new HttpError(400, 'malformed date');
+        if (!Number.isSafeInteger(ms) || Number.isNaN(dt.getTime()))
+          throw new HttpError(400, 'malformed date');
         // The app sends the moment 13 days before the civil date: its local calendar date is the Julian date.
         const julian: YMD = { y: dt.getFullYear(), m: dt.getMonth() + 1, d: dt.getDate() };
         const civil = julianToCivil(julian);
@@ -287,7 +313,10 @@ export function mainHandler(state: MainState) {
         return day ? json(dayJson(day)) : jsonError(404, 'День не найден');
       }
       case 'library': {
-        if (s.length === 3) return json(c.books.map((b) => ({ _id: b._id, name: b.name, author: b.author, order: b.order })));
+        if (s.length === 3)
+          return json(
+            c.books.map((b) => ({ _id: b._id, name: b.name, author: b.author, order: b.order })),
+          );
         if (s.length !== 4) break;
         const b = c.bookById.get(id);
         if (!b) return jsonError(404, 'Книга не найдена');
@@ -331,8 +360,10 @@ export function mainHandler(state: MainState) {
       case 'saints': {
         if (s.length < 4 || s.length > 5 || (s.length === 5 && s[4] !== 'mentions')) break;
         if (!/^\d+$/.test(id)) throw new HttpError(400, 'saint identifier must be decimal digits');
-        const about = (t: TextDoc) => (t.dneslovId ? String(c.memory(t.dneslovId)?.id) === id : false);
-        const mentions = (t: TextDoc) => saintKeys(t.content).some((k) => String(c.memory(k)?.id) === id);
+        const about = (t: TextDoc) =>
+          t.dneslovId ? String(c.memory(t.dneslovId)?.id) === id : false;
+        const mentions = (t: TextDoc) =>
+          saintKeys(t.content).some((k) => String(c.memory(k)?.id) === id);
         return json(c.texts.filter(s.length === 4 ? about : mentions).map(textJson));
       }
       case 'search': {
@@ -347,7 +378,13 @@ export function mainHandler(state: MainState) {
       case 'app':
         if (id === 'version' && s.length === 4) {
           const v = state.version;
-          return json({ major: v.major, minor: v.minor, patch: v.patch, version: `${v.major}.${v.minor}.${v.patch}`, url: '/app/app.apk' });
+          return json({
+            major: v.major,
+            minor: v.minor,
+            patch: v.patch,
+            version: `${v.major}.${v.minor}.${v.patch}`,
+            url: '/app/app.apk',
+          });
         }
         break;
     }
@@ -357,11 +394,14 @@ export function mainHandler(state: MainState) {
 
 function calc(req: Req): Reply {
   const body = parseJsonBody(req);
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new HttpError(400, 'body must be an object');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new HttpError(400, 'body must be an object');
   const date = (body as Record<string, unknown>).date;
   if (typeof date !== 'string') throw new HttpError(400, 'date must be text "yyyy-MM-dd"');
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  const civil: YMD | undefined = m ? { y: Number(m[1]), m: Number(m[2]), d: Number(m[3]) } : undefined;
+  const civil: YMD | undefined = m
+    ? { y: Number(m[1]), m: Number(m[2]), d: Number(m[3]) }
+    : undefined;
   if (!civil || !isValidYmd(civil)) throw new HttpError(400, `malformed date: ${date}`);
   if (!inRange(civil.y)) throw new HttpError(400, `date outside ${MIN_YEAR}–${MAX_YEAR}`);
   const julian = civilToJulian(civil);
@@ -376,7 +416,11 @@ function calc(req: Req): Reply {
     name: r.name,
     day: {
       name: r.name,
-      ...positionsJson(r.positions, (t) => ({ _id: t.id, name: t.name, content: t.content }), r.fixed.id),
+      ...positionsJson(
+        r.positions,
+        (t) => ({ _id: t.id, name: t.name, content: t.content }),
+        r.fixed.id,
+      ),
     },
     nextDay: isoDate(addDays(civil, 1)),
     textsTotal: c.texts.length,

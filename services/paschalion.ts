@@ -71,7 +71,9 @@ export type MovablePeriod = 'triodion' | 'penticostarion';
  * (Pascha − 1), the Pentecostarion from Pascha to the Sunday of All Saints
  * (Pascha + 56). `offset` is the number of days from Pascha.
  */
-export function movableDay(civil: YMD): { period: MovablePeriod; offset: number; pascha: YMD } | undefined {
+export function movableDay(
+  civil: YMD,
+): { period: MovablePeriod; offset: number; pascha: YMD } | undefined {
   const p = pascha(civil.y);
   const offset = diffDays(civil, p);
   if (offset >= -70 && offset <= -1) return { period: 'triodion', offset, pascha: p };

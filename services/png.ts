@@ -82,7 +82,10 @@ export class Bitmap {
     const raw = Buffer.alloc((stride + 1) * height);
     for (let y = 0; y < height; y++) {
       raw[y * (stride + 1)] = 0; // filter: none
-      Buffer.from(this.data.buffer, this.data.byteOffset + y * stride, stride).copy(raw, y * (stride + 1) + 1);
+      Buffer.from(this.data.buffer, this.data.byteOffset + y * stride, stride).copy(
+        raw,
+        y * (stride + 1) + 1,
+      );
     }
     return Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -107,7 +110,14 @@ export const DIGITS: Record<string, string[]> = {
   '9': [' ### ', '#   #', '#   #', ' ####', '    #', '   # ', ' ##  '],
 };
 
-export function drawGlyph(bm: Bitmap, glyph: string[], x0: number, y0: number, scale: number, c: RGBA): void {
+export function drawGlyph(
+  bm: Bitmap,
+  glyph: string[],
+  x0: number,
+  y0: number,
+  scale: number,
+  c: RGBA,
+): void {
   glyph.forEach((row, gy) => {
     for (let gx = 0; gx < row.length; gx++)
       if (row[gx] === '#') bm.rect(x0 + gx * scale, y0 + gy * scale, scale, scale, c);
@@ -116,6 +126,11 @@ export function drawGlyph(bm: Bitmap, glyph: string[], x0: number, y0: number, s
 
 /** Reads PNG dimensions from the IHDR chunk (for tests and sanity checks). */
 export function pngSize(buf: Buffer): { width: number; height: number } | undefined {
-  if (buf.length < 24 || buf.readUInt32BE(0) !== 0x89504e47 || buf.toString('ascii', 12, 16) !== 'IHDR') return undefined;
+  if (
+    buf.length < 24 ||
+    buf.readUInt32BE(0) !== 0x89504e47 ||
+    buf.toString('ascii', 12, 16) !== 'IHDR'
+  )
+    return undefined;
   return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) };
 }
