@@ -190,7 +190,7 @@ function readBody(req: http.IncomingMessage): Promise<Buffer> {
       chunks.push(c);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('error', () => reject(new HttpError(400, 'request body not received')));
   });
 }
 
@@ -237,6 +237,9 @@ export function serve(
   host: string,
 ): Promise<ServerHandle> {
   const server = http.createServer((req, res) => {
+    // A client that goes away mid-request must not take the process down.
+    req.on('error', () => {});
+    res.on('error', () => {});
     void (async () => {
       let reply: Reply;
       let fault: Fault | undefined;
@@ -305,6 +308,7 @@ export function serve(
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
+      server.on('error', (e) => console.error(`[${name}] server error:`, e));
       const addr = server.address();
       const actual = typeof addr === 'object' && addr ? addr.port : port;
       const shownHost = host.includes(':') ? `[${host}]` : host;
