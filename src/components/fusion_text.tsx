@@ -5,10 +5,9 @@ import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
   BottomSheetModal,
-  BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { pushRoute } from '../routes';
@@ -129,9 +128,9 @@ export function FusionTextWidgets({ text, footnotes }: FusionTextWidgetsProps) {
         enablePanDownToClose
         backdropComponent={Backdrop}
         onDismiss={onDismiss}>
-        <BottomSheetView style={styles.sheet}>
+        <View style={styles.sheet}>
           {note !== null && <Text style={styles.note}>{note.text}</Text>}
-        </BottomSheetView>
+        </View>
       </BottomSheetModal>
     </>
   );
@@ -139,7 +138,8 @@ export function FusionTextWidgets({ text, footnotes }: FusionTextWidgetsProps) {
 
 const styles = StyleSheet.create({
   paragraph: { textAlign: 'justify' },
-  // Fills what the handle leaves of the sheet's height.
+  // Fills what the handle leaves of the sheet's height (a BottomSheetView would not:
+  // it is positioned absolutely with no bottom edge).
   sheet: {
     flex: 1,
     alignItems: 'center',
