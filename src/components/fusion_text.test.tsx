@@ -139,8 +139,11 @@ describe('FusionTextWidgets', () => {
 
   it('draws an empty paragraph as an empty text', async () => {
     await draw('');
-    const json = screen.toJSON();
-    expect(json).toMatchObject({ type: 'Text' });
-    expect(json && !Array.isArray(json) ? (json.children ?? []) : ['not one element']).toEqual([]);
+    // The paragraph, then the closed sheet's content as the library's test double draws it.
+    const json = screen.toJSON() as { children: { type: string; children: unknown[] | null }[] };
+    const [paragraph, sheet] = json.children;
+    expect(paragraph.type).toBe('Text');
+    expect(paragraph.children ?? []).toEqual([]);
+    expect(sheet).toMatchObject({ type: 'View', children: [] });
   });
 });
