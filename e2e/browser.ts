@@ -40,13 +40,17 @@ export async function openApp(
     viewport: { width: 412, height: 860 },
     locale: 'ru-RU',
   });
-  await context.addInitScript((entries) => {
-    // Only on the first load of this context, so a reload sees what the app wrote.
-    if (!sessionStorage.getItem('__seeded')) {
-      sessionStorage.setItem('__seeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }
-  }, storage);
+  // Page scripts go as text: the test transform would otherwise add helpers the page lacks.
+  // Seeding happens on the first load of this context only, so a reload sees what the app wrote.
+  await context.addInitScript(`
+    try {
+      if (location.protocol.startsWith('http') && !sessionStorage.getItem('__seeded')) {
+        sessionStorage.setItem('__seeded', '1');
+        const entries = ${JSON.stringify(storage)};
+        for (const k of Object.keys(entries)) localStorage.setItem(k, entries[k]);
+      }
+    } catch (e) { console.error('seeding failed', e); }
+  `);
   const page = await context.newPage();
   const log: string[] = [];
   const errors: string[] = [];
@@ -57,19 +61,20 @@ export async function openApp(
 }
 
 /** The store's settings as the running app holds them. */
-export async function storeSettings(page: Page) {
-  return page.evaluate(() => {
-    const store = (
-      globalThis as {
-        __lektaryStore?: {
-          getState(): { settings: { fontSize: number; backgroundColor: number } };
-        };
-      }
-    ).__lektaryStore;
-    if (!store) throw new Error('the app did not start');
+export async function storeSettings(
+  page: Page,
+): Promise<{ fontSize: number; backgroundColor: number } | null> {
+  return page.evaluate(`(() => {
+    const store = globalThis.__lektaryStore;
+    if (!store) return null;
     const s = store.getState().settings;
     return { fontSize: s.fontSize, backgroundColor: s.backgroundColor };
-  });
+  })()`);
+}
+
+/** The stored entry under `key`, as the page holds it. */
+export async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`);
 }
 
 /** Polls a condition in the test process until it holds or the time is up. */

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { serveStatic } from '../scripts/serve';
+import { startServices } from '../services/index';
 import { E2E, dneslovUrl, imageUrl, mainUrl } from './env';
 
 type Closer = { close(cb?: () => void): unknown } | { close(): Promise<void> };
@@ -22,7 +23,6 @@ export default async function globalSetup() {
     });
   }
   const closers: Closer[] = [await serveStatic(E2E.outDir, E2E.webPort)];
-  const { startServices } = await import('../services/index');
   closers.push(
     await startServices({
       mainPort: E2E.mainPort,

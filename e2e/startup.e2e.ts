@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launch, openApp, storeSettings, until } from './browser';
+import { launch, openApp, storeSettings, stored, until } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,15 +13,20 @@ afterAll(async () => {
 const SAVED = '{"settings":{"fontSize":20,"backgroundColor":"#ffe0e0e0"}}';
 
 describe('start-up and saved settings', () => {
-  test('saved settings are loaded into the store and written back unchanged', async () => {
-    const app = await openApp(browser, '/', { APP_STATE: SAVED });
-    await app.page.waitForFunction(
-      () => (globalThis as any).__lektaryStore?.getState().settings.fontSize === 20,
-    );
+  test.each([
+    ['as the app writes them', SAVED],
+    // Another spelling of the same values shows that the load really writes the entry again.
+    [
+      'in another spelling',
+      '{ "settings": { "backgroundColor": "FFE0E0E0", "fontSize": 20 }, "x": 1 }',
+    ],
+  ])('saved settings %s are loaded and written back', async (_, entry) => {
+    const app = await openApp(browser, '/', { APP_STATE: entry });
+    await until(async () => (await storeSettings(app.page))?.fontSize === 20);
     expect(app.console).toContain('here it is');
     expect(await storeSettings(app.page)).toEqual({ fontSize: 20, backgroundColor: 0xffe0e0e0 });
-    await app.page.waitForTimeout(300);
-    expect(await app.page.evaluate(() => localStorage.getItem('APP_STATE'))).toBe(SAVED);
+    // Both loaded values were written back, the second write holding both.
+    await until(async () => (await stored(app.page, 'APP_STATE')) === SAVED);
     expect(app.errors).toEqual([]);
   });
 
@@ -32,12 +37,12 @@ describe('start-up and saved settings', () => {
       '{"settings":{"fontSize":20,"backgroundColor":"#zzzzzz"}}',
     ],
     ['text that is not JSON', '{"settings":'],
-  ])('%s: nothing is applied and the entry stays', async (_, stored) => {
-    const app = await openApp(browser, '/', { APP_STATE: stored });
+  ])('%s: nothing is applied and the entry stays', async (_, entry) => {
+    const app = await openApp(browser, '/', { APP_STATE: entry });
     await until(() => app.console.some((l) => l.startsWith('loading settings failed')));
     expect(app.console).toContain('here it is');
     expect(await storeSettings(app.page)).toEqual({ fontSize: 16, backgroundColor: 0xffffffff });
-    expect(await app.page.evaluate(() => localStorage.getItem('APP_STATE'))).toBe(stored);
+    expect(await stored(app.page, 'APP_STATE')).toBe(entry);
     await app.page.getByText('Lektary').first().waitFor();
     expect(app.errors).toEqual([]);
   });

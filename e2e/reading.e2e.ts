@@ -1,0 +1,87 @@
+import type { Browser } from 'playwright-core';
+
+import { launch, openApp, until } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// Sample text t01: two rubrics, footnote references {1} and {2}, a saint link to 1021.
+const PATH = '/reading/t01';
+const TITLE = 'Житие преподобного Сергия, игумена Радонежского';
+const RUBRIC = 'Месяца сентября в 25-й день.';
+const FOOTNOTE_1 =
+  'Святые Кирилл и Мария в старости приняли монашество в Покровском монастыре в Хотькове.';
+
+describe('the text screen', () => {
+  test('rubric in red, a footnote in its sheet, a saint link that opens nothing yet', async () => {
+    const { page, console: log, errors } = await openApp(browser, PATH);
+    try {
+      await page.getByRole('heading', { name: TITLE }).waitFor({ timeout: 15000 });
+    } catch (e) {
+      await page.screenshot({ path: '/tmp/e2e-reading/fail.png' });
+      console.log('FAILDUMP', page.url(), log.join('\n'), errors.join('\n'));
+      throw e;
+    }
+    await page.getByText('РУ', { exact: true }).waitFor();
+    await page.getByText('ЦС', { exact: true }).waitFor();
+
+    const rubric = page.getByText(RUBRIC, { exact: true });
+    expect(await rubric.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
+
+    await page.getByRole('link', { name: '[1]', exact: true }).click();
+    const note = page.getByText(FOOTNOTE_1, { exact: true });
+    // Once the sheet has slid in and come to rest, a tap on the backdrop closes it.
+    const height = page.viewportSize()!.height;
+    let lastTop = NaN;
+    await until(async () => {
+      const box = await note.boundingBox();
+      const resting = !!box && box.y + box.height <= height && box.y === lastTop;
+      lastTop = box?.y ?? NaN;
+      return resting;
+    });
+    await page.mouse.click(200, 300);
+    await note.waitFor({ state: 'detached' });
+
+    await page.getByRole('link', { name: 'Сергий', exact: true }).click();
+    await until(() => log.some((l) => l.startsWith('no route for "/saints"')));
+    expect(log.find((l) => l.startsWith('no route for "/saints"'))).toContain('"1021"');
+    expect(new URL(page.url()).pathname).toBe(PATH);
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+
+    await page.getByTestId('saint-images').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test('a like survives a reload', async () => {
+    const { page, errors } = await openApp(browser, PATH);
+    // An earlier like, in place before the screen is opened again.
+    await page.evaluate(() => localStorage.setItem('favourites', '["t05"]'));
+    await page.reload();
+    try {
+      await page.getByRole('heading', { name: TITLE }).waitFor({ timeout: 15000 });
+    } catch (e) {
+      await page.screenshot({ path: '/tmp/e2e-reading/fail.png' });
+      console.log(
+        'FAILDUMP',
+        page.url(),
+        await page.evaluate(() => document.body.innerText.slice(0, 500)),
+        errors.join('\n'),
+      );
+      throw e;
+    }
+    await page.getByRole('button', { name: 'Добавить в избранное' }).click();
+    await page.getByRole('button', { name: 'Убрать из избранного' }).waitFor();
+    await page.waitForFunction(() => localStorage.getItem('favourites') === '["t05","t01"]');
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Убрать из избранного' }).waitFor();
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('favourites'))).toBe('["t05","t01"]');
+    expect(errors).toEqual([]);
+  });
+});
