@@ -20,13 +20,7 @@ const FOOTNOTE_1 =
 describe('the text screen', () => {
   test('rubric in red, a footnote in its sheet, a saint link that opens nothing yet', async () => {
     const { page, console: log, errors } = await openApp(browser, PATH);
-    try {
-      await page.getByRole('heading', { name: TITLE }).waitFor({ timeout: 15000 });
-    } catch (e) {
-      await page.screenshot({ path: '/tmp/e2e-reading/fail.png' });
-      console.log('FAILDUMP', page.url(), log.join('\n'), errors.join('\n'));
-      throw e;
-    }
+    await page.getByRole('heading', { name: TITLE }).waitFor();
     await page.getByText('РУ', { exact: true }).waitFor();
     await page.getByText('ЦС', { exact: true }).waitFor();
 
@@ -62,18 +56,7 @@ describe('the text screen', () => {
     // An earlier like, in place before the screen is opened again.
     await page.evaluate(() => localStorage.setItem('favourites', '["t05"]'));
     await page.reload();
-    try {
-      await page.getByRole('heading', { name: TITLE }).waitFor({ timeout: 15000 });
-    } catch (e) {
-      await page.screenshot({ path: '/tmp/e2e-reading/fail.png' });
-      console.log(
-        'FAILDUMP',
-        page.url(),
-        await page.evaluate(() => document.body.innerText.slice(0, 500)),
-        errors.join('\n'),
-      );
-      throw e;
-    }
+    await page.getByRole('heading', { name: TITLE }).waitFor();
     await page.getByRole('button', { name: 'Добавить в избранное' }).click();
     await page.getByRole('button', { name: 'Убрать из избранного' }).waitFor();
     await page.waitForFunction(() => localStorage.getItem('favourites') === '["t05","t01"]');
