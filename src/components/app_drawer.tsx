@@ -43,7 +43,7 @@ function Entry({
   return (
     <TouchableRipple
       accessibilityRole="button"
-      accessibilityState={{ selected: !!active }}
+      aria-selected={!!active}
       onPress={onPress}
       style={[styles.item, active && { backgroundColor: theme.colors.secondaryContainer }]}>
       <Text

@@ -1,0 +1,102 @@
+import type { Browser } from 'playwright-core';
+import { format } from 'date-fns';
+
+import { launch, openApp, until } from './browser';
+import { mainUrl } from './env';
+import { getCalendarReadingForDate } from '../src/apiMapper/calendar';
+import { getLastTexts } from '../src/apiMapper/reading';
+
+let browser: Browser;
+beforeAll(async () => {
+  process.env.EXPO_PUBLIC_MAIN_SERVER_URL = mainUrl();
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Names of the sixth-ode readings the server gives for a date, as the screen should list them. */
+async function song6Names(date: Date): Promise<string[]> {
+  // 13 days earlier, as the screen asks.
+  const day = await getCalendarReadingForDate(Math.floor(date.getTime() - 1_123_200_000));
+  return (day.data?.song6?.items ?? []).map((i) => i.text?.name ?? 'Без названия');
+}
+
+async function setVersion(version: string) {
+  const res = await fetch(`${mainUrl()}/__sample/version`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ version }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+describe('start screen', () => {
+  test("today's readings and the last texts; picking a date changes title and readings", async () => {
+    const { page, errors } = await openApp(browser, '/');
+    const today = new Date();
+    await page.getByText(format(today, 'dd.MM.yyyy'), { exact: true }).waitFor();
+    const names = await song6Names(today);
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) await page.getByText(name, { exact: true }).first().waitFor();
+
+    const last = (await getLastTexts()).readings[0];
+    const d = last.updatedAt;
+    await page.getByText(last.name, { exact: true }).first().waitFor();
+    await page
+      .getByText(`Обновлено ${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`)
+      .first()
+      .waitFor();
+
+    // Today lies past the picker's last date (1 January 2025), so it opens on that month.
+    await page.getByLabel('Выбрать дату').click();
+    await page.getByText('январь 2025', { exact: true }).waitFor();
+    await page.getByLabel('Предыдущий').click();
+    await page.getByText('декабрь 2024', { exact: true }).waitFor();
+    await page.getByText('15', { exact: true }).first().click();
+    await page.getByText('Сохранить', { exact: true }).click();
+    await page.getByText('15.12.2024', { exact: true }).waitFor();
+    const picked = await song6Names(new Date(2024, 11, 15));
+    expect(picked.length).toBeGreaterThan(0);
+    expect(picked).not.toEqual(names);
+    for (const name of picked) await page.getByText(name, { exact: true }).first().waitFor();
+    // The address keeps the date, so a reload shows the same day.
+    await page.reload();
+    await page.getByText('15.12.2024', { exact: true }).waitFor();
+    for (const name of picked) await page.getByText(name, { exact: true }).first().waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test('the drawer opens with "Главная страница" highlighted', async () => {
+    const { page } = await openApp(browser, '/');
+    await page.getByLabel('Меню').click();
+    const home = page.getByRole('button', { name: 'Главная страница' });
+    await home.waitFor();
+    expect(await home.getAttribute('aria-selected')).toBe('true');
+    expect(
+      await page.getByRole('button', { name: 'Настройки' }).getAttribute('aria-selected'),
+    ).toBe('false');
+    expect(await page.getByText('Обновить приложение').count()).toBe(0);
+  });
+
+  test('a newer version: the alert, "Пропустить", and main screens built later', async () => {
+    await setVersion('1.2');
+    try {
+      const { page } = await openApp(browser, '/');
+      await page.getByText('Появилось новое обновление: Версия 1.2').waitFor();
+      await page.getByText('Пропустить', { exact: true }).click();
+      await until(async () => (await page.getByText('Появилось новое обновление').count()) === 0);
+
+      await page.getByLabel('Меню').click();
+      await page.getByText('Обновить приложение').first().waitFor();
+      // A main screen built now knows the update was skipped.
+      await page.getByRole('button', { name: 'Главная страница' }).first().click();
+      const lastName = (await getLastTexts()).readings[0].name;
+      await until(async () => (await page.getByText(lastName, { exact: true }).count()) >= 2);
+      await page.waitForTimeout(500);
+      expect(await page.getByText('Появилось новое обновление').count()).toBe(0);
+    } finally {
+      await setVersion('1.1');
+    }
+  });
+});
