@@ -20,6 +20,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // jest.mock factories must require their module.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Namespace-style use of libraries such as fast-check is intended.
     rules: { 'import/no-named-as-default-member': 'off' },
   },

@@ -14,5 +14,6 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/global-setup.ts',
   globalTeardown: '<rootDir>/e2e/global-teardown.ts',
   testTimeout: 60000,
-  maxWorkers: 2,
+  // One at a time: the journeys share the sample services, and some change their state.
+  maxWorkers: 1,
 };

@@ -304,7 +304,6 @@ describe('device fingerprint', () => {
       jest.doMock('react-native', () => ({ Platform: { OS: os } }));
       jest.doMock('expo-device', () => device);
       // A fresh copy of the module for each platform stand-in.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const platformDevice: typeof import('../platform/device') = require('../platform/device');
       get = platformDevice.getDeviceFingerprint;
     });

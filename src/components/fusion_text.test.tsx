@@ -17,11 +17,13 @@ jest.mock('../routes', () => ({ pushRoute: jest.fn(() => true) }));
 
 // The library's own test double, with `present` recorded so the test sees the sheet open.
 const mockPresented: Record<string, unknown>[] = [];
+const mockSheets: { props: Record<string, unknown> }[] = [];
 jest.mock('@gorhom/bottom-sheet', () => {
   const lib = jest.requireActual('@gorhom/bottom-sheet/mock');
   class BottomSheetModal extends lib.BottomSheetModal {
     present(data?: unknown) {
       mockPresented.push(this.props);
+      mockSheets.push(this as unknown as { props: Record<string, unknown> });
       super.present(data);
     }
   }
@@ -46,6 +48,7 @@ const styleOf = (text: string): TextStyle =>
 
 beforeEach(() => {
   mockPresented.length = 0;
+  mockSheets.length = 0;
   jest.mocked(pushRoute).mockClear();
 });
 
@@ -109,14 +112,16 @@ describe('FusionTextWidgets', () => {
     expect(props.snapPoints).toEqual([100]);
     expect(props.enableDynamicSizing).toBe(false);
     expect(props.enablePanDownToClose).not.toBe(false);
-    // A tap on the backdrop closes the sheet.
-    const backdrop = (
-      props.backdropComponent as (p: object) => ReactElement<{ pressBehavior?: unknown }>
-    )({
-      animatedIndex: { value: 0 },
-      animatedPosition: { value: 0 },
-    });
-    expect(backdrop.props.pressBehavior).toBe('close');
+    // A tap on the backdrop closes the sheet, once it has come to rest.
+    const pressBehavior = (p: BottomSheetModalProps) =>
+      (p.backdropComponent as (p: object) => ReactElement<{ pressBehavior?: unknown }>)({
+        animatedIndex: { value: 0 },
+        animatedPosition: { value: 0 },
+      }).props.pressBehavior;
+    expect(pressBehavior(props)).toBe('none');
+    await act(() => props.onChange?.(0, 0, 0));
+    const settled = mockSheets[0].props as unknown as BottomSheetModalProps;
+    expect(pressBehavior(settled)).toBe('close');
 
     // Dismissing (drag down or tap outside) clears the entry.
     await act(() => props.onDismiss?.());

@@ -72,15 +72,22 @@ function renderRun(run: Run, key: number): ReactNode {
   );
 }
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
-  );
+/**
+ * A tap outside closes the sheet once it has come to rest: a close that interrupts
+ * the opening slide can leave an invisible backdrop over the whole screen.
+ */
+function backdrop(settled: boolean) {
+  function Backdrop(props: BottomSheetBackdropProps) {
+    return (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior={settled ? 'close' : 'none'}
+      />
+    );
+  }
+  return Backdrop;
 }
 
 /**
@@ -114,7 +121,13 @@ export function FusionTextWidgets({ text, footnotes }: FusionTextWidgetsProps) {
     [text, context, footnotes, fontSize],
   );
 
-  const onDismiss = useCallback(() => setNote(null), []);
+  const [settled, setSettled] = useState(false);
+  const Backdrop = useMemo(() => backdrop(settled), [settled]);
+  const onChange = useCallback((index: number) => setSettled(index >= 0), []);
+  const onDismiss = useCallback(() => {
+    setSettled(false);
+    setNote(null);
+  }, []);
 
   return (
     <>
@@ -127,6 +140,7 @@ export function FusionTextWidgets({ text, footnotes }: FusionTextWidgetsProps) {
         enableDynamicSizing={false}
         enablePanDownToClose
         backdropComponent={Backdrop}
+        onChange={onChange}
         onDismiss={onDismiss}>
         <View style={styles.sheet}>
           {note !== null && <Text style={styles.note}>{note.text}</Text>}
