@@ -167,8 +167,15 @@ function Title({ outcome }: { outcome: Outcome<Reading> }) {
   }
 }
 
+// The strip's icon buttons: shown when their field is present, each pushing its route.
+const LINK_ICONS = [
+  { field: 'dneslovId', icon: 'account', label: 'Святой', route: '/saints' },
+  { field: 'bookId', icon: 'book-open-variant', label: 'Книга', route: '/library' },
+  { field: 'dayId', icon: 'calendar', label: 'День', route: '/days' },
+] as const;
+
 function LinkButtons({ reading }: { reading: Reading }) {
-  const { ruLink, link, dneslovId, bookId, dayId } = reading;
+  const { ruLink, link } = reading;
   return (
     <>
       {ruLink !== undefined && (
@@ -181,33 +188,19 @@ function LinkButtons({ reading }: { reading: Reading }) {
           ЦС
         </Button>
       )}
-      {dneslovId !== undefined && (
-        <IconButton
-          icon="account"
-          iconColor="white"
-          style={styles.icon}
-          accessibilityLabel="Святой"
-          onPress={() => pushRoute('/saints', dneslovId)}
-        />
-      )}
-      {bookId !== undefined && (
-        <IconButton
-          icon="book-open-variant"
-          iconColor="white"
-          style={styles.icon}
-          accessibilityLabel="Книга"
-          onPress={() => pushRoute('/library', bookId)}
-        />
-      )}
-      {dayId !== undefined && (
-        <IconButton
-          icon="calendar"
-          iconColor="white"
-          style={styles.icon}
-          accessibilityLabel="День"
-          onPress={() => pushRoute('/days', dayId)}
-        />
-      )}
+      {LINK_ICONS.map(({ field, icon, label, route }) => {
+        const arg = reading[field];
+        return arg === undefined ? null : (
+          <IconButton
+            key={field}
+            icon={icon}
+            iconColor="white"
+            style={styles.icon}
+            accessibilityLabel={label}
+            onPress={() => pushRoute(route, arg)}
+          />
+        );
+      })}
     </>
   );
 }
