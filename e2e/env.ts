@@ -4,7 +4,7 @@ export const E2E = {
   mainPort: Number(process.env.E2E_MAIN_PORT ?? 5310),
   dneslovPort: Number(process.env.E2E_DNESLOV_PORT ?? 5311),
   imagePort: Number(process.env.E2E_IMAGE_PORT ?? 5312),
-  outDir: 'dist/e2e-web',
+  outDir: process.env.E2E_OUT_DIR ?? 'dist/e2e-web',
 };
 
 export const webUrl = (path = '/') => `http://127.0.0.1:${E2E.webPort}${path}`;
