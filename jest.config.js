@@ -1,3 +1,5 @@
+const nodeStandIns = require('./jest/nodeStandIns');
+
 // Two projects: screens and store under the jest-expo preset, and code that talks
 // to real HTTP servers on 127.0.0.1 in plain Node (the preset replaces fetch).
 const nodeDirs = ['src/dto', 'src/api', 'src/apiMapper', 'services', 'scripts', 'bench'];
@@ -21,13 +23,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: nodeDirs.map((d) => `<rootDir>/${d}/**/*.test.{ts,tsx}`),
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      moduleNameMapper: {
-        '^expo-constants$': '<rootDir>/jest/expoConstants.node.js',
-        '^expo-device$': '<rootDir>/jest/expoDevice.node.js',
-        '^react-native$': '<rootDir>/jest/reactNative.node.js',
-        // babel-preset-expo turns EXPO_PUBLIC_* reads into this module; in Node it is the live env.
-        '^expo/virtual/env$': '<rootDir>/jest/expoEnv.node.js',
-      },
+      moduleNameMapper: nodeStandIns,
     },
   ],
 };

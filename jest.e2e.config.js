@@ -1,3 +1,5 @@
+const nodeStandIns = require('./jest/nodeStandIns');
+
 // Browser journeys: headless Chromium (playwright-core) against the web export
 // and the sample services, started once by the global setup.
 module.exports = {
@@ -5,12 +7,7 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   // The journeys compute what a screen should show with the app's own operations in Node.
-  moduleNameMapper: {
-    '^expo-constants$': '<rootDir>/jest/expoConstants.node.js',
-    '^expo-device$': '<rootDir>/jest/expoDevice.node.js',
-    '^react-native$': '<rootDir>/jest/reactNative.node.js',
-    '^expo/virtual/env$': '<rootDir>/jest/expoEnv.node.js',
-  },
+  moduleNameMapper: nodeStandIns,
   globalSetup: '<rootDir>/e2e/global-setup.ts',
   globalTeardown: '<rootDir>/e2e/global-teardown.ts',
   testTimeout: 60000,

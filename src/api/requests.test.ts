@@ -16,8 +16,6 @@ import { searchString } from './search';
 import { TestServer } from './testServer';
 import { fetchVersion } from './version';
 
-// babel-preset-expo reads EXPO_PUBLIC_* through an ES module that plain Node cannot load.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 let main: TestServer;
 let dneslov: TestServer;

@@ -11,8 +11,6 @@ import { displayText, ServiceException } from './errors';
 import * as fx from './fixtures';
 import { getSaint } from './saints';
 
-// babel-preset-expo reads EXPO_PUBLIC_* through an ES module that plain Node cannot load.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 let main: TestServer;
 let dneslov: TestServer;

@@ -30,8 +30,6 @@ import { getSearchResult } from './search';
 import { getVersion } from './version';
 import * as fx from './fixtures';
 
-// babel-preset-expo reads EXPO_PUBLIC_* through an ES module that plain Node cannot load.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 // Our own preferences layer (AsyncStorage underneath), not the network.
 jest.mock('../platform/preferences', () => ({ getStringList: jest.fn() }));
 
