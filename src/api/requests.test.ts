@@ -16,7 +16,6 @@ import { searchString } from './search';
 import { TestServer } from './testServer';
 import { fetchVersion } from './version';
 
-
 let main: TestServer;
 let dneslov: TestServer;
 beforeAll(async () => {

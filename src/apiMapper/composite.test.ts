@@ -11,7 +11,6 @@ import { displayText, ServiceException } from './errors';
 import * as fx from './fixtures';
 import { getSaint } from './saints';
 
-
 let main: TestServer;
 let dneslov: TestServer;
 /** Requests of both servers in the order they arrived, as "main GET /path". */
