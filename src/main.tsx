@@ -12,7 +12,6 @@ import {
   type InitialState,
   type LinkingOptions,
 } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 
 import { createReduxStore, type AppStore } from './store/store';
 import type { AppState } from './store/models/appState';
@@ -121,7 +120,8 @@ export function MyApp({ store, initialNavigationState }: MyAppProps) {
 }
 
 const linking: LinkingOptions<StackParams> = {
-  prefixes: [Linking.createURL('/'), 'lektary://'],
+  // The web reads the address itself; phones open deep links by the app's scheme.
+  prefixes: ['lektary://'],
   config: { initialRouteName: 'MainPage', screens: screenPaths() },
 };
 
@@ -213,7 +213,8 @@ export class MyAppState extends React.Component<MyAppStateProps, MyAppStateData>
  * first drawing, for the saved settings.
  */
 function StoreListener({ children }: { children: () => React.ReactNode }) {
-  useSelector((s: AppState) => s);
+  // The whole state on purpose: every published state redraws the window.
+  useSelector((s: AppState) => s, { devModeChecks: { identityFunctionCheck: 'never' } });
   const store = useStore();
   // Once, before the first drawing; its effects arrive asynchronously.
   React.useState(() => store.dispatch(FetchItemsAction()));
