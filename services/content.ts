@@ -3,23 +3,16 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { SERVICE_POSITION_KEYS, type ServicePositionKey } from '../src/dto/positions';
+
 const DATA_DIR = path.join(__dirname, 'data');
 function load<T>(name: string): T {
   return JSON.parse(fs.readFileSync(path.join(DATA_DIR, name), 'utf8')) as T;
 }
 
-export const POSITIONS = [
-  'kathisma1',
-  'kathisma2',
-  'kathisma3',
-  'ipakoi',
-  'polyeleos',
-  'song3',
-  'song6',
-  'apolutikaTroparia',
-  'before1h',
-] as const;
-export type Position = (typeof POSITIONS)[number];
+// The nine positions are the wire keys the app reads; one table serves both.
+export const POSITIONS = SERVICE_POSITION_KEYS;
+export type Position = ServicePositionKey;
 
 export interface TextDoc {
   id: string;

@@ -121,3 +121,22 @@ export async function closedPortUrl(): Promise<string> {
   await s.close();
   return s.url;
 }
+
+/**
+ * A main server and a saints-calendar server for the whole test file: the config
+ * points at them, and both forget their requests and answers before each test.
+ */
+export function withTestServers(): { main: TestServer; dneslov: TestServer } {
+  const servers = {} as { main: TestServer; dneslov: TestServer };
+  beforeAll(async () => {
+    [servers.main, servers.dneslov] = await Promise.all([TestServer.start(), TestServer.start()]);
+  });
+  afterAll(() => Promise.all([servers.main.close(), servers.dneslov.close()]));
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_MAIN_SERVER_URL = servers.main.url;
+    process.env.EXPO_PUBLIC_DNESLOV_URL = servers.dneslov.url;
+    servers.main.reset();
+    servers.dneslov.reset();
+  });
+  return servers;
+}

@@ -1,6 +1,12 @@
 // Operations that make more than one request, and the contact operations.
 
-import { closedPortUrl, TestServer, type Received, type Scripted } from '../api/testServer';
+import {
+  closedPortUrl,
+  withTestServers,
+  type Received,
+  type Scripted,
+  type TestServer,
+} from '../api/testServer';
 import { CalendarDayD } from '../dto/dneslov/calendar';
 import { DneslovMemory } from '../dto/saint';
 import { Reading } from '../dto/text';
@@ -11,8 +17,7 @@ import { displayText, ServiceException } from './errors';
 import * as fx from './fixtures';
 import { getSaint } from './saints';
 
-let main: TestServer;
-let dneslov: TestServer;
+const servers = withTestServers();
 /** Requests of both servers in the order they arrived, as "main GET /path". */
 let log: string[];
 
@@ -28,15 +33,7 @@ const ok = (body: unknown, status = 200): Scripted => ({
   body: typeof body === 'string' ? body : JSON.stringify(body),
 });
 
-beforeAll(async () => {
-  [main, dneslov] = await Promise.all([TestServer.start(), TestServer.start()]);
-});
-afterAll(() => Promise.all([main.close(), dneslov.close()]));
 beforeEach(() => {
-  process.env.EXPO_PUBLIC_MAIN_SERVER_URL = main.url;
-  process.env.EXPO_PUBLIC_DNESLOV_URL = dneslov.url;
-  main.reset();
-  dneslov.reset();
   log = [];
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -55,11 +52,11 @@ describe('getSaint', () => {
   function serve(
     over: Partial<Record<'summary' | 'texts' | 'mentions' | 'memory', Scripted>> = {},
   ): void {
-    route(dneslov, 'dneslov', {
+    route(servers.dneslov, 'dneslov', {
       [SUMMARY]: over.summary ?? ok({ id: 15, slug: 'сергий', extra: [1] }),
       [SLUG_PATH]: over.memory ?? ok(fx.memoryInfo),
     });
-    route(main, 'main', {
+    route(servers.main, 'main', {
       '/api/v1/saints/15': over.texts ?? ok([fx.reading]),
       '/api/v1/saints/15/mentions': over.mentions ?? ok([]),
     });
@@ -141,7 +138,7 @@ describe('getCalendarDayD', () => {
   const D = 'd=%D1%8E01.02.2024';
 
   function serve(meta: Scripted, day: Scripted = ok(fx.memoryDay)): void {
-    route(dneslov, 'dneslov', { '/calendaries.json': meta, [DAY]: day });
+    route(servers.dneslov, 'dneslov', { '/calendaries.json': meta, [DAY]: day });
   }
 
   test.each<[string, string[], string]>([
@@ -216,10 +213,10 @@ describe('contact', () => {
   const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0xfe, 0x00]);
 
   test('fetchCaptcha gives the image bytes as they arrived', async () => {
-    main.script({ headers: { 'content-type': 'image/png' }, body: png });
+    servers.main.script({ headers: { 'content-type': 'image/png' }, body: png });
     const bytes = await fetchCaptcha();
     expect(Buffer.from(bytes).equals(png)).toBe(true);
-    const r = main.only();
+    const r = servers.main.only();
     expect([r.method, r.path, r.headers['x-forwarded-for']]).toEqual([
       'POST',
       '/api/captcha',
@@ -228,7 +225,7 @@ describe('contact', () => {
   });
 
   test.each([201, 429, 500])('fetchCaptcha fails on status %i', async (status) => {
-    main.script({ status, body: png });
+    servers.main.script({ status, body: png });
     await expect(fetchCaptcha()).rejects.toBeInstanceOf(ServiceException);
   });
 
@@ -238,9 +235,9 @@ describe('contact', () => {
     [400, false],
     [500, false],
   ])('sendForm answered %i gives %p', async (status, sent) => {
-    main.script({ status, body: '' });
+    servers.main.script({ status, body: '' });
     await expect(sendForm('a@b.c', 'Тема', 'Текст', 'x7k')).resolves.toBe(sent);
-    const r = main.only();
+    const r = servers.main.only();
     expect(r.headers['x-forwarded-for']).toBe(FINGERPRINT);
     expect(JSON.parse(r.body.toString('utf8'))).toEqual({
       email: 'a@b.c',

@@ -1,7 +1,7 @@
 // Every single-request mapping operation against a real server: what it asks, what it
 // makes of a good answer, and how it fails.
 
-import { closedPortUrl, TestServer, type Scripted } from '../api/testServer';
+import { closedPortUrl, withTestServers, type Scripted } from '../api/testServer';
 import { BookWithTexts } from '../dto/book';
 import { CalendarDay } from '../dto/calendar';
 import { DayResult, DayTexts } from '../dto/day';
@@ -35,18 +35,8 @@ jest.mock('../platform/preferences', () => ({ getStringList: jest.fn() }));
 
 const storedList = getStringList as jest.MockedFunction<typeof getStringList>;
 
-let main: TestServer;
-let dneslov: TestServer;
-const servers = () => ({ main, dneslov });
-beforeAll(async () => {
-  [main, dneslov] = await Promise.all([TestServer.start(), TestServer.start()]);
-});
-afterAll(() => Promise.all([main.close(), dneslov.close()]));
+const servers = withTestServers();
 beforeEach(() => {
-  process.env.EXPO_PUBLIC_MAIN_SERVER_URL = main.url;
-  process.env.EXPO_PUBLIC_DNESLOV_URL = dneslov.url;
-  main.reset();
-  dneslov.reset();
   storedList.mockResolvedValue(['t1']);
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -311,7 +301,7 @@ const answer = (body: unknown, status = 200): Scripted => ({
 });
 
 describe.each(rows)('$name', (row) => {
-  const server = () => servers()[row.server];
+  const server = () => servers[row.server];
 
   test('reads a 200 answer with its reader', async () => {
     server().script(answer(row.good));
@@ -365,11 +355,11 @@ describe('getText', () => {
     ['500 with a page', answer('<h1>Ошибка</h1>', 500), undefined],
     ['200 with a body that is not JSON', answer('нет дня'), undefined],
   ])('a day lookup answering %s', async (_n, day, dayId) => {
-    main.script(answer(fx.reading), day);
+    servers.main.script(answer(fx.reading), day);
     const r = await getText('t 1');
     expect(r.dayId).toBe(dayId);
     expect(r.id).toBe('t1');
-    expect(main.requests.map((q) => q.path)).toEqual([
+    expect(servers.main.requests.map((q) => q.path)).toEqual([
       '/api/v1/texts/t%201',
       '/api/v1/texts/t%201/day',
     ]);
@@ -379,32 +369,32 @@ describe('getText', () => {
     ['an array', '[]'],
     ['a day whose id is a number', '{"id":5}'],
   ])('a day answer holding %s fails with the reader error', async (_n, body) => {
-    main.script(answer(fx.reading), answer(body));
+    servers.main.script(answer(fx.reading), answer(body));
     await expect(getText('t1')).rejects.toMatchObject({ name: 'TypeError' });
   });
 
   test('a refused text fails only after both requests were made', async () => {
-    main.script(answer('', 404), answer({ id: 'd1' }));
+    servers.main.script(answer('', 404), answer({ id: 'd1' }));
     await expect(getText('t1')).rejects.toThrow('Не получено чтение');
-    expect(main.requests).toHaveLength(2);
+    expect(servers.main.requests).toHaveLength(2);
   });
 });
 
 describe('getSearchResult', () => {
   test.each([undefined, null])('with no text (%p) answers no hits without a request', async (q) => {
     await expect(getSearchResult(q)).resolves.toEqual([]);
-    expect(main.requests).toHaveLength(0);
+    expect(servers.main.requests).toHaveLength(0);
   });
 
   test('with the empty text sends an empty query value and reads the answer', async () => {
-    main.script(answer([{ name: 'Всё', _id: 't9' }]));
+    servers.main.script(answer([{ name: 'Всё', _id: 't9' }]));
     const hits = await getSearchResult('');
     expect(hits.map((h) => h.id)).toEqual(['t9']);
-    expect(main.only().query).toBe('query=');
+    expect(servers.main.only().query).toBe('query=');
   });
 
   test('logs the whole body before the status test', async () => {
-    main.script(answer('сервер занят', 503));
+    servers.main.script(answer('сервер занят', 503));
     await expect(getSearchResult('x')).rejects.toThrow('Не получены результаты');
     expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('сервер занят'));
   });
@@ -417,12 +407,12 @@ describe('getFavourites', () => {
     ['two texts in the order of liking', ['t2', 't1'], '["t2","t1"]'],
   ])('with %s posts the batch', async (_n, stored, body) => {
     storedList.mockResolvedValue(stored);
-    main.script(answer([]));
+    servers.main.script(answer([]));
     const book = await getFavourites();
     expect(book.texts).toEqual([]);
     expect(book.name).toBe('');
     expect(storedList).toHaveBeenCalledWith('favourites');
-    expect(main.only().body.toString('utf8')).toBe(body);
+    expect(servers.main.only().body.toString('utf8')).toBe(body);
   });
 
   test('a preferences failure passes through without a request', async () => {
@@ -430,7 +420,7 @@ describe('getFavourites', () => {
       new TypeError('preferences "favourites": expected a list of texts'),
     );
     await expect(getFavourites()).rejects.toThrow('expected a list of texts');
-    expect(main.requests).toHaveLength(0);
+    expect(servers.main.requests).toHaveLength(0);
   });
 });
 
@@ -438,5 +428,5 @@ test('fetchDneslovRoundelsD with the empty identifier fails at once without a re
   await expect(fetchDneslovRoundelsD('')).rejects.toThrow(
     new ServiceException('Failed to load images'),
   );
-  expect(dneslov.requests).toHaveLength(0);
+  expect(servers.dneslov.requests).toHaveLength(0);
 });

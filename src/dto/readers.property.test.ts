@@ -11,6 +11,7 @@ import { DayResult, DayText, DayTexts, DayTextsPart, DayTextsParts } from './day
 import { Month, MonthList, MonthWithDays } from './month';
 import { WeekWithDays } from './week';
 import { TriodionCollection } from './triodion';
+import { SERVICE_POSITION_KEYS } from './positions';
 import { PenticostarionCollection } from './penticostarion';
 import { Version } from './version';
 import { DneslovLink, DneslovMemo, DneslovMemory, Saint } from './saint';
@@ -27,18 +28,7 @@ type Ctor = abstract new (...args: never[]) => unknown;
 type Kind = 'text' | 'int' | 'number' | 'date' | 'texts' | Ctor | [Ctor];
 type Field = [name: string, kind: Kind, optional?: 'optional'];
 
-const P = (kind: Ctor): Field[] =>
-  [
-    'kathisma1',
-    'kathisma2',
-    'kathisma3',
-    'ipakoi',
-    'polyeleos',
-    'song3',
-    'song6',
-    'apolutikaTroparia',
-    'before1h',
-  ].map((k) => [k, kind, 'optional']);
+const P = (kind: Ctor): Field[] => SERVICE_POSITION_KEYS.map((k) => [k, kind, 'optional']);
 
 const shapes = new Map<Ctor, Field[]>([
   [

@@ -33,11 +33,20 @@ const asyncStoragePreferences: Preferences = {
   },
 };
 
-/** Opens the platform's store; fails when it cannot be reached. */
-export async function openPreferences(): Promise<Preferences> {
-  // A read proves the backing store works (on the web, localStorage may be blocked).
-  await AsyncStorage.getItem('APP_STATE');
-  return asyncStoragePreferences;
+let opened: Promise<Preferences> | undefined;
+
+/** Opens the platform's store once per process; fails when it cannot be reached. */
+export function openPreferences(): Promise<Preferences> {
+  // A read proves the backing store works (on the web, localStorage may be blocked);
+  // a failure is not kept, so a later call tries again.
+  opened ??= AsyncStorage.getItem('APP_STATE').then(
+    () => asyncStoragePreferences,
+    (e: unknown) => {
+      opened = undefined;
+      throw e;
+    },
+  );
+  return opened;
 }
 
 export const getStringList = (key: string) => asyncStoragePreferences.getStringList(key);
