@@ -25,6 +25,36 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The libraries' entry files pull in all they hold (every date-fns function and
+    // locale, every icon) where the app needs a few.
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import each function by its path: 'date-fns/format'." },
+            {
+              name: 'date-fns/locale',
+              message: "Import the locale by its path: 'date-fns/locale/ru'.",
+            },
+            { name: '@mdi/js', message: 'Name icons from src/icons.ts; its paths come from here.' },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Icons are SVG paths registered in src/icons.ts, drawn by Paper.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The registry's test compares the stored paths with the library's.
+    files: ['src/icons.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     // Namespace-style use of libraries such as fast-check is intended.
     rules: { 'import/no-named-as-default-member': 'off' },
   },

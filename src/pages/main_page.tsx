@@ -4,7 +4,7 @@ import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
 import { Drawer } from 'react-native-drawer-layout';
 import { DatePickerModal, registerTranslation, ru } from 'react-native-paper-dates';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { TopBar } from '../components/top_bar';
 import { AppDrawerContent } from '../components/app_drawer';

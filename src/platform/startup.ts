@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { setDefaultOptions } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
+import { ru } from 'date-fns/locale/ru';
 import {
   OldStandardTT_400Regular,
   OldStandardTT_400Regular_Italic,
