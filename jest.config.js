@@ -17,12 +17,19 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', ...nodeDirs.map((d) => `<rootDir>/${d}/`)],
       transformIgnorePatterns: [transformIgnore],
+      // As in the app (metro.config.js): Paper's icon font import draws our SVG icons.
+      moduleNameMapper: {
+        ...require('jest-expo/jest-preset').moduleNameMapper,
+        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/components/icon.tsx',
+      },
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeDirs.map((d) => `<rootDir>/${d}/**/*.test.{ts,tsx}`),
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The theme colours' build script reads the ES-module colour library.
+      transformIgnorePatterns: ['node_modules/(?!@material/)'],
       moduleNameMapper: nodeStandIns,
     },
   ],

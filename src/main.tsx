@@ -2,7 +2,6 @@ import React from 'react';
 import { Platform, Text, View } from 'react-native';
 import { Provider as ReduxProvider, useSelector, useStore } from 'react-redux';
 import { PaperProvider } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
@@ -17,6 +16,7 @@ import { createReduxStore, type AppStore } from './store/store';
 import type { AppState } from './store/models/appState';
 import { FetchItemsAction } from './store/actions/app';
 import { appTheme, SCREEN_BACKGROUND } from './theme';
+import { AppIcon } from './components/icon';
 import { navigationRef, screenPaths, type StackParams } from './routes';
 import { AppNavigator, UpdateSkippedContext } from './screens';
 import { BroadcastStream } from './platform/stream';
@@ -181,9 +181,7 @@ export class MyAppState extends React.Component<MyAppStateProps, MyAppStateData>
         }}>
         <StoreListener>
           {() => (
-            <PaperProvider
-              theme={appTheme}
-              settings={{ icon: (p) => <MaterialCommunityIcons {...p} /> }}>
+            <PaperProvider theme={appTheme} settings={{ icon: (p) => <AppIcon {...p} /> }}>
               <GestureHandlerRootView style={{ flex: 1, backgroundColor: SCREEN_BACKGROUND }}>
                 <SafeAreaProvider>
                   <BottomSheetModalProvider>
