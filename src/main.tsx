@@ -2,9 +2,7 @@ import React from 'react';
 import { Platform, Text, View } from 'react-native';
 import { Provider as ReduxProvider, useSelector, useStore } from 'react-redux';
 import { PaperProvider } from 'react-native-paper';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   NavigationContainer,
   DefaultTheme,
@@ -21,6 +19,7 @@ import { navigationRef, screenPaths, type StackParams } from './routes';
 import { AppNavigator, UpdateSkippedContext } from './screens';
 import { BroadcastStream } from './platform/stream';
 import { readyPlatform, releaseSplash } from './platform/startup';
+import { GestureRoot } from './platform/gesture_root';
 import {
   initNotifications,
   isAndroidPermissionGranted,
@@ -182,22 +181,20 @@ export class MyAppState extends React.Component<MyAppStateProps, MyAppStateData>
         <StoreListener>
           {() => (
             <PaperProvider theme={appTheme} settings={{ icon: (p) => <AppIcon {...p} /> }}>
-              <GestureHandlerRootView style={{ flex: 1, backgroundColor: SCREEN_BACKGROUND }}>
+              <GestureRoot style={{ flex: 1, backgroundColor: SCREEN_BACKGROUND }}>
                 <SafeAreaProvider>
-                  <BottomSheetModalProvider>
-                    <NavigationContainer
-                      ref={navigationRef}
-                      linking={linking}
-                      theme={navigationTheme}
-                      initialState={this.props.initialNavigationState}
-                      onStateChange={this.saveNavigationState}
-                      onReady={releaseSplash}
-                      documentTitle={{ formatter: () => APP_TITLE }}>
-                      <AppNavigator />
-                    </NavigationContainer>
-                  </BottomSheetModalProvider>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    theme={navigationTheme}
+                    initialState={this.props.initialNavigationState}
+                    onStateChange={this.saveNavigationState}
+                    onReady={releaseSplash}
+                    documentTitle={{ formatter: () => APP_TITLE }}>
+                    <AppNavigator />
+                  </NavigationContainer>
                 </SafeAreaProvider>
-              </GestureHandlerRootView>
+              </GestureRoot>
             </PaperProvider>
           )}
         </StoreListener>

@@ -1,4 +1,6 @@
-import React, { createContext, useContext } from 'react';
+import React, { createContext, Suspense, useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -6,7 +8,6 @@ import {
 
 import { ROUTES, type ScreenName, type StackParams } from './routes';
 import { MainPage } from './pages/main_page';
-import { TextPage } from './pages/text_page';
 
 /** The application object's update flag, read by every main screen when it draws. */
 export interface UpdateSkippedState {
@@ -28,13 +29,46 @@ function MainScreen() {
   return <MainPage updateSkipped={updateSkipped} onUpdateSkippedChanged={onUpdateSkippedChanged} />;
 }
 
-function TextScreen({ input }: ScreenInput) {
-  // The route only opens with a string argument.
-  return input === undefined ? null : <TextPage id={input} />;
+type Screen = React.ComponentType<ScreenInput>;
+
+/**
+ * A screen whose module is fetched the first time it opens (the web export puts it
+ * in a file of its own), with `toScreen` adapting the module's page to its route
+ * input. Every screen but the start screen comes this way, so the start screen loads
+ * only what it draws.
+ */
+export function lazyScreen<M>(load: () => Promise<M>, toScreen: (module: M) => Screen): Screen {
+  const Page = React.lazy(() => load().then((m) => ({ default: toScreen(m) })));
+  function LazyScreen(props: ScreenInput) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
 }
 
+/** Drawn while a screen's module arrives. */
+function ScreenLoading() {
+  return (
+    <View style={styles.loading} testID="screen-loading">
+      <ActivityIndicator accessibilityLabel="Загрузка" />
+    </View>
+  );
+}
+
+// The route only opens with a string argument.
+const TextScreen = lazyScreen(
+  () => import('./pages/text_page'),
+  ({ TextPage }) =>
+    function TextScreen({ input }: ScreenInput) {
+      return input === undefined ? null : <TextPage id={input} />;
+    },
+);
+
 /** Screens by name; a route row may only name a screen listed here. */
-const SCREENS: Partial<Record<ScreenName, React.ComponentType<ScreenInput>>> = {
+const SCREENS: Partial<Record<ScreenName, Screen>> = {
   MainPage: MainScreen,
   TextPage: TextScreen,
 };
@@ -72,3 +106,7 @@ export function AppNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+});
