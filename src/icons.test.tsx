@@ -7,6 +7,7 @@ import * as mdi from '@mdi/js';
 
 import { ICON_PATHS } from './icons';
 import { AppIcon } from './components/icon';
+import { drawnIcons } from '../jest/icons';
 
 // An icon is named by a prop or key called `icon`, `…Icon` or `iconSource` (and by
 // `name` inside the libraries' own icon calls). Its value is a string, a JSX
@@ -97,13 +98,8 @@ describe('the icon registry', () => {
 });
 
 describe('icons drawn', () => {
-  type Node = { props: { d?: string }; children: readonly (Node | string)[] };
-  const paths = (node: Node): string[] => [
-    ...(node.props.d ? [node.props.d] : []),
-    ...node.children.flatMap((c) => (typeof c === 'string' ? [] : paths(c))),
-  ];
   const pathOf = (testID: string) =>
-    paths(screen.getByTestId(testID, { includeHiddenElements: true }) as unknown as Node)[0];
+    drawnIcons(screen.getByTestId(testID, { includeHiddenElements: true }))[0]?.d;
 
   test("Paper's icon setting and Paper's directly drawn icons both draw the registered path", async () => {
     await render(
@@ -119,7 +115,7 @@ describe('icons drawn', () => {
   test('a name not in the registry draws an empty box of the asked size', async () => {
     await render(<AppIcon name="no-such-icon" size={30} testID="icon" />);
     const box = screen.getByTestId('icon', { includeHiddenElements: true });
-    expect(paths(box as unknown as Node)).toEqual([]);
+    expect(drawnIcons(box)).toEqual([]);
     expect(box.props.style).toMatchObject({ width: 30, height: 30 });
   });
 });

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, useTheme } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
@@ -10,6 +10,7 @@ import { fetchDneslovImagesD } from '../apiMapper/dneslov/images';
 import { displayText } from '../apiMapper/errors';
 import { PendingView, usePending, type Outcome } from '../components/pending';
 import { FusionTextWidgets } from '../components/fusion_text';
+import { SheetScreen } from '../components/sheet_screen';
 import { dneslovImageUrl } from '../config';
 import type { DneslovImageDItem, DneslovImageListD } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
@@ -107,7 +108,7 @@ export function TextPage({ id }: TextPageProps) {
   };
 
   return (
-    <View style={styles.screen}>
+    <SheetScreen>
       <View style={styles.bar}>
         <Appbar.Header style={styles.header} statusBarHeight={undefined}>
           <BackArrow />
@@ -133,7 +134,7 @@ export function TextPage({ id }: TextPageProps) {
           {(r) => <ReadingBody reading={r} images={dneslovImages} />}
         </PendingView>
       </View>
-    </View>
+    </SheetScreen>
   );
 }
 
@@ -205,6 +206,7 @@ function LinkButtons({ reading }: { reading: Reading }) {
   );
 }
 
+// Paragraphs are drawn as they come into view: a long reading has hundreds.
 function ReadingBody({
   reading,
   images,
@@ -212,21 +214,34 @@ function ReadingBody({
   reading: Reading;
   images: Outcome<DneslovImageListD | null>;
 }) {
+  const paragraphs = useMemo(() => splitParagraphs(reading.content), [reading.content]);
+  const renderParagraph = useCallback(
+    ({ item }: { item: string }) => <FusionTextWidgets text={item} footnotes={reading.footnotes} />,
+    [reading.footnotes],
+  );
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
-      <Text style={styles.heading}>{reading.name}</Text>
-      {splitParagraphs(reading.content).map((piece, i) => (
-        <FusionTextWidgets key={i} text={piece} footnotes={reading.footnotes} />
-      ))}
-      {reading.dneslovId !== undefined &&
-        (images.status === 'done' && images.value && images.value.items.length > 0 ? (
+    <FlatList
+      testID="reading-paragraphs"
+      style={styles.fill}
+      contentContainerStyle={styles.column}
+      data={paragraphs}
+      keyExtractor={paragraphKey}
+      renderItem={renderParagraph}
+      ListHeaderComponent={<Text style={styles.heading}>{reading.name}</Text>}
+      ListFooterComponent={
+        reading.dneslovId === undefined ? undefined : images.status === 'done' &&
+          images.value &&
+          images.value.items.length > 0 ? (
           <SaintImages items={images.value.items} />
         ) : (
           <Text />
-        ))}
-    </ScrollView>
+        )
+      }
+    />
   );
 }
+
+const paragraphKey = (_: string, index: number) => String(index);
 
 function SaintImages({ items }: { items: readonly DneslovImageDItem[] }) {
   const width = useWindowDimensions().width - 2 * COLUMN_MARGIN;
@@ -254,7 +269,6 @@ function SaintImages({ items }: { items: readonly DneslovImageDItem[] }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   bar: { backgroundColor: TOP_BAR_COLOR },
   header: { backgroundColor: TOP_BAR_COLOR },
   strip: {
