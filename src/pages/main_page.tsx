@@ -2,11 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
 import { Drawer } from 'react-native-drawer-layout';
-import { DatePickerModal, registerTranslation, ru } from 'react-native-paper-dates';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 
 import { TopBar } from '../components/top_bar';
+import { DatePicker } from '../components/date_picker';
 import { AppDrawerContent } from '../components/app_drawer';
 import { PendingView, usePending } from '../components/pending';
 import { getCalendarReadingForDate } from '../apiMapper/calendar';
@@ -20,8 +20,6 @@ import { openExternal } from '../platform/url';
 import { pushRoute, type ScreenParams } from '../routes';
 import { FONT_FAMILY } from '../theme';
 import { ABOUT, WELCOME_HEADING, WELCOME_TEXT } from './main_about';
-
-registerTranslation('ru', ru);
 
 export interface MainPageProps {
   updateSkipped: boolean;
@@ -181,9 +179,7 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
         </ScrollView>
       </View>
 
-      <DatePickerModal
-        locale="ru"
-        mode="single"
+      <DatePicker
         visible={pickerOpen}
         date={pickerStart(selectedDate)}
         validRange={{ startDate: PICKER_FIRST, endDate: PICKER_LAST }}
