@@ -20,7 +20,8 @@ module.exports = {
       // As in the app (metro.config.js): Paper's icon font import draws our SVG icons.
       moduleNameMapper: {
         ...require('jest-expo/jest-preset').moduleNameMapper,
-        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/components/icon.tsx',
+        '^(@expo/vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons|react-native-vector-icons/MaterialCommunityIcons)$':
+          '<rootDir>/src/components/icon.tsx',
       },
     },
     {
@@ -30,6 +31,8 @@ module.exports = {
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // The theme colours' build script reads the ES-module colour library.
       transformIgnorePatterns: ['node_modules/(?!@material/)'],
+      // Cutting a font in WebAssembly takes about a second.
+      testTimeout: 20000,
       moduleNameMapper: nodeStandIns,
     },
   ],
