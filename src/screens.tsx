@@ -1,6 +1,6 @@
-import React, { createContext, Suspense, useContext } from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -8,6 +8,7 @@ import {
 
 import { ROUTES, type ScreenName, type StackParams } from './routes';
 import { MainPage } from './pages/main_page';
+import { RETRY, SCREEN_NOT_LOADED } from './texts';
 
 /** The application object's update flag, read by every main screen when it draws. */
 export interface UpdateSkippedState {
@@ -36,26 +37,62 @@ type Screen = React.ComponentType<ScreenInput>;
  * in a file of its own), with `toScreen` adapting the module's page to its route
  * input. Every screen but the start screen comes this way, so the start screen loads
  * only what it draws.
+ *
+ * Not React.lazy: its Suspense retry renders in an interruptible lane, and a screen
+ * starts its requests while it renders (usePending), so every interruption (a store
+ * update, the screen below redrawing) started them again. A state set when the module
+ * arrives renders the screen in one go.
  */
 export function lazyScreen<M>(load: () => Promise<M>, toScreen: (module: M) => Screen): Screen {
-  const Page = React.lazy(() => load().then((m) => ({ default: toScreen(m) })));
+  let loaded: Screen | undefined;
+  let pending: Promise<Screen> | undefined;
+  const fetchScreen = () =>
+    (pending ??= load().then(
+      (m) => (loaded = toScreen(m)),
+      (e: unknown) => {
+        pending = undefined; // the next opening tries again
+        throw e;
+      },
+    ));
   function LazyScreen(props: ScreenInput) {
+    const [Page, setPage] = useState<Screen | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      fetchScreen().then(
+        (screen) => live && setPage(() => screen),
+        (e: unknown) => {
+          console.warn('screen not loaded:', e);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page, attempt]);
+    if (Page) return <Page {...props} />;
     return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Page {...props} />
-      </Suspense>
+      <View style={styles.loading} testID="screen-loading">
+        {failed ? (
+          <>
+            <Text>{SCREEN_NOT_LOADED}</Text>
+            <Button
+              onPress={() => {
+                setFailed(false);
+                setAttempt((a) => a + 1);
+              }}>
+              {RETRY}
+            </Button>
+          </>
+        ) : (
+          <ActivityIndicator accessibilityLabel="Загрузка" />
+        )}
+      </View>
     );
   }
   return LazyScreen;
-}
-
-/** Drawn while a screen's module arrives. */
-function ScreenLoading() {
-  return (
-    <View style={styles.loading} testID="screen-loading">
-      <ActivityIndicator accessibilityLabel="Загрузка" />
-    </View>
-  );
 }
 
 // The route only opens with a string argument.
