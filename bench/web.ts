@@ -42,7 +42,10 @@ function options(): Options {
 
 function exportFor(platform: 'web' | 'android', dir: string) {
   console.error(`exporting ${platform} into ${dir} ...`);
-  execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', dir], {
+  // The Android bundle with its source map, as release builds make it (the bytecode then
+  // leaves Hermes' debug info to the map).
+  const maps = platform === 'android' ? ['--source-maps'] : [];
+  execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', dir, ...maps], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
@@ -120,7 +123,25 @@ interface ResourceEntry {
   decodedBodySize: number;
 }
 
-async function idle(page: Page) {
+// What each page shows once drawn; a busy main thread can keep the network quiet for
+// longer than the idle wait while the screen is still to come.
+async function drawn(page: Page, path: string) {
+  if (path === '/') {
+    await page.getByText('Последние добавленные тексты').waitFor({ timeout: 60000 });
+    await page.getByRole('link').first().waitFor({ timeout: 60000 });
+  } else if (path.includes(LONG_ID)) {
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { first: number } }).__bench.first > 0,
+      undefined,
+      { timeout: 60000 },
+    );
+  } else {
+    await page.getByRole('heading').first().waitFor({ timeout: 60000 });
+  }
+}
+
+async function idle(page: Page, path: string) {
+  await drawn(page, path);
   await page.waitForLoadState('networkidle');
   // Two frames and a quiet second after the network settles: the last drawing is done.
   await page.evaluate(
@@ -166,7 +187,7 @@ async function measure(browser: Browser, webDir: string, path: string, rate: num
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(`http://127.0.0.1:${PORTS.web}${path}`);
-  await idle(page);
+  await idle(page, path);
   const data = (await page.evaluate(() => ({
     bench: (window as unknown as { __bench: unknown }).__bench,
     resources: performance.getEntriesByType('resource').map((e) => ({
