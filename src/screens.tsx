@@ -7,6 +7,8 @@ import {
 import { ROUTES, type ScreenName, type StackParams } from './routes';
 import { MainPage } from './pages/main_page';
 import { TextPage } from './pages/text_page';
+import { SettingsPage } from './pages/settings_page';
+import { ContactPage } from './pages/contact_page';
 
 /** The application object's update flag, read by every main screen when it draws. */
 export interface UpdateSkippedState {
@@ -37,6 +39,8 @@ function TextScreen({ input }: ScreenInput) {
 const SCREENS: Partial<Record<ScreenName, React.ComponentType<ScreenInput>>> = {
   MainPage: MainScreen,
   TextPage: TextScreen,
+  SettingsPage: SettingsPage,
+  ContactPage: ContactPage,
 };
 
 const Stack = createNativeStackNavigator<StackParams>();

@@ -14,6 +14,7 @@ import { dneslovImageUrl } from '../config';
 import type { DneslovImageDItem, DneslovImageListD } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
+import { readingColors, type ReadingColors } from '../models/reading_colors';
 import { getStringList, updateStringList } from '../platform/preferences';
 import { openExternal } from '../platform/url';
 import { pushRoute } from '../routes';
@@ -130,7 +131,13 @@ export function TextPage({ id }: TextPageProps) {
         <PendingView
           outcome={reading}
           style={reading.status === 'waiting' ? styles.waiting : styles.failed}>
-          {(r) => <ReadingBody reading={r} images={dneslovImages} />}
+          {(r) => (
+            <ReadingBody
+              reading={r}
+              images={dneslovImages}
+              colors={readingColors(backgroundColor)}
+            />
+          )}
         </PendingView>
       </View>
     </View>
@@ -208,15 +215,17 @@ function LinkButtons({ reading }: { reading: Reading }) {
 function ReadingBody({
   reading,
   images,
+  colors,
 }: {
   reading: Reading;
   images: Outcome<DneslovImageListD | null>;
+  colors: ReadingColors;
 }) {
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
-      <Text style={styles.heading}>{reading.name}</Text>
+      <Text style={[styles.heading, { color: colors.text }]}>{reading.name}</Text>
       {splitParagraphs(reading.content).map((piece, i) => (
-        <FusionTextWidgets key={i} text={piece} footnotes={reading.footnotes} />
+        <FusionTextWidgets key={i} text={piece} footnotes={reading.footnotes} colors={colors} />
       ))}
       {reading.dneslovId !== undefined &&
         (images.status === 'done' && images.value && images.value.items.length > 0 ? (
