@@ -52,7 +52,12 @@ const black = HexColor.fromHex(colors.black);
 /** The palette of the background dialog, in its order, black last. */
 export const PALETTE: readonly PaletteFamily[] = Object.freeze([
   ...FAMILIES.map(([key, label]) => family(key, label)),
-  Object.freeze({ key: 'black', label: 'Чёрный', main: black, shades: [{ name: '', color: black }] }),
+  Object.freeze({
+    key: 'black',
+    label: 'Чёрный',
+    main: black,
+    shades: [{ name: '', color: black }],
+  }),
 ]);
 
 /** The family that holds a colour (alpha ignored), if any. */

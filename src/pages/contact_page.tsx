@@ -34,13 +34,16 @@ interface Toast {
  * The last captcha image that arrived: kept while a new one loads, dropped when
  * the new request fails.
  */
-function useShownCaptcha(outcome: Outcome<Uint8Array>) {
-  const [shown, setShown] = useState<string | null>(null);
-  useEffect(() => {
-    if (outcome.status === 'done') setShown(pngDataUri(outcome.value));
-    else if (outcome.status === 'failed') setShown(null);
-  }, [outcome]);
-  return shown;
+function useShownCaptcha(outcome: Outcome<Uint8Array>): string | null {
+  const [shown, setShown] = useState<{ from: Outcome<Uint8Array> | null; uri: string | null }>({
+    from: null,
+    uri: null,
+  });
+  // Derived while drawing: a settled outcome is one object until the next request.
+  if (outcome.status !== 'waiting' && outcome !== shown.from) {
+    setShown({ from: outcome, uri: outcome.status === 'done' ? pngDataUri(outcome.value) : null });
+  }
+  return shown.uri;
 }
 
 /** Feedback to the main server: address, subject, message and a captcha. */
@@ -145,7 +148,14 @@ function CaptchaImage({ uri }: { uri: string }) {
     };
   }, [uri]);
   if (!size) return null;
-  return <Image source={{ uri }} style={size} accessibilityLabel="Изображение капчи" testID="captcha-image" />;
+  return (
+    <Image
+      source={{ uri }}
+      style={size}
+      accessibilityLabel="Изображение капчи"
+      testID="captcha-image"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

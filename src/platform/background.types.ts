@@ -3,4 +3,3 @@ export interface BackgroundTask {
   taskId: string;
   timeout: boolean;
 }
-

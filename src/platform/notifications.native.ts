@@ -1,6 +1,7 @@
 // Local notifications on phones, over expo-notifications. The web has its own
 // sibling, notifications.ts, which does nothing.
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type {
@@ -62,7 +63,7 @@ export async function postNotification(n: LocalNotification): Promise<void> {
     await Notifications.setNotificationChannelAsync(n.channel.id, {
       name: n.channel.name,
       description: n.channel.description,
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
       showBadge: true,
       sound: 'default',
       enableVibrate: true,

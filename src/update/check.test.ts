@@ -133,7 +133,11 @@ describe('taps on notifications', () => {
   const delivered = () => new Promise((r) => setTimeout(r, 5));
 
   test.each([
-    ['the notification itself', { kind: 'notification', payload: UPDATE_PAYLOAD }, [UPDATE_PAYLOAD]],
+    [
+      'the notification itself',
+      { kind: 'notification', payload: UPDATE_PAYLOAD },
+      [UPDATE_PAYLOAD],
+    ],
     ['the notification without a payload', { kind: 'notification' }, [undefined]],
     ['the button "id_3"', { kind: 'action', actionId: 'id_3', payload: 'p' }, ['p']],
     ['another button', { kind: 'action', actionId: 'id_1', payload: UPDATE_PAYLOAD }, []],
