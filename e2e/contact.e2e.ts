@@ -17,7 +17,7 @@ const values = (page: Page) => Promise.all(FIELDS.map((f) => field(page, f).inpu
 // React Native Web draws an Image as a box with the picture as its background.
 const captchaImage = (page: Page) =>
   page.getByTestId('captcha-image').evaluate((el) => {
-    const withPicture = [el, ...el.querySelectorAll('*')].find(
+    const withPicture = [el, ...Array.from(el.querySelectorAll('*'))].find(
       (e) => getComputedStyle(e).backgroundImage !== 'none',
     );
     return withPicture ? getComputedStyle(withPicture).backgroundImage : '';
@@ -102,6 +102,27 @@ describe('the feedback screen', () => {
     await field(page, 'Капча').fill(await issuedCode(page));
     await page.getByText('Отправить', { exact: true }).click();
     await toast(page, 'Сообщение отправлено успешно');
+    expect(errors).toEqual([]);
+  });
+
+  test('without a captcha image the form still works; a send that fails to go changes nothing', async () => {
+    const { page, errors, console: log } = await openApp(browser, '/');
+    await page.route('**/api/captcha', (r) => r.fulfill({ status: 500, body: '' }));
+    await page.route('**/api/contact', (r) => r.abort('connectionrefused'));
+    const refused = page.waitForResponse('**/api/captcha');
+    await page.goto(page.url().replace(/\/$/, '/contact'));
+    await field(page, 'Ваш email').waitFor();
+    await refused;
+    await fill(page, ['a@b.c', 'Тема', 'Текст', '12345']);
+    const sent = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/contact'));
+    await page.getByText('Отправить', { exact: true }).click();
+    await sent;
+    // The screen has dealt with the failure once it says so on the console.
+    await until(() => log.some((l) => l.startsWith('feedback not sent')));
+    expect(await page.getByTestId('captcha-image').count()).toBe(0);
+    expect(await page.getByText('Ошибка при отправке', { exact: true }).count()).toBe(0);
+    expect(await page.getByText('Сообщение отправлено успешно', { exact: true }).count()).toBe(0);
+    expect(await values(page)).toEqual(['a@b.c', 'Тема', 'Текст', '12345']);
     expect(errors).toEqual([]);
   });
 });

@@ -80,40 +80,30 @@ export function ContactPage() {
     }
   };
 
+  // Each field shows its own string; the screen empties a field by emptying the string.
+  const fields = [
+    { hint: 'Ваш email', text: email, onChangeText: setEmail, multiline: false },
+    { hint: 'Тема письма', text: theme, onChangeText: setTheme, multiline: false },
+    { hint: 'Содержимое письма', text: value, onChangeText: setValue, multiline: true },
+    { hint: 'Капча', text: captchaAnswer, onChangeText: setCaptchaAnswer, multiline: false },
+  ];
+
   return (
     <View style={styles.screen}>
       <TopBar title="Обратная связь" titleStyle={{ fontFamily: FONT_FAMILY }} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <TextInput
-          style={styles.item}
-          placeholder="Ваш email"
-          accessibilityLabel="Ваш email"
-          value={email}
-          onChangeText={setEmail}
-        />
-        <TextInput
-          style={styles.item}
-          placeholder="Тема письма"
-          accessibilityLabel="Тема письма"
-          value={theme}
-          onChangeText={setTheme}
-        />
-        <TextInput
-          style={styles.item}
-          placeholder="Содержимое письма"
-          accessibilityLabel="Содержимое письма"
-          multiline
-          numberOfLines={8}
-          value={value}
-          onChangeText={setValue}
-        />
-        <TextInput
-          style={styles.item}
-          placeholder="Капча"
-          accessibilityLabel="Капча"
-          value={captchaAnswer}
-          onChangeText={setCaptchaAnswer}
-        />
+        {fields.map(({ hint, text, onChangeText, multiline }) => (
+          <TextInput
+            key={hint}
+            style={styles.item}
+            placeholder={hint}
+            accessibilityLabel={hint}
+            value={text}
+            onChangeText={onChangeText}
+            multiline={multiline}
+            numberOfLines={multiline ? 8 : 1}
+          />
+        ))}
         <View style={[styles.item, styles.centred]}>
           {image !== null && <CaptchaImage uri={image} />}
         </View>

@@ -10,13 +10,6 @@ import type {
   NotificationResponse,
 } from './notifications.types';
 
-export type {
-  LocalNotification,
-  NotificationChannel,
-  NotificationHandlers,
-  NotificationResponse,
-} from './notifications.types';
-
 function toResponse(r: Notifications.NotificationResponse): NotificationResponse {
   const payload: unknown = r.notification.request.content.data?.payload;
   const tapped = r.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER;

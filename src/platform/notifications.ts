@@ -5,13 +5,6 @@ import type {
   NotificationResponse,
 } from './notifications.types';
 
-export type {
-  LocalNotification,
-  NotificationChannel,
-  NotificationHandlers,
-  NotificationResponse,
-} from './notifications.types';
-
 let told = false;
 function tellOnce() {
   if (told) return;

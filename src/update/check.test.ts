@@ -1,7 +1,7 @@
 // The update check against the sample main server, with our notification, launcher
 // and scheduler layers replaced by recording fakes at the platform boundary.
 import { startServices, type Services } from '../../services';
-import type { LocalNotification } from '../platform/notifications';
+import type { LocalNotification } from '../platform/notifications.types';
 import {
   UPDATE_BODY,
   UPDATE_CHANNEL,

@@ -4,11 +4,8 @@ import { getVersion } from '../apiMapper/version';
 import { mainServerUrl } from '../config';
 import { isNewerVersion } from '../models/version';
 import { finishTask, type BackgroundTask } from '../platform/background';
-import {
-  postNotification,
-  type NotificationChannel,
-  type NotificationResponse,
-} from '../platform/notifications';
+import { postNotification } from '../platform/notifications';
+import type { NotificationChannel, NotificationResponse } from '../platform/notifications.types';
 import { BroadcastStream } from '../platform/stream';
 import { openExternal } from '../platform/url';
 import { VERSION_CHECK_FAILED } from '../texts';
