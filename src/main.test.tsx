@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 
 test('the application object asks once for the saved settings and shows the start screen', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   const store = await createReduxStore(
     memoryPrefs('{"settings":{"fontSize":22,"backgroundColor":"#ffe0e0e0"}}'),
   );

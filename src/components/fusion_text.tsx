@@ -7,7 +7,8 @@ import {
   BottomSheetModal,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Platform, StyleSheet, Text as SheetText, type TextStyle, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { pushRoute } from '../routes';
@@ -17,7 +18,6 @@ import { buildParagraph, isGroupRun, type MarkupContext, type Run } from './mark
 export {
   buildParagraph,
   FOOTNOTE_NOT_FOUND,
-  READING_FONT_FAMILY,
   RUBRIC_PATTERN,
   isGroupRun,
 } from './markup';
@@ -143,7 +143,8 @@ export function FusionTextWidgets({ text, footnotes }: FusionTextWidgetsProps) {
         onChange={onChange}
         onDismiss={onDismiss}>
         <View style={styles.sheet}>
-          {note !== null && <Text style={styles.note}>{note.text}</Text>}
+          {/* The platform's plain text, not the reading face. */}
+          {note !== null && <SheetText style={styles.note}>{note.text}</SheetText>}
         </View>
       </BottomSheetModal>
     </>
