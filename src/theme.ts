@@ -78,8 +78,9 @@ const ROLES = ['display', 'headline', 'title', 'body', 'label'] as const;
  * default role that a text without a variant takes.
  */
 export function typeScale() {
-  const config: Record<string, { fontFamily: string; fontSize?: number; lineHeight?: number }> =
-    { default: { fontFamily: FONT_FAMILY } };
+  const config: Record<string, { fontFamily: string; fontSize?: number; lineHeight?: number }> = {
+    default: { fontFamily: FONT_FAMILY },
+  };
   for (const role of ROLES) {
     for (const [size, px] of Object.entries(SIZES)) {
       config[role + size] = {

@@ -31,7 +31,10 @@ import { getVersion } from './version';
 import * as fx from '../../jest/mapperFixtures';
 
 // Our own preferences layer (AsyncStorage underneath), not the network.
-jest.mock('../platform/preferences', () => ({ getStringList: jest.fn() }));
+jest.mock('../platform/preferences', () => ({
+  ...jest.requireActual('../platform/preferences'),
+  getStringList: jest.fn(),
+}));
 
 const storedList = getStringList as jest.MockedFunction<typeof getStringList>;
 

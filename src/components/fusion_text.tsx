@@ -15,12 +15,7 @@ import { pushRoute } from '../routes';
 import type { AppState } from '../store/models/appState';
 import { buildParagraph, isGroupRun, type MarkupContext, type Run } from './markup';
 
-export {
-  buildParagraph,
-  FOOTNOTE_NOT_FOUND,
-  RUBRIC_PATTERN,
-  isGroupRun,
-} from './markup';
+export { buildParagraph, FOOTNOTE_NOT_FOUND, RUBRIC_PATTERN, isGroupRun } from './markup';
 export type {
   GroupRun,
   MarkupColor,

@@ -16,9 +16,5 @@ export async function getCalendarDayD(date: string): Promise<CalendarDayD> {
   const meta = CalendarMeta.fromJson(decodeObject(metaRes.text));
   const calendars = meta.list.map((item) => `${item.slug},`).join('');
   debugLog(`calendaries joined: ${calendars}`);
-  return readObject(
-    fetchCalendarDay(date, calendars),
-    NO_ALBUM,
-    CalendarDayD.fromJson,
-  );
+  return readObject(fetchCalendarDay(date, calendars), NO_ALBUM, CalendarDayD.fromJson);
 }
