@@ -3,10 +3,10 @@
 import { startServices, type Services } from '../../services';
 import type { LocalNotification } from '../platform/notifications.types';
 import {
-  UPDATE_BODY,
+  UPDATE_NOTIFICATION_BODY,
   UPDATE_CHANNEL,
   UPDATE_PAYLOAD,
-  UPDATE_TITLE,
+  UPDATE_NOTIFICATION_TITLE,
   _checkVersionAndNotify,
   backgroundFetchHeadlessTask,
   onNotificationResponse,
@@ -73,8 +73,8 @@ describe('_checkVersionAndNotify', () => {
     expect(first).toEqual({
       id: first.id,
       channel: UPDATE_CHANNEL,
-      title: UPDATE_TITLE,
-      body: UPDATE_BODY,
+      title: UPDATE_NOTIFICATION_TITLE,
+      body: UPDATE_NOTIFICATION_BODY,
       payload: UPDATE_PAYLOAD,
     });
     expect(UPDATE_CHANNEL).toEqual({

@@ -8,7 +8,7 @@ import { postNotification } from '../platform/notifications';
 import type { NotificationChannel, NotificationResponse } from '../platform/notifications.types';
 import { BroadcastStream } from '../platform/stream';
 import { openExternal } from '../platform/url';
-import { VERSION_CHECK_FAILED } from '../texts';
+import { CANNOT_LAUNCH_UPDATE, NO_VERSION } from '../texts';
 
 /** Marks the update notification; a tap on it opens the package address. */
 export const UPDATE_PAYLOAD = 'wantToGetUpdate';
@@ -20,8 +20,8 @@ export const UPDATE_CHANNEL: NotificationChannel = Object.freeze({
   name: 'updateNotificationChannel',
   description: 'Notifications about update',
 });
-export const UPDATE_TITLE = 'Lektary';
-export const UPDATE_BODY = 'Появилось новое обновление. Нажмите для загрузки.';
+export const UPDATE_NOTIFICATION_TITLE = 'Lektary';
+export const UPDATE_NOTIFICATION_BODY = 'Появилось новое обновление. Нажмите для загрузки.';
 
 export function packageAddress(): string {
   return `${mainServerUrl()}/app/app.apk`;
@@ -42,12 +42,12 @@ export async function _checkVersionAndNotify(): Promise<void> {
     await postNotification({
       id,
       channel: UPDATE_CHANNEL,
-      title: UPDATE_TITLE,
-      body: UPDATE_BODY,
+      title: UPDATE_NOTIFICATION_TITLE,
+      body: UPDATE_NOTIFICATION_BODY,
       payload: UPDATE_PAYLOAD,
     });
   } catch (e) {
-    console.warn(VERSION_CHECK_FAILED, e);
+    console.warn(NO_VERSION, e);
   }
 }
 
@@ -61,7 +61,7 @@ export function onNotificationResponse(response: NotificationResponse): void {
 /** What the app does with a tapped payload: the update's opens the package in the browser. */
 export async function onSelectedNotification(payload: string | undefined): Promise<void> {
   if (payload !== UPDATE_PAYLOAD) return;
-  if (!(await openExternal(packageAddress()))) throw new Error('Cannot launch update');
+  if (!(await openExternal(packageAddress()))) throw new Error(CANNOT_LAUNCH_UPDATE);
 }
 
 /** One scheduled run, in the app or headless: the check, then the run reported finished. */
