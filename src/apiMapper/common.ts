@@ -1,5 +1,6 @@
 // Steps shared by the mapping operations: status test, JSON decoding, kind test.
-import type { RawResponse } from '../api/http';
+import { UnreadableAnswerError, type RawResponse } from '../api/http';
+import { JsonTypeError } from '../dto/json';
 import { ServiceException } from './errors';
 
 export type JsonObject = Record<string, unknown>;
@@ -15,20 +16,24 @@ export function requireOk(res: RawResponse, message: string): void {
   if (res.status !== 200) throw new ServiceException(message);
 }
 
-/** Decodes JSON text; text that is not JSON fails with the decoder's SyntaxError. */
+/** Decodes JSON text; text that is not JSON fails as an unreadable answer (the decoder's error its cause). */
 export function decodeJson(text: string): unknown {
-  return JSON.parse(text);
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw new UnreadableAnswerError('the answer is not JSON', e);
+  }
 }
 
 export function asObject(value: unknown): JsonObject {
   if (typeof value === 'object' && value !== null && !Array.isArray(value))
     return value as JsonObject;
-  throw new TypeError(`expected a JSON object, got ${kindOf(value)}`);
+  throw new JsonTypeError([], `expected a JSON object, got ${kindOf(value)}`);
 }
 
 export function asArray(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
-  throw new TypeError(`expected a JSON array, got ${kindOf(value)}`);
+  throw new JsonTypeError([], `expected a JSON array, got ${kindOf(value)}`);
 }
 
 export function decodeObject(text: string): JsonObject {
