@@ -103,12 +103,15 @@ describe('the time limit', () => {
   });
   afterEach(() => setRequestTimeout(undefined));
 
-  test.each(['/nothing', '/headers'])('a request answered with %s fails as no answer', async (path) => {
-    setRequestTimeout(150);
-    const error = await send(silentUrl, path).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(TimeoutError);
-    expect((error as Error).message).toContain(`${silentUrl}${path}`);
-  });
+  test.each(['/nothing', '/headers'])(
+    'a request answered with %s fails as no answer',
+    async (path) => {
+      setRequestTimeout(150);
+      const error = await send(silentUrl, path).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(TimeoutError);
+      expect((error as Error).message).toContain(`${silentUrl}${path}`);
+    },
+  );
 
   test('is 20 s unless the build sets another', () => {
     const saved = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;

@@ -125,7 +125,7 @@ describe('getSaint', () => {
     const error = await getSaint('сергий').catch((e: unknown) => e);
     expect(error).toMatchObject({ name: 'TypeError' });
     expect(errorDetail(error)).toContain(text);
-      expect(displayText(error)).toBe('Сервер прислал непонятный ответ');
+    expect(displayText(error)).toBe('Сервер прислал непонятный ответ');
     expect(log).toEqual(all);
   });
 
@@ -183,7 +183,7 @@ describe('getCalendarDayD', () => {
     const error = await getCalendarDayD('01.02.2024').catch((e: unknown) => e);
     expect(error).toMatchObject({ name });
     expect(errorDetail(error)).toContain(text);
-      expect(displayText(error)).toBe('Сервер прислал непонятный ответ');
+    expect(displayText(error)).toBe('Сервер прислал непонятный ответ');
     expect(log).toHaveLength(1);
   });
 

@@ -63,7 +63,7 @@ test('a failure made up without a request has its text and no «Повторит
   const outcome: Outcome<string> = { status: 'failed', error: new Error('x') };
   await render(
     <PaperProvider>
-      <PendingView outcome={outcome}>{(v) => <Text>{v}</Text>}</PendingView>
+      <PendingView outcome={outcome}>{(v: string) => <Text>{v}</Text>}</PendingView>
     </PaperProvider>,
   );
   expect(screen.getByText('Не удалось загрузить данные')).toBeTruthy();

@@ -11,19 +11,30 @@ describe('a damaged string list', () => {
     ['a clean list', '["t01","t02"]', ['t01', 't02'], null],
     ['numbers', '[1,2]', [], '[1,2]'],
     ['text that is not JSON', 'not json', [], 'not json'],
-    ['a list with other things among the texts', '["zzz",null,"t02",{}]', ['zzz', 't02'], '["zzz",null,"t02",{}]'],
+    [
+      'a list with other things among the texts',
+      '["zzz",null,"t02",{}]',
+      ['zzz', 't02'],
+      '["zzz",null,"t02",{}]',
+    ],
     ['JSON null', 'null', [], 'null'],
     ['an object', '{"t01":true}', [], '{"t01":true}'],
-  ])('%s: the texts are read, and kept aside before the next write', async (_n, raw, list, kept) => {
-    await AsyncStorage.setItem('favourites', raw);
-    await expect(getStringList('favourites')).resolves.toEqual(list);
-    // Reading changes nothing.
-    expect(await AsyncStorage.getItem('favourites')).toBe(raw);
+  ])(
+    '%s: the texts are read, and kept aside before the next write',
+    async (_n, raw, list, kept) => {
+      await AsyncStorage.setItem('favourites', raw);
+      await expect(getStringList('favourites')).resolves.toEqual(list);
+      // Reading changes nothing.
+      expect(await AsyncStorage.getItem('favourites')).toBe(raw);
 
-    await expect(updateStringList('favourites', append('t09'))).resolves.toEqual([...list, 't09']);
-    expect(JSON.parse((await AsyncStorage.getItem('favourites'))!)).toEqual([...list, 't09']);
-    expect(await AsyncStorage.getItem('favourites.damaged')).toBe(kept);
-  });
+      await expect(updateStringList('favourites', append('t09'))).resolves.toEqual([
+        ...list,
+        't09',
+      ]);
+      expect(JSON.parse((await AsyncStorage.getItem('favourites'))!)).toEqual([...list, 't09']);
+      expect(await AsyncStorage.getItem('favourites.damaged')).toBe(kept);
+    },
+  );
 
   test('setStringList keeps a damaged entry aside too', async () => {
     await AsyncStorage.setItem('history', '"t01"');

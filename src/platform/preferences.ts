@@ -37,7 +37,8 @@ function parseList(key: string, raw: string): ReadList {
     return { list: [], clean: false };
   }
   const list = value.filter((v): v is string => typeof v === 'string');
-  if (list.length !== value.length) debugLog(`preferences "${key}": entries that are not texts ignored`);
+  if (list.length !== value.length)
+    debugLog(`preferences "${key}": entries that are not texts ignored`);
   return { list, clean: list.length === value.length };
 }
 
