@@ -10,7 +10,7 @@ import {
   setRequestTimeout,
   TimeoutError,
 } from './http';
-import { closedPortUrl, TestServer } from './testServer';
+import { closedPortUrl, TestServer } from '../../jest/testServer';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -4,6 +4,7 @@
 // platform's transport failures into the kinds below, so screens choose their text by
 // kind rather than by the platform's English wording.
 import { requestTimeoutMs } from '../config';
+import { debugLog } from '../log';
 
 /** The server could not be reached, or the connection broke; `cause` is the platform's error. */
 export class NoConnectionError extends Error {
@@ -102,7 +103,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
   try {
     decoder = new TextDecoder(charset);
   } catch {
-    console.debug(`http: unknown charset "${charset}", decoding as UTF-8`);
+    debugLog(`http: unknown charset "${charset}", decoding as UTF-8`);
     decoder = new TextDecoder('utf-8');
   }
   return decoder.decode(bytes);

@@ -1,15 +1,7 @@
 // Steps shared by the mapping operations: status test, JSON decoding, kind test.
 import { UnreadableAnswerError, type RawResponse } from '../api/http';
-import { JsonTypeError } from '../dto/json';
+import { describe, isObject, JsonTypeError, type Json } from '../dto/json';
 import { ServiceException } from './errors';
-
-export type JsonObject = Record<string, unknown>;
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value === 'number' ? 'number' : typeof value;
-}
 
 /** Fails with `message` unless the status is exactly 200 (201 and 204 fail too). */
 export function requireOk(res: RawResponse, message: string): void {
@@ -25,18 +17,17 @@ export function decodeJson(text: string): unknown {
   }
 }
 
-export function asObject(value: unknown): JsonObject {
-  if (typeof value === 'object' && value !== null && !Array.isArray(value))
-    return value as JsonObject;
-  throw new JsonTypeError([], `expected a JSON object, got ${kindOf(value)}`);
+export function asObject(value: unknown): Json {
+  if (isObject(value)) return value;
+  throw new JsonTypeError([], `expected a JSON object, got ${describe(value)}`);
 }
 
 export function asArray(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
-  throw new JsonTypeError([], `expected a JSON array, got ${kindOf(value)}`);
+  throw new JsonTypeError([], `expected a JSON array, got ${describe(value)}`);
 }
 
-export function decodeObject(text: string): JsonObject {
+export function decodeObject(text: string): Json {
   return asObject(decodeJson(text));
 }
 
@@ -48,7 +39,7 @@ export function decodeArray(text: string): unknown[] {
 export async function readObject<T>(
   request: Promise<RawResponse>,
   message: string,
-  reader: (json: JsonObject) => T,
+  reader: (json: Json) => T,
 ): Promise<T> {
   const res = await request;
   requireOk(res, message);

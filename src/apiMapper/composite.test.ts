@@ -6,7 +6,7 @@ import {
   type Received,
   type Scripted,
   type TestServer,
-} from '../api/testServer';
+} from '../../jest/testServer';
 import { NoConnectionError, TimeoutError, UnreadableAnswerError } from '../api/http';
 import { CalendarDayD } from '../dto/dneslov/calendar';
 import { atKey, JsonFormatError, JsonTypeError } from '../dto/json';
@@ -16,7 +16,7 @@ import { getDeviceFingerprint as webFingerprint } from '../platform/device.web';
 import { fetchCaptcha, sendForm } from './contact';
 import { getCalendarDayD } from './dneslov/calendar';
 import { displayText, errorDetail, ServiceException } from './errors';
-import * as fx from './fixtures';
+import * as fx from '../../jest/mapperFixtures';
 import { getSaint } from './saints';
 
 const servers = withTestServers();

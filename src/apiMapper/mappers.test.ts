@@ -5,7 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { NoConnectionError, setRequestTimeout } from '../api/http';
-import { closedPortUrl, withTestServers, type Scripted } from '../api/testServer';
+import { closedPortUrl, withTestServers, type Scripted } from '../../jest/testServer';
 import { BookWithTexts } from '../dto/book';
 import { CalendarDay } from '../dto/calendar';
 import { DayResult, DayTexts } from '../dto/day';
@@ -32,11 +32,14 @@ import { getPlace } from './places';
 import { getLastTexts, getText } from './reading';
 import { getSearchResult } from './search';
 import { getVersion } from './version';
-import * as fx from './fixtures';
+import * as fx from '../../jest/mapperFixtures';
 import { NO_CONNECTION, UNREADABLE_ANSWER } from '../texts';
 
 // Our own preferences layer (AsyncStorage underneath), not the network.
-jest.mock('../platform/preferences', () => ({ getStringList: jest.fn() }));
+jest.mock('../platform/preferences', () => ({
+  ...jest.requireActual('../platform/preferences'),
+  getStringList: jest.fn(),
+}));
 
 const storedList = getStringList as jest.MockedFunction<typeof getStringList>;
 

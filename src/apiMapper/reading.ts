@@ -2,13 +2,12 @@ import { requestTimeout, type RawResponse } from '../api/http';
 import { fetchDayByText, fetchLastTexts, fetchText } from '../api/reading';
 import { Reading, ReadingList } from '../dto/text';
 import { debugLog } from '../log';
+import { NO_READING } from '../texts';
 import { decodeJson, decodeObject, readArray, requireOk } from './common';
 import { errorDetail } from './errors';
 
 /** The longest the day lookup may hold back a text that has already arrived. */
 export const DAY_WAIT_MS = 5000;
-
-const NO_READING = 'Не получено чтение';
 
 /** The last added texts. */
 export function getLastTexts(): Promise<ReadingList> {

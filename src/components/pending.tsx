@@ -64,6 +64,7 @@ export function PendingView<T>({ outcome, children, style, testID }: PendingView
       {outcome.status === 'waiting' ? (
         <ActivityIndicator accessibilityLabel="Загрузка" />
       ) : (
+        // In the default text style, as every failure text is drawn.
         <>
           <Text style={styles.error} selectable accessibilityRole="alert">
             {displayText(outcome.error)}
@@ -81,6 +82,6 @@ export function PendingView<T>({ outcome, children, style, testID }: PendingView
 
 const styles = StyleSheet.create({
   box: { padding: 16, alignItems: 'center', justifyContent: 'center' },
-  error: { textAlign: 'center', color: '#b3261e' },
+  error: { textAlign: 'center' },
   retry: { marginTop: 12 },
 });
