@@ -82,6 +82,8 @@ export type RouteRow =
  */
 export const ROUTES: readonly RouteRow[] = Object.freeze([
   { name: '/reading', arg: 'required', screen: 'TextPage', path: 'reading/:arg' },
+  { name: '/settings', arg: 'ignored', screen: 'SettingsPage', path: 'settings' },
+  { name: '/contact', arg: 'ignored', screen: 'ContactPage', path: 'contact' },
   { name: '/', arg: 'ignored', screen: 'MainPage', path: '' },
 ]);
 

@@ -8,6 +8,8 @@ import { ROUTES, routeInput, type ScreenName, type StackParams } from './routes'
 import { SCREEN_BACKGROUND } from './theme';
 import { MainPage } from './pages/main_page';
 import { TextPage } from './pages/text_page';
+import { SettingsPage } from './pages/settings_page';
+import { ContactPage } from './pages/contact_page';
 
 /** The application object's update flag; each main screen reads it once, when it is built. */
 export interface UpdateSkippedState {
@@ -40,6 +42,8 @@ function TextScreen({ input }: ScreenInput) {
 const SCREENS: Partial<Record<ScreenName, React.ComponentType<ScreenInput>>> = {
   MainPage: MainScreen,
   TextPage: TextScreen,
+  SettingsPage: SettingsPage,
+  ContactPage: ContactPage,
 };
 
 const Stack = createNativeStackNavigator<StackParams>();

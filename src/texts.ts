@@ -35,3 +35,7 @@ export const updateNotice = (major: number, minor: number) =>
   `Появилось новое обновление: Версия ${major}.${minor}`;
 /** Console only: the package address cannot be opened. */
 export const CANNOT_LAUNCH_UPDATE = 'Cannot launch update';
+/** Feedback screen: the form was accepted. */
+export const FEEDBACK_SENT = 'Сообщение отправлено успешно';
+/** Feedback screen: the form was refused (a wrong captcha, for one). */
+export const FEEDBACK_REFUSED = 'Ошибка при отправке';
