@@ -95,6 +95,16 @@ test.each([
   expect(res.headers['cache-control']).toBe(cache);
 });
 
+test.each([
+  ['an unknown path', '/reading/t01'],
+  ['a path that cannot be decoded', '/reading/%'],
+  ['a broken escape', '/reading/%E0%A4%A'],
+])('%s is answered with the page', async (_n, path) => {
+  const res = await get(path);
+  expect(res.status).toBe(200);
+  expect(res.body.toString()).toContain('<title>app</title>');
+});
+
 test('nothing outside the folder is served', async () => {
   const res = await get('/..%2f..%2f..%2fetc%2fpasswd');
   expect(res.body.toString()).toContain('<title>app</title>');

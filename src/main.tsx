@@ -1,14 +1,9 @@
 import React from 'react';
-import { Platform, Text, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { Provider as ReduxProvider, useSelector, useStore } from 'react-redux';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import {
-  NavigationContainer,
-  DefaultTheme,
-  type InitialState,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme, type LinkingOptions } from '@react-navigation/native';
 
 import { createReduxStore, type AppStore } from './store/store';
 import type { AppState } from './store/models/appState';
@@ -17,24 +12,39 @@ import { appTheme, SCREEN_BACKGROUND } from './theme';
 import { AppIcon } from './components/icon';
 import { navigationRef, screenPaths, type StackParams } from './routes';
 import { AppNavigator, UpdateSkippedContext } from './screens';
-import { BroadcastStream } from './platform/stream';
 import { readyPlatform, releaseSplash } from './platform/startup';
 import { GestureRoot } from './platform/gesture_root';
 import {
+  areNotificationsEnabled,
   initNotifications,
-  isAndroidPermissionGranted,
-  requestPermissions,
+  launchResponse,
+  requestNotificationPermission,
 } from './platform/notifications';
-import { configureBackgroundFetch, registerHeadlessTask } from './platform/background';
-import { openPreferences } from './platform/preferences';
+import { configureBackgroundFetch } from './platform/background';
+import { STARTUP_FAILED } from './texts';
+import {
+  onNotificationResponse,
+  onSelectedNotification,
+  runScheduledCheck,
+  selectNotificationStream,
+} from './update/check';
+
+export {
+  _checkVersionAndNotify,
+  backgroundFetchHeadlessTask,
+  selectNotificationStream,
+} from './update/check';
 
 export const APP_TITLE = 'Lektary';
-/** State-restoration scope of the window. */
+/**
+ * State-restoration scope of the window. Nothing of the navigation is stored across
+ * launches: every start opens "/" on the current date. Inside a running app the main
+ * screen's date lives in its route parameters ("selected_date"), and on the web in the
+ * address, so a reload keeps it. React Native gives no hook into the platform's own
+ * restoration after the system ends the process, and a store of our own would also
+ * outlive the reader's closing of the app, which must start afresh.
+ */
 export const RESTORATION_SCOPE = 'root';
-const NAVIGATION_STATE_KEY = `NAVIGATION_STATE:${RESTORATION_SCOPE}`;
-
-/** Payloads of tapped notifications, for whoever listens. */
-export const selectNotificationStream = new BroadcastStream<string | undefined>();
 
 // ---- the root of the window, filled in by main() ----
 
@@ -58,47 +68,37 @@ export function RootHost() {
 
 // ---- start-up ----
 
-async function loadNavigationState(): Promise<InitialState | undefined> {
-  // On the web the address restores the screen; elsewhere the saved navigation state does.
-  if (Platform.OS === 'web') return undefined;
-  try {
-    const prefs = await openPreferences();
-    const raw = await prefs.getString(NAVIGATION_STATE_KEY);
-    return raw ? (JSON.parse(raw) as InitialState) : undefined;
-  } catch (e) {
-    console.warn('navigation state not restored:', e);
-    return undefined;
-  }
-}
-
-/** Start-up: each step waits for the one before, except the last. */
+/** Start-up: each step waits for the one before. */
 export async function main(): Promise<void> {
   try {
     await readyPlatform();
-    await initNotifications();
+    await initNotifications({ onResponse: onNotificationResponse });
     // The configuration (.env) was read at build time into the Expo config.
     const store = await createReduxStore();
     // The browser build lets journeys read the store; phones have no such handle.
     if (Platform.OS === 'web') (globalThis as { __lektaryStore?: AppStore }).__lektaryStore = store;
-    const navigationState = await loadNavigationState();
-    show(<MyApp store={store} initialNavigationState={navigationState} />);
+    show(<MyApp store={store} />);
   } catch (e) {
     console.error('start-up failed:', e);
     releaseSplash();
     show(<StartupFailure error={e} />);
     return;
   }
-  registerHeadlessTask().catch((e) => console.warn('background task not registered:', e));
+  // The headless handler is registered in index.ts as the bundle loads: a headless run
+  // asks for it right after that, long before these steps are through.
 }
 
 function StartupFailure({ error }: { error: unknown }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <Text style={{ textAlign: 'center' }}>
-        Не удалось запустить приложение.{'\n'}
-        {String(error)}
-      </Text>
-    </View>
+    <PaperProvider theme={appTheme}>
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+        <Text style={{ textAlign: 'center' }}>
+          {STARTUP_FAILED}
+          {'\n'}
+          {String(error)}
+        </Text>
+      </View>
+    </PaperProvider>
   );
 }
 
@@ -106,14 +106,13 @@ function StartupFailure({ error }: { error: unknown }) {
 
 export interface MyAppProps {
   store: AppStore;
-  initialNavigationState?: InitialState;
 }
 
 /** The application object: owns the store for the life of the process. */
-export function MyApp({ store, initialNavigationState }: MyAppProps) {
+export function MyApp({ store }: MyAppProps) {
   return (
     <ReduxProvider store={store}>
-      <MyAppState initialNavigationState={initialNavigationState} />
+      <MyAppState />
     </ReduxProvider>
   );
 }
@@ -133,42 +132,82 @@ const navigationTheme = {
   },
 };
 
-interface MyAppStateProps {
-  initialNavigationState?: InitialState;
-}
-
 interface MyAppStateData {
   updateSkipped: boolean;
 }
 
 /** The application object's state: the update-alert flag and the platform hooks. */
-export class MyAppState extends React.Component<MyAppStateProps, MyAppStateData> {
+export class MyAppState extends React.Component<object, MyAppStateData> {
   override state: MyAppStateData = { updateSkipped: false };
   private unlisten?: () => void;
+  private mounted = false;
 
-  constructor(props: MyAppStateProps) {
+  constructor(props: object) {
     super(props);
     // Started side by side, none awaited; each reports its own failures.
-    void configureBackgroundFetch().catch((e) => console.warn('background fetch:', e));
-    void isAndroidPermissionGranted().catch((e) => console.warn('notification permission:', e));
-    void requestPermissions().catch((e) => console.warn('notification permission request:', e));
-    this.unlisten = selectNotificationStream.listen(() => undefined);
+    void this.initPlatformState();
+    void this._isAndroidPermissionGranted();
+    void this._requestPermissions();
+    this._configureSelectNotificationSubject();
+  }
+
+  override componentDidMount() {
+    this.mounted = true;
   }
 
   override componentWillUnmount() {
+    this.mounted = false;
+    // Only this object's listener goes: the stream outlives the window, and a window
+    // opened again in the same process must still hear taps.
     this.unlisten?.();
-    selectNotificationStream.close();
+  }
+
+  private redraw() {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  /** The hourly update check, also while the app is closed. */
+  async initPlatformState(): Promise<void> {
+    try {
+      await configureBackgroundFetch((taskId) => void runScheduledCheck(taskId));
+    } catch (e) {
+      console.warn('background fetch not configured:', e);
+    }
+  }
+
+  async _isAndroidPermissionGranted(): Promise<void> {
+    if (Platform.OS === 'android') {
+      await areNotificationsEnabled().catch((e) => console.warn('notification permission:', e));
+    }
+    this.redraw();
+  }
+
+  async _requestPermissions(): Promise<void> {
+    if (Platform.OS === 'android') {
+      await requestNotificationPermission().catch((e) =>
+        console.warn('notification permission request:', e),
+      );
+    }
+    this.redraw();
+  }
+
+  /** Tapped payloads for as long as the app lives; a tap that launched the app among them. */
+  _configureSelectNotificationSubject(): void {
+    this.unlisten = selectNotificationStream.listen((payload) => {
+      onSelectedNotification(payload).catch((e: unknown) =>
+        console.error(e instanceof Error ? e.message : e),
+      );
+    });
+    try {
+      const launched = launchResponse();
+      if (launched) onNotificationResponse(launched);
+    } catch (e) {
+      console.warn('launching notification not read:', e);
+    }
   }
 
   _handleTapboxChanged = (value: boolean) => {
     this.setState({ updateSkipped: value });
-  };
-
-  private saveNavigationState = (state: unknown) => {
-    if (Platform.OS === 'web' || !state) return;
-    openPreferences()
-      .then((p) => p.setString(NAVIGATION_STATE_KEY, JSON.stringify(state)))
-      .catch((e) => console.warn('navigation state not saved:', e));
   };
 
   override render() {
@@ -187,8 +226,6 @@ export class MyAppState extends React.Component<MyAppStateProps, MyAppStateData>
                     ref={navigationRef}
                     linking={linking}
                     theme={navigationTheme}
-                    initialState={this.props.initialNavigationState}
-                    onStateChange={this.saveNavigationState}
                     onReady={releaseSplash}
                     documentTitle={{ formatter: () => APP_TITLE }}>
                     <AppNavigator />

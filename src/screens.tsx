@@ -6,11 +6,12 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import { ROUTES, type ScreenName, type StackParams } from './routes';
+import { ROUTES, routeInput, type ScreenName, type StackParams } from './routes';
+import { SCREEN_BACKGROUND } from './theme';
 import { MainPage } from './pages/main_page';
 import { RETRY, SCREEN_NOT_LOADED } from './texts';
 
-/** The application object's update flag, read by every main screen when it draws. */
+/** The application object's update flag; each main screen reads it once, when it is built. */
 export interface UpdateSkippedState {
   updateSkipped: boolean;
   onUpdateSkippedChanged: (value: boolean) => void;
@@ -26,7 +27,9 @@ export interface ScreenInput {
 }
 
 function MainScreen() {
-  const { updateSkipped, onUpdateSkippedChanged } = useContext(UpdateSkippedContext);
+  const { updateSkipped: now, onUpdateSkippedChanged } = useContext(UpdateSkippedContext);
+  // A main screen keeps the flag it was built with; only screens built later see a change.
+  const [updateSkipped] = useState(now);
   return <MainPage updateSkipped={updateSkipped} onUpdateSkippedChanged={onUpdateSkippedChanged} />;
 }
 
@@ -108,6 +111,14 @@ const TextScreen = lazyScreen(
 const SCREENS: Partial<Record<ScreenName, Screen>> = {
   MainPage: MainScreen,
   TextPage: TextScreen,
+  SettingsPage: lazyScreen(
+    () => import('./pages/settings_page'),
+    (m) => m.SettingsPage,
+  ),
+  ContactPage: lazyScreen(
+    () => import('./pages/contact_page'),
+    (m) => m.ContactPage,
+  ),
 };
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -126,7 +137,7 @@ const ROUTE_SCREENS = screenNames().map((name) => {
   const Screen = SCREENS[name];
   if (!Screen) throw new Error(`route table names ${name}, which has no screen`);
   const Route = ({ route }: NativeStackScreenProps<StackParams, ScreenName>) => (
-    <Screen input={route.params?.arg} />
+    <Screen input={routeInput(route.params)} />
   );
   Route.displayName = `Route(${name})`;
   return { name, Route };
@@ -136,7 +147,7 @@ export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="MainPage"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'white' } }}>
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: SCREEN_BACKGROUND } }}>
       {ROUTE_SCREENS.map(({ name, Route }) => (
         <Stack.Screen key={name} name={name} component={Route} />
       ))}

@@ -1,6 +1,43 @@
 // The Russian texts the reader sees in messages: failures of the request operations
 // and the screens' own notices, each defined once and used by name.
 
+// ---- refusals of the request operations (shown as "Exception: " and the message) ----
+
+export const NO_CALENDAR = 'Календарь пока недоступен';
+export const NO_RESULTS = 'Не получены результаты';
+export const NO_READING = 'Не получено чтение';
+export const NO_BOOKS = 'Не получены книги';
+export const NO_BOOK = 'Не получена книга';
+export const NO_VERSION = 'Не получена версия';
+export const NO_CAPTCHA = 'Не получена капча';
+// The saints-calendar operations' messages are English, as that service's screens have them.
+export const NO_ALBUM = 'Failed to load album';
+export const NO_IMAGES = 'Failed to load images';
+
+// Failures without a message of the services' own (see `displayText`).
+export const NO_CONNECTION = 'Нет соединения с сервером';
+export const NO_ANSWER = 'Сервер не отвечает';
+export const UNREADABLE_ANSWER = 'Сервер прислал непонятный ответ';
+export const FAILED = 'Не удалось загрузить данные';
+/** The button under a failure that starts the same request again. */
+export const RETRY = 'Повторить';
 /** A screen whose code could not be fetched (no connection when it first opened). */
 export const SCREEN_NOT_LOADED = 'Не удалось открыть экран. Проверьте подключение к интернету.';
-export const RETRY = 'Повторить';
+
+// ---- the screens' own notices ----
+
+export const STARTUP_FAILED = 'Не удалось запустить приложение.';
+/** Shown in the footnote sheet when the number names no entry of the reading's list. */
+export const FOOTNOTE_NOT_FOUND = 'Сноска не найдена';
+/** A reading item whose text is missing. */
+export const UNTITLED = 'Без названия';
+export const UPDATE_TITLE = 'Обновление';
+/** The update alert's content, for the server's major and minor version numbers. */
+export const updateNotice = (major: number, minor: number) =>
+  `Появилось новое обновление: Версия ${major}.${minor}`;
+/** Console only: the package address cannot be opened. */
+export const CANNOT_LAUNCH_UPDATE = 'Cannot launch update';
+/** Feedback screen: the form was accepted. */
+export const FEEDBACK_SENT = 'Сообщение отправлено успешно';
+/** Feedback screen: the form was refused (a wrong captcha, for one). */
+export const FEEDBACK_REFUSED = 'Ошибка при отправке';

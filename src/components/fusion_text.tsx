@@ -7,20 +7,16 @@ import {
   BottomSheetModal,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Platform, StyleSheet, Text as SheetText, type TextStyle, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
+import { LIGHT_BACKGROUND_COLORS, type ReadingColors } from '../models/reading_colors';
 import { pushRoute } from '../routes';
 import type { AppState } from '../store/models/appState';
 import { buildParagraph, isGroupRun, type MarkupContext, type Run } from './markup';
 
-export {
-  buildParagraph,
-  FOOTNOTE_NOT_FOUND,
-  READING_FONT_FAMILY,
-  RUBRIC_PATTERN,
-  isGroupRun,
-} from './markup';
+export { buildParagraph, FOOTNOTE_NOT_FOUND, RUBRIC_PATTERN, isGroupRun } from './markup';
 export type {
   GroupRun,
   MarkupColor,
@@ -36,6 +32,8 @@ export interface FusionTextWidgetsProps {
   text: string;
   /** The footnote texts of the whole reading, shared by its paragraphs. */
   footnotes: readonly string[];
+  /** Colours for the reader's background; absent, the markup's own black, red and blue. */
+  colors?: ReadingColors;
 }
 
 /** The footnote sheet's height in logical pixels. */
@@ -45,11 +43,25 @@ const SNAP_POINTS = [FOOTNOTE_SHEET_HEIGHT];
 // The hand cursor only means something where there is a mouse pointer.
 const POINTER: TextStyle | null = Platform.OS === 'web' ? { cursor: 'pointer' } : null;
 
-function renderRun(run: Run, key: number): ReactNode {
+/** The markup's colour names mapped onto the reading colours, one style each. */
+type Tints = Record<Run['style']['color'], TextStyle> | null;
+
+function tints(colors: ReadingColors | undefined): Tints {
+  // The runs already carry the markup's own colours: no extra style per run.
+  if (!colors || colors === LIGHT_BACKGROUND_COLORS) return null;
+  return {
+    black: { color: colors.text },
+    red: { color: colors.rubric },
+    blue: { color: colors.link },
+  };
+}
+
+function renderRun(run: Run, key: number, tint: Tints): ReactNode {
+  const style = tint ? [run.style, tint[run.style.color]] : run.style;
   if (isGroupRun(run)) {
     return (
-      <Text key={key} style={run.style} allowFontScaling={false}>
-        {run.children.map(renderRun)}
+      <Text key={key} style={style} allowFontScaling={false}>
+        {run.children.map((child, i) => renderRun(child, i, tint))}
       </Text>
     );
   }
@@ -57,7 +69,7 @@ function renderRun(run: Run, key: number): ReactNode {
     return (
       <Text
         key={key}
-        style={[run.style, POINTER]}
+        style={[style, POINTER]}
         onPress={run.onPress}
         accessibilityRole="link"
         allowFontScaling={false}>
@@ -66,7 +78,7 @@ function renderRun(run: Run, key: number): ReactNode {
     );
   }
   return (
-    <Text key={key} style={run.style} allowFontScaling={false}>
+    <Text key={key} style={style} allowFontScaling={false}>
       {run.text}
     </Text>
   );
@@ -95,7 +107,7 @@ function backdrop(settled: boolean) {
  * text scale not applied. Needs a react-redux Provider and a BottomSheetModalProvider
  * above it.
  */
-export function FusionTextWidgets({ text, footnotes }: FusionTextWidgetsProps) {
+export function FusionTextWidgets({ text, footnotes, colors }: FusionTextWidgetsProps) {
   const fontSize = useSelector((s: AppState) => s.settings.fontSize);
   const sheet = useRef<BottomSheetModal>(null);
   // A new object for every tap, so tapping the same reference again opens it again.
@@ -121,6 +133,8 @@ export function FusionTextWidgets({ text, footnotes }: FusionTextWidgetsProps) {
     [text, context, footnotes, fontSize],
   );
 
+  const tint = useMemo(() => tints(colors), [colors]);
+
   const [settled, setSettled] = useState(false);
   const Backdrop = useMemo(() => backdrop(settled), [settled]);
   const onChange = useCallback((index: number) => setSettled(index >= 0), []);
@@ -132,7 +146,7 @@ export function FusionTextWidgets({ text, footnotes }: FusionTextWidgetsProps) {
   return (
     <>
       <Text style={styles.paragraph} allowFontScaling={false}>
-        {root.children.map(renderRun)}
+        {root.children.map((run, i) => renderRun(run, i, tint))}
       </Text>
       <BottomSheetModal
         ref={sheet}
@@ -143,7 +157,8 @@ export function FusionTextWidgets({ text, footnotes }: FusionTextWidgetsProps) {
         onChange={onChange}
         onDismiss={onDismiss}>
         <View style={styles.sheet}>
-          {note !== null && <Text style={styles.note}>{note.text}</Text>}
+          {/* The platform's plain text, not the reading face. */}
+          {note !== null && <SheetText style={styles.note}>{note.text}</SheetText>}
         </View>
       </BottomSheetModal>
     </>

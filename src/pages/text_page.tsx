@@ -1,6 +1,13 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, useTheme } from 'react-native-paper';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  Text as BarText,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { ActivityIndicator, Appbar, Button, IconButton, Text, useTheme } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -12,17 +19,16 @@ import { PendingView, usePending, type Outcome } from '../components/pending';
 import { FusionTextWidgets } from '../components/fusion_text';
 import { SheetScreen } from '../components/sheet_screen';
 import { dneslovImageUrl } from '../config';
-import type { DneslovImageDItem, DneslovImageListD } from '../dto/dneslov/images';
+import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
-import { getStringList, updateStringList } from '../platform/preferences';
+import { readingColors, type ReadingColors } from '../models/reading_colors';
+import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
 import { openExternal } from '../platform/url';
 import { pushRoute } from '../routes';
 import type { AppState } from '../store/models/appState';
-import { FONT_FAMILY, TOP_BAR_COLOR, TOP_BAR_TITLE_STYLE } from '../theme';
+import { FONT_FAMILY, SCREEN_BACKGROUND, TOP_BAR_COLOR, TOP_BAR_TITLE_STYLE } from '../theme';
 
-/** Preferences entry with the identifiers of liked texts, in the order of liking. */
-export const FAVOURITES_KEY = 'favourites';
 export const LIKED_COLOR = '#e91e63';
 export const STRIP_HEIGHT = 40;
 export const IMAGES_HEIGHT = 400;
@@ -55,34 +61,16 @@ export interface TextPageProps {
   id: string;
 }
 
-interface Requests {
-  reading: Promise<Reading>;
-  /** null when the reading has no saint. */
-  dneslovImages: Promise<DneslovImageListD | null>;
-}
-
-function startRequests(id: string): Requests {
-  const reading = getText(id);
-  const dneslovImages = reading.then((r) =>
-    r.dneslovId === undefined ? null : fetchDneslovImagesD(r.dneslovId),
-  );
-  // Their outcomes are drawn by the screen; this only keeps an early failure from
-  // being reported as unhandled before the screen has subscribed.
-  reading.catch(() => undefined);
-  dneslovImages.catch(() => undefined);
-  return { reading, dneslovImages };
-}
-
 /** One reading text: title, links to related things, body, saint's images, like button. */
 export function TextPage({ id }: TextPageProps) {
-  const [requests] = useState(() => startRequests(id));
-  const [reading] = usePending(() => requests.reading);
-  const [dneslovImages] = usePending(() => requests.dneslovImages);
+  const [reading] = usePending(() => getText(id));
   const [liked, setLiked] = useState(false);
   const mounted = useRef(true);
   // Once a like has been decided, the read at creation is older news.
   const likeDecided = useRef(false);
   const backgroundColor = useSelector((s: AppState) => s.settings.backgroundColor);
+  // One object per colour, so the list redraws its paragraphs only when it changes.
+  const colors = useMemo(() => readingColors(backgroundColor), [backgroundColor]);
 
   useEffect(() => {
     mounted.current = true;
@@ -131,7 +119,7 @@ export function TextPage({ id }: TextPageProps) {
         <PendingView
           outcome={reading}
           style={reading.status === 'waiting' ? styles.waiting : styles.failed}>
-          {(r) => <ReadingBody reading={r} images={dneslovImages} />}
+          {(r) => <ReadingBody reading={r} colors={colors} />}
         </PendingView>
       </View>
     </SheetScreen>
@@ -144,7 +132,7 @@ function BackArrow() {
   return <Appbar.BackAction accessibilityLabel="Назад" onPress={() => navigation.goBack()} />;
 }
 
-// In the colour that the bar gives a plain title.
+// In the colour that the bar gives a plain title, and in the bar's own title style.
 function Title({ outcome }: { outcome: Outcome<Reading> }) {
   const color = useTheme().colors.onSurface;
   switch (outcome.status) {
@@ -152,18 +140,18 @@ function Title({ outcome }: { outcome: Outcome<Reading> }) {
       return <ActivityIndicator color={color} accessibilityLabel="Загрузка заголовка" />;
     case 'failed':
       return (
-        <Text style={[TOP_BAR_TITLE_STYLE, { color }]} numberOfLines={1}>
+        <BarText style={[TOP_BAR_TITLE_STYLE, { color }]} numberOfLines={1}>
           {displayText(outcome.error)}
-        </Text>
+        </BarText>
       );
     case 'done':
       return (
-        <Text
+        <BarText
           style={[TOP_BAR_TITLE_STYLE, { color, fontFamily: FONT_FAMILY }]}
           numberOfLines={1}
           accessibilityRole="header">
           {outcome.value.name}
-        </Text>
+        </BarText>
       );
   }
 }
@@ -207,17 +195,13 @@ function LinkButtons({ reading }: { reading: Reading }) {
 }
 
 // Paragraphs are drawn as they come into view: a long reading has hundreds.
-function ReadingBody({
-  reading,
-  images,
-}: {
-  reading: Reading;
-  images: Outcome<DneslovImageListD | null>;
-}) {
+function ReadingBody({ reading, colors }: { reading: Reading; colors: ReadingColors }) {
   const paragraphs = useMemo(() => splitParagraphs(reading.content), [reading.content]);
   const renderParagraph = useCallback(
-    ({ item }: { item: string }) => <FusionTextWidgets text={item} footnotes={reading.footnotes} />,
-    [reading.footnotes],
+    ({ item }: { item: string }) => (
+      <FusionTextWidgets text={item} footnotes={reading.footnotes} colors={colors} />
+    ),
+    [reading.footnotes, colors],
   );
   return (
     <FlatList
@@ -227,14 +211,12 @@ function ReadingBody({
       data={paragraphs}
       keyExtractor={paragraphKey}
       renderItem={renderParagraph}
-      ListHeaderComponent={<Text style={styles.heading}>{reading.name}</Text>}
+      ListHeaderComponent={
+        <Text style={[styles.heading, { color: colors.text }]}>{reading.name}</Text>
+      }
       ListFooterComponent={
-        reading.dneslovId === undefined ? undefined : images.status === 'done' &&
-          images.value &&
-          images.value.items.length > 0 ? (
-          <SaintImages items={images.value.items} />
-        ) : (
-          <Text />
+        reading.dneslovId === undefined ? undefined : (
+          <SaintImagesOf dneslovId={reading.dneslovId} />
         )
       }
     />
@@ -242,6 +224,17 @@ function ReadingBody({
 }
 
 const paragraphKey = (_: string, index: number) => String(index);
+
+// Asked for once, when the reading has arrived; while it is pending or when it
+// failed there is an empty text and no message.
+function SaintImagesOf({ dneslovId }: { dneslovId: string }) {
+  const [images] = usePending(() => fetchDneslovImagesD(dneslovId));
+  return images.status === 'done' && images.value.items.length > 0 ? (
+    <SaintImages items={images.value.items} />
+  ) : (
+    <Text>{''}</Text>
+  );
+}
 
 function SaintImages({ items }: { items: readonly DneslovImageDItem[] }) {
   const width = useWindowDimensions().width - 2 * COLUMN_MARGIN;
@@ -280,7 +273,7 @@ const styles = StyleSheet.create({
   icon: { margin: 0 },
   body: { flex: 1 },
   fill: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: 'white' },
+  waiting: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   failed: { alignItems: 'flex-start', justifyContent: 'flex-start' },
   // Items narrower than the column are centred; wrapping paragraphs fill it.
   column: { padding: COLUMN_MARGIN, alignItems: 'center' },

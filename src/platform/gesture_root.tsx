@@ -1,9 +1,9 @@
-// The root of the window on phones: gestures (the drawer's swipe, the image strip,
-// the footnote sheet) need a gesture-handler root above them.
+// The root of the window in the browser: a plain view. Only the text screen handles
+// gestures here, and it brings its own gesture-handler root (SheetScreen), so the
+// gesture library stays off the start screen's path.
 import type { ReactNode } from 'react';
-import type { ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { View, type ViewStyle } from 'react-native';
 
 export function GestureRoot({ style, children }: { style: ViewStyle; children: ReactNode }) {
-  return <GestureHandlerRootView style={style}>{children}</GestureHandlerRootView>;
+  return <View style={style}>{children}</View>;
 }

@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ru } from 'date-fns/locale/ru';
 
-import { FONT_FAMILY } from '../theme';
+import { FONT_FAMILY } from '../fonts';
 import { READING_FACES } from './fonts';
 
 /** Holds the splash screen and loads what the first screen draws with. */

@@ -1,9 +1,0 @@
-// The root of the window in the browser: a plain view. Only the text screen handles
-// gestures here, and it brings its own gesture-handler root (SheetScreen), so the
-// gesture library stays off the start screen's path.
-import type { ReactNode } from 'react';
-import { View, type ViewStyle } from 'react-native';
-
-export function GestureRoot({ style, children }: { style: ViewStyle; children: ReactNode }) {
-  return <View style={style}>{children}</View>;
-}
