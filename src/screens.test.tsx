@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { lazyScreen, type ScreenInput } from './screens';
-import { RETRY, SCREEN_NOT_LOADED } from './texts';
+import { NO_CONNECTION, RETRY } from './texts';
 
 // A page that, like the app's screens, starts its work while it first renders.
 function pageModule(starts: string[]) {
@@ -40,7 +40,7 @@ describe('lazyScreen', () => {
     expect(starts).toEqual(['a', 'b']);
   });
 
-  test('a module that does not arrive: the message, and a retry that fetches it again', async () => {
+  test('a module that does not arrive: no connection, and a retry that fetches it again', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const load = jest
       .fn()
@@ -48,8 +48,8 @@ describe('lazyScreen', () => {
       .mockResolvedValueOnce(pageModule([]));
     const Screen = lazyScreen(load, (m: ReturnType<typeof pageModule>) => m.Page);
     await render(<Screen input="a" />);
-    expect(await screen.findByText(SCREEN_NOT_LOADED)).toBeTruthy();
-    expect(warn).toHaveBeenCalledWith('screen not loaded:', expect.any(Error));
+    expect(await screen.findByText(NO_CONNECTION)).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('code not loaded:', expect.any(Error));
     await act(async () => fireEvent.press(screen.getByText(RETRY)));
     expect(await screen.findByText('страница a')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);

@@ -1,6 +1,5 @@
 import React, { createContext, useContext, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -9,7 +8,10 @@ import {
 import { ROUTES, routeInput, type ScreenName, type StackParams } from './routes';
 import { SCREEN_BACKGROUND } from './theme';
 import { MainPage } from './pages/main_page';
-import { RETRY, SCREEN_NOT_LOADED } from './texts';
+import { NoConnectionError } from './api/http';
+import { DatePicker } from './components/date_picker';
+import { loader, useLoaded } from './components/lazy';
+import { PendingView, type Outcome } from './components/pending';
 
 /** The application object's update flag; each main screen reads it once, when it is built. */
 export interface UpdateSkippedState {
@@ -35,68 +37,50 @@ function MainScreen() {
 
 type Screen = React.ComponentType<ScreenInput>;
 
+/** The code fetched when first needed, to fetch ahead once the start screen is up. */
+const PRELOADS: (() => Promise<unknown>)[] = [DatePicker.preload];
+
 /**
  * A screen whose module is fetched the first time it opens (the web export puts it
  * in a file of its own), with `toScreen` adapting the module's page to its route
  * input. Every screen but the start screen comes this way, so the start screen loads
- * only what it draws.
- *
- * Not React.lazy: its Suspense retry renders in an interruptible lane, and a screen
- * starts its requests while it renders (usePending), so every interruption (a store
- * update, the screen below redrawing) started them again. A state set when the module
- * arrives renders the screen in one go.
+ * only what it draws. A module that cannot be fetched is a failure with «Повторить».
  */
 export function lazyScreen<M>(load: () => Promise<M>, toScreen: (module: M) => Screen): Screen {
-  let loaded: Screen | undefined;
-  let pending: Promise<Screen> | undefined;
-  const fetchScreen = () =>
-    (pending ??= load().then(
-      (m) => (loaded = toScreen(m)),
-      (e: unknown) => {
-        pending = undefined; // the next opening tries again
-        throw e;
-      },
-    ));
+  const code = loader(() =>
+    load().then(toScreen, (e: unknown) => {
+      // Nearly always the connection: the file is where the build put it.
+      throw new NoConnectionError(e);
+    }),
+  );
+  PRELOADS.push(() => code.fetch());
   function LazyScreen(props: ScreenInput) {
-    const [Page, setPage] = useState<Screen | undefined>(() => loaded);
-    const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    useEffect(() => {
-      if (Page) return;
-      let live = true;
-      fetchScreen().then(
-        (screen) => live && setPage(() => screen),
-        (e: unknown) => {
-          console.warn('screen not loaded:', e);
-          if (live) setFailed(true);
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [Page, attempt]);
+    const { value: Page, error } = useLoaded(code, attempt);
     if (Page) return <Page {...props} />;
+    const outcome: Outcome<never> =
+      error === undefined
+        ? { status: 'waiting' }
+        : { status: 'failed', error, retry: () => setAttempt((a) => a + 1) };
     return (
-      <View style={styles.loading} testID="screen-loading">
-        {failed ? (
-          <>
-            <Text>{SCREEN_NOT_LOADED}</Text>
-            <Button
-              onPress={() => {
-                setFailed(false);
-                setAttempt((a) => a + 1);
-              }}>
-              {RETRY}
-            </Button>
-          </>
-        ) : (
-          <ActivityIndicator accessibilityLabel="Загрузка" />
-        )}
-      </View>
+      <PendingView outcome={outcome} style={styles.loading} testID="screen-loading">
+        {() => null}
+      </PendingView>
     );
   }
   return LazyScreen;
 }
+
+/**
+ * Fetches the code of the other screens and of the date picker one after another, so
+ * that once the app is up they open at once, without a connection too.
+ */
+export async function preloadCode(): Promise<void> {
+  for (const preload of PRELOADS) await preload().catch(() => undefined);
+}
+
+/** After the start screen has been drawn and its requests have had their turn. */
+const PRELOAD_AFTER_MS = 1500;
 
 // The route only opens with a string argument.
 const TextScreen = lazyScreen(
@@ -144,6 +128,10 @@ const ROUTE_SCREENS = screenNames().map((name) => {
 });
 
 export function AppNavigator() {
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadCode(), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName="MainPage"

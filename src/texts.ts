@@ -21,8 +21,6 @@ export const UNREADABLE_ANSWER = 'Сервер прислал непонятны
 export const FAILED = 'Не удалось загрузить данные';
 /** The button under a failure that starts the same request again. */
 export const RETRY = 'Повторить';
-/** A screen whose code could not be fetched (no connection when it first opened). */
-export const SCREEN_NOT_LOADED = 'Не удалось открыть экран. Проверьте подключение к интернету.';
 
 // ---- the screens' own notices ----
 

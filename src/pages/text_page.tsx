@@ -1,23 +1,15 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  StyleSheet,
-  Text as BarText,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, StyleSheet, Text as BarText, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, Text, useTheme } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { getText } from '../apiMapper/reading';
 import { fetchDneslovImagesD } from '../apiMapper/dneslov/images';
 import { displayText } from '../apiMapper/errors';
 import { PendingView, usePending, type Outcome } from '../components/pending';
-import { FusionTextWidgets } from '../components/fusion_text';
-import { SheetScreen } from '../components/sheet_screen';
+import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
+import { lazyPart } from '../components/lazy';
 import { dneslovImageUrl } from '../config';
 import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
@@ -96,33 +88,35 @@ export function TextPage({ id }: TextPageProps) {
   };
 
   return (
-    <SheetScreen>
-      <View style={styles.bar}>
-        <Appbar.Header style={styles.header} statusBarHeight={undefined}>
-          <BackArrow />
-          <Appbar.Content title={<Title outcome={reading} />} />
-          <Appbar.Action
-            icon={liked ? 'heart' : 'heart-outline'}
-            color={liked ? LIKED_COLOR : undefined}
-            accessibilityLabel={liked ? 'Убрать из избранного' : 'Добавить в избранное'}
-            accessibilityState={{ selected: liked }}
-            onPress={onLike}
-          />
-        </Appbar.Header>
-        <View style={styles.strip} testID="text-links">
-          {reading.status === 'done' && <LinkButtons reading={reading.value} />}
+    <View style={styles.screen}>
+      <FootnoteHost>
+        <View style={styles.bar}>
+          <Appbar.Header style={styles.header} statusBarHeight={undefined}>
+            <BackArrow />
+            <Appbar.Content title={<Title outcome={reading} />} />
+            <Appbar.Action
+              icon={liked ? 'heart' : 'heart-outline'}
+              color={liked ? LIKED_COLOR : undefined}
+              accessibilityLabel={liked ? 'Убрать из избранного' : 'Добавить в избранное'}
+              accessibilityState={{ selected: liked }}
+              onPress={onLike}
+            />
+          </Appbar.Header>
+          <View style={styles.strip} testID="text-links">
+            {reading.status === 'done' && <LinkButtons reading={reading.value} />}
+          </View>
         </View>
-      </View>
-      <View
-        style={[styles.body, { backgroundColor: HexColor.toCss(backgroundColor) }]}
-        testID="text-body">
-        <PendingView
-          outcome={reading}
-          style={reading.status === 'waiting' ? styles.waiting : styles.failed}>
-          {(r) => <ReadingBody reading={r} colors={colors} />}
-        </PendingView>
-      </View>
-    </SheetScreen>
+        <View
+          style={[styles.body, { backgroundColor: HexColor.toCss(backgroundColor) }]}
+          testID="text-body">
+          <PendingView
+            outcome={reading}
+            style={reading.status === 'waiting' ? styles.waiting : styles.failed}>
+            {(r) => <ReadingBody reading={r} colors={colors} />}
+          </PendingView>
+        </View>
+      </FootnoteHost>
+    </View>
   );
 }
 
@@ -236,32 +230,25 @@ function SaintImagesOf({ dneslovId }: { dneslovId: string }) {
   );
 }
 
+// The carousel and the gesture libraries under it arrive with the images.
+const ImageStrip = lazyPart(() => import('../components/gesture_parts').then((m) => m.ImageStrip));
+
 function SaintImages({ items }: { items: readonly DneslovImageDItem[] }) {
   const width = useWindowDimensions().width - 2 * COLUMN_MARGIN;
   return (
-    <Carousel
-      testID="saint-images"
-      data={[...items]}
-      loop
-      snapMode="page"
-      autoplay={false}
-      style={{ width, height: IMAGES_HEIGHT }}
-      itemSize={0.8 * width}
-      renderItem={({ item, index }) => (
-        <View style={styles.page}>
-          <Image
-            source={{ uri: imageAddress(item.thumbUrl) }}
-            style={styles.fill}
-            resizeMode="contain"
-            accessibilityLabel={`Изображение ${index + 1}`}
-          />
-        </View>
-      )}
-    />
+    <View style={{ width, height: IMAGES_HEIGHT }}>
+      <ImageStrip
+        testID="saint-images"
+        uris={items.map((item) => imageAddress(item.thumbUrl))}
+        width={width}
+        height={IMAGES_HEIGHT}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   bar: { backgroundColor: TOP_BAR_COLOR },
   header: { backgroundColor: TOP_BAR_COLOR },
   strip: {
@@ -278,5 +265,4 @@ const styles = StyleSheet.create({
   // Items narrower than the column are centred; wrapping paragraphs fill it.
   column: { padding: COLUMN_MARGIN, alignItems: 'center' },
   heading: { fontWeight: '700', marginBottom: 12, textAlign: 'center' },
-  page: { flex: 1, marginHorizontal: 5 },
 });
