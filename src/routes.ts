@@ -51,7 +51,19 @@ export type RouteRow =
  * together with its screen.
  */
 export const ROUTES: readonly RouteRow[] = Object.freeze([
+  {
+    name: '/library',
+    arg: 'optional',
+    screen: 'BookPage',
+    path: 'library/:arg',
+    otherwise: 'LibraryPage',
+    otherwisePath: 'library',
+  },
   { name: '/reading', arg: 'required', screen: 'TextPage', path: 'reading/:arg' },
+  { name: '/saints', arg: 'required', screen: 'SaintPage', path: 'saints/:arg' },
+  { name: '/places', arg: 'required', screen: 'PlacePage', path: 'places/:arg' },
+  { name: '/search', arg: 'ignored', screen: 'SearchPage', path: 'search' },
+  { name: '/favourites', arg: 'ignored', screen: 'FavouritePage', path: 'favourites' },
   { name: '/', arg: 'ignored', screen: 'MainPage', path: '' },
 ]);
 

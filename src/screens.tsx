@@ -7,6 +7,12 @@ import {
 import { ROUTES, type ScreenName, type StackParams } from './routes';
 import { MainPage } from './pages/main_page';
 import { TextPage } from './pages/text_page';
+import { LibraryPage } from './pages/library_page';
+import { BookPage } from './pages/book_page';
+import { SearchPage } from './pages/search_page';
+import { FavouritePage } from './pages/favourite_page';
+import { SaintPage } from './pages/saint_page';
+import { PlacePage } from './pages/place_page';
 
 /** The application object's update flag, read by every main screen when it draws. */
 export interface UpdateSkippedState {
@@ -33,10 +39,23 @@ function TextScreen({ input }: ScreenInput) {
   return input === undefined ? null : <TextPage id={input} />;
 }
 
+/** A screen that needs its route's string; its row opens it only with one. */
+function withInput(Page: React.ComponentType<{ id: string }>): React.ComponentType<ScreenInput> {
+  const Screen = ({ input }: ScreenInput) => (input === undefined ? null : <Page id={input} />);
+  Screen.displayName = `WithInput(${Page.displayName ?? Page.name})`;
+  return Screen;
+}
+
 /** Screens by name; a route row may only name a screen listed here. */
 const SCREENS: Partial<Record<ScreenName, React.ComponentType<ScreenInput>>> = {
   MainPage: MainScreen,
   TextPage: TextScreen,
+  LibraryPage: LibraryPage,
+  BookPage: withInput(BookPage),
+  SearchPage: SearchPage,
+  FavouritePage: FavouritePage,
+  SaintPage: withInput(SaintPage),
+  PlacePage: withInput(PlacePage),
 };
 
 const Stack = createNativeStackNavigator<StackParams>();
