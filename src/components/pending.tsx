@@ -13,7 +13,7 @@ export type Outcome<T> =
  * and an outcome of a replaced request is dropped.
  */
 export function usePending<T>(start: () => Promise<T>) {
-  const [promise, setPromise] = useState<Promise<T>>(start);
+  const [promise, setPromise] = useState<Promise<T>>(() => started(start));
   const [settled, setSettled] = useState<{ promise: Promise<T>; outcome: Outcome<T> }>();
 
   useEffect(() => {
@@ -29,8 +29,16 @@ export function usePending<T>(start: () => Promise<T>) {
 
   const outcome: Outcome<T> =
     settled && settled.promise === promise ? settled.outcome : { status: 'waiting' };
-  const replace = (next: () => Promise<T>) => setPromise(next);
+  const replace = (next: () => Promise<T>) => setPromise(() => started(next));
   return [outcome, replace] as const;
+}
+
+// The outcome is drawn by the screen; this only keeps a request that fails at once
+// (before the effect has subscribed) from being reported as unhandled.
+function started<T>(start: () => Promise<T>): Promise<T> {
+  const promise = start();
+  promise.catch(() => undefined);
+  return promise;
 }
 
 export interface PendingViewProps<T> {

@@ -37,6 +37,7 @@ const TAB_OPTIONS: TabDescriptor<TabRoute> = {
 };
 
 const LINK_COLOR = '#2196f3';
+const INACTIVE_TAB = 'rgba(255, 255, 255, 0.7)';
 // The sheet is as high as its entries: the handle, the column's padding, one line each.
 const SHEET_HANDLE = 24;
 const SHEET_ENTRY = 30;
@@ -103,7 +104,13 @@ export function SaintPage({ id }: SaintPageProps) {
         initialLayout={{ width }}
         commonOptions={TAB_OPTIONS}
         renderTabBar={(props) => (
-          <TabBar {...props} style={styles.tabBar} indicatorStyle={styles.indicator} />
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor="white"
+            inactiveColor={INACTIVE_TAB}
+          />
         )}
       />
       <LinksSheet sheet={sheet} links={links} />
