@@ -1,5 +1,5 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 
 import { currentRoute, renderApp, response } from '../../jest/renderApp';
 import { fetchDneslovRoundels } from '../api/dneslov/images';
@@ -33,9 +33,9 @@ beforeEach(() => {
 
 describe('library screen', () => {
   test('title before the answer; rows with "test" for what a book lacks; a tap opens the book', async () => {
-    jest.mocked(fetchBooks).mockResolvedValue(
-      response(200, [{ _id: 'b1', name: 'Пролог', author: 'Редакция' }, {}]),
-    );
+    jest
+      .mocked(fetchBooks)
+      .mockResolvedValue(response(200, [{ _id: 'b1', name: 'Пролог', author: 'Редакция' }, {}]));
     jest.mocked(fetchBook).mockImplementation(never);
     await renderApp('LibraryPage');
     expect(screen.getByText('Библиотека')).toBeTruthy();
@@ -87,7 +87,9 @@ describe('book screen', () => {
   test('a refusal shows its text as the title and as the body', async () => {
     jest.mocked(fetchBook).mockResolvedValue(response(404, { error: 'нет' }));
     await renderApp('BookPage', 'zz');
-    await waitFor(() => expect(screen.getAllByText('Exception: Не получена книга')).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getAllByText('Exception: Не получена книга')).toHaveLength(2),
+    );
   });
 
   test('a book without texts shows an empty list and no message', async () => {
@@ -117,7 +119,7 @@ describe('roundel rows', () => {
   }
   const icon = (r: ReturnType<typeof within>) => r.getByLabelText(PICTURE_LABEL);
   const iconName = (r: ReturnType<typeof within>) =>
-    within(icon(r)).UNSAFE_getByProps({ size: 32 }).props.source as string;
+    (icon(r).props.testID as string).replace(/^icon-/, '');
 
   test.each([
     ['Historic', 'account-outline'],
@@ -128,9 +130,7 @@ describe('roundel rows', () => {
     const r = await row({ type });
     expect(iconName(r)).toBe(expected);
     expect(fetchDneslovRoundels).not.toHaveBeenCalled();
-    expect(r.getByText('Текст x').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ fontFamily: FONT_FAMILY })]),
-    );
+    expect(StyleSheet.flatten(r.getByText('Текст x').props.style).fontFamily).toBe(FONT_FAMILY);
   });
 
   test.each([
@@ -138,20 +138,22 @@ describe('roundel rows', () => {
     ['https://img.example/r.png', 'https://img.example/r.png'],
     ['ftp://img.example/r.png', 'ftp://img.example/r.png'],
   ])('roundel %s loads from %s; the icon gives way once it has loaded', async (url, uri) => {
-    jest
-      .mocked(fetchDneslovRoundels)
-      .mockResolvedValue(
-        response(200, [{ id: 31021, url }, { id: 'second', url: '/roundels/2.png' }]),
-      );
+    jest.mocked(fetchDneslovRoundels).mockResolvedValue(
+      response(200, [
+        { id: 31021, url },
+        { id: 'second', url: '/roundels/2.png' },
+      ]),
+    );
     const r = await row({ type: 'Historic', dneslovId: '1021' });
     expect(fetchDneslovRoundels).toHaveBeenCalledWith('1021');
-    const image = await waitFor(() => screen.UNSAFE_getByType(Image));
-    expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
-    expect(image.props.source).toEqual({ uri });
+    const image = await screen.findByTestId('roundel-image');
+    expect(screen.getAllByTestId('roundel-image')).toHaveLength(1);
+    expect(image.props.source).toEqual([{ uri }]);
     // Until it has loaded, the icon stays.
-    expect(icon(r)).toBeTruthy();
-    await act(async () => image.props.onLoad({}));
-    expect(r.queryByLabelText(PICTURE_LABEL)).toBe(screen.UNSAFE_getByType(Image).parent?.parent ? r.getByLabelText(PICTURE_LABEL) : null);
+    expect(iconName(r)).toBe('account-outline');
+    await fireEvent(image, 'load', { nativeEvent: { cacheType: 'none', source: { url: uri } } });
+    expect(r.queryByTestId(/^icon-/)).toBeNull();
+    expect(r.getByLabelText(PICTURE_LABEL)).toBe(screen.getByTestId('roundel-image'));
   });
 
   test.each([
@@ -164,15 +166,15 @@ describe('roundel rows', () => {
     await waitFor(() => expect(fetchDneslovRoundels).toHaveBeenCalled());
     await act(async () => undefined);
     expect(icon(r)).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.queryAllByTestId('roundel-image')).toHaveLength(0);
   });
 
   test('an image that cannot load gives the icon back', async () => {
     jest.mocked(fetchDneslovRoundels).mockResolvedValue(response(200, [{ url: '/r.png' }]));
     const r = await row({ dneslovId: '7' });
-    const image = await waitFor(() => screen.UNSAFE_getByType(Image));
-    await act(async () => image.props.onError({ error: 'no' }));
-    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    const image = await screen.findByTestId('roundel-image');
+    await fireEvent(image, 'error', { nativeEvent: { error: 'no' } });
+    expect(screen.queryAllByTestId('roundel-image')).toHaveLength(0);
     expect(icon(r)).toBeTruthy();
   });
 

@@ -57,12 +57,17 @@ function Picture({ outcome, type }: { outcome: Outcome<DneslovRoundelsListD>; ty
   return (
     <View style={styles.picture}>
       {!(address && loaded) && (
-        <View accessible accessibilityRole="image" accessibilityLabel={PICTURE_LABEL}>
+        <View
+          testID={`icon-${placeholderIcon(type)}`}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={PICTURE_LABEL}>
           <Icon source={placeholderIcon(type)} size={ROUNDEL_SIZE} color={ICON_COLOR} />
         </View>
       )}
       {address !== undefined && (
         <Image
+          testID="roundel-image"
           source={{ uri: address }}
           cachePolicy="memory-disk"
           style={[styles.image, !loaded && styles.hidden]}
