@@ -35,6 +35,7 @@ export function SearchPage() {
           style={styles.field}
           mode="flat"
           label="Поиск"
+          accessibilityLabel="Поиск"
           keyboardType="default"
           returnKeyType="done"
           autoCapitalize="none"
