@@ -159,17 +159,19 @@ function LinksSheet({
       backdropComponent={Backdrop}
       onChange={(i: number) => setSettled(i >= 0)}
       onDismiss={() => setSettled(false)}>
-      <BottomSheetView style={styles.sheet} testID="saint-links">
-        {links.map((link, i) => (
-          <TouchableRipple
-            key={i}
-            accessibilityRole="link"
-            onPress={() => void openExternal(link.url)}>
-            <Text style={styles.link} numberOfLines={1}>
-              {link.url}
-            </Text>
-          </TouchableRipple>
-        ))}
+      <BottomSheetView>
+        <View style={styles.sheet} testID="saint-links">
+          {links.map((link, i) => (
+            <TouchableRipple
+              key={i}
+              accessibilityRole="link"
+              onPress={() => void openExternal(link.url)}>
+              <Text style={styles.link} numberOfLines={1}>
+                {link.url}
+              </Text>
+            </TouchableRipple>
+          ))}
+        </View>
       </BottomSheetView>
     </BottomSheetModal>
   );
