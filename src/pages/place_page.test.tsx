@@ -22,7 +22,7 @@ const openURL = jest.spyOn(Linking, 'openURL');
 
 beforeEach(() => {
   jest.mocked(fetchPlace).mockReset();
-  openURL.mockReset().mockResolvedValue(true);
+  openURL.mockReset().mockResolvedValue(undefined);
 });
 
 describe('place screen', () => {

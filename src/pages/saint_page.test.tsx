@@ -60,7 +60,7 @@ const actions = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  openURL.mockResolvedValue(true);
+  openURL.mockResolvedValue(undefined);
 });
 
 describe('saint screen', () => {
