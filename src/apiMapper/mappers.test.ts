@@ -288,7 +288,10 @@ const rows: Row[] = [
     path: '/api/v1/roundels.json',
     message: 'Failed to load images',
     // The real service numbers its roundels.
-    good: [{ url: '/r/1.png', id: 31021 }, { url: null, id: 'r2' }],
+    good: [
+      { url: '/r/1.png', id: 31021 },
+      { url: null, id: 'r2' },
+    ],
     expected: () => DneslovRoundelsListD.fromJson([{ url: '/r/1.png' }, { url: null, id: 'r2' }]),
     wrongKind: {},
     bad: [{ url: '/r.png', id: [5] }],
