@@ -1,10 +1,11 @@
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useContext, useState } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import { ROUTES, type ScreenName, type StackParams } from './routes';
+import { ROUTES, routeInput, type ScreenName, type StackParams } from './routes';
+import { SCREEN_BACKGROUND } from './theme';
 import { MainPage } from './pages/main_page';
 import { TextPage } from './pages/text_page';
 import { LibraryPage } from './pages/library_page';
@@ -14,7 +15,7 @@ import { FavouritePage } from './pages/favourite_page';
 import { SaintPage } from './pages/saint_page';
 import { PlacePage } from './pages/place_page';
 
-/** The application object's update flag, read by every main screen when it draws. */
+/** The application object's update flag; each main screen reads it once, when it is built. */
 export interface UpdateSkippedState {
   updateSkipped: boolean;
   onUpdateSkippedChanged: (value: boolean) => void;
@@ -30,7 +31,9 @@ export interface ScreenInput {
 }
 
 function MainScreen() {
-  const { updateSkipped, onUpdateSkippedChanged } = useContext(UpdateSkippedContext);
+  const { updateSkipped: now, onUpdateSkippedChanged } = useContext(UpdateSkippedContext);
+  // A main screen keeps the flag it was built with; only screens built later see a change.
+  const [updateSkipped] = useState(now);
   return <MainPage updateSkipped={updateSkipped} onUpdateSkippedChanged={onUpdateSkippedChanged} />;
 }
 
@@ -74,7 +77,7 @@ const ROUTE_SCREENS = screenNames().map((name) => {
   const Screen = SCREENS[name];
   if (!Screen) throw new Error(`route table names ${name}, which has no screen`);
   const Route = ({ route }: NativeStackScreenProps<StackParams, ScreenName>) => (
-    <Screen input={route.params?.arg} />
+    <Screen input={routeInput(route.params)} />
   );
   Route.displayName = `Route(${name})`;
   return { name, Route };
@@ -84,7 +87,7 @@ export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="MainPage"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'white' } }}>
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: SCREEN_BACKGROUND } }}>
       {ROUTE_SCREENS.map(({ name, Route }) => (
         <Stack.Screen key={name} name={name} component={Route} />
       ))}

@@ -1,6 +1,7 @@
 import React from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
-import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
+// The bar's title keeps the platform's face, so it is not the theme's reading-face Text.
+import { Text as BarText, type StyleProp, type TextStyle } from 'react-native';
+import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 
 import { displayText } from '../apiMapper/errors';
@@ -58,18 +59,18 @@ export function PendingTitle<T>({ outcome, label, readingFace }: PendingTitlePro
       return <ActivityIndicator color={color} accessibilityLabel="Загрузка заголовка" />;
     case 'failed':
       return (
-        <Text style={[TOP_BAR_TITLE_STYLE, { color }]} numberOfLines={1}>
+        <BarText style={[TOP_BAR_TITLE_STYLE, { color }]} numberOfLines={1}>
           {displayText(outcome.error)}
-        </Text>
+        </BarText>
       );
     case 'done':
       return (
-        <Text
+        <BarText
           style={[TOP_BAR_TITLE_STYLE, { color }, readingFace && { fontFamily: FONT_FAMILY }]}
           numberOfLines={1}
           accessibilityRole="header">
           {label(outcome.value)}
-        </Text>
+        </BarText>
       );
   }
 }

@@ -7,10 +7,8 @@ import { PendingView, usePending } from '../components/pending';
 import { TopBar } from '../components/top_bar';
 import type { Book } from '../dto/library';
 import { pushRoute } from '../routes';
+import { MISSING_BOOK_FIELD } from '../texts';
 import { FONT_FAMILY } from '../theme';
-
-/** What a book without a title or an author shows in its place. */
-export const MISSING_BOOK_FIELD = 'test';
 
 /** All books of the library; a tap opens the book. */
 export function LibraryPage() {

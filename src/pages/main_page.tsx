@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { Drawer } from 'react-native-drawer-layout';
 import { DatePickerModal, registerTranslation, ru } from 'react-native-paper-dates';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { format } from 'date-fns';
 
 import { TopBar } from '../components/top_bar';
@@ -17,8 +18,9 @@ import type { DayResult } from '../dto/day';
 import { isNewerVersion } from '../models/version';
 import { mainServerUrl } from '../config';
 import { openExternal } from '../platform/url';
-import { pushRoute, type ScreenParams } from '../routes';
-import { FONT_FAMILY } from '../theme';
+import { pushRoute, type StackParams } from '../routes';
+import { FONT_FAMILY, SCREEN_BACKGROUND } from '../theme';
+import { CANNOT_LAUNCH_UPDATE, UNTITLED, UPDATE_TITLE, updateNotice } from '../texts';
 import { ABOUT, WELCOME_HEADING, WELCOME_TEXT } from './main_about';
 
 registerTranslation('ru', ru);
@@ -50,18 +52,17 @@ export function updatedText(d: Date): string {
   return `Обновлено ${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
 }
 
-function restoredDate(params: ScreenParams | undefined): Date | undefined {
+function restoredDate(params: StackParams['MainPage']): Date | undefined {
   const ms = Number(params?.selected_date);
   return params?.selected_date && Number.isFinite(ms) ? new Date(ms) : undefined;
 }
 
 /** The start screen: the day's Prologue readings, the last texts and the drawer. */
 export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProps) {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const params = route.params as ScreenParams | undefined;
-  // Restored from the route (the saved navigation state, or the address on the web).
-  const selected = restoredDate(params) ?? null;
+  const navigation = useNavigation<NativeStackNavigationProp<StackParams, 'MainPage'>>();
+  const route = useRoute<RouteProp<StackParams, 'MainPage'>>();
+  // Kept in the route while the app runs, and in the address on the web.
+  const selected = restoredDate(route.params) ?? null;
   const [initial] = useState(() => new Date());
   const selectedDate = selected ?? initial;
 
@@ -75,28 +76,23 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
   const [pickerOpen, setPickerOpen] = useState(false);
   const [alertVersion, setAlertVersion] = useState<Version>();
 
-  const skippedRef = React.useRef(updateSkipped);
-  useEffect(() => {
-    skippedRef.current = updateSkipped;
-  }, [updateSkipped]);
-
   useEffect(() => {
     let live = true;
     versionRequest.then(
       (v) => {
-        if (live && isNewerVersion(v) && !skippedRef.current) setAlertVersion(v);
+        if (live && isNewerVersion(v) && !updateSkipped) setAlertVersion(v);
       },
       () => undefined, // no alert and no message
     );
     return () => {
       live = false;
     };
-  }, [versionRequest]);
+  }, [versionRequest, updateSkipped]);
 
   const onPicked = (picked: Date | undefined) => {
     setPickerOpen(false);
     if (!picked || picked.getTime() === selectedDate.getTime()) return;
-    navigation.setParams({ selected_date: String(picked.getTime()) } as never);
+    navigation.setParams({ selected_date: String(picked.getTime()) });
     replaceCurrentDay(() => getCalendarReadingForDate(requestInstant(picked)));
   };
 
@@ -110,7 +106,7 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
     if (alertVersion) setAlertVersion(undefined);
     else setDrawerOpen(false);
     void openExternal(`${mainServerUrl()}/app/app.apk`).then((opened) => {
-      if (!opened) console.error('Cannot launch update');
+      if (!opened) console.error(CANNOT_LAUNCH_UPDATE);
     });
   };
 
@@ -194,11 +190,9 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
 
       <Portal>
         <Dialog visible={!!alertVersion} onDismiss={() => setAlertVersion(undefined)}>
-          <Dialog.Title>Обновление</Dialog.Title>
+          <Dialog.Title>{UPDATE_TITLE}</Dialog.Title>
           <Dialog.Content>
-            <Text>
-              Появилось новое обновление: Версия {alertVersion?.major}.{alertVersion?.minor}
-            </Text>
+            <Text>{alertVersion && updateNotice(alertVersion.major, alertVersion.minor)}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={onSkipUpdate}>Пропустить</Button>
@@ -221,7 +215,7 @@ function Song6({ day }: { day: DayResult }) {
           accessibilityRole="link"
           onPress={() => pushRoute('/reading', item.text?.id)}
           style={styles.entry}>
-          <Text style={styles.red}>{item.text?.name ?? 'Без названия'}</Text>
+          <Text style={styles.red}>{item.text?.name ?? UNTITLED}</Text>
         </Pressable>
       ))}
     </>
@@ -229,8 +223,8 @@ function Song6({ day }: { day: DayResult }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  drawer: { backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  drawer: { backgroundColor: SCREEN_BACKGROUND },
   body: { padding: 12, paddingBottom: 32 },
   heading: {
     fontFamily: FONT_FAMILY,
@@ -240,7 +234,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   paragraph: { fontFamily: FONT_FAMILY, fontSize: 16, textAlign: 'justify', marginBottom: 6 },
-  waitBox: { backgroundColor: 'white', minHeight: 64 },
+  waitBox: { backgroundColor: SCREEN_BACKGROUND, minHeight: 64 },
   entry: { paddingVertical: 6 },
   red: { color: READING_RED, fontFamily: FONT_FAMILY, fontSize: 16 },
   updated: { fontFamily: FONT_FAMILY, fontSize: 13, color: '#555' },

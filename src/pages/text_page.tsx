@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, IconButton } from 'react-native-paper';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -13,14 +13,12 @@ import { dneslovImageUrl } from '../config';
 import type { DneslovImageDItem, DneslovImageListD } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
-import { getStringList, updateStringList } from '../platform/preferences';
+import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
 import { openExternal } from '../platform/url';
 import { pushRoute } from '../routes';
 import type { AppState } from '../store/models/appState';
-import { LIKED_COLOR, TOP_BAR_COLOR } from '../theme';
+import { LIKED_COLOR, SCREEN_BACKGROUND, TOP_BAR_COLOR } from '../theme';
 
-/** Preferences entry with the identifiers of liked texts, in the order of liking. */
-export const FAVOURITES_KEY = 'favourites';
 export { LIKED_COLOR } from '../theme';
 export const STRIP_HEIGHT = 40;
 export const IMAGES_HEIGHT = 400;
@@ -193,7 +191,7 @@ function ReadingBody({
         (images.status === 'done' && images.value && images.value.items.length > 0 ? (
           <SaintImages items={images.value.items} />
         ) : (
-          <Text />
+          <Text>{''}</Text>
         ))}
     </ScrollView>
   );
@@ -237,7 +235,7 @@ const styles = StyleSheet.create({
   icon: { margin: 0 },
   body: { flex: 1 },
   fill: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: 'white' },
+  waiting: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   failed: { alignItems: 'flex-start', justifyContent: 'flex-start' },
   // Items narrower than the column are centred; wrapping paragraphs fill it.
   column: { padding: COLUMN_MARGIN, alignItems: 'center' },
