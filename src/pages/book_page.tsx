@@ -20,7 +20,7 @@ export function BookPage({ id }: BookPageProps) {
   return (
     <View style={styles.screen}>
       <TopBar title={<PendingTitle outcome={book} label={(b) => b.name} />} />
-      <PendingView outcome={book} style={styles.box}>
+      <PendingView outcome={book} style={styles.box} testID="book">
         {({ texts }) => (
           <FlatList
             testID="book-texts"

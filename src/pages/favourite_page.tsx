@@ -19,7 +19,7 @@ export function FavouritePage() {
   return (
     <View style={styles.screen}>
       <TopBar title="Избранное" titleStyle={styles.title} />
-      <PendingView outcome={favourites} style={styles.box}>
+      <PendingView outcome={favourites} style={styles.box} testID="favourite-texts">
         {({ texts }) => <TextList texts={texts} left={Heart} readingFace testID="favourites" />}
       </PendingView>
     </View>

@@ -16,7 +16,7 @@ export function LibraryPage() {
   return (
     <View style={styles.screen}>
       <TopBar title="Библиотека" titleStyle={styles.title} />
-      <PendingView outcome={bookList} style={styles.box}>
+      <PendingView outcome={bookList} style={styles.box} testID="books">
         {({ books }) => (
           <FlatList
             style={styles.box}

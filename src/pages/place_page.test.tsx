@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { renderApp, response } from '../../jest/renderApp';
 import { fetchPlace } from '../api/places';
+import { UNREADABLE_ANSWER } from '../texts';
 import { coordinateText } from './place_page';
 
 jest.mock('../api/places', () => ({ fetchPlace: jest.fn() }));
@@ -87,7 +88,7 @@ describe('place screen', () => {
 
   test.each([
     ['a refusal', response(404, { error: 'нет' }), 'Exception: Не получены результаты'],
-    ['coordinates as numbers', response(200, place({ latitude: 55.75 })), /^TypeError: "latitude"/],
+    ['coordinates as numbers', response(200, place({ latitude: 55.75 })), UNREADABLE_ANSWER],
   ])('%s: the failure text in the title and the body', async (_, answer, text) => {
     jest.mocked(fetchPlace).mockResolvedValue(answer);
     await renderApp('PlacePage', 'p');

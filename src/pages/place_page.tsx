@@ -29,7 +29,7 @@ export function PlacePage({ id }: PlacePageProps) {
   return (
     <View style={styles.screen}>
       <TopBar title={<PendingTitle outcome={place} label={(p) => p.name ?? ''} readingFace />} />
-      <PendingView outcome={place} style={styles.box}>
+      <PendingView outcome={place} style={styles.box} testID="place">
         {(p) => <PlaceBody place={p} />}
       </PendingView>
     </View>

@@ -120,7 +120,7 @@ export function SaintPage({ id }: SaintPageProps) {
 
 function TabPage({ route, outcome }: { route: TabRoute; outcome: Outcome<Saint> }) {
   return (
-    <PendingView outcome={outcome} style={styles.box}>
+    <PendingView outcome={outcome} style={styles.box} testID={`saint-${route.key}`}>
       {(saint) => {
         switch (route.key) {
           case 'life':
