@@ -14,6 +14,8 @@ import { SearchPage } from './pages/search_page';
 import { FavouritePage } from './pages/favourite_page';
 import { SaintPage } from './pages/saint_page';
 import { PlacePage } from './pages/place_page';
+import { SettingsPage } from './pages/settings_page';
+import { ContactPage } from './pages/contact_page';
 
 /** The application object's update flag; each main screen reads it once, when it is built. */
 export interface UpdateSkippedState {
@@ -59,6 +61,8 @@ const SCREENS: Partial<Record<ScreenName, React.ComponentType<ScreenInput>>> = {
   FavouritePage: FavouritePage,
   SaintPage: withInput(SaintPage),
   PlacePage: withInput(PlacePage),
+  SettingsPage: SettingsPage,
+  ContactPage: ContactPage,
 };
 
 const Stack = createNativeStackNavigator<StackParams>();

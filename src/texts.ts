@@ -39,3 +39,7 @@ export const CANNOT_LAUNCH_UPDATE = 'Cannot launch update';
 export const MISSING_BOOK_FIELD = 'test';
 /** The search screen's failure: the request's own message is not shown. */
 export const SEARCH_FAILED = 'Ошибка при получении';
+/** Feedback screen: the form was accepted. */
+export const FEEDBACK_SENT = 'Сообщение отправлено успешно';
+/** Feedback screen: the form was refused (a wrong captcha, for one). */
+export const FEEDBACK_REFUSED = 'Ошибка при отправке';
