@@ -61,8 +61,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The registry's test compares the stored paths with the library's.
-    files: ['src/icons.test.tsx'],
+    // The registry's test and tool take the paths from the library itself.
+    files: ['src/icons.test.tsx', 'scripts/icons.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -25,6 +25,9 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', ...nodeDirs.map((d) => `<rootDir>/${d}/`)],
       transformIgnorePatterns: [transformIgnore],
+      // A screen's code is fetched (import()) when it is first drawn, so the first test of
+      // a screen's file loads the screen's modules within its own time.
+      testTimeout: 15000,
       // As in the app (metro.config.js): Paper's icon font import draws our SVG icons.
       moduleNameMapper: {
         ...require('jest-expo/jest-preset').moduleNameMapper,

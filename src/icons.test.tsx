@@ -8,6 +8,7 @@ import * as mdi from '@mdi/js';
 import { ICON_PATHS } from './icons';
 import { AppIcon } from './components/icon';
 import { drawnIcons } from '../jest/icons';
+import { mdiName } from '../scripts/icons';
 
 // An icon is named by a prop or key called `icon`, `…Icon` or `iconSource` (and by
 // `name` inside the libraries' own icon calls). Its value is a string, a JSX
@@ -89,10 +90,8 @@ describe('the icon registry', () => {
   });
 
   test('each stored path is the one Material Design Icons gives for its name', () => {
-    const camel = (name: string) =>
-      'mdi' + name.replace(/(^|-)([a-z0-9])/g, (_, __, c: string) => c.toUpperCase());
     for (const [name, path] of Object.entries(ICON_PATHS)) {
-      expect([name, path]).toEqual([name, (mdi as Record<string, string>)[camel(name)]]);
+      expect([name, path]).toEqual([name, (mdi as Record<string, string>)[mdiName(name)]]);
     }
   });
 });

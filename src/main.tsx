@@ -11,7 +11,7 @@ import { FetchItemsAction } from './store/actions/app';
 import { appTheme, SCREEN_BACKGROUND } from './theme';
 import { AppIcon } from './components/icon';
 import { navigationRef, screenPaths, type StackParams } from './routes';
-import { AppNavigator, UpdateSkippedContext } from './screens';
+import { AppNavigator, PRELOAD_AFTER_MS, preloadCode, UpdateSkippedContext } from './screens';
 import { readyPlatform, releaseSplash } from './platform/startup';
 import { GestureRoot } from './platform/gesture_root';
 import {
@@ -141,6 +141,7 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
   override state: MyAppStateData = { updateSkipped: false };
   private unlisten?: () => void;
   private mounted = false;
+  private preload?: ReturnType<typeof setTimeout>;
 
   constructor(props: object) {
     super(props);
@@ -153,10 +154,14 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
 
   override componentDidMount() {
     this.mounted = true;
+    // The other screens' code, fetched once the start screen is up: they then open at
+    // once, and without a connection too.
+    this.preload = setTimeout(() => void preloadCode(), PRELOAD_AFTER_MS);
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    clearTimeout(this.preload);
     // Only this object's listener goes: the stream outlives the window, and a window
     // opened again in the same process must still hear taps.
     this.unlisten?.();

@@ -81,8 +81,20 @@ export type RouteRow =
  * together with its screen.
  */
 export const ROUTES: readonly RouteRow[] = Object.freeze([
+  {
+    name: '/library',
+    arg: 'optional',
+    screen: 'BookPage',
+    path: 'library/:arg',
+    otherwise: 'LibraryPage',
+    otherwisePath: 'library',
+  },
   { name: '/reading', arg: 'required', screen: 'TextPage', path: 'reading/:arg' },
   { name: '/settings', arg: 'ignored', screen: 'SettingsPage', path: 'settings' },
+  { name: '/saints', arg: 'required', screen: 'SaintPage', path: 'saints/:arg' },
+  { name: '/places', arg: 'required', screen: 'PlacePage', path: 'places/:arg' },
+  { name: '/search', arg: 'ignored', screen: 'SearchPage', path: 'search' },
+  { name: '/favourites', arg: 'ignored', screen: 'FavouritePage', path: 'favourites' },
   { name: '/contact', arg: 'ignored', screen: 'ContactPage', path: 'contact' },
   { name: '/', arg: 'ignored', screen: 'MainPage', path: '' },
 ]);

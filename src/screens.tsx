@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, useContext, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import {
   createNativeStackNavigator,
@@ -80,21 +80,46 @@ export async function preloadCode(): Promise<void> {
 }
 
 /** After the start screen has been drawn and its requests have had their turn. */
-const PRELOAD_AFTER_MS = 1500;
+export const PRELOAD_AFTER_MS = 1500;
 
-// The route only opens with a string argument.
-const TextScreen = lazyScreen(
-  () => import('./pages/text_page'),
-  ({ TextPage }) =>
-    function TextScreen({ input }: ScreenInput) {
-      return input === undefined ? null : <TextPage id={input} />;
-    },
-);
+/** A screen that needs its route's string; its row opens it only with one. */
+function withInput(Page: React.ComponentType<{ id: string }>): React.ComponentType<ScreenInput> {
+  const Screen = ({ input }: ScreenInput) => (input === undefined ? null : <Page id={input} />);
+  Screen.displayName = `WithInput(${Page.displayName ?? Page.name})`;
+  return Screen;
+}
 
 /** Screens by name; a route row may only name a screen listed here. */
 const SCREENS: Partial<Record<ScreenName, Screen>> = {
   MainPage: MainScreen,
-  TextPage: TextScreen,
+  TextPage: lazyScreen(
+    () => import('./pages/text_page'),
+    (m) => withInput(m.TextPage),
+  ),
+  LibraryPage: lazyScreen(
+    () => import('./pages/library_page'),
+    (m) => m.LibraryPage,
+  ),
+  BookPage: lazyScreen(
+    () => import('./pages/book_page'),
+    (m) => withInput(m.BookPage),
+  ),
+  SearchPage: lazyScreen(
+    () => import('./pages/search_page'),
+    (m) => m.SearchPage,
+  ),
+  FavouritePage: lazyScreen(
+    () => import('./pages/favourite_page'),
+    (m) => m.FavouritePage,
+  ),
+  SaintPage: lazyScreen(
+    () => import('./pages/saint_page'),
+    (m) => withInput(m.SaintPage),
+  ),
+  PlacePage: lazyScreen(
+    () => import('./pages/place_page'),
+    (m) => withInput(m.PlacePage),
+  ),
   SettingsPage: lazyScreen(
     () => import('./pages/settings_page'),
     (m) => m.SettingsPage,
@@ -128,10 +153,6 @@ const ROUTE_SCREENS = screenNames().map((name) => {
 });
 
 export function AppNavigator() {
-  useEffect(() => {
-    const timer = setTimeout(() => void preloadCode(), PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <Stack.Navigator
       initialRouteName="MainPage"

@@ -1,37 +1,16 @@
 // The footnote sheet: one note in a bottom sheet over the whole screen. Fetched when a
 // reader first taps a footnote reference (see FootnoteHost), together with the gesture
 // and animation libraries it needs, so that a reading is drawn without them.
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetModalProvider,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text as SheetText, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { backdrop } from './sheet';
+
 /** The footnote sheet's height in logical pixels. */
 export const FOOTNOTE_SHEET_HEIGHT = 100;
 const SNAP_POINTS = [FOOTNOTE_SHEET_HEIGHT];
-
-/**
- * A tap outside closes the sheet once it has come to rest: a close that interrupts
- * the opening slide can leave an invisible backdrop over the whole screen.
- */
-function backdrop(settled: boolean) {
-  function Backdrop(props: BottomSheetBackdropProps) {
-    return (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior={settled ? 'close' : 'none'}
-      />
-    );
-  }
-  return Backdrop;
-}
 
 export interface FootnoteSheetProps {
   /** A new object for every tap, so tapping the same reference again opens it again. */
