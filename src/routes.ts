@@ -52,6 +52,24 @@ export type RouteRow =
  */
 export const ROUTES: readonly RouteRow[] = Object.freeze([
   { name: '/reading', arg: 'required', screen: 'TextPage', path: 'reading/:arg' },
+  { name: '/calculator', arg: 'ignored', screen: 'CalculatorPage', path: 'calculator' },
+  { name: '/triodion', arg: 'ignored', screen: 'TriodionPage', path: 'triodion' },
+  { name: '/penticostarion', arg: 'ignored', screen: 'PenticostarionPage', path: 'penticostarion' },
+  { name: '/days', arg: 'required', screen: 'DaysPage', path: 'days/:arg' },
+  {
+    name: '/months',
+    arg: 'optional',
+    screen: 'MonthPage',
+    path: 'months/:arg',
+    otherwise: 'MonthsPage',
+    otherwisePath: 'months',
+  },
+  {
+    name: '/dneslov/memories',
+    arg: 'ignored',
+    screen: 'CurrentDayMemoriesPage',
+    path: 'dneslov/memories',
+  },
   { name: '/', arg: 'ignored', screen: 'MainPage', path: '' },
 ]);
 

@@ -7,6 +7,13 @@ import {
 import { ROUTES, type ScreenName, type StackParams } from './routes';
 import { MainPage } from './pages/main_page';
 import { TextPage } from './pages/text_page';
+import { CalculatorPage } from './pages/calculator_page';
+import { TriodionPage } from './pages/triodion_page';
+import { PenticostarionPage } from './pages/penticostarion_page';
+import { DaysPage } from './pages/days_page';
+import { MonthsPage } from './pages/months_page';
+import { MonthPage } from './pages/month_page';
+import { CurrentDayMemoriesPage } from './pages/current_day_memories_page';
 
 /** The application object's update flag, read by every main screen when it draws. */
 export interface UpdateSkippedState {
@@ -33,10 +40,24 @@ function TextScreen({ input }: ScreenInput) {
   return input === undefined ? null : <TextPage id={input} />;
 }
 
+/** A screen whose route opens only with a string argument, its identifier. */
+function withId(Page: React.ComponentType<{ id: string }>) {
+  const Screen = ({ input }: ScreenInput) => (input === undefined ? null : <Page id={input} />);
+  Screen.displayName = `WithId(${Page.name})`;
+  return Screen;
+}
+
 /** Screens by name; a route row may only name a screen listed here. */
 const SCREENS: Partial<Record<ScreenName, React.ComponentType<ScreenInput>>> = {
   MainPage: MainScreen,
   TextPage: TextScreen,
+  CalculatorPage: CalculatorPage,
+  TriodionPage: TriodionPage,
+  PenticostarionPage: PenticostarionPage,
+  DaysPage: withId(DaysPage),
+  MonthsPage: MonthsPage,
+  MonthPage: withId(MonthPage),
+  CurrentDayMemoriesPage: CurrentDayMemoriesPage,
 };
 
 const Stack = createNativeStackNavigator<StackParams>();
