@@ -1,4 +1,4 @@
-import { ROUTES, resolveRoute, screenPaths, type RouteRow } from './routes';
+import { ROUTES, resolveRoute, screenPaths, type ResolvedRoute, type RouteRow } from './routes';
 
 // A table exercising every argument rule, independent of which screens exist yet.
 const TABLE: RouteRow[] = [
@@ -47,6 +47,20 @@ describe('resolveRoute', () => {
       SettingsPage: 'settings',
       MainPage: '',
     });
+  });
+
+  test.each<[string, unknown, ResolvedRoute | null, string | undefined]>([
+    ['/months', undefined, { screen: 'MonthsPage' }, 'months'],
+    ['/months', 'm09', { screen: 'MonthPage', input: 'm09' }, 'months/:arg'],
+    ['/days', 'd-09-25', { screen: 'DaysPage', input: 'd-09-25' }, 'days/:arg'],
+    ['/days', undefined, null, undefined],
+    ['/triodion', 'x', { screen: 'TriodionPage' }, 'triodion'],
+    ['/penticostarion', undefined, { screen: 'PenticostarionPage' }, 'penticostarion'],
+    ['/calculator', undefined, { screen: 'CalculatorPage' }, 'calculator'],
+    ['/dneslov/memories', undefined, { screen: 'CurrentDayMemoriesPage' }, 'dneslov/memories'],
+  ])('the app table: %s with %j, at its own address', (name, arg, expected, path) => {
+    expect(resolveRoute(name, arg, ROUTES)).toEqual(expected);
+    if (expected) expect(screenPaths(ROUTES)[expected.screen]).toBe(path);
   });
 
   test('the app table opens the main screen at "/"', () => {

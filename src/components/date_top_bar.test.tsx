@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
   NavigationContainer,
@@ -18,6 +18,7 @@ import {
   useSelectedDate,
 } from './date_top_bar';
 import { appTheme } from '../theme';
+import { confirmPicker, openPicker, tapPickerDay, topBarTitle } from '../../jest/appScreens';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -79,21 +80,6 @@ async function draw(selected?: Date) {
   );
 }
 
-const title = () => within(screen.getByTestId('appbar-content'));
-const openPicker = () => fireEvent.press(screen.getByLabelText('Выбрать дату'));
-const save = () => fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
-
-/** Gives the picker's month grid a size, as the platform's layout would, then taps a day. */
-async function tapDay(day: Date) {
-  for (const v of screen.container.queryAll((n) => typeof n.props.onLayout === 'function')) {
-    await fireEvent(v, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 480 } },
-    });
-  }
-  const id = `${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`;
-  await fireEvent.press(screen.getByTestId(`react-native-paper-dates-day-${id}`));
-}
-
 beforeEach(() => {
   request.mockReset();
   request.mockImplementation(async (d) => `день ${d.toISOString()}`);
@@ -105,21 +91,21 @@ describe('the date-picking top bar', () => {
     await draw();
     const now = new Date();
     const day = `${String(now.getDate()).padStart(2, '0')}.${String(now.getMonth() + 1).padStart(2, '0')}.${now.getFullYear()}`;
-    expect(title().getByText(day)).toBeTruthy();
+    expect(topBarTitle().getByText(day)).toBeTruthy();
     expect(request).toHaveBeenCalledTimes(1);
     expect(request.mock.calls[0][0].getTime()).toBeGreaterThanOrEqual(before);
   });
 
   test('a restored date is the title and the first request', async () => {
     await draw(new Date(2024, 4, 10, 15, 30));
-    expect(title().getByText('10.05.2024')).toBeTruthy();
+    expect(topBarTitle().getByText('10.05.2024')).toBeTruthy();
     expect(request.mock.calls).toEqual([[new Date(2024, 4, 10, 15, 30)]]);
   });
 
   test("confirming without tapping a day makes one request for that day's midnight", async () => {
     await draw(new Date(2024, 4, 10, 15, 30));
     await openPicker();
-    await save();
+    await confirmPicker();
     expect(request.mock.calls).toEqual([[new Date(2024, 4, 10, 15, 30)], [new Date(2024, 4, 10)]]);
     expect(await screen.findByText(`день ${new Date(2024, 4, 10).toISOString()}`)).toBeTruthy();
     // The pick is kept where the screen's restoration finds it.
@@ -131,11 +117,11 @@ describe('the date-picking top bar', () => {
   test('the same instant again, or a dismissal, sends nothing', async () => {
     await draw(new Date(2024, 4, 10));
     await openPicker();
-    await save();
+    await confirmPicker();
     await openPicker();
     await fireEvent.press(screen.getByLabelText('Закрыть'));
     expect(request).toHaveBeenCalledTimes(1);
-    expect(title().getByText('10.05.2024')).toBeTruthy();
+    expect(topBarTitle().getByText('10.05.2024')).toBeTruthy();
   });
 
   test('a tap survives the redraw when the earlier answer arrives behind the open picker', async () => {
@@ -143,12 +129,12 @@ describe('the date-picking top bar', () => {
     request.mockReturnValueOnce(first.promise);
     await draw(new Date(2024, 4, 10, 15, 30));
     await openPicker();
-    await tapDay(new Date(2024, 4, 21));
+    await tapPickerDay(new Date(2024, 4, 21));
     await act(async () => first.resolve('первый ответ'));
     expect(screen.getByText('первый ответ')).toBeTruthy();
-    await save();
+    await confirmPicker();
     expect(request.mock.calls[1]).toEqual([new Date(2024, 4, 21)]);
-    expect(title().getByText('21.05.2024')).toBeTruthy();
+    expect(topBarTitle().getByText('21.05.2024')).toBeTruthy();
     expect(await screen.findByText(`день ${new Date(2024, 4, 21).toISOString()}`)).toBeTruthy();
   });
 
@@ -165,7 +151,7 @@ describe('the date-picking top bar', () => {
         </NavigationContainer>
       </PaperProvider>,
     );
-    expect(title().getByText('Не задано')).toBeTruthy();
+    expect(topBarTitle().getByText('Не задано')).toBeTruthy();
     await openPicker();
     expect(screen.queryByTestId('react-native-paper-dates-save')).toBeNull();
   });

@@ -29,6 +29,7 @@ export function WeeksPage({ title, request, weekTitle }: WeeksPageProps) {
       <PendingView outcome={collection} style={pageStyles.center}>
         {(c) => (
           <FlatList
+            testID="weeks"
             style={pageStyles.center}
             data={c.weeks}
             keyExtractor={(_, i) => String(i)}

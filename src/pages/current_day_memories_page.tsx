@@ -22,6 +22,7 @@ export function CurrentDayMemoriesPage() {
       <PendingView outcome={outcome} style={pageStyles.center}>
         {(day) => (
           <FlatList
+            testID="memories"
             style={pageStyles.center}
             data={day.list}
             keyExtractor={(m, i) => `${i}-${m.slug}`}
