@@ -34,11 +34,12 @@ export function WeeksPage({ title, request, weekTitle }: WeeksPageProps) {
             data={c.weeks}
             keyExtractor={(_, i) => String(i)}
             renderItem={({ item }) => (
-              <List.Accordion title={weekTitle(item)}>
+              <List.Accordion title={weekTitle(item)} titleNumberOfLines={3}>
                 {item.days.map((day, i) => (
                   <List.Item
                     key={i}
                     title={day.name ?? 'test'}
+                    titleNumberOfLines={3}
                     accessibilityRole="link"
                     onPress={() => pushRoute('/days', day.id)}
                   />

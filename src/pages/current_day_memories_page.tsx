@@ -35,6 +35,7 @@ export function CurrentDayMemoriesPage() {
                 )}
                 title={item.title ?? ''}
                 description={item.happenedAt ?? ''}
+                titleNumberOfLines={3}
                 accessibilityRole="link"
                 onPress={() => pushRoute('/saints', item.slug)}
               />

@@ -35,6 +35,7 @@ export function MonthPage({ id }: MonthPageProps) {
             renderItem={({ item }) => (
               <List.Item
                 title={item.name ?? ''}
+                titleNumberOfLines={3}
                 accessibilityRole="link"
                 onPress={() => pushRoute('/days', item.id)}
               />
