@@ -71,3 +71,10 @@ export async function tapPickerDay(day: Date): Promise<void> {
 
 /** Queries within the top bar's title. */
 export const topBarTitle = () => within(screen.getByTestId('appbar-content'));
+
+/** A promise the test settles when it chooses. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}

@@ -18,13 +18,13 @@ import {
   useSelectedDate,
 } from './date_top_bar';
 import { appTheme } from '../theme';
-import { confirmPicker, openPicker, tapPickerDay, topBarTitle } from '../../jest/appScreens';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import {
+  confirmPicker,
+  deferred,
+  openPicker,
+  tapPickerDay,
+  topBarTitle,
+} from '../../jest/appScreens';
 
 describe('pure rules', () => {
   test.each([

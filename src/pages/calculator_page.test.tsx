@@ -4,6 +4,7 @@ import { format } from 'date-fns/format';
 
 import {
   confirmPicker,
+  deferred,
   openPicker,
   renderScreen,
   storeWith,
@@ -21,12 +22,6 @@ const UNAVAILABLE = 'Для этой даты формирование выда�
 const at = (d: Date) => ({ selected_date: String(d.getTime()) });
 const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as TextStyle) as TextStyle;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   jest.mocked(getCalendarDay).mockReset().mockResolvedValue(CalendarDay.fromJson({}));
