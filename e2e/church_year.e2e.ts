@@ -81,6 +81,16 @@ describe('the church year', () => {
     expect(errors).toEqual([]);
   });
 
+  test("the text screen's day button opens the day of the text", async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01');
+    await page.getByLabel('День', { exact: true }).click();
+    const day = await getDay('d-09-25');
+    await title(page, `Чтение на день: ${day.name}`).waitFor();
+    expect(path(page)).toBe('/days/d-09-25');
+    expect(await shownHeadings(page)).toEqual(headingsOf(day));
+    expect(errors).toEqual([]);
+  });
+
   test('«Триодион»: a week of the Fast opens to its days, a day to its readings; reload reopens', async () => {
     const { page, errors } = await openApp(browser, '/');
     await fromDrawer(page, 'Триодион');
