@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp } from './browser';
+import { launch, openApp, until } from './browser';
 import { dneslovUrl, mainUrl } from './env';
 import { getCalendarDay } from '../src/apiMapper/calendar';
 import { getDay } from '../src/apiMapper/days';
@@ -61,9 +61,18 @@ describe('the church year', () => {
     await title(page, 'декабря').waitFor();
     expect(path(page)).toBe('/months/m12');
 
-    const day = (await getMonth('m12')).days[5];
+    const days = (await getMonth('m12')).days;
     await page.reload();
     await title(page, 'декабря').waitFor();
+    // The last day's row is built once the list is scrolled to it.
+    const last = page.getByText(days[days.length - 1].name!, { exact: true });
+    await page.getByText(days[0].name!, { exact: true }).hover();
+    await until(async () => {
+      if (await last.isVisible()) return true;
+      await page.mouse.wheel(0, 600);
+      return false;
+    });
+    const day = days[5];
     await page.getByText(day.name!, { exact: true }).click();
     await title(page, `Чтение на день: ${day.name}`).waitFor();
     expect(path(page)).toBe(`/days/${day.id}`);

@@ -30,6 +30,7 @@ export function MonthPage({ id }: MonthPageProps) {
       <PendingView outcome={month} style={pageStyles.center}>
         {(m) => (
           <FlatList
+            style={pageStyles.center}
             data={m.days}
             keyExtractor={(d, i) => `${i}-${d.id ?? ''}`}
             renderItem={({ item }) => (

@@ -18,6 +18,7 @@ export function MonthsPage() {
       <PendingView outcome={months} style={pageStyles.center}>
         {(list) => (
           <FlatList
+            style={pageStyles.center}
             data={list.months}
             keyExtractor={(m, i) => `${i}-${m.id ?? ''}`}
             renderItem={({ item }) => (
