@@ -57,6 +57,7 @@ describe('the church year', () => {
     await fromDrawer(page, 'Чтения на календарный день');
     await title(page, 'Выберите месяц').waitFor();
     expect(path(page)).toBe('/months');
+    await page.reload();
     await page.getByText('декабря', { exact: true }).click();
     await title(page, 'декабря').waitFor();
     expect(path(page)).toBe('/months/m12');
