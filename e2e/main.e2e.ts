@@ -67,7 +67,7 @@ describe('start screen', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the drawer opens with "Главная страница" highlighted', async () => {
+  test('the drawer opens with "Главная страница" highlighted, every entry in the reading face', async () => {
     const { page } = await openApp(browser, '/');
     await page.getByLabel('Меню').click();
     const home = page.getByRole('button', { name: 'Главная страница' });
@@ -77,6 +77,12 @@ describe('start screen', () => {
       await page.getByRole('button', { name: 'Настройки' }).getAttribute('aria-selected'),
     ).toBe('false');
     expect(await page.getByText('Обновить приложение').count()).toBe(0);
+    for (const label of ['Главная страница', 'Избранное', 'Настройки', 'Помочь проекту']) {
+      const family = await page
+        .getByText(label, { exact: true })
+        .evaluate((el) => getComputedStyle(el).fontFamily);
+      expect([label, family]).toEqual([label, expect.stringContaining('OldStandard')]);
+    }
   });
 
   test('a newer version: the alert, "Пропустить", and main screens built later', async () => {
@@ -87,12 +93,18 @@ describe('start screen', () => {
       await page.getByText('Пропустить', { exact: true }).click();
       await until(async () => (await page.getByText('Появилось новое обновление').count()) === 0);
 
+      // The screen built before the skip keeps the flag it was built with.
       await page.getByLabel('Меню').click();
-      await page.getByText('Обновить приложение').first().waitFor();
+      const home = page.getByRole('button', { name: 'Главная страница' });
+      await home.waitFor();
+      expect(await page.getByText('Обновить приложение').count()).toBe(0);
+
       // A main screen built now knows the update was skipped.
-      await page.getByRole('button', { name: 'Главная страница' }).first().click();
+      await home.click();
       const lastName = (await getLastTexts()).readings[0].name;
       await until(async () => (await page.getByText(lastName, { exact: true }).count()) >= 2);
+      await page.getByLabel('Меню').filter({ visible: true }).click();
+      await page.getByText('Обновить приложение').filter({ visible: true }).waitFor();
       await page.waitForTimeout(500);
       expect(await page.getByText('Появилось новое обновление').count()).toBe(0);
     } finally {

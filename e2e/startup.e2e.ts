@@ -23,7 +23,8 @@ describe('start-up and saved settings', () => {
   ])('saved settings %s are loaded and written back', async (_, entry) => {
     const app = await openApp(browser, '/', { APP_STATE: entry });
     await until(async () => (await storeSettings(app.page))?.fontSize === 20);
-    expect(app.console).toContain('here it is');
+    // The load ran, yet its diagnostic line stays out of a release build's console.
+    expect(app.console).not.toContain('here it is');
     expect(await storeSettings(app.page)).toEqual({ fontSize: 20, backgroundColor: 0xffe0e0e0 });
     // Both loaded values were written back, the second write holding both.
     await until(async () => (await stored(app.page, 'APP_STATE')) === SAVED);
@@ -40,7 +41,6 @@ describe('start-up and saved settings', () => {
   ])('%s: nothing is applied and the entry stays', async (_, entry) => {
     const app = await openApp(browser, '/', { APP_STATE: entry });
     await until(() => app.console.some((l) => l.startsWith('loading settings failed')));
-    expect(app.console).toContain('here it is');
     expect(await storeSettings(app.page)).toEqual({ fontSize: 16, backgroundColor: 0xffffffff });
     expect(await stored(app.page, 'APP_STATE')).toBe(entry);
     await app.page.getByText('Lektary').first().waitFor();

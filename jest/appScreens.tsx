@@ -7,7 +7,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 
-import { navigationRef, type ScreenName, type ScreenParams } from '../src/routes';
+import { navigationRef, type ScreenName, type StackParams } from '../src/routes';
 import { AppNavigator } from '../src/screens';
 import { AppState } from '../src/store/models/appState';
 import { Settings } from '../src/store/models/settings';
@@ -21,9 +21,9 @@ export function storeWith(fontSize = 16) {
 }
 
 /** Draws the app's navigator opened on one screen. */
-export async function renderScreen(
-  name: ScreenName,
-  params?: ScreenParams,
+export async function renderScreen<N extends ScreenName>(
+  name: N,
+  params?: StackParams[N],
   store = storeWith(),
 ): Promise<void> {
   await render(

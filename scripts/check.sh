@@ -14,7 +14,8 @@ eslint . --max-warnings 0
 prettier --check . >/dev/null || { prettier --check . | tail -20; exit 1; }
 
 step "types"
-tsc --noEmit
+tsc --noEmit -p tsconfig.json
+tsc --noEmit -p tsconfig.test.json
 
 step "unit and integration tests"
 jest --ci

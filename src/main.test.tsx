@@ -1,7 +1,10 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { format } from 'date-fns';
 
-import { MyApp } from './main';
+import { MyApp, RootHost, main } from './main';
+import { Version } from './dto/version';
 import { createReduxStore } from './store/store';
 import type { Preferences } from './platform/preferences';
 import { ChangeFontSizeAction } from './store/actions/settings';
@@ -23,7 +26,10 @@ function memoryPrefs(entry?: string): Preferences {
   };
 }
 
+afterEach(() => AsyncStorage.clear());
+
 beforeEach(() => {
+  jest.clearAllMocks();
   // The start screen's requests stay pending: this is about the application object.
   for (const f of [getCalendarReadingForDate, getLastTexts, getVersion]) {
     (f as jest.Mock).mockReturnValue(new Promise(() => undefined));
@@ -31,7 +37,7 @@ beforeEach(() => {
 });
 
 test('the application object asks once for the saved settings and shows the start screen', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   const store = await createReduxStore(
     memoryPrefs('{"settings":{"fontSize":22,"backgroundColor":"#ffe0e0e0"}}'),
   );
@@ -49,4 +55,49 @@ test('the application object asks once for the saved settings and shows the star
   expect(log.mock.calls.filter(([m]) => m === 'here it is')).toHaveLength(1);
   expect(screen.getByText('Добро пожаловать')).toBeTruthy();
   log.mockRestore();
+});
+
+test('a cold start opens "/" on today, whatever navigation state an earlier version saved', async () => {
+  const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  // What earlier versions wrote on every change: a picked date and a text on top.
+  const picked = new Date(2020, 4, 4).getTime();
+  await AsyncStorage.setItem(
+    'NAVIGATION_STATE:root',
+    JSON.stringify({
+      index: 1,
+      routes: [
+        { name: 'MainPage', params: { selected_date: String(picked) } },
+        { name: 'TextPage', params: { arg: 't1' } },
+      ],
+    }),
+  );
+  await render(<RootHost />);
+  await act(() => main());
+  expect(await screen.findByText(format(new Date(), 'dd.MM.yyyy'))).toBeTruthy();
+  expect(screen.queryByText('04.05.2020')).toBeNull();
+  expect(screen.queryByLabelText('Добавить в избранное')).toBeNull();
+  const instant = jest.mocked(getCalendarReadingForDate).mock.calls[0][0];
+  expect(Math.abs(instant + 1_123_200_000 - Date.now())).toBeLessThan(60_000);
+  log.mockRestore();
+});
+
+test('a main screen keeps the skip flag it was built with; one built later sees the new value', async () => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.mocked(getVersion).mockResolvedValue(new Version(1, 2));
+  const store = await createReduxStore(memoryPrefs());
+  await render(<MyApp store={store} />);
+  await fireEvent.press(await screen.findByText('Пропустить'));
+  await waitFor(() => expect(screen.queryByText('Пропустить')).toBeNull());
+  // The screen built before the skip still has the drawer of an unskipped update
+  // (its drawer is drawn while closed, so hidden elements count).
+  const all = { includeHiddenElements: true };
+  expect(screen.queryByText('Обновить приложение', all)).toBeNull();
+
+  await fireEvent.press(screen.getByText('Главная страница', all));
+  expect(await screen.findByText('Обновить приложение', all)).toBeTruthy();
+  expect(screen.getAllByText('Главная страница', all)).toHaveLength(2);
+  expect(getVersion).toHaveBeenCalledTimes(2);
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  expect(screen.queryByText(/Появилось новое обновление/)).toBeNull();
+  jest.restoreAllMocks();
 });

@@ -1,17 +1,12 @@
 import React from 'react';
-import { Platform, Text, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { Provider as ReduxProvider, useSelector, useStore } from 'react-redux';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import {
-  NavigationContainer,
-  DefaultTheme,
-  type InitialState,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme, type LinkingOptions } from '@react-navigation/native';
 
 import { createReduxStore, type AppStore } from './store/store';
 import type { AppState } from './store/models/appState';
@@ -27,12 +22,18 @@ import {
   requestPermissions,
 } from './platform/notifications';
 import { configureBackgroundFetch, registerHeadlessTask } from './platform/background';
-import { openPreferences } from './platform/preferences';
+import { STARTUP_FAILED } from './texts';
 
 export const APP_TITLE = 'Lektary';
-/** State-restoration scope of the window. */
+/**
+ * State-restoration scope of the window. Nothing of the navigation is stored across
+ * launches: every start opens "/" on the current date. Inside a running app the main
+ * screen's date lives in its route parameters ("selected_date"), and on the web in the
+ * address, so a reload keeps it. React Native gives no hook into the platform's own
+ * restoration after the system ends the process, and a store of our own would also
+ * outlive the reader's closing of the app, which must start afresh.
+ */
 export const RESTORATION_SCOPE = 'root';
-const NAVIGATION_STATE_KEY = `NAVIGATION_STATE:${RESTORATION_SCOPE}`;
 
 /** Payloads of tapped notifications, for whoever listens. */
 export const selectNotificationStream = new BroadcastStream<string | undefined>();
@@ -59,19 +60,6 @@ export function RootHost() {
 
 // ---- start-up ----
 
-async function loadNavigationState(): Promise<InitialState | undefined> {
-  // On the web the address restores the screen; elsewhere the saved navigation state does.
-  if (Platform.OS === 'web') return undefined;
-  try {
-    const prefs = await openPreferences();
-    const raw = await prefs.getString(NAVIGATION_STATE_KEY);
-    return raw ? (JSON.parse(raw) as InitialState) : undefined;
-  } catch (e) {
-    console.warn('navigation state not restored:', e);
-    return undefined;
-  }
-}
-
 /** Start-up: each step waits for the one before, except the last. */
 export async function main(): Promise<void> {
   try {
@@ -81,8 +69,7 @@ export async function main(): Promise<void> {
     const store = await createReduxStore();
     // The browser build lets journeys read the store; phones have no such handle.
     if (Platform.OS === 'web') (globalThis as { __lektaryStore?: AppStore }).__lektaryStore = store;
-    const navigationState = await loadNavigationState();
-    show(<MyApp store={store} initialNavigationState={navigationState} />);
+    show(<MyApp store={store} />);
   } catch (e) {
     console.error('start-up failed:', e);
     releaseSplash();
@@ -94,12 +81,15 @@ export async function main(): Promise<void> {
 
 function StartupFailure({ error }: { error: unknown }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <Text style={{ textAlign: 'center' }}>
-        Не удалось запустить приложение.{'\n'}
-        {String(error)}
-      </Text>
-    </View>
+    <PaperProvider theme={appTheme}>
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+        <Text style={{ textAlign: 'center' }}>
+          {STARTUP_FAILED}
+          {'\n'}
+          {String(error)}
+        </Text>
+      </View>
+    </PaperProvider>
   );
 }
 
@@ -107,14 +97,13 @@ function StartupFailure({ error }: { error: unknown }) {
 
 export interface MyAppProps {
   store: AppStore;
-  initialNavigationState?: InitialState;
 }
 
 /** The application object: owns the store for the life of the process. */
-export function MyApp({ store, initialNavigationState }: MyAppProps) {
+export function MyApp({ store }: MyAppProps) {
   return (
     <ReduxProvider store={store}>
-      <MyAppState initialNavigationState={initialNavigationState} />
+      <MyAppState />
     </ReduxProvider>
   );
 }
@@ -134,20 +123,16 @@ const navigationTheme = {
   },
 };
 
-interface MyAppStateProps {
-  initialNavigationState?: InitialState;
-}
-
 interface MyAppStateData {
   updateSkipped: boolean;
 }
 
 /** The application object's state: the update-alert flag and the platform hooks. */
-export class MyAppState extends React.Component<MyAppStateProps, MyAppStateData> {
+export class MyAppState extends React.Component<object, MyAppStateData> {
   override state: MyAppStateData = { updateSkipped: false };
   private unlisten?: () => void;
 
-  constructor(props: MyAppStateProps) {
+  constructor(props: object) {
     super(props);
     // Started side by side, none awaited; each reports its own failures.
     void configureBackgroundFetch().catch((e) => console.warn('background fetch:', e));
@@ -163,13 +148,6 @@ export class MyAppState extends React.Component<MyAppStateProps, MyAppStateData>
 
   _handleTapboxChanged = (value: boolean) => {
     this.setState({ updateSkipped: value });
-  };
-
-  private saveNavigationState = (state: unknown) => {
-    if (Platform.OS === 'web' || !state) return;
-    openPreferences()
-      .then((p) => p.setString(NAVIGATION_STATE_KEY, JSON.stringify(state)))
-      .catch((e) => console.warn('navigation state not saved:', e));
   };
 
   override render() {
@@ -191,8 +169,6 @@ export class MyAppState extends React.Component<MyAppStateProps, MyAppStateData>
                       ref={navigationRef}
                       linking={linking}
                       theme={navigationTheme}
-                      initialState={this.props.initialNavigationState}
-                      onStateChange={this.saveNavigationState}
                       onReady={releaseSplash}
                       documentTitle={{ formatter: () => APP_TITLE }}>
                       <AppNavigator />

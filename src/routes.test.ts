@@ -1,4 +1,12 @@
-import { ROUTES, resolveRoute, screenPaths, type ResolvedRoute, type RouteRow } from './routes';
+import {
+  ROUTE_NAMES,
+  ROUTES,
+  resolveRoute,
+  screenPaths,
+  type ResolvedRoute,
+  type RouteName,
+  type RouteRow,
+} from './routes';
 
 // A table exercising every argument rule, independent of which screens exist yet.
 const TABLE: RouteRow[] = [
@@ -33,10 +41,10 @@ describe('resolveRoute', () => {
 
   test('the first row of a name wins', () => {
     const twice: RouteRow[] = [
-      { name: '/x', arg: 'ignored', screen: 'SearchPage', path: 'a' },
-      { name: '/x', arg: 'ignored', screen: 'MainPage', path: 'b' },
+      { name: '/search', arg: 'ignored', screen: 'SearchPage', path: 'a' },
+      { name: '/search', arg: 'ignored', screen: 'MainPage', path: 'b' },
     ];
-    expect(resolveRoute('/x', undefined, twice)).toEqual({ screen: 'SearchPage' });
+    expect(resolveRoute('/search', undefined, twice)).toEqual({ screen: 'SearchPage' });
   });
 
   test('each screen of the table has one address, both screens of a two-way row included', () => {
@@ -61,6 +69,19 @@ describe('resolveRoute', () => {
   ])('the app table: %s with %j, at its own address', (name, arg, expected, path) => {
     expect(resolveRoute(name, arg, ROUTES)).toEqual(expected);
     if (expected) expect(screenPaths(ROUTES)[expected.screen]).toBe(path);
+  });
+
+  test('the app table keeps the order of the route names, each name once', () => {
+    const order = ROUTES.map((r) => ROUTE_NAMES.indexOf(r.name));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(new Set(order).size).toBe(order.length);
+    expect(ROUTE_NAMES).toHaveLength(15);
+  });
+
+  test('a name outside the table fails the type check', () => {
+    // @ts-expect-error: names are case-sensitive, and "/Settings" is none of them
+    const typo: RouteName = '/Settings';
+    expect(resolveRoute(typo)).toBeNull();
   });
 
   test('the app table opens the main screen at "/"', () => {

@@ -1,31 +1,61 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-/** Every screen of the app by the name it is known under. */
-export type ScreenName =
-  | 'MainPage'
-  | 'TextPage'
-  | 'LibraryPage'
-  | 'BookPage'
-  | 'SettingsPage'
-  | 'CalculatorPage'
-  | 'SaintPage'
-  | 'PlacePage'
-  | 'TriodionPage'
-  | 'PenticostarionPage'
-  | 'SearchPage'
-  | 'DaysPage'
-  | 'MonthsPage'
-  | 'MonthPage'
-  | 'FavouritePage'
-  | 'ContactPage'
-  | 'CurrentDayMemoriesPage';
+/**
+ * Every route name of the app, in the order the table matches them, whether its
+ * screen is built yet or not; pushing any other name fails the type check.
+ */
+export const ROUTE_NAMES = [
+  '/library',
+  '/reading',
+  '/settings',
+  '/calculator',
+  '/saints',
+  '/places',
+  '/triodion',
+  '/penticostarion',
+  '/search',
+  '/days',
+  '/months',
+  '/favourites',
+  '/contact',
+  '/dneslov/memories',
+  '/',
+] as const;
+export type RouteName = (typeof ROUTE_NAMES)[number];
 
-/** Parameters of a screen on the stack: its text input, and for the main screen its date. */
-export interface ScreenParams {
-  arg?: string;
-  selected_date?: string;
+/** A screen opened with its route's text argument. */
+type WithArg = { arg: string };
+
+/**
+ * Every screen of the app by the name it is known under, with the parameters its
+ * stack entry carries: the route's text argument where the route needs one, and for
+ * the main screen its selected date (milliseconds since the epoch, as text).
+ */
+export type StackParams = {
+  MainPage: { selected_date?: string } | undefined;
+  TextPage: WithArg;
+  LibraryPage: undefined;
+  BookPage: WithArg;
+  SettingsPage: undefined;
+  CalculatorPage: { selected_date?: string } | undefined;
+  SaintPage: WithArg;
+  PlacePage: WithArg;
+  TriodionPage: undefined;
+  PenticostarionPage: undefined;
+  SearchPage: undefined;
+  DaysPage: WithArg;
+  MonthsPage: undefined;
+  MonthPage: WithArg;
+  FavouritePage: undefined;
+  ContactPage: undefined;
+  CurrentDayMemoriesPage: { selected_date?: string } | undefined;
+};
+export type ScreenName = keyof StackParams;
+
+/** The route's text argument in a stack entry's parameters, if it has one. */
+export function routeInput(params: StackParams[ScreenName]): string | undefined {
+  return params !== undefined && 'arg' in params ? params.arg : undefined;
 }
-export type StackParams = Record<ScreenName, ScreenParams | undefined>;
 
 /**
  * How a row treats its argument:
@@ -34,10 +64,10 @@ export type StackParams = Record<ScreenName, ScreenParams | undefined>;
  * - "optional": a string opens `screen`, anything else opens `otherwise`.
  */
 export type RouteRow =
-  | { name: string; arg: 'required'; screen: ScreenName; path: string }
-  | { name: string; arg: 'ignored'; screen: ScreenName; path: string }
+  | { name: RouteName; arg: 'required'; screen: ScreenName; path: string }
+  | { name: RouteName; arg: 'ignored'; screen: ScreenName; path: string }
   | {
-      name: string;
+      name: RouteName;
       arg: 'optional';
       screen: ScreenName;
       path: string;
@@ -78,6 +108,7 @@ export interface ResolvedRoute {
   input?: string;
 }
 
+/** The route generator: a name outside the table, or a wrong argument, gives no route. */
 export function resolveRoute(
   name: string,
   arg?: unknown,
@@ -100,7 +131,7 @@ export function resolveRoute(
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
 /** Pushes a named route on the stack; a name or argument with no route opens nothing. */
-export function pushRoute(name: string, arg?: unknown): boolean {
+export function pushRoute(name: RouteName, arg?: unknown): boolean {
   const route = resolveRoute(name, arg);
   if (!route) {
     console.warn(`no route for ${JSON.stringify(name)} with ${JSON.stringify(arg ?? null)}`);

@@ -1,10 +1,11 @@
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useContext, useState } from 'react';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import { ROUTES, type ScreenName, type StackParams } from './routes';
+import { ROUTES, routeInput, type ScreenName, type StackParams } from './routes';
+import { SCREEN_BACKGROUND } from './theme';
 import { MainPage } from './pages/main_page';
 import { TextPage } from './pages/text_page';
 import { CalculatorPage } from './pages/calculator_page';
@@ -15,7 +16,7 @@ import { MonthsPage } from './pages/months_page';
 import { MonthPage } from './pages/month_page';
 import { CurrentDayMemoriesPage } from './pages/current_day_memories_page';
 
-/** The application object's update flag, read by every main screen when it draws. */
+/** The application object's update flag; each main screen reads it once, when it is built. */
 export interface UpdateSkippedState {
   updateSkipped: boolean;
   onUpdateSkippedChanged: (value: boolean) => void;
@@ -31,7 +32,9 @@ export interface ScreenInput {
 }
 
 function MainScreen() {
-  const { updateSkipped, onUpdateSkippedChanged } = useContext(UpdateSkippedContext);
+  const { updateSkipped: now, onUpdateSkippedChanged } = useContext(UpdateSkippedContext);
+  // A main screen keeps the flag it was built with; only screens built later see a change.
+  const [updateSkipped] = useState(now);
   return <MainPage updateSkipped={updateSkipped} onUpdateSkippedChanged={onUpdateSkippedChanged} />;
 }
 
@@ -76,7 +79,7 @@ const ROUTE_SCREENS = screenNames().map((name) => {
   const Screen = SCREENS[name];
   if (!Screen) throw new Error(`route table names ${name}, which has no screen`);
   const Route = ({ route }: NativeStackScreenProps<StackParams, ScreenName>) => (
-    <Screen input={route.params?.arg} />
+    <Screen input={routeInput(route.params)} />
   );
   Route.displayName = `Route(${name})`;
   return { name, Route };
@@ -86,7 +89,7 @@ export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="MainPage"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'white' } }}>
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: SCREEN_BACKGROUND } }}>
       {ROUTE_SCREENS.map(({ name, Route }) => (
         <Stack.Screen key={name} name={name} component={Route} />
       ))}

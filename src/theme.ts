@@ -2,9 +2,10 @@ import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import { Platform } from 'react-native';
 
+import { FONT_FAMILY } from './fonts';
 import { GREEN, HexColor, WHITE } from './models/color';
 
-export const FONT_FAMILY = 'OldStandard';
+export { FONT_FAMILY };
 export const TOP_BAR_COLOR = HexColor.toCss(GREEN);
 export const SCREEN_BACKGROUND = HexColor.toCss(WHITE);
 /** The top bar's title keeps the platform's own face. */
@@ -72,9 +73,14 @@ export function colorsFromSeed(seed: number): MD3Theme['colors'] {
 const SIZES = { Large: 16, Medium: 14, Small: 12 } as const;
 const ROLES = ['display', 'headline', 'title', 'body', 'label'] as const;
 
-/** All fifteen type roles in the reading face: large 16, medium 14, small 12. */
+/**
+ * All fifteen type roles in the reading face (large 16, medium 14, small 12), and the
+ * default role that a text without a variant takes.
+ */
 export function typeScale() {
-  const config: Record<string, { fontFamily: string; fontSize: number; lineHeight: number }> = {};
+  const config: Record<string, { fontFamily: string; fontSize?: number; lineHeight?: number }> = {
+    default: { fontFamily: FONT_FAMILY },
+  };
   for (const role of ROLES) {
     for (const [size, px] of Object.entries(SIZES)) {
       config[role + size] = {

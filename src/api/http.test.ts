@@ -1,5 +1,5 @@
 import { charsetOf, decodeBody, send } from './http';
-import { closedPortUrl, TestServer } from './testServer';
+import { closedPortUrl, TestServer } from '../../jest/testServer';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,6 +1,7 @@
 // The one HTTP module of the server access layer: every request operation under
 // src/api/ goes through `send`. It adds nothing of its own (no time limit, no retry,
 // no cache) and hands back the raw response for the mapping layer to judge.
+import { debugLog } from '../log';
 
 /** A response as the mapping operations see it. */
 export interface RawResponse {
@@ -58,7 +59,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
   try {
     decoder = new TextDecoder(charset);
   } catch {
-    console.debug(`http: unknown charset "${charset}", decoding as UTF-8`);
+    debugLog(`http: unknown charset "${charset}", decoding as UTF-8`);
     decoder = new TextDecoder('utf-8');
   }
   return decoder.decode(bytes);

@@ -13,7 +13,7 @@ import { fetchPlace } from './places';
 import { fetchDayByText, fetchLastTexts, fetchText } from './reading';
 import { fetchTextsBySaint, fetchTextsBySaintMention } from './saints';
 import { searchString } from './search';
-import { TestServer } from './testServer';
+import { TestServer } from '../../jest/testServer';
 import { fetchVersion } from './version';
 
 let main: TestServer;

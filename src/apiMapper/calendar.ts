@@ -1,9 +1,8 @@
 import { fetchCalendarDay, fetchCalendarReadingForDate } from '../api/calendar';
 import { CalendarDay } from '../dto/calendar';
 import { DayResult } from '../dto/day';
+import { NO_CALENDAR } from '../texts';
 import { readObject } from './common';
-
-const NO_CALENDAR = 'Календарь пока недоступен';
 
 /** The readings of a calendar date, given as milliseconds since the epoch. */
 export function getCalendarReadingForDate(date: number): Promise<DayResult> {

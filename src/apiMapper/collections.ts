@@ -1,9 +1,8 @@
 import { fetchPenticostarion, fetchTriodion } from '../api/collections';
 import { PenticostarionCollection } from '../dto/penticostarion';
 import { TriodionCollection } from '../dto/triodion';
+import { NO_RESULTS } from '../texts';
 import { readArray } from './common';
-
-const NO_RESULTS = 'Не получены результаты';
 
 /** The weeks of the Lenten Triodion. */
 export function getTriodion(): Promise<TriodionCollection> {

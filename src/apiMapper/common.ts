@@ -1,14 +1,7 @@
 // Steps shared by the mapping operations: status test, JSON decoding, kind test.
 import type { RawResponse } from '../api/http';
+import { describe, isObject, type Json } from '../dto/json';
 import { ServiceException } from './errors';
-
-export type JsonObject = Record<string, unknown>;
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value === 'number' ? 'number' : typeof value;
-}
 
 /** Fails with `message` unless the status is exactly 200 (201 and 204 fail too). */
 export function requireOk(res: RawResponse, message: string): void {
@@ -20,18 +13,17 @@ export function decodeJson(text: string): unknown {
   return JSON.parse(text);
 }
 
-export function asObject(value: unknown): JsonObject {
-  if (typeof value === 'object' && value !== null && !Array.isArray(value))
-    return value as JsonObject;
-  throw new TypeError(`expected a JSON object, got ${kindOf(value)}`);
+export function asObject(value: unknown): Json {
+  if (isObject(value)) return value;
+  throw new TypeError(`expected a JSON object, got ${describe(value)}`);
 }
 
 export function asArray(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
-  throw new TypeError(`expected a JSON array, got ${kindOf(value)}`);
+  throw new TypeError(`expected a JSON array, got ${describe(value)}`);
 }
 
-export function decodeObject(text: string): JsonObject {
+export function decodeObject(text: string): Json {
   return asObject(decodeJson(text));
 }
 
@@ -43,7 +35,7 @@ export function decodeArray(text: string): unknown[] {
 export async function readObject<T>(
   request: Promise<RawResponse>,
   message: string,
-  reader: (json: JsonObject) => T,
+  reader: (json: Json) => T,
 ): Promise<T> {
   const res = await request;
   requireOk(res, message);

@@ -6,7 +6,7 @@ import {
   type Received,
   type Scripted,
   type TestServer,
-} from '../api/testServer';
+} from '../../jest/testServer';
 import { CalendarDayD } from '../dto/dneslov/calendar';
 import { DneslovMemory } from '../dto/saint';
 import { Reading } from '../dto/text';
@@ -14,7 +14,7 @@ import { getDeviceFingerprint as webFingerprint } from '../platform/device.web';
 import { fetchCaptcha, sendForm } from './contact';
 import { getCalendarDayD } from './dneslov/calendar';
 import { displayText, ServiceException } from './errors';
-import * as fx from './fixtures';
+import * as fx from '../../jest/mapperFixtures';
 import { getSaint } from './saints';
 
 const servers = withTestServers();

@@ -1,12 +1,13 @@
 import { getCaptcha, sendFeedback } from '../api/contact';
 import { getDeviceFingerprint } from '../platform/device';
+import { NO_CAPTCHA } from '../texts';
 import { requireOk } from './common';
 
 /** The captcha image bytes as they arrived. */
 export async function fetchCaptcha(): Promise<Uint8Array> {
   const fingerprint = await getDeviceFingerprint();
   const res = await getCaptcha(fingerprint);
-  requireOk(res, 'Не получена капча');
+  requireOk(res, NO_CAPTCHA);
   return res.bytes;
 }
 

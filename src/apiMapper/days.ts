@@ -1,8 +1,9 @@
 import { fetchDay } from '../api/days';
 import { DayTexts } from '../dto/day';
+import { NO_CALENDAR } from '../texts';
 import { readObject } from './common';
 
 /** One day with its readings by service position. */
 export function getDay(id: string): Promise<DayTexts> {
-  return readObject(fetchDay(id), 'Календарь пока недоступен', DayTexts.fromJson);
+  return readObject(fetchDay(id), NO_CALENDAR, DayTexts.fromJson);
 }

@@ -1,7 +1,7 @@
 // Every single-request mapping operation against a real server: what it asks, what it
 // makes of a good answer, and how it fails.
 
-import { closedPortUrl, withTestServers, type Scripted } from '../api/testServer';
+import { closedPortUrl, withTestServers, type Scripted } from '../../jest/testServer';
 import { BookWithTexts } from '../dto/book';
 import { CalendarDay } from '../dto/calendar';
 import { DayResult, DayTexts } from '../dto/day';
@@ -28,10 +28,13 @@ import { getPlace } from './places';
 import { getLastTexts, getText } from './reading';
 import { getSearchResult } from './search';
 import { getVersion } from './version';
-import * as fx from './fixtures';
+import * as fx from '../../jest/mapperFixtures';
 
 // Our own preferences layer (AsyncStorage underneath), not the network.
-jest.mock('../platform/preferences', () => ({ getStringList: jest.fn() }));
+jest.mock('../platform/preferences', () => ({
+  ...jest.requireActual('../platform/preferences'),
+  getStringList: jest.fn(),
+}));
 
 const storedList = getStringList as jest.MockedFunction<typeof getStringList>;
 

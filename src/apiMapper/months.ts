@@ -1,8 +1,7 @@
 import { fetchMonth, fetchMonths } from '../api/months';
 import { MonthList, MonthWithDays } from '../dto/month';
+import { NO_RESULTS } from '../texts';
 import { readArray, readObject } from './common';
-
-const NO_RESULTS = 'Не получены результаты';
 
 /** The months of the year. */
 export function getMonths(): Promise<MonthList> {

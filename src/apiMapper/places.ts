@@ -1,8 +1,9 @@
 import { fetchPlace } from '../api/places';
 import { PlaceInfo } from '../dto/place';
+import { NO_RESULTS } from '../texts';
 import { readObject } from './common';
 
 /** One place with its description, links and coordinates. */
 export function getPlace(id: string): Promise<PlaceInfo> {
-  return readObject(fetchPlace(id), 'Не получены результаты', PlaceInfo.fromJson);
+  return readObject(fetchPlace(id), NO_RESULTS, PlaceInfo.fromJson);
 }

@@ -1,9 +1,9 @@
 import type { RawResponse } from '../api/http';
 import { fetchDayByText, fetchLastTexts, fetchText } from '../api/reading';
 import { Reading, ReadingList } from '../dto/text';
+import { debugLog } from '../log';
+import { NO_READING } from '../texts';
 import { decodeJson, decodeObject, readArray, requireOk } from './common';
-
-const NO_READING = 'Не получено чтение';
 
 /** The last added texts. */
 export function getLastTexts(): Promise<ReadingList> {
@@ -21,7 +21,7 @@ function dayObject(res: RawResponse): unknown {
   try {
     return decodeJson(res.text);
   } catch {
-    console.debug('getText: day answer is not JSON; reading without a day');
+    debugLog('getText: day answer is not JSON; reading without a day');
     return undefined;
   }
 }

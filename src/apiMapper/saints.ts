@@ -1,9 +1,8 @@
 import { fetchMemoryById, fetchMemoryInfoBySlug } from '../api/dneslov/memories';
 import { fetchTextsBySaint, fetchTextsBySaintMention } from '../api/saints';
 import { readMemorySummary, Saint } from '../dto/saint';
+import { NO_RESULTS } from '../texts';
 import { decodeArray, decodeObject, requireOk } from './common';
-
-const NO_RESULTS = 'Не получены результаты';
 
 /**
  * A saint by the memory key of the saints-calendar service: the memory summary, the

@@ -1,16 +1,16 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton, TouchableRipple, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION_TEXT } from '../models/version';
 import { cloudtipsUrl } from '../config';
 import { openExternal } from '../platform/url';
-import { pushRoute } from '../routes';
-import { TOP_BAR_COLOR } from '../theme';
+import { pushRoute, type RouteName } from '../routes';
+import { SCREEN_BACKGROUND, TOP_BAR_COLOR } from '../theme';
 
 /** The drawer's entries: a route to push, or nothing (actions handled apart). */
-export const DRAWER_ENTRIES: readonly { label: string; route: string }[] = [
+export const DRAWER_ENTRIES: readonly { label: string; route: RouteName }[] = [
   { label: 'Главная страница', route: '/' },
   { label: 'Избранное', route: '/favourites' },
   { label: 'Библиотека', route: '/library' },
@@ -25,7 +25,7 @@ export const DRAWER_ENTRIES: readonly { label: string; route: string }[] = [
 
 export interface AppDrawerProps {
   /** Route name of the screen that shows the drawer; its entry is highlighted. */
-  currentRoute: string;
+  currentRoute: RouteName;
   updateSkipped: boolean;
   onLoadUpdate: () => void;
 }
@@ -87,7 +87,7 @@ export function AppDrawerContent({ currentRoute, updateSkipped, onLoadUpdate }: 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'white' },
+  root: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   header: {
     backgroundColor: TOP_BAR_COLOR,
     flexDirection: 'row',

@@ -7,7 +7,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 
 import { TopBar } from './top_bar';
 import { usePending } from './pending';
-import type { ScreenName, StackParams } from '../routes';
+import type { StackParams } from '../routes';
 import { DATE_NOT_SET } from '../texts';
 import { FONT_FAMILY } from '../theme';
 
@@ -31,6 +31,9 @@ export function restoredDate(param: string | undefined): Date | undefined {
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
+/** The screens that show one date, each keeping it in its parameters. */
+export type DatedScreen = 'MainPage' | 'CalculatorPage' | 'CurrentDayMemoriesPage';
+
 /**
  * A dated screen's selected date and the request made for it. The date lives in the
  * route's parameters under "selected_date", so whatever re-creates the screen (and, on
@@ -39,7 +42,7 @@ export function restoredDate(param: string | undefined): Date | undefined {
  */
 export function useSelectedDate<T>(request: (date: Date) => Promise<T>) {
   const navigation = useNavigation();
-  const param = useRoute<RouteProp<StackParams, ScreenName>>().params?.selected_date;
+  const param = useRoute<RouteProp<StackParams, DatedScreen>>().params?.selected_date;
   const restored = useMemo(() => restoredDate(param), [param]);
   const [now] = useState(() => new Date());
   const date = restored ?? now;

@@ -7,20 +7,15 @@ import {
   BottomSheetModal,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Platform, StyleSheet, Text as SheetText, type TextStyle, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { pushRoute } from '../routes';
 import type { AppState } from '../store/models/appState';
 import { buildParagraph, isGroupRun, type MarkupContext, type Run } from './markup';
 
-export {
-  buildParagraph,
-  FOOTNOTE_NOT_FOUND,
-  READING_FONT_FAMILY,
-  RUBRIC_PATTERN,
-  isGroupRun,
-} from './markup';
+export { buildParagraph, FOOTNOTE_NOT_FOUND, RUBRIC_PATTERN, isGroupRun } from './markup';
 export type {
   GroupRun,
   MarkupColor,
@@ -143,7 +138,8 @@ export function FusionTextWidgets({ text, footnotes }: FusionTextWidgetsProps) {
         onChange={onChange}
         onDismiss={onDismiss}>
         <View style={styles.sheet}>
-          {note !== null && <Text style={styles.note}>{note.text}</Text>}
+          {/* The platform's plain text, not the reading face. */}
+          {note !== null && <SheetText style={styles.note}>{note.text}</SheetText>}
         </View>
       </BottomSheetModal>
     </>

@@ -19,6 +19,12 @@
 // with `slice` of the input (never concatenated), so each stage costs O(its input) and
 // the stages see disjoint pieces.
 
+import { FONT_FAMILY } from '../fonts';
+import type { RouteName } from '../routes';
+import { FOOTNOTE_NOT_FOUND } from '../texts';
+
+export { FOOTNOTE_NOT_FOUND };
+
 /** The rubric pattern, exactly as written in the markup rules. */
 export const RUBRIC_PATTERN = /\{k\|(.+)}/;
 /** The footnote reference pattern, exactly as written in the markup rules. */
@@ -28,13 +34,8 @@ export const PLACE_PATTERN = /\{pl\|(.+)}/;
 /** The saint link pattern, exactly as written in the markup rules. */
 export const SAINT_PATTERN = /\{st\|(.+)}/;
 
-/** Family name of the reading font; the app loads Old Standard TT under it. */
-export const READING_FONT_FAMILY = 'OldStandard';
-/** Shown in the footnote sheet when the number names no entry of the list. */
-export const FOOTNOTE_NOT_FOUND = 'Сноска не найдена';
-
-export const PLACES_ROUTE = '/places';
-export const SAINTS_ROUTE = '/saints';
+export const PLACES_ROUTE: RouteName = '/places';
+export const SAINTS_ROUTE: RouteName = '/saints';
 
 export type MarkupColor = 'black' | 'red' | 'blue';
 
@@ -67,7 +68,7 @@ export interface ParagraphRun {
 
 /** What the runs' tap actions reach: navigation and the footnote sheet. */
 export interface MarkupContext {
-  push(route: string, arg?: string): void;
+  push(route: RouteName, arg?: string): void;
   showFootnote(text: string): void;
 }
 
@@ -92,7 +93,7 @@ let lastStyles: MarkupStyles | null = null;
 export function markupStyles(fontSize: number): MarkupStyles {
   if (lastStyles === null || !Object.is(lastStyles.base.fontSize, fontSize)) {
     const at = (color: MarkupColor): RunStyle =>
-      Object.freeze({ color, fontFamily: READING_FONT_FAMILY, fontSize });
+      Object.freeze({ color, fontFamily: FONT_FAMILY, fontSize });
     lastStyles = Object.freeze({ base: at('black'), rubric: at('red'), link: at('blue') });
   }
   return lastStyles;
@@ -254,7 +255,7 @@ export function buildFootlinks(
 function linkRun(
   m: MarkerMatch,
   text: string,
-  route: string,
+  route: RouteName,
   context: MarkupContext,
   base: RunStyle,
   link: RunStyle,
@@ -268,7 +269,7 @@ function linkRun(
 // Tap actions are made by these small functions so that each closure holds only what
 // it needs, not the whole scope of the stage that made it (runs live as long as the
 // paragraph is shown).
-function pushAction(context: MarkupContext, route: string, id: string): () => void {
+function pushAction(context: MarkupContext, route: RouteName, id: string): () => void {
   return () => context.push(route, id);
 }
 

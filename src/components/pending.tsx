@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { displayText } from '../apiMapper/errors';
 
@@ -47,6 +47,7 @@ export function PendingView<T>({ outcome, children, style }: PendingViewProps<T>
       {outcome.status === 'waiting' ? (
         <ActivityIndicator accessibilityLabel="Загрузка" />
       ) : (
+        // In the default text style, as every failure text is drawn.
         <Text style={styles.error} selectable accessibilityRole="alert">
           {displayText(outcome.error)}
         </Text>
@@ -57,5 +58,5 @@ export function PendingView<T>({ outcome, children, style }: PendingViewProps<T>
 
 const styles = StyleSheet.create({
   box: { padding: 16, alignItems: 'center', justifyContent: 'center' },
-  error: { textAlign: 'center', color: '#b3261e' },
+  error: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Book, BookList } from './library';
 import { BookText, BookWithTexts } from './book';
 import { SearchBookText, SearchResults } from './search';
-import { expectTypeError, isDeepFrozen } from './testSupport';
+import { expectTypeError, isDeepFrozen } from '../../jest/recordSupport';
 
 describe('Book and BookList', () => {
   test('an entry {} reads with all three fields absent', () => {

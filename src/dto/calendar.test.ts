@@ -12,7 +12,7 @@ import { WeekWithDays } from './week';
 import { TriodionCollection } from './triodion';
 import { PenticostarionCollection } from './penticostarion';
 import { Version } from './version';
-import { expectTypeError, isDeepFrozen } from './testSupport';
+import { expectTypeError, isDeepFrozen } from '../../jest/recordSupport';
 
 const keys = [
   'kathisma1',

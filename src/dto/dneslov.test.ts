@@ -2,7 +2,7 @@ import { CalendarMeta, CalendarMetaItem } from './dneslov/calendarMeta';
 import { CalendarDayD, CalendarDayDItem } from './dneslov/calendar';
 import { DneslovImageDItem, DneslovImageListD } from './dneslov/images';
 import { DneslovRoundelsDItem, DneslovRoundelsListD } from './dneslov/roundels';
-import { expectTypeError, isDeepFrozen } from './testSupport';
+import { expectTypeError, isDeepFrozen } from '../../jest/recordSupport';
 
 describe('CalendarMeta', () => {
   test('reads the slugs of the calendars in order', () => {

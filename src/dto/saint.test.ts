@@ -1,7 +1,7 @@
 import { DneslovLink, DneslovMemo, DneslovMemory, Saint, readMemorySummary } from './saint';
 import { PlaceInfo, TextLink } from './place';
 import { Reading } from './text';
-import { expectFormatError, expectTypeError, isDeepFrozen } from './testSupport';
+import { expectFormatError, expectTypeError, isDeepFrozen } from '../../jest/recordSupport';
 
 const reading = (id: string) => ({
   id,

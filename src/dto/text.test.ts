@@ -1,5 +1,5 @@
 import { Reading, ReadingList } from './text';
-import { expectFormatError, expectTypeError, isDeepFrozen } from './testSupport';
+import { expectFormatError, expectTypeError, isDeepFrozen } from '../../jest/recordSupport';
 
 const text = {
   id: 'r1',

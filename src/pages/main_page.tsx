@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
@@ -16,7 +16,8 @@ import { mainServerUrl } from '../config';
 import { openExternal } from '../platform/url';
 import { JULIAN_OFFSET_MS } from '../models/dates';
 import { pushRoute } from '../routes';
-import { FONT_FAMILY } from '../theme';
+import { FONT_FAMILY, SCREEN_BACKGROUND } from '../theme';
+import { CANNOT_LAUNCH_UPDATE, UNTITLED, UPDATE_TITLE, updateNotice } from '../texts';
 import { ABOUT, WELCOME_HEADING, WELCOME_TEXT } from './main_about';
 
 export interface MainPageProps {
@@ -48,23 +49,18 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [alertVersion, setAlertVersion] = useState<Version>();
 
-  const skippedRef = React.useRef(updateSkipped);
-  useEffect(() => {
-    skippedRef.current = updateSkipped;
-  }, [updateSkipped]);
-
   useEffect(() => {
     let live = true;
     versionRequest.then(
       (v) => {
-        if (live && isNewerVersion(v) && !skippedRef.current) setAlertVersion(v);
+        if (live && isNewerVersion(v) && !updateSkipped) setAlertVersion(v);
       },
       () => undefined, // no alert and no message
     );
     return () => {
       live = false;
     };
-  }, [versionRequest]);
+  }, [versionRequest, updateSkipped]);
 
   const onSkipUpdate = () => {
     onUpdateSkippedChanged(true);
@@ -76,7 +72,7 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
     if (alertVersion) setAlertVersion(undefined);
     else setDrawerOpen(false);
     void openExternal(`${mainServerUrl()}/app/app.apk`).then((opened) => {
-      if (!opened) console.error('Cannot launch update');
+      if (!opened) console.error(CANNOT_LAUNCH_UPDATE);
     });
   };
 
@@ -143,11 +139,9 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
 
       <Portal>
         <Dialog visible={!!alertVersion} onDismiss={() => setAlertVersion(undefined)}>
-          <Dialog.Title>Обновление</Dialog.Title>
+          <Dialog.Title>{UPDATE_TITLE}</Dialog.Title>
           <Dialog.Content>
-            <Text>
-              Появилось новое обновление: Версия {alertVersion?.major}.{alertVersion?.minor}
-            </Text>
+            <Text>{alertVersion && updateNotice(alertVersion.major, alertVersion.minor)}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={onSkipUpdate}>Пропустить</Button>
@@ -170,7 +164,7 @@ function Song6({ day }: { day: DayResult }) {
           accessibilityRole="link"
           onPress={() => pushRoute('/reading', item.text?.id)}
           style={styles.entry}>
-          <Text style={styles.red}>{item.text?.name ?? 'Без названия'}</Text>
+          <Text style={styles.red}>{item.text?.name ?? UNTITLED}</Text>
         </Pressable>
       ))}
     </>
@@ -178,8 +172,8 @@ function Song6({ day }: { day: DayResult }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  drawer: { backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  drawer: { backgroundColor: SCREEN_BACKGROUND },
   body: { padding: 12, paddingBottom: 32 },
   heading: {
     fontFamily: FONT_FAMILY,
@@ -189,7 +183,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   paragraph: { fontFamily: FONT_FAMILY, fontSize: 16, textAlign: 'justify', marginBottom: 6 },
-  waitBox: { backgroundColor: 'white', minHeight: 64 },
+  waitBox: { backgroundColor: SCREEN_BACKGROUND, minHeight: 64 },
   entry: { paddingVertical: 6 },
   red: { color: READING_RED, fontFamily: FONT_FAMILY, fontSize: 16 },
   updated: { fontFamily: FONT_FAMILY, fontSize: 13, color: '#555' },

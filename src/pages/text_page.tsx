@@ -1,6 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, useTheme } from 'react-native-paper';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text as BarText,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { ActivityIndicator, Appbar, Button, IconButton, Text, useTheme } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -14,14 +21,12 @@ import { dneslovImageUrl } from '../config';
 import type { DneslovImageDItem, DneslovImageListD } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
-import { getStringList, updateStringList } from '../platform/preferences';
+import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
 import { openExternal } from '../platform/url';
 import { pushRoute } from '../routes';
 import type { AppState } from '../store/models/appState';
-import { FONT_FAMILY, TOP_BAR_COLOR, TOP_BAR_TITLE_STYLE } from '../theme';
+import { FONT_FAMILY, SCREEN_BACKGROUND, TOP_BAR_COLOR, TOP_BAR_TITLE_STYLE } from '../theme';
 
-/** Preferences entry with the identifiers of liked texts, in the order of liking. */
-export const FAVOURITES_KEY = 'favourites';
 export const LIKED_COLOR = '#e91e63';
 export const STRIP_HEIGHT = 40;
 export const IMAGES_HEIGHT = 400;
@@ -143,7 +148,7 @@ function BackArrow() {
   return <Appbar.BackAction accessibilityLabel="Назад" onPress={() => navigation.goBack()} />;
 }
 
-// In the colour that the bar gives a plain title.
+// In the colour that the bar gives a plain title, and in the bar's own title style.
 function Title({ outcome }: { outcome: Outcome<Reading> }) {
   const color = useTheme().colors.onSurface;
   switch (outcome.status) {
@@ -151,18 +156,18 @@ function Title({ outcome }: { outcome: Outcome<Reading> }) {
       return <ActivityIndicator color={color} accessibilityLabel="Загрузка заголовка" />;
     case 'failed':
       return (
-        <Text style={[TOP_BAR_TITLE_STYLE, { color }]} numberOfLines={1}>
+        <BarText style={[TOP_BAR_TITLE_STYLE, { color }]} numberOfLines={1}>
           {displayText(outcome.error)}
-        </Text>
+        </BarText>
       );
     case 'done':
       return (
-        <Text
+        <BarText
           style={[TOP_BAR_TITLE_STYLE, { color, fontFamily: FONT_FAMILY }]}
           numberOfLines={1}
           accessibilityRole="header">
           {outcome.value.name}
-        </Text>
+        </BarText>
       );
   }
 }
@@ -222,7 +227,7 @@ function ReadingBody({
         (images.status === 'done' && images.value && images.value.items.length > 0 ? (
           <SaintImages items={images.value.items} />
         ) : (
-          <Text />
+          <Text>{''}</Text>
         ))}
     </ScrollView>
   );
@@ -266,7 +271,7 @@ const styles = StyleSheet.create({
   icon: { margin: 0 },
   body: { flex: 1 },
   fill: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: 'white' },
+  waiting: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   failed: { alignItems: 'flex-start', justifyContent: 'flex-start' },
   // Items narrower than the column are centred; wrapping paragraphs fill it.
   column: { padding: COLUMN_MARGIN, alignItems: 'center' },

@@ -1,5 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+/** The settings as JSON (the store's persistence). */
+export const APP_STATE_KEY = 'APP_STATE';
+/** The identifiers of liked texts, in the order of liking. */
+export const FAVOURITES_KEY = 'favourites';
+
 /** The key-value preferences store: strings and string lists (kept as JSON arrays). */
 export interface Preferences {
   getString(key: string): Promise<string | undefined>;
@@ -39,7 +44,7 @@ let opened: Promise<Preferences> | undefined;
 export function openPreferences(): Promise<Preferences> {
   // A read proves the backing store works (on the web, localStorage may be blocked);
   // a failure is not kept, so a later call tries again.
-  opened ??= AsyncStorage.getItem('APP_STATE').then(
+  opened ??= AsyncStorage.getItem(APP_STATE_KEY).then(
     () => asyncStoragePreferences,
     (e: unknown) => {
       opened = undefined;

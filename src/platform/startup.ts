@@ -8,7 +8,7 @@ import {
   OldStandardTT_700Bold,
 } from '@expo-google-fonts/old-standard-tt';
 
-import { FONT_FAMILY } from '../theme';
+import { FONT_FAMILY } from '../fonts';
 
 /** Holds the splash screen and loads what the first screen draws with. */
 export async function readyPlatform(): Promise<void> {

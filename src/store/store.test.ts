@@ -152,7 +152,7 @@ describe('store with the persistence middleware', () => {
   let errors: jest.SpyInstance;
   beforeEach(() => {
     errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -174,7 +174,7 @@ describe('store with the persistence middleware', () => {
     expect(store.getState().settings.equals(new Settings(20, 0xffe0e0e0))).toBe(true);
     expect(mem.writes).toHaveLength(2);
     expect(mem.data.get('APP_STATE')).toBe(saved);
-    expect(console.log).toHaveBeenCalledWith('here it is');
+    expect(console.debug).toHaveBeenCalledWith('here it is');
   });
 
   test('a change is applied at once and then written', async () => {

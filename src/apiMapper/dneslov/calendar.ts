@@ -1,6 +1,8 @@
 import { fetchCalendarDay, fetchCalendaries } from '../../api/dneslov/calendar';
 import { CalendarDayD } from '../../dto/dneslov/calendar';
 import { CalendarMeta } from '../../dto/dneslov/calendarMeta';
+import { debugLog } from '../../log';
+import { NO_ALBUM } from '../../texts';
 import { decodeObject, readObject } from '../common';
 
 /**
@@ -10,13 +12,9 @@ import { decodeObject, readObject } from '../common';
  */
 export async function getCalendarDayD(date: string): Promise<CalendarDayD> {
   const metaRes = await fetchCalendaries();
-  console.debug(`calendaries answer: ${metaRes.text}`);
+  debugLog(`calendaries answer: ${metaRes.text}`);
   const meta = CalendarMeta.fromJson(decodeObject(metaRes.text));
   const calendars = meta.list.map((item) => `${item.slug},`).join('');
-  console.debug(`calendaries joined: ${calendars}`);
-  return readObject(
-    fetchCalendarDay(date, calendars),
-    'Failed to load album',
-    CalendarDayD.fromJson,
-  );
+  debugLog(`calendaries joined: ${calendars}`);
+  return readObject(fetchCalendarDay(date, calendars), NO_ALBUM, CalendarDayD.fromJson);
 }

@@ -2,9 +2,8 @@ import { fetchDneslovImages, fetchDneslovRoundels } from '../../api/dneslov/imag
 import { DneslovImageListD } from '../../dto/dneslov/images';
 import { DneslovRoundelsListD } from '../../dto/dneslov/roundels';
 import { ServiceException } from '../errors';
+import { NO_IMAGES } from '../../texts';
 import { readArray } from '../common';
-
-const NO_IMAGES = 'Failed to load images';
 
 /** The images of a memory. */
 export function fetchDneslovImagesD(id: string): Promise<DneslovImageListD> {

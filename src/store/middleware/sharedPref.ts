@@ -8,9 +8,8 @@ import {
   isChangeBackgroundColor,
   isChangeFontSize,
 } from '../actions/settings';
-import type { Preferences } from '../../platform/preferences';
-
-export const APP_STATE_KEY = 'APP_STATE';
+import { APP_STATE_KEY, type Preferences } from '../../platform/preferences';
+import { debugLog } from '../../log';
 
 type Store = MiddlewareAPI<Dispatch<Action>, AppState>;
 type Next = (action: unknown) => unknown;
@@ -27,7 +26,7 @@ export class SharedPrefMiddleware {
       await this._saveStateToPrefs(store.getState());
       next(action);
     } else if (isFetchItems(action)) {
-      console.log('here it is');
+      debugLog('here it is');
       await this._loadStateFromPrefs(store);
       next(action);
     } else {
