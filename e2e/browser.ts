@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { webUrl } from './env';
 
@@ -30,11 +30,15 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A fresh phone-sized page; `storage` is put into localStorage before the app starts. */
+/**
+ * A fresh phone-sized page; `storage` is put into localStorage before the app starts,
+ * and `prepare` runs on the context before the first load (network routes, for example).
+ */
 export async function openApp(
   browser: Browser,
   path = '/',
   storage: Record<string, string> = {},
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
@@ -51,6 +55,7 @@ export async function openApp(
       }
     } catch (e) { console.error('seeding failed', e); }
   `);
+  await prepare?.(context);
   const page = await context.newPage();
   const log: string[] = [];
   const errors: string[] = [];

@@ -5,6 +5,8 @@ export const E2E = {
   dneslovPort: Number(process.env.E2E_DNESLOV_PORT ?? 5311),
   imagePort: Number(process.env.E2E_IMAGE_PORT ?? 5312),
   outDir: process.env.E2E_OUT_DIR ?? 'dist/e2e-web',
+  // Short, so the journeys over requests that never answer stay quick.
+  requestTimeoutMs: Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 4000),
 };
 
 export const webUrl = (path = '/') => `http://127.0.0.1:${E2E.webPort}${path}`;

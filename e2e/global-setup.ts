@@ -19,6 +19,7 @@ export default async function globalSetup() {
         EXPO_PUBLIC_MAIN_SERVER_URL: mainUrl(),
         EXPO_PUBLIC_DNESLOV_URL: dneslovUrl(),
         EXPO_PUBLIC_DNESLOV_IMAGE_URL: imageUrl(),
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E.requestTimeoutMs),
       },
     });
   }

@@ -16,11 +16,21 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+function tryDecode(path: string): string | undefined {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
+}
+
 export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
     try {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      const raw = new URL(req.url ?? '/', 'http://x').pathname;
+      // A path that cannot be decoded is just another unknown path: the app's page.
+      const path = tryDecode(raw) ?? '/';
       const file = normalize(join(root, path));
       // Anything outside the export folder is not ours to serve.
       const inside = file === root || file.startsWith(root + sep);

@@ -64,7 +64,7 @@ export type Handler = (req: Req) => Reply | Promise<Reply>;
 /**
  * Test-only faults. Requested with the header `x-sample-fault` (comma- or
  * semicolon-separated: `status=500`, `empty404`, `notjson`, `nocharset`,
- * `slow=2000`), or registered with the control endpoint `/__sample/faults`.
+ * `slow=2000`, `hang`), or registered with the control endpoint `/__sample/faults`.
  */
 export interface Fault {
   status?: number;
@@ -72,6 +72,8 @@ export interface Fault {
   notjson?: boolean;
   nocharset?: boolean;
   slowMs?: number;
+  /** Never answer: the request stays open until the client gives up. */
+  hang?: boolean;
 }
 
 export interface FaultRule {
@@ -98,6 +100,7 @@ export function parseFault(text: string): Fault {
     } else if (k === 'empty404') f.empty404 = true;
     else if (k === 'notjson') f.notjson = true;
     else if (k === 'nocharset') f.nocharset = true;
+    else if (k === 'hang') f.hang = true;
     else if (k === 'slow') {
       const n = Number(v ?? '2000');
       if (Number.isFinite(n) && n >= 0 && n <= 120000) f.slowMs = n;
@@ -258,6 +261,7 @@ export function serve(
           if (!target.path.startsWith('/__sample')) {
             fault = headerText ? parseFault(headerText) : faults.take(method, target.path, rawUrl);
           }
+          if (fault?.hang) return; // no answer at all; close() drops the connection
           if (fault?.slowMs) await sleep(fault.slowMs);
           reply = await handler({
             method: method === 'HEAD' ? 'GET' : method,

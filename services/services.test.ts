@@ -497,6 +497,15 @@ describe('bad requests, CORS and faults', () => {
     expect(() => JSON.parse(text)).toThrow();
   });
 
+  test('fault header hang never answers, and the service goes on answering others', async () => {
+    const hung = fetch(`${s.mainUrl}/api/v1/library`, {
+      headers: { 'x-sample-fault': 'hang' },
+      signal: AbortSignal.timeout(300),
+    });
+    await expect(hung).rejects.toMatchObject({ name: 'TimeoutError' });
+    expect((await fetch(`${s.mainUrl}/api/v1/library`)).status).toBe(200);
+  });
+
   test('a fault rule from the control endpoint applies to its path, the given number of times', async () => {
     const rule = { fault: 'empty404', path: '/api/v1/texts/t01/day', times: 1 };
     const ctl = await fetch(`${s.mainUrl}/__sample/faults`, post(JSON.stringify(rule)));

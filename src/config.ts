@@ -4,6 +4,7 @@ import Constants from 'expo-constants';
 export const DEFAULT_MAIN_SERVER_URL = 'http://127.0.0.1:4310';
 export const DEFAULT_DNESLOV_URL = 'http://127.0.0.1:4311';
 export const DEFAULT_DNESLOV_IMAGE_URL = 'http://127.0.0.1:4312';
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 
 // Expo inlines `process.env.EXPO_PUBLIC_*` only when written out literally,
 // so each setting is read by its full name, and on every call so tests can set it.
@@ -25,6 +26,12 @@ export function dneslovUrl(): string {
 /** Base address of the saints-calendar image host and web pages. */
 export function dneslovImageUrl(): string {
   return orDefault(process.env.EXPO_PUBLIC_DNESLOV_IMAGE_URL, DEFAULT_DNESLOV_IMAGE_URL);
+}
+
+/** Request time limit in milliseconds (EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20 s when unset or unusable). */
+export function requestTimeoutMs(): number {
+  const ms = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS?.trim() || NaN);
+  return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT_MS;
 }
 
 /** Donation page address from `.env`; absent when the build had none. */

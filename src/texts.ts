@@ -14,6 +14,14 @@ export const NO_CAPTCHA = 'Не получена капча';
 export const NO_ALBUM = 'Failed to load album';
 export const NO_IMAGES = 'Failed to load images';
 
+// Failures without a message of the services' own (see `displayText`).
+export const NO_CONNECTION = 'Нет соединения с сервером';
+export const NO_ANSWER = 'Сервер не отвечает';
+export const UNREADABLE_ANSWER = 'Сервер прислал непонятный ответ';
+export const FAILED = 'Не удалось загрузить данные';
+/** The button under a failure that starts the same request again. */
+export const RETRY = 'Повторить';
+
 // ---- the screens' own notices ----
 
 export const STARTUP_FAILED = 'Не удалось запустить приложение.';

@@ -1,4 +1,15 @@
-import { charsetOf, decodeBody, send } from './http';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import {
+  charsetOf,
+  decodeBody,
+  NoConnectionError,
+  requestTimeout,
+  send,
+  setRequestTimeout,
+  TimeoutError,
+} from './http';
 import { closedPortUrl, TestServer } from '../../jest/testServer';
 
 let server: TestServer;
@@ -68,7 +79,59 @@ test('send returns status, headers and bytes without judging them', async () => 
   expect(r.body.equals(Buffer.from('ю', 'utf8'))).toBe(true);
 });
 
-test('a transport failure rejects with the platform error', async () => {
-  const failure = send(await closedPortUrl(), '/x');
-  await expect(failure).rejects.toMatchObject({ name: 'TypeError' });
+test("a transport failure rejects as no connection, the platform's error its cause", async () => {
+  const error = await send(await closedPortUrl(), '/x').catch((e: unknown) => e);
+  expect(error).toBeInstanceOf(NoConnectionError);
+  expect((error as Error).cause).toMatchObject({ name: 'TypeError' });
+});
+
+describe('the time limit', () => {
+  // A server on 127.0.0.1 that takes requests and never finishes an answer.
+  let silent: http.Server;
+  let silentUrl: string;
+  beforeAll(async () => {
+    silent = http.createServer((req, res) => {
+      // "/headers" sends the status line and headers, then nothing more.
+      if (req.url === '/headers') res.writeHead(200, { 'content-length': '10' }).flushHeaders();
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentUrl = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    silent.closeAllConnections();
+    await new Promise((resolve) => silent.close(resolve));
+  });
+  afterEach(() => setRequestTimeout(undefined));
+
+  test.each(['/nothing', '/headers'])(
+    'a request answered with %s fails as no answer',
+    async (path) => {
+      setRequestTimeout(150);
+      const error = await send(silentUrl, path).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(TimeoutError);
+      expect((error as Error).message).toContain(`${silentUrl}${path}`);
+    },
+  );
+
+  test('is 20 s unless the build sets another', () => {
+    const saved = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    try {
+      for (const [value, ms] of [
+        [undefined, 20000],
+        ['', 20000],
+        ['abc', 20000],
+        ['-5', 20000],
+        ['3000', 3000],
+      ] as const) {
+        if (value === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+        else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = value;
+        expect(requestTimeout()).toBe(ms);
+      }
+      setRequestTimeout(100);
+      expect(requestTimeout()).toBe(100);
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+      else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = saved;
+    }
+  });
 });

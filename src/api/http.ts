@@ -1,7 +1,51 @@
 // The one HTTP module of the server access layer: every request operation under
-// src/api/ goes through `send`. It adds nothing of its own (no time limit, no retry,
-// no cache) and hands back the raw response for the mapping layer to judge.
+// src/api/ goes through `send`. It adds a time limit and nothing else (no retry, no
+// cache), hands back the raw response for the mapping layer to judge, and turns the
+// platform's transport failures into the kinds below, so screens choose their text by
+// kind rather than by the platform's English wording.
+import { requestTimeoutMs } from '../config';
 import { debugLog } from '../log';
+
+/** The server could not be reached, or the connection broke; `cause` is the platform's error. */
+export class NoConnectionError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'NoConnectionError';
+    this.cause = cause;
+  }
+}
+
+/** No complete answer within the request time limit. */
+export class TimeoutError extends Error {
+  constructor(url: string, ms: number) {
+    super(`no answer from ${url} within ${ms} ms`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** An answer arrived but cannot be read: not JSON, or not the record expected. */
+export class UnreadableAnswerError extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'UnreadableAnswerError';
+    this.cause = cause;
+  }
+}
+
+let timeoutOverride: number | undefined;
+
+/** The time limit of every request, from sending to the last body byte. */
+export function requestTimeout(): number {
+  return timeoutOverride ?? requestTimeoutMs();
+}
+
+/** Sets the time limit (tests use a short one); undefined goes back to the build setting. */
+export function setRequestTimeout(ms: number | undefined): void {
+  timeoutOverride = ms;
+}
 
 /** A response as the mapping operations see it. */
 export interface RawResponse {
@@ -67,7 +111,8 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
 
 /**
  * Sends one request to `base` + `pathAndQuery` (already encoded by the caller) and
- * returns the raw response. A transport failure rejects with the platform's own error.
+ * returns the raw response. Rejects with `NoConnectionError` when the transport fails
+ * and with `TimeoutError` when the whole answer has not arrived within the time limit.
  */
 export async function send(
   base: string,
@@ -75,16 +120,31 @@ export async function send(
   options: RequestOptions = {},
 ): Promise<RawResponse> {
   const url = base + pathAndQuery;
-  const res = await fetch(url, {
-    method: options.method ?? 'GET',
-    headers: options.headers,
-    body: options.body,
-  });
-  const bytes = new Uint8Array(await res.arrayBuffer());
-  return {
-    status: res.status,
-    headers: res.headers,
-    bytes,
-    text: decodeBody(bytes, res.headers.get('content-type')),
-  };
+  const ms = requestTimeout();
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, ms);
+  try {
+    const res = await fetch(url, {
+      method: options.method ?? 'GET',
+      headers: options.headers,
+      body: options.body,
+      signal: abort.signal,
+    });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return {
+      status: res.status,
+      headers: res.headers,
+      bytes,
+      text: decodeBody(bytes, res.headers.get('content-type')),
+    };
+  } catch (e) {
+    if (timedOut) throw new TimeoutError(url, ms);
+    throw new NoConnectionError(e);
+  } finally {
+    clearTimeout(timer);
+  }
 }

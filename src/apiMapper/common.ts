@@ -1,6 +1,6 @@
 // Steps shared by the mapping operations: status test, JSON decoding, kind test.
-import type { RawResponse } from '../api/http';
-import { describe, isObject, type Json } from '../dto/json';
+import { UnreadableAnswerError, type RawResponse } from '../api/http';
+import { describe, isObject, JsonTypeError, type Json } from '../dto/json';
 import { ServiceException } from './errors';
 
 /** Fails with `message` unless the status is exactly 200 (201 and 204 fail too). */
@@ -8,19 +8,23 @@ export function requireOk(res: RawResponse, message: string): void {
   if (res.status !== 200) throw new ServiceException(message);
 }
 
-/** Decodes JSON text; text that is not JSON fails with the decoder's SyntaxError. */
+/** Decodes JSON text; text that is not JSON fails as an unreadable answer (the decoder's error its cause). */
 export function decodeJson(text: string): unknown {
-  return JSON.parse(text);
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw new UnreadableAnswerError('the answer is not JSON', e);
+  }
 }
 
 export function asObject(value: unknown): Json {
   if (isObject(value)) return value;
-  throw new TypeError(`expected a JSON object, got ${describe(value)}`);
+  throw new JsonTypeError([], `expected a JSON object, got ${describe(value)}`);
 }
 
 export function asArray(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
-  throw new TypeError(`expected a JSON array, got ${describe(value)}`);
+  throw new JsonTypeError([], `expected a JSON array, got ${describe(value)}`);
 }
 
 export function decodeObject(text: string): Json {

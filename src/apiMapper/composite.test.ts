@@ -7,13 +7,15 @@ import {
   type Scripted,
   type TestServer,
 } from '../../jest/testServer';
+import { NoConnectionError, TimeoutError, UnreadableAnswerError } from '../api/http';
 import { CalendarDayD } from '../dto/dneslov/calendar';
+import { atKey, JsonFormatError, JsonTypeError } from '../dto/json';
 import { DneslovMemory } from '../dto/saint';
 import { Reading } from '../dto/text';
 import { getDeviceFingerprint as webFingerprint } from '../platform/device.web';
 import { fetchCaptcha, sendForm } from './contact';
 import { getCalendarDayD } from './dneslov/calendar';
-import { displayText, ServiceException } from './errors';
+import { displayText, errorDetail, ServiceException } from './errors';
 import * as fx from '../../jest/mapperFixtures';
 import { getSaint } from './saints';
 
@@ -101,14 +103,15 @@ describe('getSaint', () => {
     ['a fractional "id"', ok({ id: 1.5, slug: 'сергий' }), 'TypeError', '"id"'],
     ['no "slug"', ok({ id: 15 }), 'TypeError', '"slug"'],
     ['an array', ok([{ id: 15, slug: 'сергий' }]), 'TypeError', 'object'],
-    ['a body that is not JSON', ok('<html/>'), 'SyntaxError', ''],
+    ['a body that is not JSON', ok('<html/>'), 'UnreadableAnswerError', ''],
   ])(
     'a memory summary with %s fails right after the first request',
     async (_n, summary, name, text) => {
       serve({ summary });
       const error = await getSaint('сергий').catch((e: unknown) => e);
       expect(error).toMatchObject({ name });
-      expect(displayText(error)).toContain(text);
+      expect(errorDetail(error)).toContain(text);
+      expect(displayText(error)).toBe('Сервер прислал непонятный ответ');
       expect(log).toEqual(all.slice(0, 1));
     },
   );
@@ -121,14 +124,15 @@ describe('getSaint', () => {
     serve(over);
     const error = await getSaint('сергий').catch((e: unknown) => e);
     expect(error).toMatchObject({ name: 'TypeError' });
-    expect(displayText(error)).toContain(text);
+    expect(errorDetail(error)).toContain(text);
+    expect(displayText(error)).toBe('Сервер прислал непонятный ответ');
     expect(log).toEqual(all);
   });
 
   test('a transport failure on the main server stops the sequence', async () => {
     serve();
     process.env.EXPO_PUBLIC_MAIN_SERVER_URL = await closedPortUrl();
-    await expect(getSaint('сергий')).rejects.toMatchObject({ name: 'TypeError' });
+    await expect(getSaint('сергий')).rejects.toBeInstanceOf(NoConnectionError);
     expect(log).toEqual(all.slice(0, 1));
   });
 });
@@ -171,14 +175,15 @@ describe('getCalendarDayD', () => {
   });
 
   test.each<[string, Scripted, string, string]>([
-    ['not JSON', ok('Service Unavailable', 503), 'SyntaxError', ''],
+    ['not JSON', ok('Service Unavailable', 503), 'UnreadableAnswerError', ''],
     ['an array', ok([]), 'TypeError', 'object'],
     ['refused by the reader', ok({ list: [], page: '1', total: 0 }), 'TypeError', '"page"'],
   ])('a calendar list %s fails before the day request', async (_n, meta, name, text) => {
     serve(meta);
     const error = await getCalendarDayD('01.02.2024').catch((e: unknown) => e);
     expect(error).toMatchObject({ name });
-    expect(displayText(error)).toContain(text);
+    expect(errorDetail(error)).toContain(text);
+    expect(displayText(error)).toBe('Сервер прислал непонятный ответ');
     expect(log).toHaveLength(1);
   });
 
@@ -193,7 +198,7 @@ describe('getCalendarDayD', () => {
   );
 
   test.each<[string, Scripted, string]>([
-    ['not JSON', ok('oops'), 'SyntaxError'],
+    ['not JSON', ok('oops'), 'UnreadableAnswerError'],
     ['an array', ok([fx.memoryDay]), 'TypeError'],
     ['refused by the reader', ok({ ...fx.memoryDay, page: undefined }), 'TypeError'],
   ])('a 200 day answer %s fails with that error', async (_n, day, name) => {
@@ -203,7 +208,7 @@ describe('getCalendarDayD', () => {
 
   test('a transport failure passes through', async () => {
     process.env.EXPO_PUBLIC_DNESLOV_URL = await closedPortUrl();
-    await expect(getCalendarDayD('01.02.2024')).rejects.toMatchObject({ name: 'TypeError' });
+    await expect(getCalendarDayD('01.02.2024')).rejects.toBeInstanceOf(NoConnectionError);
   });
 });
 
@@ -252,30 +257,49 @@ describe('contact', () => {
     ['sendForm', () => sendForm('', '', '', '')],
   ])('%s fails on a transport failure instead of answering', async (_n, call) => {
     process.env.EXPO_PUBLIC_MAIN_SERVER_URL = await closedPortUrl();
-    await expect(call()).rejects.toMatchObject({ name: 'TypeError' });
+    await expect(call()).rejects.toBeInstanceOf(NoConnectionError);
   });
 });
 
 describe('displayText', () => {
-  const fetchFailed = new TypeError('fetch failed', {
+  const refused = new TypeError('fetch failed', {
     cause: new Error('connect ECONNREFUSED 127.0.0.1:9'),
   });
   test.each<[string, unknown, string]>([
     ['a refusal', new ServiceException('Не получены книги'), 'Exception: Не получены книги'],
+    ['no connection', new NoConnectionError(refused), 'Нет соединения с сервером'],
+    ['no answer in time', new TimeoutError('http://x/y', 20000), 'Сервер не отвечает'],
+    [
+      'an answer that is not JSON',
+      new UnreadableAnswerError('the answer is not JSON', new SyntaxError('Unexpected token')),
+      'Сервер прислал непонятный ответ',
+    ],
     [
       'a reader failure',
-      new TypeError('"texts"[3]."name": expected text, got null'),
-      'TypeError: "texts"[3]."name": expected text, got null',
+      new JsonTypeError([atKey('name')], 'expected text, got null'),
+      'Сервер прислал непонятный ответ',
     ],
-    ['a JSON failure', new SyntaxError('Unexpected token'), 'SyntaxError: Unexpected token'],
     [
-      'a transport failure with its cause',
-      fetchFailed,
-      'TypeError: fetch failed (connect ECONNREFUSED 127.0.0.1:9)',
+      'a reader format failure',
+      new JsonFormatError([atKey('updatedAt')], 'expected a date'),
+      'Сервер прислал непонятный ответ',
     ],
-    ['a thrown text', 'сбой', 'сбой'],
+    ['any other error', new RangeError('expected an integer date'), 'Не удалось загрузить данные'],
+    ['a thrown text', 'сбой', 'Не удалось загрузить данные'],
   ])('of %s', (_n, error, text) => {
     expect(displayText(error)).toBe(text);
+  });
+
+  test.each<[string, unknown, string]>([
+    [
+      'a transport failure, with its cause',
+      new NoConnectionError(refused),
+      'NoConnectionError: fetch failed (TypeError: fetch failed (Error: connect ECONNREFUSED 127.0.0.1:9))',
+    ],
+    ['a refusal', new ServiceException('Не получены книги'), 'Exception: Не получены книги'],
+    ['a thrown text', 'сбой', 'сбой'],
+  ])("the debug log keeps the error's own text: %s", (_n, error, text) => {
+    expect(errorDetail(error)).toBe(text);
   });
 
   test('a ServiceException is an Error carrying the message', () => {

@@ -1,4 +1,7 @@
-// Failures of the server access layer and the text screens show for them.
+// Failures of the server access layer and the texts screens show for them.
+import { NoConnectionError, TimeoutError, UnreadableAnswerError } from '../api/http';
+import { isJsonReadError } from '../dto/json';
+import { FAILED, NO_ANSWER, NO_CONNECTION, UNREADABLE_ANSWER } from '../texts';
 
 /** A refusal by a service: carries the Russian message meant for display. */
 export class ServiceException extends Error {
@@ -14,18 +17,25 @@ export class ServiceException extends Error {
 }
 
 /**
- * The text a screen shows for any failure: "Exception: <message>" for a refusal;
- * other failures (network, JSON, readers) keep their own text ("TypeError: …").
+ * The text a screen shows for any failure, chosen by its kind: "Exception: <message>"
+ * for a refusal, a short Russian text of ours for everything else. What the error
+ * itself says is for the debug log (`errorDetail`), never for the reader.
  */
 export function displayText(error: unknown): string {
   if (error instanceof ServiceException) return error.toString();
+  if (error instanceof NoConnectionError) return NO_CONNECTION;
+  if (error instanceof TimeoutError) return NO_ANSWER;
+  if (error instanceof UnreadableAnswerError || isJsonReadError(error)) return UNREADABLE_ANSWER;
+  return FAILED;
+}
+
+/** The error's own text for the debug log: "TypeError: fetch failed (connect ECONNREFUSED …)". */
+export function errorDetail(error: unknown): string {
+  if (error instanceof ServiceException) return error.toString();
   if (error instanceof Error) {
     const head = error.message ? `${error.name}: ${error.message}` : error.name;
-    // Node's fetch says only "fetch failed"; the reason is in its cause.
     const cause = (error as { cause?: unknown }).cause;
-    if (cause instanceof Error && cause.message && !head.includes(cause.message)) {
-      return `${head} (${cause.message})`;
-    }
+    if (cause !== undefined && cause !== null) return `${head} (${errorDetail(cause)})`;
     return head;
   }
   return String(error);

@@ -1,6 +1,10 @@
 // Every single-request mapping operation against a real server: what it asks, what it
 // makes of a good answer, and how it fails.
 
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { NoConnectionError, setRequestTimeout } from '../api/http';
 import { closedPortUrl, withTestServers, type Scripted } from '../../jest/testServer';
 import { BookWithTexts } from '../dto/book';
 import { CalendarDay } from '../dto/calendar';
@@ -20,7 +24,7 @@ import { getCalendarDay, getCalendarReadingForDate } from './calendar';
 import { getPenticostarion, getTriodion } from './collections';
 import { getDay } from './days';
 import { fetchDneslovImagesD, fetchDneslovRoundelsD } from './dneslov/images';
-import { displayText, ServiceException } from './errors';
+import { displayText, errorDetail, ServiceException } from './errors';
 import { getFavourites } from './favourites';
 import { getBatchTexts, getBook, getBooks } from './library';
 import { getMonth, getMonths } from './months';
@@ -29,6 +33,7 @@ import { getLastTexts, getText } from './reading';
 import { getSearchResult } from './search';
 import { getVersion } from './version';
 import * as fx from '../../jest/mapperFixtures';
+import { NO_CONNECTION, UNREADABLE_ANSWER } from '../texts';
 
 // Our own preferences layer (AsyncStorage underneath), not the network.
 jest.mock('../platform/preferences', () => ({
@@ -320,25 +325,26 @@ describe.each(rows)('$name', (row) => {
     expect(displayText(await failure.catch((e: unknown) => e))).toBe(`Exception: ${row.message}`);
   });
 
-  test('a transport failure passes through', async () => {
+  test('a transport failure fails as no connection', async () => {
     const closed = await closedPortUrl();
     process.env[row.server === 'main' ? 'EXPO_PUBLIC_MAIN_SERVER_URL' : 'EXPO_PUBLIC_DNESLOV_URL'] =
       closed;
-    await expect(row.call()).rejects.toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+    const error = await row.call().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NoConnectionError);
+    expect(displayText(error)).toBe(NO_CONNECTION);
   });
 
   test.each([
-    ['a body that is not JSON', '<html>упс</html>', 'SyntaxError', ''],
-    ['an empty body', '', 'SyntaxError', ''],
+    ['a body that is not JSON', '<html>упс</html>', 'UnreadableAnswerError', 'not JSON'],
+    ['an empty body', '', 'UnreadableAnswerError', 'not JSON'],
     ['the wrong JSON kind', JSON.stringify(row.wrongKind), 'TypeError', 'expected'],
     ['a body the reader refuses', JSON.stringify(row.bad), 'TypeError', row.where],
-  ])('%s fails with the error as it is', async (_n, body, name, text) => {
+  ])('%s fails as an unreadable answer', async (_n, body, name, detail) => {
     server().script(answer(body));
-    const failure = row.call().catch((e: unknown) => e);
-    const error = await failure;
+    const error = await row.call().catch((e: unknown) => e);
     expect(error).toMatchObject({ name });
-    expect(error).not.toBeInstanceOf(ServiceException);
-    expect(displayText(error)).toContain(text);
+    expect(errorDetail(error)).toContain(detail);
+    expect(displayText(error)).toBe(UNREADABLE_ANSWER);
   });
 });
 
@@ -374,6 +380,40 @@ describe('getText', () => {
   ])('a day answer holding %s fails with the reader error', async (_n, body) => {
     servers.main.script(answer(fx.reading), answer(body));
     await expect(getText('t1')).rejects.toMatchObject({ name: 'TypeError' });
+  });
+
+  describe('a day lookup that does not answer', () => {
+    // The text answers at once; the day request is held open, or its connection cut.
+    let half: http.Server;
+    beforeAll(async () => {
+      half = http.createServer((req, res) => {
+        if (req.url === '/api/v1/texts/t1')
+          res.setHeader('content-type', 'application/json').end(JSON.stringify(fx.reading));
+        else if (req.url === '/api/v1/texts/t2/day') req.socket.destroy();
+        else if (req.url === '/api/v1/texts/t2')
+          res.setHeader('content-type', 'application/json').end(JSON.stringify(fx.reading));
+      });
+      await new Promise<void>((resolve) => half.listen(0, '127.0.0.1', resolve));
+    });
+    afterAll(async () => {
+      half.closeAllConnections();
+      await new Promise((resolve) => half.close(resolve));
+    });
+    beforeEach(() => {
+      process.env.EXPO_PUBLIC_MAIN_SERVER_URL = `http://127.0.0.1:${(half.address() as AddressInfo).port}`;
+    });
+    afterEach(() => setRequestTimeout(undefined));
+
+    test('in time gives the text without a day', async () => {
+      setRequestTimeout(150);
+      const r = await getText('t1');
+      expect([r.id, r.dayId]).toEqual(['t1', undefined]);
+    });
+
+    test('because its connection broke gives the text without a day', async () => {
+      const r = await getText('t2');
+      expect([r.id, r.dayId]).toEqual(['t1', undefined]);
+    });
   });
 
   test('a refused text fails only after both requests were made', async () => {

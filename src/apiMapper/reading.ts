@@ -1,9 +1,13 @@
-import type { RawResponse } from '../api/http';
+import { requestTimeout, type RawResponse } from '../api/http';
 import { fetchDayByText, fetchLastTexts, fetchText } from '../api/reading';
 import { Reading, ReadingList } from '../dto/text';
 import { debugLog } from '../log';
 import { NO_READING } from '../texts';
 import { decodeJson, decodeObject, readArray, requireOk } from './common';
+import { errorDetail } from './errors';
+
+/** The longest the day lookup may hold back a text that has already arrived. */
+export const DAY_WAIT_MS = 5000;
 
 /** The last added texts. */
 export function getLastTexts(): Promise<ReadingList> {
@@ -26,10 +30,31 @@ function dayObject(res: RawResponse): unknown {
   }
 }
 
+/**
+ * The day lookup's answer, or undefined when it failed or took longer than the text
+ * may wait for it (the lookup's own time limit when that is shorter): the day is an
+ * extra, and the reader should not wait for it or lose the text over it.
+ */
+function dayWithin(lookup: Promise<RawResponse>): Promise<RawResponse | undefined> {
+  const ms = Math.min(DAY_WAIT_MS, requestTimeout());
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => {
+      debugLog(`getText: no day answer within ${ms} ms; reading without a day`);
+      resolve(undefined);
+    }, ms);
+  });
+  const answered = lookup.catch((e: unknown) => {
+    debugLog('getText: day lookup failed; reading without a day:', errorDetail(e));
+    return undefined;
+  });
+  return Promise.race([answered, late]).finally(() => clearTimeout(timer));
+}
+
 /** One text with the day it belongs to; both requests are made, one after the other. */
 export async function getText(id: string): Promise<Reading> {
   const textRes = await fetchText(id);
-  const dayRes = await fetchDayByText(id);
+  const dayRes = await dayWithin(fetchDayByText(id));
   requireOk(textRes, NO_READING);
-  return Reading.fromJson(decodeObject(textRes.text), dayObject(dayRes));
+  return Reading.fromJson(decodeObject(textRes.text), dayRes && dayObject(dayRes));
 }

@@ -1,18 +1,25 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { displayText } from '../apiMapper/errors';
+import { displayText, errorDetail } from '../apiMapper/errors';
+import { debugLog } from '../log';
+import { RETRY } from '../texts';
 
 export type Outcome<T> =
-  { status: 'waiting' } | { status: 'failed'; error: unknown } | { status: 'done'; value: T };
+  | { status: 'waiting' }
+  /** `retry` starts the same request again (absent for a failure made up by hand). */
+  | { status: 'failed'; error: unknown; retry?: () => void }
+  | { status: 'done'; value: T };
 
 /**
  * A request started once when the screen is created and kept with its outcome;
  * redraws never repeat it. `replace` starts a new one (a new date, a new search)
- * and an outcome of a replaced request is dropped.
+ * and an outcome of a replaced request is dropped. A failed outcome carries `retry`,
+ * which starts the latest request again.
  */
 export function usePending<T>(start: () => Promise<T>) {
+  const latest = useRef(start);
   const [promise, setPromise] = useState<Promise<T>>(start);
   const [settled, setSettled] = useState<{ promise: Promise<T>; outcome: Outcome<T> }>();
 
@@ -20,7 +27,12 @@ export function usePending<T>(start: () => Promise<T>) {
     let live = true;
     promise.then(
       (value) => live && setSettled({ promise, outcome: { status: 'done', value } }),
-      (error: unknown) => live && setSettled({ promise, outcome: { status: 'failed', error } }),
+      (error: unknown) => {
+        if (!live) return;
+        debugLog('request failed:', errorDetail(error));
+        const retry = () => setPromise(latest.current());
+        setSettled({ promise, outcome: { status: 'failed', error, retry } });
+      },
     );
     return () => {
       live = false;
@@ -29,7 +41,10 @@ export function usePending<T>(start: () => Promise<T>) {
 
   const outcome: Outcome<T> =
     settled && settled.promise === promise ? settled.outcome : { status: 'waiting' };
-  const replace = (next: () => Promise<T>) => setPromise(next);
+  const replace = (next: () => Promise<T>) => {
+    latest.current = next;
+    setPromise(next());
+  };
   return [outcome, replace] as const;
 }
 
@@ -37,20 +52,29 @@ export interface PendingViewProps<T> {
   outcome: Outcome<T>;
   children: (value: T) => React.ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Names the waiting or failure box, for tests. */
+  testID?: string;
 }
 
-/** Draws a progress indicator, the failure's display text, or the arrived value. */
-export function PendingView<T>({ outcome, children, style }: PendingViewProps<T>) {
+/** Draws a progress indicator, the failure's display text with «Повторить», or the arrived value. */
+export function PendingView<T>({ outcome, children, style, testID }: PendingViewProps<T>) {
   if (outcome.status === 'done') return <>{children(outcome.value)}</>;
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, style]} testID={testID}>
       {outcome.status === 'waiting' ? (
         <ActivityIndicator accessibilityLabel="Загрузка" />
       ) : (
         // In the default text style, as every failure text is drawn.
-        <Text style={styles.error} selectable accessibilityRole="alert">
-          {displayText(outcome.error)}
-        </Text>
+        <>
+          <Text style={styles.error} selectable accessibilityRole="alert">
+            {displayText(outcome.error)}
+          </Text>
+          {outcome.retry && (
+            <Button mode="outlined" style={styles.retry} onPress={outcome.retry}>
+              {RETRY}
+            </Button>
+          )}
+        </>
       )}
     </View>
   );
@@ -59,4 +83,5 @@ export function PendingView<T>({ outcome, children, style }: PendingViewProps<T>
 const styles = StyleSheet.create({
   box: { padding: 16, alignItems: 'center', justifyContent: 'center' },
   error: { textAlign: 'center' },
+  retry: { marginTop: 12 },
 });

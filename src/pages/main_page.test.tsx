@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { NavigationContainer } from '@react-navigation/native';
 import { startOfDay } from 'date-fns/startOfDay';
@@ -12,6 +12,7 @@ import { pickerStart } from '../components/date_top_bar';
 import { DayResult } from '../dto/day';
 import { ReadingList } from '../dto/text';
 import { Version } from '../dto/version';
+import { NoConnectionError } from '../api/http';
 import { ServiceException } from '../apiMapper/errors';
 import { getCalendarReadingForDate } from '../apiMapper/calendar';
 import { getLastTexts } from '../apiMapper/reading';
@@ -125,14 +126,29 @@ describe('MainPage', () => {
     expect(screen.getByText('Обновлено 5.3.2024')).toBeTruthy();
   });
 
-  test('a refusal shows its display text; the last texts keep waiting on their own failure', async () => {
-    mocked(getCalendarReadingForDate).mockRejectedValue(
+  test('each block shows its own failure and «Повторить», which asks that block again', async () => {
+    mocked(getCalendarReadingForDate).mockRejectedValueOnce(
       new ServiceException('Календарь пока недоступен'),
     );
-    mocked(getLastTexts).mockRejectedValue(new Error('offline'));
+    mocked(getLastTexts).mockRejectedValueOnce(new NoConnectionError(new TypeError('offline')));
     await renderMain();
     expect(await screen.findByText('Exception: Календарь пока недоступен')).toBeTruthy();
+    expect(await screen.findByText('Нет соединения с сервером')).toBeTruthy();
     expect(screen.queryByText(/offline/)).toBeNull();
+    expect(screen.getAllByText('Повторить')).toHaveLength(2);
+
+    await fireEvent.press(within(screen.getByTestId('last-texts')).getByText('Повторить'));
+    expect(await screen.findByText('Слово о терпении')).toBeTruthy();
+    expect(getLastTexts).toHaveBeenCalledTimes(2);
+    expect(getCalendarReadingForDate).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Exception: Календарь пока недоступен')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Повторить'));
+    expect(await screen.findByText('Поучение первое')).toBeTruthy();
+    const asked = mocked(getCalendarReadingForDate).mock.calls;
+    expect(asked).toHaveLength(2);
+    expect(asked[1][0]).toBe(asked[0][0]);
+    expect(screen.queryByText('Повторить')).toBeNull();
   });
 
   test('a day without the sixth-ode position shows nothing under its heading', async () => {

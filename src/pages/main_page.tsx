@@ -106,28 +106,25 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
           <Text style={styles.paragraph}>{WELCOME_TEXT}</Text>
 
           <Text style={styles.heading}>Чтения Пролога на выбранную дату</Text>
-          <PendingView outcome={currentDay} style={styles.waitBox}>
+          <PendingView outcome={currentDay} style={styles.waitBox} testID="day-readings">
             {(day) => <Song6 day={day} />}
           </PendingView>
 
           <Text style={styles.heading}>Последние добавленные тексты</Text>
-          {lastTexts.status === 'done' ? (
-            lastTexts.value.readings.map((r) => (
-              <Pressable
-                key={r.id}
-                accessibilityRole="link"
-                onPress={() => pushRoute('/reading', r.id)}
-                style={styles.entry}>
-                <Text style={styles.red}>{r.name}</Text>
-                <Text style={styles.updated}>{updatedText(r.updatedAt)}</Text>
-              </Pressable>
-            ))
-          ) : (
-            // A failure here has no display of its own: the readings block above shows it.
-            <PendingView outcome={{ status: 'waiting' }} style={styles.waitBox}>
-              {() => null}
-            </PendingView>
-          )}
+          <PendingView outcome={lastTexts} style={styles.waitBox} testID="last-texts">
+            {(list) =>
+              list.readings.map((r) => (
+                <Pressable
+                  key={r.id}
+                  accessibilityRole="link"
+                  onPress={() => pushRoute('/reading', r.id)}
+                  style={styles.entry}>
+                  <Text style={styles.red}>{r.name}</Text>
+                  <Text style={styles.updated}>{updatedText(r.updatedAt)}</Text>
+                </Pressable>
+              ))
+            }
+          </PendingView>
 
           {ABOUT.map((item, i) => (
             <Text key={i} style={item.bold ? styles.heading : styles.paragraph}>

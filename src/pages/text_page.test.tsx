@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 
 import { fetchDneslovImagesD } from '../apiMapper/dneslov/images';
+import { TimeoutError } from '../api/http';
 import { ServiceException } from '../apiMapper/errors';
 import { getText } from '../apiMapper/reading';
 import { dneslovImageUrl } from '../config';
@@ -103,6 +104,18 @@ describe('title and body by the state of the reading', () => {
     expect(screen.getByLabelText(LIKED)).toBeTruthy();
   });
 
+  test('«Повторить» under the failure asks for the text again and draws it', async () => {
+    jest.mocked(getText).mockRejectedValueOnce(new TimeoutError('http://x/api/v1/texts/x', 20000));
+    jest.mocked(getText).mockResolvedValueOnce(reading());
+    await draw();
+    await waitFor(() => expect(screen.getAllByText('Сервер не отвечает')).toHaveLength(2));
+    await fireEvent.press(screen.getByText('Повторить'));
+    expect(await screen.findByText('Первый абзац.')).toBeTruthy();
+    expect(getText).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(getText).mock.calls[1]).toEqual(['x']);
+    expect(screen.queryByText('Сервер не отвечает')).toBeNull();
+  });
+
   test('arrived: the name in the reading face in the title, bold as the heading', async () => {
     jest.mocked(getText).mockResolvedValue(reading());
     await draw();
@@ -182,6 +195,17 @@ describe('likes', () => {
   });
 
   const flip = (l: string) => (l === LIKED ? NOT_LIKED : LIKED);
+
+  test('a damaged favourites entry leaves the heart working and is kept aside', async () => {
+    await AsyncStorage.setItem('favourites', 'not json');
+    jest.mocked(getText).mockResolvedValue(reading());
+    await draw();
+    await screen.findByText('Первый абзац.');
+    await fireEvent.press(screen.getByLabelText(NOT_LIKED));
+    await waitFor(async () => expect(await favourites()).toEqual(['x']));
+    expect(screen.getByLabelText(LIKED)).toBeTruthy();
+    expect(await AsyncStorage.getItem('favourites.damaged')).toBe('not json');
+  });
 
   test('taps that overlap their reads lose nothing, also across two screens', async () => {
     await AsyncStorage.setItem('favourites', JSON.stringify(['a']));

@@ -18,7 +18,7 @@ import { displayText } from '../apiMapper/errors';
 import { PendingView, usePending, type Outcome } from '../components/pending';
 import { FusionTextWidgets } from '../components/fusion_text';
 import { dneslovImageUrl } from '../config';
-import type { DneslovImageDItem, DneslovImageListD } from '../dto/dneslov/images';
+import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
 import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
@@ -59,29 +59,9 @@ export interface TextPageProps {
   id: string;
 }
 
-interface Requests {
-  reading: Promise<Reading>;
-  /** null when the reading has no saint. */
-  dneslovImages: Promise<DneslovImageListD | null>;
-}
-
-function startRequests(id: string): Requests {
-  const reading = getText(id);
-  const dneslovImages = reading.then((r) =>
-    r.dneslovId === undefined ? null : fetchDneslovImagesD(r.dneslovId),
-  );
-  // Their outcomes are drawn by the screen; this only keeps an early failure from
-  // being reported as unhandled before the screen has subscribed.
-  reading.catch(() => undefined);
-  dneslovImages.catch(() => undefined);
-  return { reading, dneslovImages };
-}
-
 /** One reading text: title, links to related things, body, saint's images, like button. */
 export function TextPage({ id }: TextPageProps) {
-  const [requests] = useState(() => startRequests(id));
-  const [reading] = usePending(() => requests.reading);
-  const [dneslovImages] = usePending(() => requests.dneslovImages);
+  const [reading] = usePending(() => getText(id));
   const [liked, setLiked] = useState(false);
   const mounted = useRef(true);
   // Once a like has been decided, the read at creation is older news.
@@ -135,7 +115,7 @@ export function TextPage({ id }: TextPageProps) {
         <PendingView
           outcome={reading}
           style={reading.status === 'waiting' ? styles.waiting : styles.failed}>
-          {(r) => <ReadingBody reading={r} images={dneslovImages} />}
+          {(r) => <ReadingBody reading={r} />}
         </PendingView>
       </View>
     </View>
@@ -210,26 +190,26 @@ function LinkButtons({ reading }: { reading: Reading }) {
   );
 }
 
-function ReadingBody({
-  reading,
-  images,
-}: {
-  reading: Reading;
-  images: Outcome<DneslovImageListD | null>;
-}) {
+function ReadingBody({ reading }: { reading: Reading }) {
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
       <Text style={styles.heading}>{reading.name}</Text>
       {splitParagraphs(reading.content).map((piece, i) => (
         <FusionTextWidgets key={i} text={piece} footnotes={reading.footnotes} />
       ))}
-      {reading.dneslovId !== undefined &&
-        (images.status === 'done' && images.value && images.value.items.length > 0 ? (
-          <SaintImages items={images.value.items} />
-        ) : (
-          <Text>{''}</Text>
-        ))}
+      {reading.dneslovId !== undefined && <SaintImagesOf dneslovId={reading.dneslovId} />}
     </ScrollView>
+  );
+}
+
+// Asked for once, when the reading has arrived; while it is pending or when it
+// failed there is an empty text and no message.
+function SaintImagesOf({ dneslovId }: { dneslovId: string }) {
+  const [images] = usePending(() => fetchDneslovImagesD(dneslovId));
+  return images.status === 'done' && images.value.items.length > 0 ? (
+    <SaintImages items={images.value.items} />
+  ) : (
+    <Text>{''}</Text>
   );
 }
 

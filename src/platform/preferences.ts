@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { debugLog } from '../log';
 /** The settings as JSON (the store's persistence). */
 export const APP_STATE_KEY = 'APP_STATE';
 /** The identifiers of liked texts, in the order of liking. */
@@ -13,12 +14,41 @@ export interface Preferences {
   setStringList(key: string, list: readonly string[]): Promise<void>;
 }
 
-function parseList(key: string, raw: string): string[] {
-  const value: unknown = JSON.parse(raw);
-  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
-    throw new TypeError(`preferences "${key}": expected a list of texts`);
+/** Where a damaged entry is copied before its key is written again. */
+export const damagedKey = (key: string) => `${key}.damaged`;
+
+interface ReadList {
+  /** The texts of the stored list, in order; empty when the entry is not a list. */
+  list: string[];
+  /** False when the entry held anything but a list of texts (it must be kept before a write). */
+  clean: boolean;
+}
+
+/**
+ * Reads a stored list leniently: a damaged entry never stops the feature that uses it.
+ * From a list the texts are kept and anything else ignored; an entry that is not a
+ * list (or not JSON) reads as an empty list.
+ */
+function parseList(key: string, raw: string): ReadList {
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    value = undefined;
   }
-  return value;
+  if (!Array.isArray(value)) {
+    debugLog(`preferences "${key}": not a list, read as empty`);
+    return { list: [], clean: false };
+  }
+  const list = value.filter((v): v is string => typeof v === 'string');
+  if (list.length !== value.length)
+    debugLog(`preferences "${key}": entries that are not texts ignored`);
+  return { list, clean: list.length === value.length };
+}
+
+async function readList(key: string): Promise<(ReadList & { raw: string }) | undefined> {
+  const raw = await AsyncStorage.getItem(key);
+  return raw == null ? undefined : { ...parseList(key, raw), raw };
 }
 
 const asyncStoragePreferences: Preferences = {
@@ -30,11 +60,10 @@ const asyncStoragePreferences: Preferences = {
     await AsyncStorage.setItem(key, value);
   },
   async getStringList(key) {
-    const raw = await AsyncStorage.getItem(key);
-    return raw == null ? undefined : parseList(key, raw);
+    return (await readList(key))?.list;
   },
-  async setStringList(key, list) {
-    await AsyncStorage.setItem(key, JSON.stringify(list));
+  setStringList(key, list) {
+    return updateStringList(key, () => list).then(() => undefined);
   },
 };
 
@@ -72,9 +101,11 @@ export function updateStringList(
   const next = previous
     .catch(() => undefined)
     .then(async () => {
-      const list = (await getStringList(key)) ?? [];
-      const updated = change(list);
-      await setStringList(key, updated);
+      const stored = await readList(key);
+      // What the new list would lose is kept aside first: a damaged entry is never destroyed.
+      if (stored && !stored.clean) await AsyncStorage.setItem(damagedKey(key), stored.raw);
+      const updated = change(stored?.list ?? []);
+      await AsyncStorage.setItem(key, JSON.stringify(updated));
       return updated;
     });
   queues.set(key, next);

@@ -1,0 +1,267 @@
+// What a reader meets when a service misbehaves: one row per (screen, endpoint, section),
+// run over every fault the sample services offer and a refused connection. A row for a
+// new screen is one more entry in ROWS (and its screen in SCREENS, when it is new).
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { launch, openApp, until, type AppPage } from './browser';
+import { dneslovUrl, E2E, mainUrl } from './env';
+import { getCalendarReadingForDate } from '../src/apiMapper/calendar';
+import { getLastTexts } from '../src/apiMapper/reading';
+
+type Service = 'main' | 'dneslov';
+
+/** A date with the St Nicholas readings, so the start screen always lists some. */
+const DATE = new Date(2024, 11, 19);
+const TEXT_TITLE = 'Житие преподобного Сергия, игумена Радонежского';
+
+interface Screen {
+  path: string;
+  /** Proves the rest of the screen still answers the reader. */
+  works(page: Page): Promise<void>;
+}
+
+const SCREENS = {
+  start: {
+    path: `/?selected_date=${DATE.getTime()}`,
+    async works(page) {
+      await page.getByLabel('Меню').click();
+      await page.getByRole('button', { name: 'Главная страница' }).waitFor();
+    },
+  },
+  text: {
+    path: '/reading/t01',
+    async works(page) {
+      await page.getByRole('button', { name: 'Добавить в избранное' }).click();
+      await page.getByRole('button', { name: 'Убрать из избранного' }).waitFor();
+    },
+  },
+} satisfies Record<string, Screen>;
+
+interface Row {
+  screen: keyof typeof SCREENS;
+  service: Service;
+  /** Path prefix of the requests the fault applies to. */
+  endpoint: string;
+  /** testID of the section that shows the failure; null when the screen shows none. */
+  section: string | null;
+  /** The operation's own message, shown for a refusal. */
+  message?: string;
+  /** Texts the section shows once it works (`section`), or that stay in place (null). */
+  content: () => string[];
+  /** Texts elsewhere on the screen, shown while the section fails. */
+  rest: () => string[];
+  /** What a silent failure leaves out. */
+  absent?: (page: Page) => Locator;
+}
+
+// Filled before the rows run, with the app's own operations against the same services.
+const expected = { song6: [] as string[], lastText: '' };
+
+const ROWS: Row[] = [
+  {
+    screen: 'start',
+    service: 'main',
+    endpoint: '/api/v1/calendar/',
+    section: 'day-readings',
+    message: 'Календарь пока недоступен',
+    content: () => expected.song6.slice(0, 1),
+    rest: () => [expected.lastText],
+  },
+  {
+    screen: 'start',
+    service: 'main',
+    endpoint: '/api/v1/texts/last',
+    section: 'last-texts',
+    message: 'Не получено чтение',
+    content: () => [expected.lastText],
+    rest: () => expected.song6.slice(0, 1),
+  },
+  {
+    screen: 'start',
+    service: 'main',
+    endpoint: '/api/v1/app/version',
+    section: null,
+    content: () => [],
+    rest: () => [expected.lastText, ...expected.song6.slice(0, 1)],
+  },
+  {
+    screen: 'text',
+    service: 'main',
+    endpoint: '/api/v1/texts/t01',
+    section: 'text-body',
+    message: 'Не получено чтение',
+    content: () => [TEXT_TITLE],
+    rest: () => [],
+  },
+  {
+    screen: 'text',
+    service: 'main',
+    endpoint: '/api/v1/texts/t01/day',
+    section: null,
+    content: () => [],
+    rest: () => [TEXT_TITLE],
+    absent: (page) => page.getByRole('button', { name: 'День' }),
+  },
+  {
+    screen: 'text',
+    service: 'dneslov',
+    endpoint: '/api/v1/images.json',
+    section: null,
+    content: () => [],
+    rest: () => [TEXT_TITLE],
+    absent: (page) => page.getByTestId('saint-images'),
+  },
+];
+
+type Kind = 'refusal' | 'unreadable' | 'noConnection' | 'noAnswer' | 'none';
+
+interface Fault {
+  /** A fault of the sample services, or "refused" for a connection Chromium cannot make. */
+  fault: string;
+  kind: Kind;
+}
+
+const FAULTS: Fault[] = [
+  { fault: 'status=500', kind: 'refusal' },
+  { fault: 'status=404', kind: 'refusal' },
+  { fault: 'status=201', kind: 'refusal' },
+  { fault: 'status=204', kind: 'refusal' },
+  { fault: 'empty404', kind: 'refusal' },
+  { fault: 'notjson', kind: 'unreadable' },
+  { fault: 'refused', kind: 'noConnection' },
+  { fault: 'hang', kind: 'noAnswer' },
+  { fault: 'nocharset', kind: 'none' },
+  { fault: 'slow=1500', kind: 'none' },
+];
+
+const TEXTS: Record<Exclude<Kind, 'refusal' | 'none'>, string> = {
+  unreadable: 'Сервер прислал непонятный ответ',
+  noConnection: 'Нет соединения с сервером',
+  noAnswer: 'Сервер не отвечает',
+};
+
+const serviceUrl = (service: Service) => (service === 'main' ? mainUrl() : dneslovUrl());
+
+async function control(service: Service, method: 'POST' | 'DELETE', body?: unknown) {
+  const res = await fetch(`${serviceUrl(service)}/__sample/faults`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+}
+
+/** Switches the fault on: a rule of the service, or a route of the browser context. */
+async function faultOn(row: Row, fault: Fault, context: BrowserContext) {
+  if (fault.fault !== 'refused') {
+    await control(row.service, 'POST', { fault: fault.fault, path: row.endpoint });
+    return;
+  }
+  const origin = new URL(serviceUrl(row.service)).origin;
+  await context.route(
+    (url) => url.origin === origin && url.pathname.startsWith(row.endpoint),
+    (route) => route.abort('connectionrefused'),
+  );
+}
+
+async function faultsOff(context?: BrowserContext) {
+  await Promise.all([control('main', 'DELETE'), control('dneslov', 'DELETE')]);
+  await context?.unrouteAll();
+}
+
+function failureText(row: Row, fault: Fault): string {
+  if (fault.kind === 'refusal') return `Exception: ${row.message}`;
+  return TEXTS[fault.kind as keyof typeof TEXTS];
+}
+
+async function showsAll(page: Page, texts: string[]) {
+  for (const t of texts)
+    await page.getByText(t, { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+let browser: Browser;
+let app: AppPage | undefined;
+beforeAll(async () => {
+  process.env.EXPO_PUBLIC_MAIN_SERVER_URL = mainUrl();
+  const day = await getCalendarReadingForDate(Math.floor(DATE.getTime() - 1_123_200_000));
+  expected.song6 = (day.data?.song6?.items ?? []).map((i) => i.text?.name ?? 'Без названия');
+  expected.lastText = (await getLastTexts()).readings[0].name;
+  expect(expected.song6.length).toBeGreaterThan(0);
+  browser = await launch();
+});
+afterEach(async () => {
+  await faultsOff();
+  await app?.page.context().close();
+  app = undefined;
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const cases = ROWS.flatMap((row) =>
+  FAULTS.filter((f) => row.section !== null || f.kind !== 'none').map(
+    (fault) =>
+      [`${row.screen} ${row.service} ${row.endpoint} × ${fault.fault}`, row, fault] as const,
+  ),
+);
+
+test.each(cases)('%s', async (_name, row, fault) => {
+  const screen = SCREENS[row.screen];
+  let context: BrowserContext | undefined;
+  app = await openApp(browser, screen.path, {}, async (c) => {
+    context = c;
+    await faultOn(row, fault, c);
+  });
+  const { page, errors } = app;
+
+  if (row.section === null) {
+    // The screen shows nothing of this failure, and nothing else is lost.
+    await showsAll(page, row.rest());
+    if (fault.kind === 'noAnswer') await page.waitForTimeout(E2E.requestTimeoutMs + 500);
+    if (row.absent) expect(await row.absent(page).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Повторить' }).count()).toBe(0);
+    expect(await page.getByText(/Error|Exception/).count()).toBe(0);
+  } else if (fault.kind === 'none') {
+    await showsAll(page, [...row.content(), ...row.rest()]);
+    expect(await page.getByRole('button', { name: 'Повторить' }).count()).toBe(0);
+  } else {
+    const section = page.getByTestId(row.section);
+    await section.getByText(failureText(row, fault), { exact: true }).waitFor({
+      timeout: E2E.requestTimeoutMs + 10000,
+    });
+    const retry = section.getByRole('button', { name: 'Повторить' });
+    await retry.waitFor();
+    await showsAll(page, row.rest());
+    expect(await page.getByText(/Error|TypeError|Failed to fetch/).count()).toBe(0);
+
+    await faultsOff(context);
+    await retry.click();
+    await showsAll(page, row.content());
+    await until(async () => (await page.getByRole('button', { name: 'Повторить' }).count()) === 0);
+  }
+  await screen.works(page);
+  expect(errors).toEqual([]);
+});
+
+test('the network cut under an open app: the text fails, and «Повторить» brings it back', async () => {
+  app = await openApp(browser, SCREENS.start.path);
+  const { page, errors } = app;
+  await showsAll(page, [expected.lastText]);
+  await page.context().setOffline(true);
+  await page.getByText(expected.lastText, { exact: true }).first().click();
+  const body = page.getByTestId('text-body');
+  await body.getByText('Нет соединения с сервером', { exact: true }).waitFor();
+  await page.context().setOffline(false);
+  await body.getByRole('button', { name: 'Повторить' }).click();
+  await page.getByRole('heading', { name: expected.lastText }).waitFor();
+  expect(errors).toEqual([]);
+});
+
+test('an address the static server cannot decode opens the app', async () => {
+  app = await openApp(browser, '/reading/%');
+  const { page, errors } = app;
+  await page.waitForLoadState('networkidle');
+  await page.locator('#root *').first().waitFor();
+  expect(await page.getByText(/URIError|URI malformed/).count()).toBe(0);
+  expect(errors).toEqual([]);
+});
