@@ -26,7 +26,7 @@ export function WeeksPage({ title, request, weekTitle }: WeeksPageProps) {
   return (
     <View style={pageStyles.screen}>
       <TopBar title={title} titleStyle={pageStyles.title} />
-      <PendingView outcome={collection} style={pageStyles.center}>
+      <PendingView outcome={collection} style={pageStyles.center} testID="weeks-body">
         {(c) => (
           <FlatList
             testID="weeks"

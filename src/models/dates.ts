@@ -10,6 +10,11 @@ export function julianShift(d: Date): Date {
   return new Date(d.getTime() - JULIAN_OFFSET_MS);
 }
 
+/** The saints-calendar day of a civil date: 13 days earlier, "dd.MM.yyyy". */
+export function memoriesDate(date: Date): string {
+  return format(julianShift(date), 'dd.MM.yyyy');
+}
+
 /**
  * The Russian name of month `value` (1 January … 12 December) in its formatting form,
  * the genitive ("января"). An absent number counts as 0; numbers outside 1–12 roll over

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { format } from 'date-fns/format';
 
@@ -105,5 +105,11 @@ describe('the date calculator', () => {
     await renderScreen('CalculatorPage');
     expect(await screen.findByText(UNAVAILABLE)).toBeTruthy();
     expect(screen.queryByText(new RegExp(error.message.slice(0, 10)))).toBeNull();
+    // «Повторить» asks for the same date again.
+    await fireEvent.press(screen.getByText('Повторить'));
+    expect(getCalendarDay).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(getCalendarDay).mock.calls[1]).toEqual(
+      jest.mocked(getCalendarDay).mock.calls[0],
+    );
   });
 });

@@ -1,6 +1,5 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { format } from 'date-fns/format';
 
 import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
@@ -8,6 +7,7 @@ import { PendingView } from '../components/pending';
 import { pageStyles } from '../components/page_styles';
 import { PositionGroups } from '../components/service_positions';
 import { getCalendarDay } from '../apiMapper/calendar';
+import { errorDetail } from '../apiMapper/errors';
 import type { CalendarDayPart } from '../dto/calendar';
 import { debugLog } from '../log';
 import { CALCULATOR_UNAVAILABLE } from '../texts';
@@ -20,32 +20,24 @@ const partItems = (part: CalendarDayPart) => part.items;
 /** The readings the rule prescribes for any picked date, as the main server computes them. */
 export function CalculatorPage() {
   const { date, outcome, pick } = useSelectedDate((d) => getCalendarDay(calcDate(d)));
-  debugLog('calculator body:', outcome.status === 'failed' ? String(outcome.error) : outcome);
+  debugLog('calculator body:', outcome.status === 'failed' ? errorDetail(outcome.error) : outcome);
   return (
     <View style={pageStyles.screen}>
       <DateTopBar date={date} onPicked={pick} />
-      {outcome.status === 'failed' ? (
-        // Whatever failed, the reader is told only that this date has no answer.
-        <View style={[pageStyles.center, styles.centred]}>
-          <Text variant="bodyLarge" style={styles.notice} accessibilityRole="alert">
-            {CALCULATOR_UNAVAILABLE}
-          </Text>
-        </View>
-      ) : (
-        <PendingView outcome={outcome} style={pageStyles.center}>
-          {(day) => (
-            <ScrollView contentContainerStyle={styles.body}>
-              <PositionGroups day={day} readings={partItems} />
-            </ScrollView>
-          )}
-        </PendingView>
-      )}
+      {/* Whatever failed, the reader is told only that this date has no answer. */}
+      <PendingView
+        outcome={outcome}
+        style={pageStyles.center}
+        testID="calculator-body"
+        failureText={CALCULATOR_UNAVAILABLE}>
+        {(day) => (
+          <ScrollView contentContainerStyle={styles.body}>
+            <PositionGroups day={day} readings={partItems} />
+          </ScrollView>
+        )}
+      </PendingView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  body: { padding: 8 },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  notice: { textAlign: 'center' },
-});
+const styles = StyleSheet.create({ body: { padding: 8 } });

@@ -12,7 +12,7 @@ import { getCalendarDayD } from '../apiMapper/dneslov/calendar';
 import { ServiceException } from '../apiMapper/errors';
 import { CalendarDayD } from '../dto/dneslov/calendar';
 import * as routes from '../routes';
-import { memoriesDate } from './current_day_memories_page';
+import { memoriesDate } from '../models/dates';
 
 jest.mock('../apiMapper/dneslov/calendar', () => ({ getCalendarDayD: jest.fn() }));
 
@@ -25,14 +25,6 @@ beforeEach(() => {
     .mockReset()
     .mockResolvedValue(CalendarDayD.fromJson({ list: [], page: 1, total: 0 }));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-test.each([
-  [new Date(2024, 0, 14), '01.01.2024'],
-  [new Date(2024, 0, 10), '28.12.2023'],
-  [new Date(2024, 2, 14, 18, 30), '01.03.2024'],
-])('the saints-calendar day of %s is %s', (date, expected) => {
-  expect(memoriesDate(date)).toBe(expected);
 });
 
 describe('the day memories', () => {

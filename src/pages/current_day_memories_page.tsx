@@ -1,17 +1,13 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
-import { format } from 'date-fns/format';
 
 import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { PendingView } from '../components/pending';
 import { pageStyles } from '../components/page_styles';
 import { getCalendarDayD } from '../apiMapper/dneslov/calendar';
-import { julianShift } from '../models/dates';
+import { memoriesDate } from '../models/dates';
 import { pushRoute } from '../routes';
-
-/** The saints-calendar day of a civil date: 13 days earlier, "dd.MM.yyyy". */
-export const memoriesDate = (date: Date) => format(julianShift(date), 'dd.MM.yyyy');
 
 /** The commemorations of a picked day; each leads to its saint. */
 export function CurrentDayMemoriesPage() {
@@ -19,7 +15,7 @@ export function CurrentDayMemoriesPage() {
   return (
     <View style={pageStyles.screen}>
       <DateTopBar date={date} onPicked={pick} />
-      <PendingView outcome={outcome} style={pageStyles.center}>
+      <PendingView outcome={outcome} style={pageStyles.center} testID="memories-body">
         {(day) => (
           <FlatList
             testID="memories"

@@ -24,7 +24,7 @@ export function DaysPage({ id }: DaysPageProps) {
     <View style={pageStyles.screen}>
       <TopBar title={title} titleStyle={pageStyles.title} />
       {/* A failure shows its text here: a spinner left for ever would say "still loading". */}
-      <PendingView outcome={day} style={pageStyles.center}>
+      <PendingView outcome={day} style={pageStyles.center} testID="day-body">
         {(d) => (
           <ScrollView contentContainerStyle={styles.body}>
             <PositionGroups day={d} readings={slotTexts} />

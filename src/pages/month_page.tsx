@@ -27,7 +27,7 @@ export function MonthPage({ id }: MonthPageProps) {
   return (
     <View style={pageStyles.screen}>
       <TopBar title={title} titleStyle={pageStyles.title} />
-      <PendingView outcome={month} style={pageStyles.center}>
+      <PendingView outcome={month} style={pageStyles.center} testID="month-body">
         {(m) => (
           <FlatList
             style={pageStyles.center}

@@ -15,7 +15,7 @@ export function MonthsPage() {
   return (
     <View style={pageStyles.screen}>
       <TopBar title="Выберите месяц" titleStyle={pageStyles.title} />
-      <PendingView outcome={months} style={pageStyles.center}>
+      <PendingView outcome={months} style={pageStyles.center} testID="months-body">
         {(list) => (
           <FlatList
             style={pageStyles.center}
