@@ -19,6 +19,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       CFBundleDevelopmentRegion: 'ru',
       CFBundleLocalizations: ['ru'],
       CFBundleAllowMixedLocalizations: false,
+      // The hourly update check runs as a background fetch.
+      UIBackgroundModes: ['fetch', 'processing'],
+      BGTaskSchedulerPermittedIdentifiers: ['com.transistorsoft.fetch'],
     },
   },
   android: {
@@ -34,6 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
+    // The update notice's small icon: the launcher image.
+    ['expo-notifications', { icon: './assets/icon.png' }],
     [
       'expo-splash-screen',
       { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },

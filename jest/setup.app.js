@@ -9,3 +9,5 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('react-native-background-fetch', () => require('./backgroundFetch.mock'));
+jest.mock('expo-notifications', () => require('./expoNotifications.mock'));

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Linking } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { format } from 'date-fns';
@@ -11,6 +12,7 @@ import { ChangeFontSizeAction } from './store/actions/settings';
 import { getCalendarReadingForDate } from './apiMapper/calendar';
 import { getLastTexts } from './apiMapper/reading';
 import { getVersion } from './apiMapper/version';
+import { mainServerUrl } from './config';
 
 jest.mock('./apiMapper/calendar', () => ({ getCalendarReadingForDate: jest.fn() }));
 jest.mock('./apiMapper/reading', () => ({ getLastTexts: jest.fn() }));
@@ -100,4 +102,31 @@ test('a main screen keeps the skip flag it was built with; one built later sees 
   await act(() => new Promise((r) => setTimeout(r, 20)));
   expect(screen.queryByText(/Появилось новое обновление/)).toBeNull();
   jest.restoreAllMocks();
+});
+
+describe('a tap on the update notification that launched the app', () => {
+  const notifications = jest.requireMock('expo-notifications') as {
+    getLastNotificationResponse: () => unknown;
+    DEFAULT_ACTION_IDENTIFIER: string;
+  };
+  const launchedBy = (payload: string | undefined) => ({
+    actionIdentifier: notifications.DEFAULT_ACTION_IDENTIFIER,
+    notification: { request: { identifier: '0', content: { data: { payload } } } },
+  });
+
+  test.each([
+    ['the update payload opens the package address', 'wantToGetUpdate', 1],
+    ['another payload opens nothing', 'other', 0],
+  ])('%s', async (_case, payload, opens) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const last = jest
+      .spyOn(notifications, 'getLastNotificationResponse')
+      .mockReturnValueOnce(launchedBy(payload));
+    const store = await createReduxStore(memoryPrefs());
+    await render(<MyApp store={store} />);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(open.mock.calls).toEqual(opens ? [[`${mainServerUrl()}/app/app.apk`]] : []);
+    last.mockRestore();
+    open.mockRestore();
+  });
 });

@@ -14,15 +14,27 @@ import { FetchItemsAction } from './store/actions/app';
 import { appTheme, SCREEN_BACKGROUND } from './theme';
 import { navigationRef, screenPaths, type StackParams } from './routes';
 import { AppNavigator, UpdateSkippedContext } from './screens';
-import { BroadcastStream } from './platform/stream';
 import { readyPlatform, releaseSplash } from './platform/startup';
 import {
+  areNotificationsEnabled,
   initNotifications,
-  isAndroidPermissionGranted,
-  requestPermissions,
+  launchResponse,
+  requestNotificationPermission,
 } from './platform/notifications';
-import { configureBackgroundFetch, registerHeadlessTask } from './platform/background';
+import { configureBackgroundFetch } from './platform/background';
 import { STARTUP_FAILED } from './texts';
+import {
+  onNotificationResponse,
+  onSelectedNotification,
+  runScheduledCheck,
+  selectNotificationStream,
+} from './update/check';
+
+export {
+  _checkVersionAndNotify,
+  backgroundFetchHeadlessTask,
+  selectNotificationStream,
+} from './update/check';
 
 export const APP_TITLE = 'Lektary';
 /**
@@ -34,9 +46,6 @@ export const APP_TITLE = 'Lektary';
  * outlive the reader's closing of the app, which must start afresh.
  */
 export const RESTORATION_SCOPE = 'root';
-
-/** Payloads of tapped notifications, for whoever listens. */
-export const selectNotificationStream = new BroadcastStream<string | undefined>();
 
 // ---- the root of the window, filled in by main() ----
 
@@ -60,11 +69,11 @@ export function RootHost() {
 
 // ---- start-up ----
 
-/** Start-up: each step waits for the one before, except the last. */
+/** Start-up: each step waits for the one before. */
 export async function main(): Promise<void> {
   try {
     await readyPlatform();
-    await initNotifications();
+    await initNotifications({ onResponse: onNotificationResponse });
     // The configuration (.env) was read at build time into the Expo config.
     const store = await createReduxStore();
     // The browser build lets journeys read the store; phones have no such handle.
@@ -76,7 +85,8 @@ export async function main(): Promise<void> {
     show(<StartupFailure error={e} />);
     return;
   }
-  registerHeadlessTask().catch((e) => console.warn('background task not registered:', e));
+  // The headless handler is registered in index.ts as the bundle loads: a headless run
+  // asks for it right after that, long before these steps are through.
 }
 
 function StartupFailure({ error }: { error: unknown }) {
@@ -131,19 +141,70 @@ interface MyAppStateData {
 export class MyAppState extends React.Component<object, MyAppStateData> {
   override state: MyAppStateData = { updateSkipped: false };
   private unlisten?: () => void;
+  private mounted = false;
 
   constructor(props: object) {
     super(props);
     // Started side by side, none awaited; each reports its own failures.
-    void configureBackgroundFetch().catch((e) => console.warn('background fetch:', e));
-    void isAndroidPermissionGranted().catch((e) => console.warn('notification permission:', e));
-    void requestPermissions().catch((e) => console.warn('notification permission request:', e));
-    this.unlisten = selectNotificationStream.listen(() => undefined);
+    void this.initPlatformState();
+    void this._isAndroidPermissionGranted();
+    void this._requestPermissions();
+    this._configureSelectNotificationSubject();
+  }
+
+  override componentDidMount() {
+    this.mounted = true;
   }
 
   override componentWillUnmount() {
+    this.mounted = false;
+    // Only this object's listener goes: the stream outlives the window, and a window
+    // opened again in the same process must still hear taps.
     this.unlisten?.();
-    selectNotificationStream.close();
+  }
+
+  private redraw() {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  /** The hourly update check, also while the app is closed. */
+  async initPlatformState(): Promise<void> {
+    try {
+      await configureBackgroundFetch((taskId) => void runScheduledCheck(taskId));
+    } catch (e) {
+      console.warn('background fetch not configured:', e);
+    }
+  }
+
+  async _isAndroidPermissionGranted(): Promise<void> {
+    if (Platform.OS === 'android') {
+      await areNotificationsEnabled().catch((e) => console.warn('notification permission:', e));
+    }
+    this.redraw();
+  }
+
+  async _requestPermissions(): Promise<void> {
+    if (Platform.OS === 'android') {
+      await requestNotificationPermission().catch((e) =>
+        console.warn('notification permission request:', e),
+      );
+    }
+    this.redraw();
+  }
+
+  /** Tapped payloads for as long as the app lives; a tap that launched the app among them. */
+  _configureSelectNotificationSubject(): void {
+    this.unlisten = selectNotificationStream.listen((payload) => {
+      onSelectedNotification(payload).catch((e: unknown) =>
+        console.error(e instanceof Error ? e.message : e),
+      );
+    });
+    try {
+      const launched = launchResponse();
+      if (launched) onNotificationResponse(launched);
+    } catch (e) {
+      console.warn('launching notification not read:', e);
+    }
   }
 
   _handleTapboxChanged = (value: boolean) => {

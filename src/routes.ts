@@ -82,6 +82,7 @@ export type RouteRow =
  */
 export const ROUTES: readonly RouteRow[] = Object.freeze([
   { name: '/reading', arg: 'required', screen: 'TextPage', path: 'reading/:arg' },
+  { name: '/settings', arg: 'ignored', screen: 'SettingsPage', path: 'settings' },
   { name: '/calculator', arg: 'ignored', screen: 'CalculatorPage', path: 'calculator' },
   { name: '/triodion', arg: 'ignored', screen: 'TriodionPage', path: 'triodion' },
   { name: '/penticostarion', arg: 'ignored', screen: 'PenticostarionPage', path: 'penticostarion' },
@@ -94,6 +95,7 @@ export const ROUTES: readonly RouteRow[] = Object.freeze([
     otherwise: 'MonthsPage',
     otherwisePath: 'months',
   },
+  { name: '/contact', arg: 'ignored', screen: 'ContactPage', path: 'contact' },
   {
     name: '/dneslov/memories',
     arg: 'ignored',

@@ -8,6 +8,8 @@ import { ROUTES, routeInput, type ScreenName, type StackParams } from './routes'
 import { SCREEN_BACKGROUND } from './theme';
 import { MainPage } from './pages/main_page';
 import { TextPage } from './pages/text_page';
+import { SettingsPage } from './pages/settings_page';
+import { ContactPage } from './pages/contact_page';
 import { CalculatorPage } from './pages/calculator_page';
 import { TriodionPage } from './pages/triodion_page';
 import { PenticostarionPage } from './pages/penticostarion_page';
@@ -54,6 +56,8 @@ function withId(Page: React.ComponentType<{ id: string }>) {
 const SCREENS: Partial<Record<ScreenName, React.ComponentType<ScreenInput>>> = {
   MainPage: MainScreen,
   TextPage: TextScreen,
+  SettingsPage: SettingsPage,
+  ContactPage: ContactPage,
   CalculatorPage: CalculatorPage,
   TriodionPage: TriodionPage,
   PenticostarionPage: PenticostarionPage,

@@ -35,6 +35,10 @@ export const updateNotice = (major: number, minor: number) =>
   `Появилось новое обновление: Версия ${major}.${minor}`;
 /** Console only: the package address cannot be opened. */
 export const CANNOT_LAUNCH_UPDATE = 'Cannot launch update';
+/** Feedback screen: the form was accepted. */
+export const FEEDBACK_SENT = 'Сообщение отправлено успешно';
+/** Feedback screen: the form was refused (a wrong captcha, for one). */
+export const FEEDBACK_REFUSED = 'Ошибка при отправке';
 /** A dated screen's title before its date is registered. */
 export const DATE_NOT_SET = 'Не задано';
 /** The date calculator's only failure text, whatever went wrong. */

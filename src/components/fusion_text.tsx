@@ -11,6 +11,7 @@ import { Platform, StyleSheet, Text as SheetText, type TextStyle, View } from 'r
 import { Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
+import { LIGHT_BACKGROUND_COLORS, type ReadingColors } from '../models/reading_colors';
 import { pushRoute } from '../routes';
 import type { AppState } from '../store/models/appState';
 import { buildParagraph, isGroupRun, type MarkupContext, type Run } from './markup';
@@ -31,6 +32,8 @@ export interface FusionTextWidgetsProps {
   text: string;
   /** The footnote texts of the whole reading, shared by its paragraphs. */
   footnotes: readonly string[];
+  /** Colours for the reader's background; absent, the markup's own black, red and blue. */
+  colors?: ReadingColors;
 }
 
 /** The footnote sheet's height in logical pixels. */
@@ -40,11 +43,25 @@ const SNAP_POINTS = [FOOTNOTE_SHEET_HEIGHT];
 // The hand cursor only means something where there is a mouse pointer.
 const POINTER: TextStyle | null = Platform.OS === 'web' ? { cursor: 'pointer' } : null;
 
-function renderRun(run: Run, key: number): ReactNode {
+/** The markup's colour names mapped onto the reading colours, one style each. */
+type Tints = Record<Run['style']['color'], TextStyle> | null;
+
+function tints(colors: ReadingColors | undefined): Tints {
+  // The runs already carry the markup's own colours: no extra style per run.
+  if (!colors || colors === LIGHT_BACKGROUND_COLORS) return null;
+  return {
+    black: { color: colors.text },
+    red: { color: colors.rubric },
+    blue: { color: colors.link },
+  };
+}
+
+function renderRun(run: Run, key: number, tint: Tints): ReactNode {
+  const style = tint ? [run.style, tint[run.style.color]] : run.style;
   if (isGroupRun(run)) {
     return (
-      <Text key={key} style={run.style} allowFontScaling={false}>
-        {run.children.map(renderRun)}
+      <Text key={key} style={style} allowFontScaling={false}>
+        {run.children.map((child, i) => renderRun(child, i, tint))}
       </Text>
     );
   }
@@ -52,7 +69,7 @@ function renderRun(run: Run, key: number): ReactNode {
     return (
       <Text
         key={key}
-        style={[run.style, POINTER]}
+        style={[style, POINTER]}
         onPress={run.onPress}
         accessibilityRole="link"
         allowFontScaling={false}>
@@ -61,7 +78,7 @@ function renderRun(run: Run, key: number): ReactNode {
     );
   }
   return (
-    <Text key={key} style={run.style} allowFontScaling={false}>
+    <Text key={key} style={style} allowFontScaling={false}>
       {run.text}
     </Text>
   );
@@ -90,7 +107,7 @@ function backdrop(settled: boolean) {
  * text scale not applied. Needs a react-redux Provider and a BottomSheetModalProvider
  * above it.
  */
-export function FusionTextWidgets({ text, footnotes }: FusionTextWidgetsProps) {
+export function FusionTextWidgets({ text, footnotes, colors }: FusionTextWidgetsProps) {
   const fontSize = useSelector((s: AppState) => s.settings.fontSize);
   const sheet = useRef<BottomSheetModal>(null);
   // A new object for every tap, so tapping the same reference again opens it again.
@@ -116,6 +133,8 @@ export function FusionTextWidgets({ text, footnotes }: FusionTextWidgetsProps) {
     [text, context, footnotes, fontSize],
   );
 
+  const tint = useMemo(() => tints(colors), [colors]);
+
   const [settled, setSettled] = useState(false);
   const Backdrop = useMemo(() => backdrop(settled), [settled]);
   const onChange = useCallback((index: number) => setSettled(index >= 0), []);
@@ -127,7 +146,7 @@ export function FusionTextWidgets({ text, footnotes }: FusionTextWidgetsProps) {
   return (
     <>
       <Text style={styles.paragraph} allowFontScaling={false}>
-        {root.children.map(renderRun)}
+        {root.children.map((run, i) => renderRun(run, i, tint))}
       </Text>
       <BottomSheetModal
         ref={sheet}

@@ -21,6 +21,7 @@ import { dneslovImageUrl } from '../config';
 import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
+import { readingColors, type ReadingColors } from '../models/reading_colors';
 import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
 import { openExternal } from '../platform/url';
 import { pushRoute } from '../routes';
@@ -115,7 +116,7 @@ export function TextPage({ id }: TextPageProps) {
         <PendingView
           outcome={reading}
           style={reading.status === 'waiting' ? styles.waiting : styles.failed}>
-          {(r) => <ReadingBody reading={r} />}
+          {(r) => <ReadingBody reading={r} colors={readingColors(backgroundColor)} />}
         </PendingView>
       </View>
     </View>
@@ -190,12 +191,12 @@ function LinkButtons({ reading }: { reading: Reading }) {
   );
 }
 
-function ReadingBody({ reading }: { reading: Reading }) {
+function ReadingBody({ reading, colors }: { reading: Reading; colors: ReadingColors }) {
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
-      <Text style={styles.heading}>{reading.name}</Text>
+      <Text style={[styles.heading, { color: colors.text }]}>{reading.name}</Text>
       {splitParagraphs(reading.content).map((piece, i) => (
-        <FusionTextWidgets key={i} text={piece} footnotes={reading.footnotes} />
+        <FusionTextWidgets key={i} text={piece} footnotes={reading.footnotes} colors={colors} />
       ))}
       {reading.dneslovId !== undefined && <SaintImagesOf dneslovId={reading.dneslovId} />}
     </ScrollView>

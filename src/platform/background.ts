@@ -1,7 +1,24 @@
-/**
- * The background task scheduler. Scheduling the hourly update check arrives
- * with the update check; until then these keep their place in start-up and do nothing.
- */
-export async function registerHeadlessTask(): Promise<void> {}
+// The background task scheduler in the browser: there is none, so the update check
+// runs only when the start screen opens. Phones use background.native.ts.
+import type { BackgroundTask } from './background.types';
 
-export async function configureBackgroundFetch(): Promise<void> {}
+export type { BackgroundTask } from './background.types';
+
+let told = false;
+function tellOnce() {
+  if (told) return;
+  told = true;
+  console.info('background fetch: not available in the browser; no scheduled update checks');
+}
+
+export async function configureBackgroundFetch(_onRun: (taskId: string) => void): Promise<void> {
+  tellOnce();
+}
+
+export async function registerHeadlessTask(
+  _handler: (task: BackgroundTask) => Promise<void>,
+): Promise<void> {
+  tellOnce();
+}
+
+export function finishTask(_taskId: string): void {}

@@ -1,12 +1,33 @@
-/**
- * Local notifications. The update notice and its tap handling arrive with the
- * update check; until then these entry points keep their place in start-up and
- * deliberately do nothing.
- */
-export async function initNotifications(): Promise<void> {}
+// Local notifications in the browser: there are none. Phones use notifications.native.ts.
+import type {
+  LocalNotification,
+  NotificationHandlers,
+  NotificationResponse,
+} from './notifications.types';
 
-export async function isAndroidPermissionGranted(): Promise<boolean> {
+let told = false;
+function tellOnce() {
+  if (told) return;
+  told = true;
+  console.info('notifications: not available in the browser; update notices are not posted');
+}
+
+export async function initNotifications(_handlers: NotificationHandlers): Promise<void> {
+  tellOnce();
+}
+
+export function launchResponse(): NotificationResponse | undefined {
+  return undefined;
+}
+
+export async function postNotification(_n: LocalNotification): Promise<void> {
+  tellOnce();
+}
+
+export async function areNotificationsEnabled(): Promise<boolean> {
   return false;
 }
 
-export async function requestPermissions(): Promise<void> {}
+export async function requestNotificationPermission(): Promise<boolean> {
+  return false;
+}

@@ -1,0 +1,93 @@
+// Colours of reading texts on the reader's chosen background. On light backgrounds
+// the markup's own black text, red rubrics and blue links; on dark ones (the palette
+// offers black, blue grey and other deep shades) light text, and rubrics and links
+// lightened until they stay readable.
+import type { Color } from './color';
+
+export interface ReadingColors {
+  /** Plain reading text and headings. */
+  text: string;
+  /** Red rubrics. */
+  rubric: string;
+  /** Footnote references, saint and place links. */
+  link: string;
+}
+
+/** The least contrast ratio kept for reading text (WCAG AA for body text). */
+export const MIN_CONTRAST = 4.5;
+
+type Rgb = readonly [number, number, number];
+
+const BLACK: Rgb = [0, 0, 0];
+const WHITE: Rgb = [255, 255, 255];
+const RED: Rgb = [255, 0, 0];
+const BLUE: Rgb = [0, 0, 255];
+
+/** The markup's colours, as drawn on light backgrounds. */
+export const LIGHT_BACKGROUND_COLORS: ReadingColors = Object.freeze({
+  text: 'black',
+  rubric: 'red',
+  link: 'blue',
+});
+
+function channel(c: number): number {
+  const s = c / 255;
+  return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+}
+
+/** WCAG relative luminance of an sRGB colour. */
+export function luminance([r, g, b]: Rgb): number {
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+/** WCAG contrast ratio of two colours, 1 to 21. */
+export function contrast(a: Rgb, b: Rgb): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The colour as the reader sees it: a translucent one lies over the white screen. */
+export function visibleRgb(color: Color): Rgb {
+  const c = color >>> 0;
+  const a = ((c >>> 24) & 0xff) / 255;
+  const over = (v: number) => Math.round(v * a + 255 * (1 - a));
+  return [over((c >>> 16) & 0xff), over((c >>> 8) & 0xff), over(c & 0xff)];
+}
+
+/** Dark: white text reads better on it than black text does. */
+export function isDarkBackground(background: Color): boolean {
+  const bg = visibleRgb(background);
+  return contrast(WHITE, bg) > contrast(BLACK, bg);
+}
+
+const css = ([r, g, b]: Rgb) =>
+  '#' + [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('');
+
+/** The least step towards white that makes `base` readable on `bg`. */
+function lightened(base: Rgb, bg: Rgb): Rgb {
+  // Fine steps: near the dark threshold only a faint tint still reads.
+  for (let step = 0; step <= 255; step++) {
+    const t = step / 255;
+    const c = base.map((v) => Math.round(v + (255 - v) * t)) as unknown as Rgb;
+    if (contrast(c, bg) >= MIN_CONTRAST) return c;
+  }
+  return WHITE;
+}
+
+let last: { background: Color; colors: ReadingColors } | undefined;
+
+/** Text, rubric and link colours for reading texts on `background` (ARGB). */
+export function readingColors(background: Color): ReadingColors {
+  if (last?.background === background) return last.colors;
+  let colors = LIGHT_BACKGROUND_COLORS;
+  if (isDarkBackground(background)) {
+    const bg = visibleRgb(background);
+    colors = Object.freeze({
+      text: css(WHITE),
+      rubric: css(lightened(RED, bg)),
+      link: css(lightened(BLUE, bg)),
+    });
+  }
+  last = { background, colors };
+  return colors;
+}

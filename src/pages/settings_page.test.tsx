@@ -1,0 +1,94 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+
+import { HexColor } from '../models/color';
+import { createReduxStore } from '../store/store';
+import type { AppStore } from '../store/store';
+import { SAMPLE_TEXT, SettingsPage, SettingsViewModel } from './settings_page';
+
+// The real store with its persistence middleware; AsyncStorage is the Jest stand-in.
+async function draw(): Promise<AppStore> {
+  const store = await createReduxStore();
+  await render(
+    <Provider store={store}>
+      <PaperProvider>
+        <NavigationContainer>
+          <SettingsPage />
+        </NavigationContainer>
+      </PaperProvider>
+    </Provider>,
+  );
+  return store;
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+const sample = () => StyleSheet.flatten(screen.getByText(SAMPLE_TEXT).props.style) as TextStyle;
+const slider = () => screen.getByLabelText('Размер текста');
+const saved = async () => JSON.parse((await AsyncStorage.getItem('APP_STATE')) ?? 'null');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => jest.mocked(console.debug).mockRestore());
+
+test('the view model reads the current settings and dispatches its changes', async () => {
+  const store = await createReduxStore();
+  const vm = SettingsViewModel.build(store);
+  expect([vm.fontSize, HexColor.toHex(vm.backgroundColor)]).toEqual([16, '#ffffffff']);
+  vm.onChangeFontSize(3);
+  vm.onChangeBackgroundColor(0xff000000);
+  expect(store.getState().settings.fontSize).toBe(3);
+  expect(HexColor.toHex(store.getState().settings.backgroundColor)).toBe('#ff000000');
+});
+
+test('the heading adds one past the slider end; the slider stays at its end', async () => {
+  const store = await draw();
+  await fireEvent(slider(), 'valueChange', 40);
+  await settle();
+  for (let i = 0; i < 2; i++) {
+    await fireEvent.press(screen.getByText('Размер текста чтений'));
+    await settle();
+  }
+  expect(store.getState().settings.fontSize).toBe(42);
+  expect(sample().fontSize).toBe(42);
+  expect(slider().props.value).toBe(40);
+  expect((await saved()).settings.fontSize).toBe(42);
+});
+
+test.each([
+  [12.9, 12],
+  [5, 5],
+  [39.99, 39],
+])('a slider position of %s sets the size %s', async (position, size) => {
+  const store = await draw();
+  await fireEvent(slider(), 'valueChange', position);
+  await settle();
+  expect(store.getState().settings.fontSize).toBe(size);
+  expect(sample().fontSize).toBe(size);
+});
+
+test('a pick changes the background behind the open dialog; dark ones get light text', async () => {
+  const store = await draw();
+  await fireEvent.press(screen.getByText('Выбрать цвет фона текстов'));
+  expect(await screen.findByText('Pick a color!')).toBeTruthy();
+
+  await fireEvent.press(screen.getByLabelText('Синий'));
+  await fireEvent.press(screen.getByLabelText('Синий 100'));
+  await settle();
+  expect(HexColor.toHex(store.getState().settings.backgroundColor)).toBe('#ffbbdefb');
+  expect(sample().color).toBe('black');
+
+  await fireEvent.press(screen.getByLabelText('Чёрный'));
+  await settle();
+  expect(screen.getByText('Pick a color!')).toBeTruthy();
+  const body = StyleSheet.flatten(screen.getByTestId('settings-body').props.style);
+  expect(body.backgroundColor).toBe(HexColor.toCss(0xff000000));
+  expect(sample().color).toBe('#ffffff');
+  expect(sample().fontSize).toBe(16);
+  expect((await saved()).settings.backgroundColor).toBe('#ff000000');
+});

@@ -1,0 +1,137 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import Slider from '@react-native-community/slider';
+import { useSelector, useStore } from 'react-redux';
+
+import { TopBar } from '../components/top_bar';
+import { PalettePicker } from '../components/palette_picker';
+import { debugLog } from '../log';
+import { HexColor, type Color } from '../models/color';
+import { isDarkBackground, readingColors } from '../models/reading_colors';
+import { ChangeBackgroundColorAction, ChangeFontSizeAction } from '../store/actions/settings';
+import type { AppState } from '../store/models/appState';
+import type { AppStore } from '../store/store';
+import { FONT_FAMILY } from '../theme';
+
+export const SLIDER_MIN = 5;
+export const SLIDER_MAX = 40;
+export const SAMPLE_TEXT = 'Пример того, как будет выглядеть текст.';
+
+/** What the settings screen draws and does, made from the store's current state. */
+export class SettingsViewModel {
+  private constructor(
+    readonly fontSize: number,
+    readonly onChangeFontSize: (fontSize: number) => void,
+    readonly backgroundColor: Color,
+    readonly onChangeBackgroundColor: (color: Color) => void,
+  ) {}
+
+  static build(store: Pick<AppStore, 'getState' | 'dispatch'>): SettingsViewModel {
+    const { fontSize, backgroundColor } = store.getState().settings;
+    return new SettingsViewModel(
+      fontSize,
+      (size) => store.dispatch(ChangeFontSizeAction(size)),
+      backgroundColor,
+      (color) => store.dispatch(ChangeBackgroundColorAction(color)),
+    );
+  }
+}
+
+/** The slider's value for a font size; `Math.trunc` of a drag position is the size. */
+export function sliderValue(fontSize: number): number {
+  return Math.min(SLIDER_MAX, Math.max(SLIDER_MIN, fontSize));
+}
+
+interface Picker {
+  start: Color;
+  onPick: (color: Color) => void;
+}
+
+/** Font size and background colour of reading texts; every change goes to the store at once. */
+export function SettingsPage() {
+  // The whole state on purpose: every published state rebuilds the view model.
+  useSelector((s: AppState) => s, { devModeChecks: { identityFunctionCheck: 'never' } });
+  const store = useStore<AppState>() as AppStore;
+  const vm = SettingsViewModel.build(store);
+  const [picker, setPicker] = useState<Picker | null>(null);
+  // While a finger is on the slider its position is its own; the store follows it.
+  const [dragFrom, setDragFrom] = useState<number | null>(null);
+
+  debugLog('print');
+  debugLog(HexColor.toHex(vm.backgroundColor));
+
+  const onOpenPicker = (start: Color, onPick: (color: Color) => void) =>
+    setPicker({ start, onPick });
+
+  const colors = readingColors(vm.backgroundColor);
+  const onDark = isDarkBackground(vm.backgroundColor);
+
+  return (
+    <View style={styles.screen}>
+      <TopBar title="Настройки" titleStyle={{ fontFamily: FONT_FAMILY }} />
+      <ScrollView
+        style={{ backgroundColor: HexColor.toCss(vm.backgroundColor) }}
+        contentContainerStyle={styles.column}
+        testID="settings-body">
+        <Text
+          style={[styles.heading, { color: colors.text }]}
+          accessibilityRole="button"
+          accessibilityHint="Увеличивает размер на единицу"
+          onPress={() => vm.onChangeFontSize(vm.fontSize + 1)}>
+          Размер текста чтений
+        </Text>
+        <Slider
+          style={styles.slider}
+          minimumValue={SLIDER_MIN}
+          maximumValue={SLIDER_MAX}
+          step={0}
+          value={dragFrom ?? sliderValue(vm.fontSize)}
+          accessibilityLabel="Размер текста"
+          onSlidingStart={(v) => setDragFrom(v)}
+          onSlidingComplete={() => setDragFrom(null)}
+          onValueChange={(v) => vm.onChangeFontSize(Math.trunc(v))}
+        />
+        <Text
+          style={[styles.sample, { fontSize: vm.fontSize, color: colors.text }]}
+          testID="settings-sample">
+          {SAMPLE_TEXT}
+        </Text>
+        <Button
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          textColor={onDark ? colors.text : undefined}
+          onPress={() => onOpenPicker(vm.backgroundColor, vm.onChangeBackgroundColor)}>
+          Выбрать цвет фона текстов
+        </Button>
+      </ScrollView>
+      <Portal>
+        <Dialog visible={picker !== null} onDismiss={() => setPicker(null)}>
+          <Dialog.Title>Pick a color!</Dialog.Title>
+          <Dialog.ScrollArea>
+            <ScrollView>
+              {picker && (
+                // Follows the store, so the swatch of the last pick is the one marked.
+                <PalettePicker
+                  initial={picker.start}
+                  value={vm.backgroundColor}
+                  onChange={picker.onPick}
+                />
+              )}
+            </ScrollView>
+          </Dialog.ScrollArea>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flexGrow: 1, paddingTop: 20, paddingHorizontal: 16 },
+  heading: { fontWeight: '700', fontSize: 16 },
+  slider: { height: 40, marginVertical: 8 },
+  sample: { fontFamily: FONT_FAMILY, textAlign: 'justify' },
+  button: { marginTop: 20, alignSelf: 'flex-start' },
+  buttonLabel: { fontWeight: '700' },
+});
