@@ -160,13 +160,17 @@ describe('the church year', () => {
     await pickDecember2024(page, 14);
     await title(page, '14.12.2024').waitFor();
     // The saints-calendar day is 13 days earlier.
-    const titles = (await getCalendarDayD('01.12.2024')).list.map((m) => m.title ?? '');
+    const memories = (await getCalendarDayD('01.12.2024')).list;
+    const titles = memories.map((m) => m.title ?? '');
     expect(titles.length).toBeGreaterThan(0);
     for (const t of titles) await page.getByText(t, { exact: true }).first().waitFor();
 
     await page.reload();
     await title(page, '14.12.2024').waitFor();
     for (const t of titles) await page.getByText(t, { exact: true }).first().waitFor();
+    // A row leads to its saint.
+    await page.getByText(titles[0], { exact: true }).first().click();
+    await until(() => path(page) === `/saints/${encodeURIComponent(memories[0].slug)}`);
     expect(errors).toEqual([]);
   });
 });

@@ -16,9 +16,15 @@ type Service = 'main' | 'dneslov';
 /** A date with the St Nicholas readings, so the start screen always lists some. */
 const DATE = new Date(2024, 11, 19);
 const TEXT_TITLE = 'Житие преподобного Сергия, игумена Радонежского';
+// Of the sample content: the first book, the saint 1021 and the place lavra.
+const BOOK_NAME = 'Пролог. Жития святых';
+const SAINT_TITLE = 'Преподобный Сергий, игумен Радонежский, всея России чудотворец';
+const PLACE_NAME = 'Троице-Сергиева лавра';
 
 interface Screen {
   path: string;
+  /** Put into localStorage before the app starts. */
+  storage?: Record<string, string>;
   /** Proves the rest of the screen still answers the reader. */
   works(page: Page): Promise<void>;
 }
@@ -49,6 +55,38 @@ const SCREENS = {
     async works(page) {
       await page.getByRole('button', { name: 'Добавить в избранное' }).click();
       await page.getByRole('button', { name: 'Убрать из избранного' }).waitFor();
+    },
+  },
+  library: {
+    path: '/library',
+    async works(page) {
+      await page.getByRole('heading', { name: 'Библиотека' }).waitFor();
+    },
+  },
+  book: {
+    path: '/library/b1',
+    async works(page) {
+      await page.getByText(TEXT_TITLE, { exact: true }).filter({ visible: true }).click();
+      await page.getByRole('heading', { name: TEXT_TITLE }).last().waitFor();
+    },
+  },
+  favourites: {
+    path: '/favourites',
+    storage: { favourites: '["t01"]' },
+    async works(page) {
+      await page.getByRole('heading', { name: 'Избранное' }).waitFor();
+    },
+  },
+  saint: {
+    path: '/saints/1021',
+    async works(page) {
+      await page.getByRole('tab', { name: 'Тексты' }).click();
+    },
+  },
+  place: {
+    path: '/places/lavra',
+    async works(page) {
+      await page.getByRole('heading', { name: PLACE_NAME }).waitFor();
     },
   },
   months: { path: '/months', works: backToStart },
@@ -185,6 +223,61 @@ const ROWS: Row[] = [
     content: () => [expected.memory],
     rest: () => ['19.12.2024'],
   },
+  {
+    screen: 'library',
+    service: 'main',
+    endpoint: '/api/v1/library',
+    section: 'books',
+    message: 'Не получены книги',
+    content: () => [BOOK_NAME],
+    rest: () => [],
+  },
+  {
+    screen: 'book',
+    service: 'main',
+    endpoint: '/api/v1/library/b1',
+    section: 'book',
+    message: 'Не получена книга',
+    content: () => [TEXT_TITLE],
+    rest: () => [],
+  },
+  {
+    screen: 'book',
+    service: 'dneslov',
+    endpoint: '/api/v1/roundels.json',
+    section: null,
+    content: () => [],
+    rest: () => [TEXT_TITLE],
+    absent: (page) => page.locator('img[src*="/roundels/"]'),
+  },
+  {
+    screen: 'favourites',
+    service: 'main',
+    endpoint: '/api/v1/texts/batch',
+    section: 'favourite-texts',
+    message: 'Не получена книга',
+    content: () => [TEXT_TITLE],
+    rest: () => [],
+  },
+  {
+    // Both the texts about the saint and those mentioning the saint.
+    screen: 'saint',
+    service: 'main',
+    endpoint: '/api/v1/saints/',
+    section: 'saint-life',
+    message: 'Не получены результаты',
+    content: () => [SAINT_TITLE],
+    rest: () => [],
+  },
+  {
+    screen: 'place',
+    service: 'main',
+    endpoint: '/api/v1/places/lavra',
+    section: 'place',
+    message: 'Не получены результаты',
+    content: () => [PLACE_NAME],
+    rest: () => [],
+  },
 ];
 
 type Kind = 'refusal' | 'unreadable' | 'noConnection' | 'noAnswer' | 'none';
@@ -287,10 +380,15 @@ const cases = ROWS.flatMap((row) =>
 test.each(cases)('%s', async (_name, row, fault) => {
   const screen = SCREENS[row.screen];
   let context: BrowserContext | undefined;
-  app = await openApp(browser, screen.path, {}, async (c) => {
-    context = c;
-    await faultOn(row, fault, c);
-  });
+  app = await openApp(
+    browser,
+    screen.path,
+    'storage' in screen ? screen.storage : {},
+    async (c) => {
+      context = c;
+      await faultOn(row, fault, c);
+    },
+  );
   const { page, errors } = app;
 
   if (row.section === null) {

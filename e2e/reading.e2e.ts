@@ -18,8 +18,8 @@ const FOOTNOTE_1 =
   'Святые Кирилл и Мария в старости приняли монашество в Покровском монастыре в Хотькове.';
 
 describe('the text screen', () => {
-  test('rubric in red, a footnote in its sheet, a saint link that opens nothing yet', async () => {
-    const { page, console: log, errors } = await openApp(browser, PATH);
+  test("rubric in red, a footnote in its sheet, the saint's images", async () => {
+    const { page, errors } = await openApp(browser, PATH);
     await page.getByRole('heading', { name: TITLE }).waitFor();
     await page.getByText('РУ', { exact: true }).waitFor();
     await page.getByText('ЦС', { exact: true }).waitFor();
@@ -40,12 +40,6 @@ describe('the text screen', () => {
     });
     await page.mouse.click(200, 300);
     await note.waitFor({ state: 'detached' });
-
-    await page.getByRole('link', { name: 'Сергий', exact: true }).click();
-    await until(() => log.some((l) => l.startsWith('no route for "/saints"')));
-    expect(log.find((l) => l.startsWith('no route for "/saints"'))).toContain('"1021"');
-    expect(new URL(page.url()).pathname).toBe(PATH);
-    await page.getByRole('heading', { name: TITLE }).waitFor();
 
     await page.getByTestId('saint-images').waitFor();
     expect(errors).toEqual([]);

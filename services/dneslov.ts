@@ -150,8 +150,8 @@ function roundelsJson(m: MemoryDoc, imageUrl: string) {
   const uid = uuidFrom(`roundel:${m.id}`);
   return [
     {
-      // The app reads a roundel's "id" as text, so it carries the uid.
-      id: uid,
+      // A JSON number, as the real service sends it.
+      id: 30000 + m.id,
       uid,
       url: address(m.roundel.style, roundelPath(m), imageUrl),
       roundelable_name: m.short_name,

@@ -353,9 +353,10 @@ describe('saints-calendar service', () => {
       const images = DneslovImageListD.fromJson(
         await dn(`/api/v1/images.json?m=${summary.id}`),
       ).items;
-      const roundels = DneslovRoundelsListD.fromJson(
-        await dn(`/api/v1/roundels.json?m=${key}`),
-      ).items;
+      const rawRoundels = (await dn(`/api/v1/roundels.json?m=${key}`)) as { id: unknown }[];
+      // Numeric, as the real service sends them.
+      expect(typeof rawRoundels[0].id).toBe('number');
+      const roundels = DneslovRoundelsListD.fromJson(rawRoundels).items;
       expect(images.length).toBeGreaterThan(0);
       for (const url of [...images.map((i) => i.thumbUrl), roundels[0].url!]) {
         const abs = url.includes('://') ? url : s.imageUrl + url;

@@ -71,6 +71,21 @@ describe('resolveRoute', () => {
     if (expected) expect(screenPaths(ROUTES)[expected.screen]).toBe(path);
   });
 
+  test.each([
+    ['/library', undefined, { screen: 'LibraryPage' }],
+    ['/library', 7, { screen: 'LibraryPage' }],
+    ['/library', 'b1', { screen: 'BookPage', input: 'b1' }],
+    ['/saints', '1021', { screen: 'SaintPage', input: '1021' }],
+    ['/saints', undefined, null],
+    ['/places', 'lavra', { screen: 'PlacePage', input: 'lavra' }],
+    ['/places', 5, null],
+    ['/search', 'x', { screen: 'SearchPage' }],
+    ['/favourites', undefined, { screen: 'FavouritePage' }],
+    ['/Favourites', undefined, null],
+  ])('the app table: %s with %j', (name, arg, expected) => {
+    expect(resolveRoute(name, arg, ROUTES)).toEqual(expected);
+  });
+
   test('the app table keeps the order of the route names, each name once', () => {
     const order = ROUTES.map((r) => ROUTE_NAMES.indexOf(r.name));
     expect(order).toEqual([...order].sort((a, b) => a - b));

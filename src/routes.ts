@@ -81,11 +81,22 @@ export type RouteRow =
  * together with its screen.
  */
 export const ROUTES: readonly RouteRow[] = Object.freeze([
+  {
+    name: '/library',
+    arg: 'optional',
+    screen: 'BookPage',
+    path: 'library/:arg',
+    otherwise: 'LibraryPage',
+    otherwisePath: 'library',
+  },
   { name: '/reading', arg: 'required', screen: 'TextPage', path: 'reading/:arg' },
   { name: '/settings', arg: 'ignored', screen: 'SettingsPage', path: 'settings' },
   { name: '/calculator', arg: 'ignored', screen: 'CalculatorPage', path: 'calculator' },
+  { name: '/saints', arg: 'required', screen: 'SaintPage', path: 'saints/:arg' },
+  { name: '/places', arg: 'required', screen: 'PlacePage', path: 'places/:arg' },
   { name: '/triodion', arg: 'ignored', screen: 'TriodionPage', path: 'triodion' },
   { name: '/penticostarion', arg: 'ignored', screen: 'PenticostarionPage', path: 'penticostarion' },
+  { name: '/search', arg: 'ignored', screen: 'SearchPage', path: 'search' },
   { name: '/days', arg: 'required', screen: 'DaysPage', path: 'days/:arg' },
   {
     name: '/months',
@@ -95,6 +106,7 @@ export const ROUTES: readonly RouteRow[] = Object.freeze([
     otherwise: 'MonthsPage',
     otherwisePath: 'months',
   },
+  { name: '/favourites', arg: 'ignored', screen: 'FavouritePage', path: 'favourites' },
   { name: '/contact', arg: 'ignored', screen: 'ContactPage', path: 'contact' },
   {
     name: '/dneslov/memories',

@@ -8,6 +8,12 @@ import { ROUTES, routeInput, type ScreenName, type StackParams } from './routes'
 import { SCREEN_BACKGROUND } from './theme';
 import { MainPage } from './pages/main_page';
 import { TextPage } from './pages/text_page';
+import { LibraryPage } from './pages/library_page';
+import { BookPage } from './pages/book_page';
+import { SearchPage } from './pages/search_page';
+import { FavouritePage } from './pages/favourite_page';
+import { SaintPage } from './pages/saint_page';
+import { PlacePage } from './pages/place_page';
 import { SettingsPage } from './pages/settings_page';
 import { ContactPage } from './pages/contact_page';
 import { CalculatorPage } from './pages/calculator_page';
@@ -45,10 +51,10 @@ function TextScreen({ input }: ScreenInput) {
   return input === undefined ? null : <TextPage id={input} />;
 }
 
-/** A screen whose route opens only with a string argument, its identifier. */
-function withId(Page: React.ComponentType<{ id: string }>) {
+/** A screen that needs its route's string; its row opens it only with one. */
+function withInput(Page: React.ComponentType<{ id: string }>): React.ComponentType<ScreenInput> {
   const Screen = ({ input }: ScreenInput) => (input === undefined ? null : <Page id={input} />);
-  Screen.displayName = `WithId(${Page.name})`;
+  Screen.displayName = `WithInput(${Page.displayName ?? Page.name})`;
   return Screen;
 }
 
@@ -56,14 +62,20 @@ function withId(Page: React.ComponentType<{ id: string }>) {
 const SCREENS: Partial<Record<ScreenName, React.ComponentType<ScreenInput>>> = {
   MainPage: MainScreen,
   TextPage: TextScreen,
+  LibraryPage: LibraryPage,
+  BookPage: withInput(BookPage),
+  SearchPage: SearchPage,
+  FavouritePage: FavouritePage,
+  SaintPage: withInput(SaintPage),
+  PlacePage: withInput(PlacePage),
   SettingsPage: SettingsPage,
   ContactPage: ContactPage,
   CalculatorPage: CalculatorPage,
   TriodionPage: TriodionPage,
   PenticostarionPage: PenticostarionPage,
-  DaysPage: withId(DaysPage),
+  DaysPage: withInput(DaysPage),
   MonthsPage: MonthsPage,
-  MonthPage: withId(MonthPage),
+  MonthPage: withInput(MonthPage),
   CurrentDayMemoriesPage: CurrentDayMemoriesPage,
 };
 

@@ -35,6 +35,10 @@ export const updateNotice = (major: number, minor: number) =>
   `Появилось новое обновление: Версия ${major}.${minor}`;
 /** Console only: the package address cannot be opened. */
 export const CANNOT_LAUNCH_UPDATE = 'Cannot launch update';
+/** What the library shows for a book's missing title or author. */
+export const MISSING_BOOK_FIELD = 'test';
+/** The search screen's failure: the request's own message is not shown. */
+export const SEARCH_FAILED = 'Ошибка при получении';
 /** Feedback screen: the form was accepted. */
 export const FEEDBACK_SENT = 'Сообщение отправлено успешно';
 /** Feedback screen: the form was refused (a wrong captcha, for one). */

@@ -7,6 +7,8 @@ import { GREEN, HexColor, WHITE } from './models/color';
 
 export { FONT_FAMILY };
 export const TOP_BAR_COLOR = HexColor.toCss(GREEN);
+/** The heart of a liked text. */
+export const LIKED_COLOR = '#e91e63';
 export const SCREEN_BACKGROUND = HexColor.toCss(WHITE);
 /** The top bar's title keeps the platform's own face. */
 export const TOP_BAR_TITLE_STYLE = {

@@ -295,10 +295,14 @@ const rows: Row[] = [
     call: () => fetchDneslovRoundelsD('15'),
     path: '/api/v1/roundels.json',
     message: 'Failed to load images',
-    good: [{ url: '/r/1.png' }, { url: null, id: 'r2' }],
+    // The real service numbers its roundels.
+    good: [
+      { url: '/r/1.png', id: 31021 },
+      { url: null, id: 'r2' },
+    ],
     expected: () => DneslovRoundelsListD.fromJson([{ url: '/r/1.png' }, { url: null, id: 'r2' }]),
     wrongKind: {},
-    bad: [{ url: '/r.png', id: 5 }],
+    bad: [{ url: '/r.png', id: [5] }],
     where: '"id"',
   },
 ];

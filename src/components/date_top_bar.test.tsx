@@ -24,7 +24,7 @@ import {
   openPicker,
   tapPickerDay,
   topBarTitle,
-} from '../../jest/appScreens';
+} from '../../jest/renderApp';
 
 describe('pure rules', () => {
   test.each([

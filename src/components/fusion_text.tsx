@@ -1,11 +1,7 @@
 // One paragraph of a reading text, drawn from its markup: red rubrics, footnote
 // references that open their entry in a bottom sheet, and saint and place links.
 // The cutting itself is the pure code in ./markup; this file only draws its runs.
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text as SheetText, type TextStyle, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -15,6 +11,7 @@ import { LIGHT_BACKGROUND_COLORS, type ReadingColors } from '../models/reading_c
 import { pushRoute } from '../routes';
 import type { AppState } from '../store/models/appState';
 import { buildParagraph, isGroupRun, type MarkupContext, type Run } from './markup';
+import { backdrop } from './sheet';
 
 export { buildParagraph, FOOTNOTE_NOT_FOUND, RUBRIC_PATTERN, isGroupRun } from './markup';
 export type {
@@ -82,24 +79,6 @@ function renderRun(run: Run, key: number, tint: Tints): ReactNode {
       {run.text}
     </Text>
   );
-}
-
-/**
- * A tap outside closes the sheet once it has come to rest: a close that interrupts
- * the opening slide can leave an invisible backdrop over the whole screen.
- */
-function backdrop(settled: boolean) {
-  function Backdrop(props: BottomSheetBackdropProps) {
-    return (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior={settled ? 'close' : 'none'}
-      />
-    );
-  }
-  return Backdrop;
 }
 
 /**

@@ -20,7 +20,7 @@ export type Outcome<T> =
  */
 export function usePending<T>(start: () => Promise<T>) {
   const latest = useRef(start);
-  const [promise, setPromise] = useState<Promise<T>>(start);
+  const [promise, setPromise] = useState<Promise<T>>(() => started(start));
   const [settled, setSettled] = useState<{ promise: Promise<T>; outcome: Outcome<T> }>();
 
   useEffect(() => {
@@ -30,7 +30,7 @@ export function usePending<T>(start: () => Promise<T>) {
       (error: unknown) => {
         if (!live) return;
         debugLog('request failed:', errorDetail(error));
-        const retry = () => setPromise(latest.current());
+        const retry = () => setPromise(started(latest.current));
         setSettled({ promise, outcome: { status: 'failed', error, retry } });
       },
     );
@@ -43,9 +43,17 @@ export function usePending<T>(start: () => Promise<T>) {
     settled && settled.promise === promise ? settled.outcome : { status: 'waiting' };
   const replace = (next: () => Promise<T>) => {
     latest.current = next;
-    setPromise(next());
+    setPromise(started(next));
   };
   return [outcome, replace] as const;
+}
+
+// The outcome is drawn by the screen; this only keeps a request that fails at once
+// (before the effect has subscribed) from being reported as unhandled.
+function started<T>(start: () => Promise<T>): Promise<T> {
+  const promise = start();
+  promise.catch(() => undefined);
+  return promise;
 }
 
 export interface PendingViewProps<T> {

@@ -1,30 +1,76 @@
 import React from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
-import { Appbar } from 'react-native-paper';
+// The bar's title keeps the platform's face, so it is not the theme's reading-face Text.
+import { Text as BarText, type StyleProp, type TextStyle } from 'react-native';
+import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 
-import { TOP_BAR_COLOR, TOP_BAR_TITLE_STYLE } from '../theme';
+import { displayText } from '../apiMapper/errors';
+import { FONT_FAMILY, TOP_BAR_COLOR, TOP_BAR_TITLE_STYLE } from '../theme';
+import type { Outcome } from './pending';
 
 export interface TopBarProps {
-  title: string;
+  /** A text, or a drawn title such as `PendingTitle`. */
+  title: React.ReactNode;
   /** Left-hand control in place of the back arrow (the main screen's menu). */
   left?: React.ReactNode;
-  /** Added to the bar's own title style (the main screen's date is in the reading face). */
+  /** Added to the bar's own style of a text title (the main screen's date is in the reading face). */
   titleStyle?: StyleProp<TextStyle>;
   children?: React.ReactNode;
 }
 
 /** The green top bar every screen draws: back arrow when there is a screen below. */
 export function TopBar({ title, left, titleStyle, children }: TopBarProps) {
-  const navigation = useNavigation();
   return (
     <Appbar.Header style={{ backgroundColor: TOP_BAR_COLOR }} statusBarHeight={undefined}>
-      {left ??
-        (navigation.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel="Назад" onPress={() => navigation.goBack()} />
-        ) : null)}
-      <Appbar.Content title={title} titleStyle={[TOP_BAR_TITLE_STYLE, titleStyle]} />
+      {left ?? <BackArrow />}
+      {typeof title === 'string' ? (
+        <Appbar.Content title={title} titleStyle={[TOP_BAR_TITLE_STYLE, titleStyle]} />
+      ) : (
+        <Appbar.Content title={title} />
+      )}
       {children}
     </Appbar.Header>
   );
+}
+
+/** The back arrow, shown only when there is a screen below. */
+export function BackArrow() {
+  const navigation = useNavigation();
+  if (!navigation.canGoBack()) return null;
+  return <Appbar.BackAction accessibilityLabel="Назад" onPress={() => navigation.goBack()} />;
+}
+
+export interface PendingTitleProps<T> {
+  outcome: Outcome<T>;
+  /** The title once the value has arrived. */
+  label: (value: T) => string;
+  /** The arrived title in the reading face rather than the bar's own. */
+  readingFace?: boolean;
+}
+
+/**
+ * A title that waits on a screen's request: a spinner, the failure's text, or the
+ * arrived title, in the colour that the bar gives a plain title.
+ */
+export function PendingTitle<T>({ outcome, label, readingFace }: PendingTitleProps<T>) {
+  const color = useTheme().colors.onSurface;
+  switch (outcome.status) {
+    case 'waiting':
+      return <ActivityIndicator color={color} accessibilityLabel="Загрузка заголовка" />;
+    case 'failed':
+      return (
+        <BarText style={[TOP_BAR_TITLE_STYLE, { color }]} numberOfLines={1}>
+          {displayText(outcome.error)}
+        </BarText>
+      );
+    case 'done':
+      return (
+        <BarText
+          style={[TOP_BAR_TITLE_STYLE, { color }, readingFace && { fontFamily: FONT_FAMILY }]}
+          numberOfLines={1}
+          accessibilityRole="header">
+          {label(outcome.value)}
+        </BarText>
+      );
+  }
 }

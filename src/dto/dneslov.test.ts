@@ -170,20 +170,24 @@ describe('images and roundels', () => {
       { url: '/r/1.png' },
       { id: 'a1b2', roundelable_name: 'Сергий', url: null },
       {},
+      // The real service sends numeric ids.
+      { id: 31021, url: 'https://img.example/r/2.png' },
     ]);
     expect(list.items).toEqual([
       new DneslovRoundelsDItem('/r/1.png'),
       new DneslovRoundelsDItem(undefined),
       new DneslovRoundelsDItem(undefined),
+      new DneslovRoundelsDItem('https://img.example/r/2.png'),
     ]);
     expect(DneslovRoundelsListD.fromJson([]).items).toEqual([]);
   });
 
   test.each([
     [
-      [{ url: '/r/1.png' }, { url: '/r/2.png', id: 5 }],
-      '[1]."id": expected text or null, got number 5',
+      [{ url: '/r/1.png' }, { url: '/r/2.png', id: true }],
+      '[1]."id": expected text, number or null, got boolean true',
     ],
+    [[{ id: { n: 1 } }], '[0]."id": expected text, number or null, got object'],
     [[{ url: 3 }], '[0]."url": expected text or null, got number 3'],
     [[{ roundelable_name: [] }], '[0]."roundelable_name": expected text or null, got array of 0'],
     [{}, 'top level: expected array, got object'],

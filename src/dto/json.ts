@@ -192,6 +192,15 @@ export class JsonObject {
     return v;
   }
 
+  /** Text, or a JSON number as its decimal text; missing and null give `undefined`. */
+  textOrNumberOrNull(key: string): string | undefined {
+    const v = this.get(key);
+    if (typeof v === 'number') return String(v);
+    if (v === undefined || v === null) return undefined;
+    if (typeof v !== 'string') this.fail(key, 'text, number or null');
+    return v;
+  }
+
   /** Defaulted text: missing and null give `fallback`, any other type fails. */
   textOr(key: string, fallback: string): string {
     return this.textOrNull(key) ?? fallback;

@@ -6,11 +6,11 @@ import {
   confirmPicker,
   deferred,
   openPicker,
-  renderScreen,
+  renderApp,
   storeWith,
   tapPickerDay,
   topBarTitle,
-} from '../../jest/appScreens';
+} from '../../jest/renderApp';
 import { getCalendarDay } from '../apiMapper/calendar';
 import { ServiceException } from '../apiMapper/errors';
 import { CalendarDay } from '../dto/calendar';
@@ -30,7 +30,7 @@ beforeEach(() => {
 
 describe('the date calculator', () => {
   test('starts on today: its civil date "yyyy-MM-dd" with no shift', async () => {
-    await renderScreen('CalculatorPage');
+    await renderApp('CalculatorPage');
     const today = new Date();
     expect(topBarTitle().getByText(format(today, 'dd.MM.yyyy'))).toBeTruthy();
     expect(getCalendarDay).toHaveBeenCalledTimes(1);
@@ -39,7 +39,7 @@ describe('the date calculator', () => {
 
   test('picking 7 January 2024 posts 2024-01-07, titles 07.01.2024, waits, then shows the answer', async () => {
     const answer = deferred<CalendarDay>();
-    await renderScreen('CalculatorPage', at(new Date(2024, 0, 20, 9, 15)));
+    await renderApp('CalculatorPage', undefined, { params: at(new Date(2024, 0, 20, 9, 15)) });
     expect(getCalendarDay).toHaveBeenLastCalledWith('2024-01-20');
     jest.mocked(getCalendarDay).mockReturnValueOnce(answer.promise);
     await openPicker();
@@ -68,7 +68,10 @@ describe('the date calculator', () => {
         },
       }),
     );
-    await renderScreen('CalculatorPage', at(new Date(2024, 0, 7)), storeWith(20));
+    await renderApp('CalculatorPage', undefined, {
+      params: at(new Date(2024, 0, 7)),
+      store: storeWith(20),
+    });
     const groups = await screen.findAllByTestId(/^position-/);
     expect(
       groups.map((g) =>
@@ -89,7 +92,7 @@ describe('the date calculator', () => {
   });
 
   test('an answer without a day: an empty page, no message', async () => {
-    await renderScreen('CalculatorPage');
+    await renderApp('CalculatorPage');
     await act(async () => undefined);
     expect(screen.queryAllByTestId(/^position-/)).toHaveLength(0);
     expect(screen.queryByLabelText('Загрузка')).toBeNull();
@@ -102,7 +105,7 @@ describe('the date calculator', () => {
     ['a network failure', new TypeError('Network request failed')],
   ])('%s shows only the notice', async (_, error) => {
     jest.mocked(getCalendarDay).mockRejectedValue(error);
-    await renderScreen('CalculatorPage');
+    await renderApp('CalculatorPage');
     expect(await screen.findByText(UNAVAILABLE)).toBeTruthy();
     expect(screen.queryByText(new RegExp(error.message.slice(0, 10)))).toBeNull();
     // «Повторить» asks for the same date again.

@@ -4,10 +4,10 @@ import { format } from 'date-fns/format';
 import {
   confirmPicker,
   openPicker,
-  renderScreen,
+  renderApp,
   tapPickerDay,
   topBarTitle,
-} from '../../jest/appScreens';
+} from '../../jest/renderApp';
 import { getCalendarDayD } from '../apiMapper/dneslov/calendar';
 import { ServiceException } from '../apiMapper/errors';
 import { CalendarDayD } from '../dto/dneslov/calendar';
@@ -29,7 +29,7 @@ beforeEach(() => {
 
 describe('the day memories', () => {
   test('starts on today and asks for the day 13 days before it', async () => {
-    await renderScreen('CurrentDayMemoriesPage');
+    await renderApp('CurrentDayMemoriesPage');
     const today = new Date();
     expect(topBarTitle().getByText(format(today, 'dd.MM.yyyy'))).toBeTruthy();
     expect(getCalendarDayD).toHaveBeenCalledTimes(1);
@@ -53,7 +53,7 @@ describe('the day memories', () => {
         total: 2,
       }),
     );
-    await renderScreen('CurrentDayMemoriesPage', at(new Date(2024, 9, 8)));
+    await renderApp('CurrentDayMemoriesPage', undefined, { params: at(new Date(2024, 9, 8)) });
     expect(getCalendarDayD).toHaveBeenCalledWith('25.09.2024');
     const [first, second] = await screen.findAllByRole('link');
     expect(
@@ -78,7 +78,7 @@ describe('the day memories', () => {
     jest
       .mocked(getCalendarDayD)
       .mockRejectedValueOnce(new ServiceException('Failed to load album'));
-    await renderScreen('CurrentDayMemoriesPage', at(new Date(2024, 0, 20)));
+    await renderApp('CurrentDayMemoriesPage', undefined, { params: at(new Date(2024, 0, 20)) });
     expect(await screen.findByText('Exception: Failed to load album')).toBeTruthy();
     await openPicker();
     await tapPickerDay(new Date(2024, 0, 14));

@@ -1,13 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import {
-  currentRoute,
-  renderScreen,
-  stackDepth,
-  topBarTitle,
-  storeWith,
-} from '../../jest/appScreens';
+import { currentRoute, renderApp, stackDepth, topBarTitle, storeWith } from '../../jest/renderApp';
 import { getDay } from '../apiMapper/days';
 import { ServiceException } from '../apiMapper/errors';
 import { getMonth, getMonths } from '../apiMapper/months';
@@ -37,7 +31,7 @@ describe('months', () => {
   test('waiting, then one row per month by its genitive name; a row opens its month', async () => {
     let arrive!: (m: MonthList) => void;
     jest.mocked(getMonths).mockReturnValue(new Promise((r) => (arrive = r)));
-    await renderScreen('MonthsPage');
+    await renderApp('MonthsPage');
     expect(topBarTitle().getByText('Выберите месяц')).toBeTruthy();
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
 
@@ -49,13 +43,13 @@ describe('months', () => {
       'января',
     ]);
     await fireEvent.press(screen.getByText('сентября'));
-    expect(currentRoute()).toEqual({ name: 'MonthPage', params: { arg: 'm09' } });
+    expect(currentRoute()).toEqual({ name: 'MonthPage', arg: 'm09' });
     expect(getMonth).toHaveBeenCalledWith('m09');
   });
 
   test('a month without an identifier opens another list of months', async () => {
     jest.mocked(getMonths).mockResolvedValue(MonthList.fromJson([{ value: 1 }]));
-    await renderScreen('MonthsPage');
+    await renderApp('MonthsPage');
     await fireEvent.press(await screen.findByText('января'));
     expect(currentRoute()?.name).toBe('MonthsPage');
     expect(stackDepth()).toBe(2);
@@ -63,7 +57,7 @@ describe('months', () => {
 
   test('a failure replaces the list with its display text', async () => {
     jest.mocked(getMonths).mockRejectedValue(new ServiceException('Не получены результаты'));
-    await renderScreen('MonthsPage');
+    await renderApp('MonthsPage');
     expect(await screen.findByText('Exception: Не получены результаты')).toBeTruthy();
     expect(topBarTitle().getByText('Выберите месяц')).toBeTruthy();
   });
@@ -77,7 +71,7 @@ describe('one month', () => {
 
   test('titled by its name in the reading face; its days as rows; a day opens', async () => {
     jest.mocked(getMonth).mockResolvedValue(month);
-    await renderScreen('MonthPage', { arg: 'm01' });
+    await renderApp('MonthPage', 'm01');
     expect(getMonth).toHaveBeenCalledWith('m01');
     expect(flat(await topBarTitle().findByText('января')).fontFamily).toBe(FONT_FAMILY);
     expect(screen.getAllByRole('link')).toHaveLength(3);
@@ -86,12 +80,12 @@ describe('one month', () => {
     await fireEvent.press(screen.getByText('Без id'));
     expect(stackDepth()).toBe(1);
     await fireEvent.press(screen.getByText('Обрезание Господне'));
-    expect(currentRoute()).toEqual({ name: 'DaysPage', params: { arg: 'd-01-01' } });
+    expect(currentRoute()).toEqual({ name: 'DaysPage', arg: 'd-01-01' });
   });
 
   test('a failure is shown as the title and in the body', async () => {
     jest.mocked(getMonth).mockRejectedValue(new ServiceException('Не получены результаты'));
-    await renderScreen('MonthPage', { arg: 'm01' });
+    await renderApp('MonthPage', 'm01');
     await waitFor(() =>
       expect(screen.getAllByText('Exception: Не получены результаты')).toHaveLength(2),
     );
@@ -111,7 +105,7 @@ describe('one day', () => {
 
   test('groups by position in table order: headings, names, contents at the reading size', async () => {
     jest.mocked(getDay).mockResolvedValue(day);
-    await renderScreen('DaysPage', { arg: 'd-09-25' }, storeWith(22));
+    await renderApp('DaysPage', 'd-09-25', { store: storeWith(22) });
     expect(getDay).toHaveBeenCalledWith('d-09-25');
     expect(
       flat(await topBarTitle().findByText('Чтение на день: Преставление преподобного')).fontFamily,
@@ -150,7 +144,7 @@ describe('one day', () => {
 
   test('a day without a name: nothing after the colon', async () => {
     jest.mocked(getDay).mockResolvedValue(DayTexts.fromJson({ id: 'x' }));
-    await renderScreen('DaysPage', { arg: 'x' });
+    await renderApp('DaysPage', 'x');
     await topBarTitle().findByText('Чтение на день:', { exact: false });
     expect(screen.getByTestId('appbar-content-title-text').props.children).toBe('Чтение на день: ');
     expect(screen.queryAllByTestId(/^position-/)).toHaveLength(0);
@@ -158,12 +152,12 @@ describe('one day', () => {
 
   test('waiting shows a spinner; a failure shows its text under an empty title', async () => {
     jest.mocked(getDay).mockImplementationOnce(never);
-    await renderScreen('DaysPage', { arg: 'a' });
+    await renderApp('DaysPage', 'a');
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     expect(topBarTitle().queryByText(/./)).toBeNull();
 
     jest.mocked(getDay).mockRejectedValue(new ServiceException('Календарь пока недоступен'));
-    await renderScreen('DaysPage', { arg: 'b' });
+    await renderApp('DaysPage', 'b');
     expect(await screen.findByText('Exception: Календарь пока недоступен')).toBeTruthy();
     expect(screen.queryByLabelText('Загрузка')).toBeNull();
     expect(topBarTitle().queryByText(/./)).toBeNull();

@@ -1,21 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text as BarText,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, Text, useTheme } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { getText } from '../apiMapper/reading';
 import { fetchDneslovImagesD } from '../apiMapper/dneslov/images';
-import { displayText } from '../apiMapper/errors';
-import { PendingView, usePending, type Outcome } from '../components/pending';
+import { PendingView, usePending } from '../components/pending';
+import { BackArrow, PendingTitle } from '../components/top_bar';
 import { FusionTextWidgets } from '../components/fusion_text';
 import { dneslovImageUrl } from '../config';
 import type { DneslovImageDItem } from '../dto/dneslov/images';
@@ -26,9 +18,9 @@ import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/pre
 import { openExternal } from '../platform/url';
 import { pushRoute } from '../routes';
 import type { AppState } from '../store/models/appState';
-import { FONT_FAMILY, SCREEN_BACKGROUND, TOP_BAR_COLOR, TOP_BAR_TITLE_STYLE } from '../theme';
+import { LIKED_COLOR, SCREEN_BACKGROUND, TOP_BAR_COLOR } from '../theme';
 
-export const LIKED_COLOR = '#e91e63';
+export { LIKED_COLOR } from '../theme';
 export const STRIP_HEIGHT = 40;
 export const IMAGES_HEIGHT = 400;
 const COLUMN_MARGIN = 8;
@@ -97,7 +89,9 @@ export function TextPage({ id }: TextPageProps) {
       <View style={styles.bar}>
         <Appbar.Header style={styles.header} statusBarHeight={undefined}>
           <BackArrow />
-          <Appbar.Content title={<Title outcome={reading} />} />
+          <Appbar.Content
+            title={<PendingTitle outcome={reading} label={(r) => r.name} readingFace />}
+          />
           <Appbar.Action
             icon={liked ? 'heart' : 'heart-outline'}
             color={liked ? LIKED_COLOR : undefined}
@@ -121,36 +115,6 @@ export function TextPage({ id }: TextPageProps) {
       </View>
     </View>
   );
-}
-
-function BackArrow() {
-  const navigation = useNavigation();
-  if (!navigation.canGoBack()) return null;
-  return <Appbar.BackAction accessibilityLabel="Назад" onPress={() => navigation.goBack()} />;
-}
-
-// In the colour that the bar gives a plain title, and in the bar's own title style.
-function Title({ outcome }: { outcome: Outcome<Reading> }) {
-  const color = useTheme().colors.onSurface;
-  switch (outcome.status) {
-    case 'waiting':
-      return <ActivityIndicator color={color} accessibilityLabel="Загрузка заголовка" />;
-    case 'failed':
-      return (
-        <BarText style={[TOP_BAR_TITLE_STYLE, { color }]} numberOfLines={1}>
-          {displayText(outcome.error)}
-        </BarText>
-      );
-    case 'done':
-      return (
-        <BarText
-          style={[TOP_BAR_TITLE_STYLE, { color, fontFamily: FONT_FAMILY }]}
-          numberOfLines={1}
-          accessibilityRole="header">
-          {outcome.value.name}
-        </BarText>
-      );
-  }
 }
 
 // The strip's icon buttons: shown when their field is present, each pushing its route.

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { currentRoute, renderScreen, stackDepth, topBarTitle } from '../../jest/appScreens';
+import { currentRoute, renderApp, stackDepth, topBarTitle } from '../../jest/renderApp';
 import { getPenticostarion, getTriodion } from '../apiMapper/collections';
 import { getDay } from '../apiMapper/days';
 import { ServiceException } from '../apiMapper/errors';
@@ -63,7 +63,7 @@ const triodion = TriodionCollection.fromJson([
 describe('the Triodion screen', () => {
   test('weeks start collapsed and each keeps its own open state; a day opens its readings', async () => {
     jest.mocked(getTriodion).mockResolvedValue(triodion);
-    await renderScreen('TriodionPage');
+    await renderApp('TriodionPage');
     expect(topBarTitle().getByText('Период Постной Триоди')).toBeTruthy();
     await screen.findByText('Неделя о мытаре и фарисее');
     expect(screen.getByText('Неделя 2 Великого поста')).toBeTruthy();
@@ -86,13 +86,13 @@ describe('the Triodion screen', () => {
     await fireEvent.press(screen.getByText('Без id'));
     expect(stackDepth()).toBe(1);
     await fireEvent.press(screen.getByText('Понедельник'));
-    expect(currentRoute()).toEqual({ name: 'DaysPage', params: { arg: 'tr-48' } });
+    expect(currentRoute()).toEqual({ name: 'DaysPage', arg: 'tr-48' });
     expect(getDay).toHaveBeenCalledWith('tr-48');
   });
 
   test('a failure replaces the list under the title', async () => {
     jest.mocked(getTriodion).mockRejectedValue(new ServiceException('Не получены результаты'));
-    await renderScreen('TriodionPage');
+    await renderApp('TriodionPage');
     expect(await screen.findByText('Exception: Не получены результаты')).toBeTruthy();
     expect(topBarTitle().getByText('Период Постной Триоди')).toBeTruthy();
   });
@@ -106,17 +106,17 @@ describe('the Pentecostarion screen', () => {
         { value: 1, type: 'Pentecost', days: [] },
       ]),
     );
-    await renderScreen('PenticostarionPage');
+    await renderApp('PenticostarionPage');
     expect(topBarTitle().getByText('Период Цветной Триоди')).toBeTruthy();
     await fireEvent.press(await screen.findByText('Неделя 1 по Пасхе'));
     expect(screen.getByText('Неделя 1 по Пятидесятнице')).toBeTruthy();
     await fireEvent.press(screen.getByText('Пасха'));
-    expect(currentRoute()).toEqual({ name: 'DaysPage', params: { arg: 'pt0' } });
+    expect(currentRoute()).toEqual({ name: 'DaysPage', arg: 'pt0' });
   });
 
   test('an empty collection: the title over an empty list', async () => {
     jest.mocked(getPenticostarion).mockResolvedValue(PenticostarionCollection.fromJson([]));
-    await renderScreen('PenticostarionPage');
+    await renderApp('PenticostarionPage');
     expect(topBarTitle().getByText('Период Цветной Триоди')).toBeTruthy();
     await screen.findByTestId('weeks');
     expect(screen.queryByLabelText('Загрузка')).toBeNull();

@@ -14,7 +14,9 @@ export class DneslovRoundelsDItem {
     const o = requireObject(value);
     o.textOrNull('roundelable_name'); // validated only
     const url = o.textOrNull('url');
-    o.textOrNull('id'); // validated only (a JSON number fails)
+    // Validated only. The real service sends a JSON number here; rejecting it would
+    // drop every roundel of a book, so a number is read as its decimal text.
+    o.textOrNumberOrNull('id');
     return new DneslovRoundelsDItem(url);
   }
 }

@@ -1,0 +1,190 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp, stored, until } from './browser';
+import { dneslovUrl, imageUrl, mainUrl } from './env';
+import { getBook, getBooks } from '../src/apiMapper/library';
+import { getPlace } from '../src/apiMapper/places';
+import { getSaint } from '../src/apiMapper/saints';
+
+let browser: Browser;
+beforeAll(async () => {
+  // The journeys compute what a screen should show with the app's own operations.
+  process.env.EXPO_PUBLIC_MAIN_SERVER_URL = mainUrl();
+  process.env.EXPO_PUBLIC_DNESLOV_URL = dneslovUrl();
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Addresses of the requests the page sends from now on. */
+function requests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => sent.push(r.url()));
+  return sent;
+}
+
+/** Roundel images of the page that have arrived and been decoded. */
+async function loadedRoundels(page: Page): Promise<number> {
+  return page.evaluate(
+    `[...document.images].filter((i) => i.src.includes('/roundels/') && i.complete && i.naturalWidth > 0).length`,
+  );
+}
+
+// Sample text t01 links the saint 1021 («Сергий») and the place lavra («Радонежа»).
+const T01 = 'Житие преподобного Сергия, игумена Радонежского';
+
+describe('the library', () => {
+  test('a book, its roundels, a text, and back to the book as it was', async () => {
+    const { page, errors } = await openApp(browser, '/library');
+    const sent = requests(page);
+    const { books } = await getBooks();
+    await page.getByRole('heading', { name: 'Библиотека' }).waitFor();
+    for (const b of books) await page.getByText(b.name!, { exact: true }).waitFor();
+
+    const book = await getBook(books[0].id!);
+    await page.getByText(books[0].name!, { exact: true }).click();
+    await page.getByRole('heading', { name: book.name }).waitFor();
+    const rows = page.getByTestId('book-texts');
+    for (const t of book.texts) await rows.getByText(t.name, { exact: true }).waitFor();
+    // One roundel request per linked row, none for a row without a memory.
+    await until(async () => (await loadedRoundels(page)) > 0);
+    const linked = book.texts.filter((t) => t.dneslovId !== '');
+    const roundelRequests = () => sent.filter((u) => u.includes('/api/v1/roundels.json')).length;
+    await until(() => roundelRequests() === linked.length);
+
+    await rows.getByText(book.texts[0].name, { exact: true }).click();
+    await page.getByRole('heading', { name: book.texts[0].name }).last().waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/reading/${book.texts[0].id}`);
+    await page.getByLabel('Назад').last().click();
+    await page.getByRole('heading', { name: book.name }).waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/library/${books[0].id}`);
+    // The book screen stayed as it was: no new requests, its roundels still shown.
+    expect(sent.filter((u) => u.includes(`/api/v1/library/${books[0].id}`))).toHaveLength(1);
+    expect(roundelRequests()).toBe(linked.length);
+    expect(await loadedRoundels(page)).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('search', () => {
+  test('«Псалом» is sent in lower case on "OK" only; a result opens its text', async () => {
+    const { page, errors } = await openApp(browser, '/search');
+    const sent = requests(page);
+    const searches = () => sent.filter((u) => u.includes('/api/v1/search'));
+    await page.getByRole('heading', { name: 'Поиск по названию текста' }).waitFor();
+    await page.getByRole('textbox').fill('Псалом');
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    expect(searches()).toEqual([]);
+
+    await page.getByText('OK', { exact: true }).click();
+    await until(() => searches().length === 1);
+    expect(new URL(searches()[0]).searchParams.get('query')).toBe('псалом');
+    const results = page.getByTestId('search-results');
+    await results.getByText('Толкование на Псалом первый', { exact: true }).waitFor();
+    await results.getByText('Беседа на Псалом пятидесятый', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Беседа на Псалом пятидесятый' }).last().waitFor();
+    expect(new URL(page.url()).pathname).toBe('/reading/t37');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('favourites', () => {
+  test('two liked texts are listed in the order of the answer; the list stays as stored', async () => {
+    const { page, errors } = await openApp(browser, '/reading/t05');
+    for (const id of ['t05', 't02']) {
+      await page.goto(new URL(`/reading/${id}`, page.url()).href);
+      await page.getByRole('button', { name: 'Добавить в избранное' }).click();
+      await page.getByRole('button', { name: 'Убрать из избранного' }).waitFor();
+    }
+    await page.waitForFunction(() => localStorage.getItem('favourites') === '["t05","t02"]');
+
+    const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/texts/batch'));
+    await page.goto(new URL('/favourites', page.url()).href);
+    const res = await answer;
+    expect(res.request().postData()).toBe('["t05","t02"]');
+    const names = ((await res.json()) as { name: string }[]).map((t) => t.name);
+    expect(names).toHaveLength(2);
+    await page.getByRole('heading', { name: 'Избранное' }).waitFor();
+    const list = page.getByTestId('favourites');
+    for (const n of names) await list.getByText(n, { exact: true }).waitFor();
+    const shown = await list.getByRole('link').allInnerTexts();
+    // Each row's text is its heart's glyph, then its title.
+    expect(shown.map((s) => s.split('\n').pop()!.trim())).toEqual(names);
+    expect(await list.getByLabel('Text to announce in accessibility modes').count()).toBe(2);
+    expect(await stored(page, 'favourites')).toBe('["t05","t02"]');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('saints and places', () => {
+  test('a saint link opens the saint: its tabs, links sheet, web page and a text', async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01');
+    const saint = await getSaint('1021');
+    await page.getByRole('heading', { name: T01 }).waitFor();
+    await page.getByRole('link', { name: 'Сергий', exact: true }).click();
+    const title = saint.memory.memoes[0].title;
+    await page.getByRole('heading', { name: title }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/saints/1021');
+    for (const tab of ['Житие', 'Тексты', 'Упоминания'])
+      await page.getByRole('tab', { name: tab }).waitFor();
+    // The life is Markdown: its heading line shows without the "##".
+    await page.getByText('Преподобный Сергий Радонежский', { exact: true }).first().waitFor();
+
+    await page.getByLabel('Ссылки').click();
+    const sheet = page.getByTestId('saint-links');
+    for (const l of saint.memory.links) await sheet.getByText(l.url, { exact: true }).waitFor();
+    // Once the sheet has slid in and come to rest, a tap above it closes it.
+    const last = sheet.getByText(saint.memory.links[saint.memory.links.length - 1].url);
+    let lastTop = NaN;
+    await until(async () => {
+      const box = await last.boundingBox();
+      const resting =
+        !!box && box.y + box.height <= page.viewportSize()!.height && box.y === lastTop;
+      lastTop = box?.y ?? NaN;
+      return resting;
+    });
+    await page.screenshot({ path: '/tmp/i12-sheet.png' });
+    await page.mouse.click(200, 300);
+    await sheet.waitFor({ state: 'detached' });
+
+    const popup = page.context().waitForEvent('page');
+    await page.getByLabel('Страница святого').click();
+    const site = await popup;
+    await site.waitForLoadState();
+    expect(site.url()).toBe(
+      `${imageUrl()}/sergij-radonezhskij?c=%D0%B4%D0%BD%D0%B5%D1%81,%D1%80%D0%BF%D1%86`,
+    );
+    await site.close();
+
+    await page.getByRole('tab', { name: 'Упоминания' }).click();
+    const mentions = page.getByTestId('saint-mentions');
+    await mentions.getByText(saint.mentions[0].name, { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Тексты' }).click();
+    const texts = page.getByTestId('saint-texts');
+    const other = saint.texts[saint.texts.length - 1];
+    await texts.getByText(other.name, { exact: true }).click();
+    await page.getByRole('heading', { name: other.name }).last().waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/reading/${other.id}`);
+    expect(errors).toEqual([]);
+  });
+
+  test('a place link opens the place: longitude before latitude, then its links', async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01');
+    const place = await getPlace('lavra');
+    await page.getByRole('heading', { name: T01 }).waitFor();
+    await page.getByRole('link', { name: 'Радонежа', exact: true }).click();
+    await page.getByRole('heading', { name: place.name! }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/places/lavra');
+    const lines = await page.getByText(/^(Название|Описание|Долгота|Широта): /).allInnerTexts();
+    expect(lines).toEqual([
+      `Название: ${place.name}`,
+      `Описание: ${place.description}`,
+      `Долгота: ${place.longitude}`,
+      `Широта: ${place.latitude}`,
+    ]);
+    for (const l of place.links) await page.getByText(l.text!, { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+});

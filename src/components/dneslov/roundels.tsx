@@ -1,0 +1,93 @@
+import React, { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, List } from 'react-native-paper';
+import { Image } from 'expo-image';
+
+import { fetchDneslovRoundelsD } from '../../apiMapper/dneslov/images';
+import { dneslovImageUrl } from '../../config';
+import type { BookText } from '../../dto/book';
+import type { DneslovRoundelsListD } from '../../dto/dneslov/roundels';
+import { pushRoute } from '../../routes';
+import { FONT_FAMILY } from '../../theme';
+import { usePending, type Outcome } from '../pending';
+
+export const ROUNDEL_SIZE = 32;
+export const PICTURE_LABEL = 'Text to announce in accessibility modes';
+const ICON_COLOR = 'grey';
+
+/** A roundel's address: absolute as given, otherwise a path on the image host. */
+export function roundelAddress(url: string | undefined): string {
+  const address = url ?? '';
+  return address.includes('://') ? address : dneslovImageUrl() + address;
+}
+
+/** The placeholder by the kind of text: a person for a life, information otherwise. */
+export function placeholderIcon(type: string): string {
+  return type === 'Historic' ? 'account-outline' : 'information-outline';
+}
+
+export interface RoundelsProps {
+  text: BookText;
+}
+
+/**
+ * One text of a book with the saint's roundel in front of its name. Each row asks for
+ * its own roundels when it is created; the image itself is cached on disk and in memory.
+ */
+export const Roundels = memo(function Roundels({ text }: RoundelsProps) {
+  const [dneslovImages] = usePending(() => fetchDneslovRoundelsD(text.dneslovId));
+  return (
+    <List.Item
+      title={text.name}
+      titleStyle={styles.title}
+      titleNumberOfLines={3}
+      accessibilityRole="link"
+      onPress={() => pushRoute('/reading', text.id)}
+      left={() => <Picture outcome={dneslovImages} type={text.type} />}
+    />
+  );
+});
+
+function Picture({ outcome, type }: { outcome: Outcome<DneslovRoundelsListD>; type: string }) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Only the first roundel is shown; none, or one that cannot load, keeps the icon.
+  const first = outcome.status === 'done' ? outcome.value.items[0] : undefined;
+  const address = first && !failed ? roundelAddress(first.url) : undefined;
+  return (
+    <View style={styles.picture}>
+      {!(address && loaded) && (
+        <View
+          testID={`icon-${placeholderIcon(type)}`}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={PICTURE_LABEL}>
+          <Icon source={placeholderIcon(type)} size={ROUNDEL_SIZE} color={ICON_COLOR} />
+        </View>
+      )}
+      {address !== undefined && (
+        <Image
+          testID="roundel-image"
+          source={{ uri: address }}
+          cachePolicy="memory-disk"
+          style={[styles.image, !loaded && styles.hidden]}
+          accessibilityLabel={loaded ? PICTURE_LABEL : undefined}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: FONT_FAMILY },
+  picture: {
+    width: ROUNDEL_SIZE,
+    height: ROUNDEL_SIZE,
+    marginLeft: 16,
+    alignSelf: 'center',
+  },
+  image: { position: 'absolute', left: 0, top: 0, width: ROUNDEL_SIZE, height: ROUNDEL_SIZE },
+  hidden: { opacity: 0 },
+});

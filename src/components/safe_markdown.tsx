@@ -1,0 +1,60 @@
+import React, { type ReactNode } from 'react';
+import type { ImageStyle, TextStyle } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import Markdown, { Renderer } from 'react-native-marked';
+
+import { openExternal } from '../platform/url';
+
+/**
+ * The library hands every link, `javascript:` included, to the platform's launcher;
+ * here links go through our own, which opens only web addresses.
+ */
+class SafeLinkRenderer extends Renderer {
+  override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
+    return (
+      <Text
+        key={this.getKey()}
+        accessibilityRole="link"
+        selectable={false}
+        style={styles}
+        onPress={() => void openExternal(href)}>
+        {children}
+      </Text>
+    );
+  }
+
+  override linkImage(
+    href: string,
+    imageUrl: string,
+    alt?: string,
+    style?: ImageStyle,
+    title?: string,
+  ): ReactNode {
+    return (
+      <TouchableRipple
+        key={this.getKey()}
+        accessibilityRole="link"
+        onPress={() => void openExternal(href)}>
+        {this.image(imageUrl, alt, style, title)}
+      </TouchableRipple>
+    );
+  }
+}
+
+export interface SafeMarkdownProps {
+  value: string;
+  /** Space around the text. */
+  padding?: number;
+}
+
+/** Markdown without selectable text; raw HTML shows as text, links open only on the web. */
+export function SafeMarkdown({ value, padding }: SafeMarkdownProps) {
+  const [renderer] = React.useState(() => new SafeLinkRenderer({ selectable: false }));
+  return (
+    <Markdown
+      value={value}
+      renderer={renderer}
+      flatListProps={{ contentContainerStyle: { padding }, style: { backgroundColor: 'white' } }}
+    />
+  );
+}

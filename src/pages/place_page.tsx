@@ -1,0 +1,67 @@
+import React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { List, Text } from 'react-native-paper';
+
+import { getPlace } from '../apiMapper/places';
+import { PendingView, usePending } from '../components/pending';
+import { PendingTitle, TopBar } from '../components/top_bar';
+import type { PlaceInfo, TextLink } from '../dto/place';
+import { openExternal } from '../platform/url';
+
+export interface PlacePageProps {
+  /** The place's identifier, from the route. */
+  id: string;
+}
+
+/** The shortest text that reads back as the same number, a whole number with ".0". */
+export function coordinateText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+// Content may carry any address; only web ones are launched.
+function onClick(url: string | undefined) {
+  if (url !== undefined) void openExternal(url);
+}
+
+/** A place: its name, description, coordinates (longitude first) and links. */
+export function PlacePage({ id }: PlacePageProps) {
+  const [place] = usePending(() => getPlace(id));
+  return (
+    <View style={styles.screen}>
+      <TopBar title={<PendingTitle outcome={place} label={(p) => p.name ?? ''} readingFace />} />
+      <PendingView outcome={place} style={styles.box} testID="place">
+        {(p) => <PlaceBody place={p} />}
+      </PendingView>
+    </View>
+  );
+}
+
+function PlaceBody({ place }: { place: PlaceInfo }) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.line}>Название: {place.name ?? ''}</Text>
+      <Text style={styles.line}>Описание: {place.description ?? ''}</Text>
+      <Text style={styles.line}>Долгота: {coordinateText(place.longitude)}</Text>
+      <Text style={styles.line}>Широта: {coordinateText(place.latitude)}</Text>
+      <FlatList
+        testID="place-links"
+        style={styles.box}
+        data={place.links}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => <LinkRow link={item} />}
+      />
+    </View>
+  );
+}
+
+function LinkRow({ link }: { link: TextLink }) {
+  return (
+    <List.Item title={link.text ?? ''} accessibilityRole="link" onPress={() => onClick(link.url)} />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  box: { flex: 1, backgroundColor: 'white' },
+  line: { paddingHorizontal: 16, paddingVertical: 4 },
+});
