@@ -16,6 +16,13 @@ import { SaintPage } from './pages/saint_page';
 import { PlacePage } from './pages/place_page';
 import { SettingsPage } from './pages/settings_page';
 import { ContactPage } from './pages/contact_page';
+import { CalculatorPage } from './pages/calculator_page';
+import { TriodionPage } from './pages/triodion_page';
+import { PenticostarionPage } from './pages/penticostarion_page';
+import { DaysPage } from './pages/days_page';
+import { MonthsPage } from './pages/months_page';
+import { MonthPage } from './pages/month_page';
+import { CurrentDayMemoriesPage } from './pages/current_day_memories_page';
 
 /** The application object's update flag; each main screen reads it once, when it is built. */
 export interface UpdateSkippedState {
@@ -63,6 +70,13 @@ const SCREENS: Partial<Record<ScreenName, React.ComponentType<ScreenInput>>> = {
   PlacePage: withInput(PlacePage),
   SettingsPage: SettingsPage,
   ContactPage: ContactPage,
+  CalculatorPage: CalculatorPage,
+  TriodionPage: TriodionPage,
+  PenticostarionPage: PenticostarionPage,
+  DaysPage: withInput(DaysPage),
+  MonthsPage: MonthsPage,
+  MonthPage: withInput(MonthPage),
+  CurrentDayMemoriesPage: CurrentDayMemoriesPage,
 };
 
 const Stack = createNativeStackNavigator<StackParams>();
