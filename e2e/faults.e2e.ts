@@ -5,8 +5,11 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { launch, openApp, until, type AppPage } from './browser';
 import { dneslovUrl, E2E, mainUrl } from './env';
-import { getCalendarReadingForDate } from '../src/apiMapper/calendar';
+import { getCalendarDay, getCalendarReadingForDate } from '../src/apiMapper/calendar';
+import { getDay } from '../src/apiMapper/days';
+import { getCalendarDayD } from '../src/apiMapper/dneslov/calendar';
 import { getLastTexts } from '../src/apiMapper/reading';
+import { memoriesDate } from '../src/models/dates';
 
 type Service = 'main' | 'dneslov';
 
@@ -24,6 +27,19 @@ interface Screen {
   storage?: Record<string, string>;
   /** Proves the rest of the screen still answers the reader. */
   works(page: Page): Promise<void>;
+}
+
+/** A fixed day with readings at every position. */
+const DAY_ID = 'd-12-06';
+
+async function backToStart(page: Page) {
+  await page.getByLabel('Назад').last().click();
+  await page.getByText('Добро пожаловать', { exact: true }).waitFor();
+}
+
+async function picker(page: Page) {
+  await page.getByLabel('Выбрать дату').last().click();
+  await page.getByLabel('Закрыть').click();
 }
 
 const SCREENS = {
@@ -73,6 +89,11 @@ const SCREENS = {
       await page.getByRole('heading', { name: PLACE_NAME }).waitFor();
     },
   },
+  months: { path: '/months', works: backToStart },
+  day: { path: `/days/${DAY_ID}`, works: backToStart },
+  triodion: { path: '/triodion', works: backToStart },
+  calculator: { path: `/calculator?selected_date=${DATE.getTime()}`, works: picker },
+  memories: { path: `/dneslov/memories?selected_date=${DATE.getTime()}`, works: picker },
 } satisfies Record<string, Screen>;
 
 interface Row {
@@ -84,6 +105,8 @@ interface Row {
   section: string | null;
   /** The operation's own message, shown for a refusal. */
   message?: string;
+  /** The screen's own text for every failure, whatever its kind. */
+  failure?: string;
   /** Texts the section shows once it works (`section`), or that stay in place (null). */
   content: () => string[];
   /** Texts elsewhere on the screen, shown while the section fails. */
@@ -93,7 +116,13 @@ interface Row {
 }
 
 // Filled before the rows run, with the app's own operations against the same services.
-const expected = { song6: [] as string[], lastText: '' };
+const expected = {
+  song6: [] as string[],
+  lastText: '',
+  dayTitle: '',
+  calcReading: '',
+  memory: '',
+};
 
 const ROWS: Row[] = [
   {
@@ -148,6 +177,51 @@ const ROWS: Row[] = [
     content: () => [],
     rest: () => [TEXT_TITLE],
     absent: (page) => page.getByTestId('saint-images'),
+  },
+  {
+    screen: 'months',
+    service: 'main',
+    endpoint: '/api/v1/months',
+    section: 'months-body',
+    message: 'Не получены результаты',
+    content: () => ['декабря'],
+    rest: () => ['Выберите месяц'],
+  },
+  {
+    screen: 'day',
+    service: 'main',
+    endpoint: `/api/v1/days/${DAY_ID}`,
+    section: 'day-body',
+    message: 'Календарь пока недоступен',
+    content: () => [expected.dayTitle, 'По седальнах первой кафизмы'],
+    rest: () => [],
+  },
+  {
+    screen: 'triodion',
+    service: 'main',
+    endpoint: '/api/v1/collections/triodion',
+    section: 'weeks-body',
+    message: 'Не получены результаты',
+    content: () => ['Неделя 1 Великого поста'],
+    rest: () => ['Период Постной Триоди'],
+  },
+  {
+    screen: 'calculator',
+    service: 'main',
+    endpoint: '/api/calc',
+    section: 'calculator-body',
+    failure: 'Для этой даты формирование выдачи недоступно',
+    content: () => ['По седальнах первой кафизмы', expected.calcReading],
+    rest: () => ['19.12.2024'],
+  },
+  {
+    screen: 'memories',
+    service: 'dneslov',
+    endpoint: '/index.json',
+    section: 'memories-body',
+    message: 'Failed to load album',
+    content: () => [expected.memory],
+    rest: () => ['19.12.2024'],
   },
   {
     screen: 'library',
@@ -263,6 +337,7 @@ async function faultsOff(context?: BrowserContext) {
 }
 
 function failureText(row: Row, fault: Fault): string {
+  if (row.failure) return row.failure;
   if (fault.kind === 'refusal') return `Exception: ${row.message}`;
   return TEXTS[fault.kind as keyof typeof TEXTS];
 }
@@ -276,6 +351,10 @@ let browser: Browser;
 let app: AppPage | undefined;
 beforeAll(async () => {
   process.env.EXPO_PUBLIC_MAIN_SERVER_URL = mainUrl();
+  process.env.EXPO_PUBLIC_DNESLOV_URL = dneslovUrl();
+  expected.dayTitle = `Чтение на день: ${(await getDay(DAY_ID)).name}`;
+  expected.calcReading = (await getCalendarDay('2024-12-19')).song6!.items[0].name;
+  expected.memory = (await getCalendarDayD(memoriesDate(DATE))).list[0].title!;
   const day = await getCalendarReadingForDate(Math.floor(DATE.getTime() - 1_123_200_000));
   expected.song6 = (day.data?.song6?.items ?? []).map((i) => i.text?.name ?? 'Без названия');
   expected.lastText = (await getLastTexts()).readings[0].name;

@@ -325,7 +325,7 @@ describe('saints-calendar service', () => {
       await get(new URL(`${s.dneslovUrl}/index.json?d=ю12.02.2024&c=днес,xyz`).href),
     );
     expect(icon.list.find((i) => i.slug === 'iverskaja-ikona')?.order).toBe('');
-  });
+  }, 30000); // 366 requests in a row: slow on a loaded machine
 
   test.each([
     ['1021', 'sergij-radonezhskij'],

@@ -3,6 +3,7 @@ import {
   ROUTES,
   resolveRoute,
   screenPaths,
+  type ResolvedRoute,
   type RouteName,
   type RouteRow,
 } from './routes';
@@ -54,6 +55,20 @@ describe('resolveRoute', () => {
       SettingsPage: 'settings',
       MainPage: '',
     });
+  });
+
+  test.each<[string, unknown, ResolvedRoute | null, string | undefined]>([
+    ['/months', undefined, { screen: 'MonthsPage' }, 'months'],
+    ['/months', 'm09', { screen: 'MonthPage', input: 'm09' }, 'months/:arg'],
+    ['/days', 'd-09-25', { screen: 'DaysPage', input: 'd-09-25' }, 'days/:arg'],
+    ['/days', undefined, null, undefined],
+    ['/triodion', 'x', { screen: 'TriodionPage' }, 'triodion'],
+    ['/penticostarion', undefined, { screen: 'PenticostarionPage' }, 'penticostarion'],
+    ['/calculator', undefined, { screen: 'CalculatorPage' }, 'calculator'],
+    ['/dneslov/memories', undefined, { screen: 'CurrentDayMemoriesPage' }, 'dneslov/memories'],
+  ])('the app table: %s with %j, at its own address', (name, arg, expected, path) => {
+    expect(resolveRoute(name, arg, ROUTES)).toEqual(expected);
+    if (expected) expect(screenPaths(ROUTES)[expected.screen]).toBe(path);
   });
 
   test.each([

@@ -128,6 +128,34 @@ const SCREENS: Partial<Record<ScreenName, Screen>> = {
     () => import('./pages/contact_page'),
     (m) => m.ContactPage,
   ),
+  CalculatorPage: lazyScreen(
+    () => import('./pages/calculator_page'),
+    (m) => m.CalculatorPage,
+  ),
+  TriodionPage: lazyScreen(
+    () => import('./pages/triodion_page'),
+    (m) => m.TriodionPage,
+  ),
+  PenticostarionPage: lazyScreen(
+    () => import('./pages/penticostarion_page'),
+    (m) => m.PenticostarionPage,
+  ),
+  DaysPage: lazyScreen(
+    () => import('./pages/days_page'),
+    (m) => withInput(m.DaysPage),
+  ),
+  MonthsPage: lazyScreen(
+    () => import('./pages/months_page'),
+    (m) => m.MonthsPage,
+  ),
+  MonthPage: lazyScreen(
+    () => import('./pages/month_page'),
+    (m) => withInput(m.MonthPage),
+  ),
+  CurrentDayMemoriesPage: lazyScreen(
+    () => import('./pages/current_day_memories_page'),
+    (m) => m.CurrentDayMemoriesPage,
+  ),
 };
 
 const Stack = createNativeStackNavigator<StackParams>();

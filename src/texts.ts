@@ -43,3 +43,7 @@ export const SEARCH_FAILED = 'Ошибка при получении';
 export const FEEDBACK_SENT = 'Сообщение отправлено успешно';
 /** Feedback screen: the form was refused (a wrong captcha, for one). */
 export const FEEDBACK_REFUSED = 'Ошибка при отправке';
+/** A dated screen's title before its date is registered. */
+export const DATE_NOT_SET = 'Не задано';
+/** The date calculator's only failure text, whatever went wrong. */
+export const CALCULATOR_UNAVAILABLE = 'Для этой даты формирование выдачи недоступно';

@@ -62,10 +62,18 @@ export interface PendingViewProps<T> {
   style?: StyleProp<ViewStyle>;
   /** Names the waiting or failure box, for tests. */
   testID?: string;
+  /** A screen's own text for every failure, in place of the failure's display text. */
+  failureText?: string;
 }
 
 /** Draws a progress indicator, the failure's display text with «Повторить», or the arrived value. */
-export function PendingView<T>({ outcome, children, style, testID }: PendingViewProps<T>) {
+export function PendingView<T>({
+  outcome,
+  children,
+  style,
+  testID,
+  failureText,
+}: PendingViewProps<T>) {
   if (outcome.status === 'done') return <>{children(outcome.value)}</>;
   return (
     <View style={[styles.box, style]} testID={testID}>
@@ -75,7 +83,7 @@ export function PendingView<T>({ outcome, children, style, testID }: PendingView
         // In the default text style, as every failure text is drawn.
         <>
           <Text style={styles.error} selectable accessibilityRole="alert">
-            {displayText(outcome.error)}
+            {failureText ?? displayText(outcome.error)}
           </Text>
           {outcome.retry && (
             <Button mode="outlined" style={styles.retry} onPress={outcome.retry}>

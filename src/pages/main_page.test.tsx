@@ -2,18 +2,13 @@ import React from 'react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { NavigationContainer } from '@react-navigation/native';
+import { startOfDay } from 'date-fns/startOfDay';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import {
-  MainPage,
-  pickerStart,
-  requestInstant,
-  updatedText,
-  PICKER_FIRST,
-  PICKER_LAST,
-} from './main_page';
+import { MainPage, requestInstant, updatedText } from './main_page';
 import { ABOUT } from './main_about';
 import { AppDrawerContent } from '../components/app_drawer';
+import { pickerStart } from '../components/date_top_bar';
 import { DayResult } from '../dto/day';
 import { ReadingList } from '../dto/text';
 import { Version } from '../dto/version';
@@ -86,14 +81,6 @@ describe('pure rules', () => {
     expect(new Date(requestInstant(d))).toEqual(new Date(2024, 1, 7, 0, 0, 0));
   });
 
-  test.each([
-    [new Date(2030, 5, 1), PICKER_LAST],
-    [new Date(1999, 0, 1), PICKER_FIRST],
-    [new Date(2020, 4, 4), new Date(2020, 4, 4)],
-  ])('the picker opens on %s → %s', (selected, start) => {
-    expect(pickerStart(selected)).toEqual(start);
-  });
-
   test('updated date has no leading zeros', () => {
     expect(updatedText(new Date(2024, 2, 5))).toBe('Обновлено 5.3.2024');
   });
@@ -115,6 +102,17 @@ describe('MainPage', () => {
     expect(instant).toBeLessThanOrEqual(Date.now() - 1_123_200_000);
     expect(getLastTexts).toHaveBeenCalledTimes(1);
     expect(getVersion).toHaveBeenCalledTimes(1);
+  });
+
+  test("confirming the picker without tapping a day asks once more, for that day's midnight", async () => {
+    await renderMain();
+    await screen.findByText('Поучение первое');
+    await fireEvent.press(screen.getByLabelText('Выбрать дату'));
+    await fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+    // The picker opens on today, or on the end of its range nearest to today.
+    const day = startOfDay(pickerStart(new Date()));
+    expect(getCalendarReadingForDate).toHaveBeenCalledTimes(2);
+    expect(getCalendarReadingForDate).toHaveBeenLastCalledWith(requestInstant(day));
   });
 
   test('lists the sixth-ode readings and the last texts; taps push "/reading"', async () => {

@@ -2,12 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { Drawer } from 'react-native-drawer-layout';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { format } from 'date-fns/format';
 
-import { TopBar } from '../components/top_bar';
-import { DatePicker } from '../components/date_picker';
+import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { AppDrawerContent } from '../components/app_drawer';
 import { PendingView, usePending } from '../components/pending';
 import { getCalendarReadingForDate } from '../apiMapper/calendar';
@@ -18,7 +14,8 @@ import type { DayResult } from '../dto/day';
 import { isNewerVersion } from '../models/version';
 import { mainServerUrl } from '../config';
 import { openExternal } from '../platform/url';
-import { pushRoute, type StackParams } from '../routes';
+import { JULIAN_OFFSET_MS } from '../models/dates';
+import { pushRoute } from '../routes';
 import { FONT_FAMILY, SCREEN_BACKGROUND } from '../theme';
 import { CANNOT_LAUNCH_UPDATE, UNTITLED, UPDATE_TITLE, updateNotice } from '../texts';
 import { ABOUT, WELCOME_HEADING, WELCOME_TEXT } from './main_about';
@@ -28,10 +25,6 @@ export interface MainPageProps {
   onUpdateSkippedChanged: (value: boolean) => void;
 }
 
-/** 13 days (1 123 200 s): the server's calendar day is the Julian one. */
-export const JULIAN_OFFSET_MS = 1_123_200_000;
-export const PICKER_FIRST = new Date(2000, 0, 1);
-export const PICKER_LAST = new Date(2025, 0, 1);
 const READING_RED = '#F44336';
 
 /** The instant the day's readings are asked for: 13 days before, in whole milliseconds. */
@@ -39,39 +32,21 @@ export function requestInstant(selected: Date): number {
   return Math.floor(selected.getTime() - JULIAN_OFFSET_MS);
 }
 
-/** The picker opens on the selected date, or on the nearest end of its range. */
-export function pickerStart(selected: Date): Date {
-  if (selected < PICKER_FIRST) return PICKER_FIRST;
-  if (selected > PICKER_LAST) return PICKER_LAST;
-  return selected;
-}
-
 export function updatedText(d: Date): string {
   return `Обновлено ${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
 }
 
-function restoredDate(params: StackParams['MainPage']): Date | undefined {
-  const ms = Number(params?.selected_date);
-  return params?.selected_date && Number.isFinite(ms) ? new Date(ms) : undefined;
-}
-
 /** The start screen: the day's Prologue readings, the last texts and the drawer. */
 export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<StackParams, 'MainPage'>>();
-  const route = useRoute<RouteProp<StackParams, 'MainPage'>>();
-  // Kept in the route while the app runs, and in the address on the web.
-  const selected = restoredDate(route.params) ?? null;
-  const [initial] = useState(() => new Date());
-  const selectedDate = selected ?? initial;
-
-  const [currentDay, replaceCurrentDay] = usePending<DayResult>(() =>
-    getCalendarReadingForDate(requestInstant(selectedDate)),
-  );
+  const {
+    date: selectedDate,
+    outcome: currentDay,
+    pick,
+  } = useSelectedDate((d) => getCalendarReadingForDate(requestInstant(d)));
   const [lastTexts] = usePending(getLastTexts);
   const [versionRequest] = useState(getVersion);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [pickerOpen, setPickerOpen] = useState(false);
   const [alertVersion, setAlertVersion] = useState<Version>();
 
   useEffect(() => {
@@ -86,13 +61,6 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
       live = false;
     };
   }, [versionRequest, updateSkipped]);
-
-  const onPicked = (picked: Date | undefined) => {
-    setPickerOpen(false);
-    if (!picked || picked.getTime() === selectedDate.getTime()) return;
-    navigation.setParams({ selected_date: String(picked.getTime()) });
-    replaceCurrentDay(() => getCalendarReadingForDate(requestInstant(picked)));
-  };
 
   const onSkipUpdate = () => {
     onUpdateSkippedChanged(true);
@@ -122,23 +90,17 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
         />
       )}>
       <View style={styles.screen}>
-        <TopBar
-          title={format(selectedDate, 'dd.MM.yyyy')}
-          titleStyle={{ fontFamily: FONT_FAMILY }}
+        <DateTopBar
+          date={selectedDate}
+          onPicked={pick}
           left={
             <Appbar.Action
               icon="menu"
               accessibilityLabel="Меню"
               onPress={() => setDrawerOpen(true)}
             />
-          }>
-          <Appbar.Action
-            icon="calendar"
-            color="white"
-            accessibilityLabel="Выбрать дату"
-            onPress={() => setPickerOpen(true)}
-          />
-        </TopBar>
+          }
+        />
         <ScrollView contentContainerStyle={styles.body}>
           <Text style={styles.heading}>{WELCOME_HEADING}</Text>
           <Text style={styles.paragraph}>{WELCOME_TEXT}</Text>
@@ -171,15 +133,6 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
           ))}
         </ScrollView>
       </View>
-
-      <DatePicker
-        visible={pickerOpen}
-        date={pickerStart(selectedDate)}
-        validRange={{ startDate: PICKER_FIRST, endDate: PICKER_LAST }}
-        startWeekOnMonday
-        onDismiss={() => setPickerOpen(false)}
-        onConfirm={({ date }) => onPicked(date)}
-      />
 
       <Portal>
         <Dialog visible={!!alertVersion} onDismiss={() => setAlertVersion(undefined)}>

@@ -1,0 +1,106 @@
+import React, { useMemo, useState } from 'react';
+import { Appbar } from 'react-native-paper';
+import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
+
+import { DatePicker } from './date_picker';
+import { TopBar } from './top_bar';
+import { usePending } from './pending';
+import type { StackParams } from '../routes';
+import { DATE_NOT_SET } from '../texts';
+import { FONT_FAMILY } from '../theme';
+
+/** The picker's range: 1 January 2000 to 1 January 2025, local midnight. */
+export const PICKER_FIRST = new Date(2000, 0, 1);
+export const PICKER_LAST = new Date(2025, 0, 1);
+
+/** The picker opens on the selected date, or on the nearest end of its range. */
+export function pickerStart(selected: Date): Date {
+  if (selected < PICKER_FIRST) return PICKER_FIRST;
+  if (selected > PICKER_LAST) return PICKER_LAST;
+  return selected;
+}
+
+/** A "selected_date" route parameter (milliseconds since the epoch) as a date, if it is one. */
+export function restoredDate(param: string | undefined): Date | undefined {
+  if (!param || !/^-?\d{1,16}$/.test(param)) return undefined;
+  const d = new Date(Number(param));
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+/** The screens that show one date, each keeping it in its parameters. */
+export type DatedScreen = 'MainPage' | 'CalculatorPage' | 'CurrentDayMemoriesPage';
+
+/**
+ * A dated screen's selected date and the request made for it. The date lives in the
+ * route's parameters under "selected_date", so whatever re-creates the screen (and, on
+ * the web, a reload of its address) finds it again; it starts as now. `pick` keeps a
+ * new date and replaces the request; the answer to an earlier date is dropped.
+ */
+export function useSelectedDate<T>(request: (date: Date) => Promise<T>) {
+  const navigation = useNavigation();
+  const param = useRoute<RouteProp<StackParams, DatedScreen>>().params?.selected_date;
+  const restored = useMemo(() => restoredDate(param), [param]);
+  const [now] = useState(() => new Date());
+  const date = restored ?? now;
+  const [outcome, replace] = usePending(() => request(date));
+
+  const pick = (picked: Date) => {
+    navigation.dispatch(CommonActions.setParams({ selected_date: String(picked.getTime()) }));
+    replace(() => request(picked));
+  };
+  return { date, outcome, pick };
+}
+
+export interface DateTopBarProps {
+  /** The selected date; absent until it is registered, which the title says. */
+  date: Date | undefined;
+  /** A confirmed pick of another day, at its local midnight. */
+  onPicked: (date: Date) => void;
+  /** Left-hand control in place of the back arrow (the start screen's menu). */
+  left?: React.ReactNode;
+}
+
+/**
+ * The top bar of a screen that shows one date: "dd.MM.yyyy" in the reading face and a
+ * calendar button. A dismissal, or a pick of the very instant already selected, sends
+ * nothing.
+ */
+export function DateTopBar({ date, onPicked, left }: DateTopBarProps) {
+  // The day the open picker started on, kept as one object while it is open: the picker
+  // resets the reader's choice whenever it is handed a new date, as on a redraw behind it.
+  const [opening, setOpening] = useState<Date>();
+
+  const confirm = (picked: Date | undefined) => {
+    setOpening(undefined);
+    if (!picked || !date) return;
+    // The picker gives a tapped day at its last millisecond and an untouched one as it was.
+    const day = startOfDay(picked);
+    if (day.getTime() !== date.getTime()) onPicked(day);
+  };
+
+  return (
+    <>
+      <TopBar
+        title={date ? format(date, 'dd.MM.yyyy') : DATE_NOT_SET}
+        titleStyle={{ fontFamily: FONT_FAMILY }}
+        left={left}>
+        <Appbar.Action
+          icon="calendar"
+          color="white"
+          accessibilityLabel="Выбрать дату"
+          onPress={() => date && setOpening(pickerStart(date))}
+        />
+      </TopBar>
+      <DatePicker
+        visible={opening !== undefined}
+        date={opening}
+        validRange={{ startDate: PICKER_FIRST, endDate: PICKER_LAST }}
+        startWeekOnMonday
+        onDismiss={() => setOpening(undefined)}
+        onConfirm={({ date: picked }) => confirm(picked)}
+      />
+    </>
+  );
+}

@@ -1,0 +1,43 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { format } from 'date-fns/format';
+
+import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
+import { PendingView } from '../components/pending';
+import { pageStyles } from '../components/page_styles';
+import { PositionGroups } from '../components/service_positions';
+import { getCalendarDay } from '../apiMapper/calendar';
+import { errorDetail } from '../apiMapper/errors';
+import type { CalendarDayPart } from '../dto/calendar';
+import { debugLog } from '../log';
+import { CALCULATOR_UNAVAILABLE } from '../texts';
+
+/** The calculation is asked for the civil date itself, "yyyy-MM-dd". */
+export const calcDate = (date: Date) => format(date, 'yyyy-MM-dd');
+
+const partItems = (part: CalendarDayPart) => part.items;
+
+/** The readings the rule prescribes for any picked date, as the main server computes them. */
+export function CalculatorPage() {
+  const { date, outcome, pick } = useSelectedDate((d) => getCalendarDay(calcDate(d)));
+  debugLog('calculator body:', outcome.status === 'failed' ? errorDetail(outcome.error) : outcome);
+  return (
+    <View style={pageStyles.screen}>
+      <DateTopBar date={date} onPicked={pick} />
+      {/* Whatever failed, the reader is told only that this date has no answer. */}
+      <PendingView
+        outcome={outcome}
+        style={pageStyles.center}
+        testID="calculator-body"
+        failureText={CALCULATOR_UNAVAILABLE}>
+        {(day) => (
+          <ScrollView contentContainerStyle={styles.body}>
+            <PositionGroups day={day} readings={partItems} />
+          </ScrollView>
+        )}
+      </PendingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ body: { padding: 8 } });

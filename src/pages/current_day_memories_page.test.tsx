@@ -1,0 +1,91 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { format } from 'date-fns/format';
+
+import {
+  confirmPicker,
+  openPicker,
+  renderApp,
+  tapPickerDay,
+  topBarTitle,
+} from '../../jest/renderApp';
+import { getCalendarDayD } from '../apiMapper/dneslov/calendar';
+import { ServiceException } from '../apiMapper/errors';
+import { CalendarDayD } from '../dto/dneslov/calendar';
+import * as routes from '../routes';
+import { memoriesDate } from '../models/dates';
+
+jest.mock('../apiMapper/dneslov/calendar', () => ({ getCalendarDayD: jest.fn() }));
+
+const at = (d: Date) => ({ selected_date: String(d.getTime()) });
+const memory = (fields: Record<string, unknown>) => ({ id: 1, orders: {}, ...fields });
+
+beforeEach(() => {
+  jest
+    .mocked(getCalendarDayD)
+    .mockReset()
+    .mockResolvedValue(CalendarDayD.fromJson({ list: [], page: 1, total: 0 }));
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('the day memories', () => {
+  test('starts on today and asks for the day 13 days before it', async () => {
+    await renderApp('CurrentDayMemoriesPage');
+    const today = new Date();
+    expect(topBarTitle().getByText(format(today, 'dd.MM.yyyy'))).toBeTruthy();
+    expect(getCalendarDayD).toHaveBeenCalledTimes(1);
+    expect(getCalendarDayD).toHaveBeenCalledWith(memoriesDate(today));
+  });
+
+  test('rows: the rank in front, title and date under it; a tap asks for its saint', async () => {
+    const push = jest.spyOn(routes, 'pushRoute');
+    jest.mocked(getCalendarDayD).mockResolvedValue(
+      CalendarDayD.fromJson({
+        list: [
+          memory({
+            orders: { прп: 'прп.' },
+            slug: 'sergij',
+            title: 'Сергий Радонежский',
+            happened_at: '1392',
+          }),
+          memory({ orders: { мч: 'мч.' }, title: null, happened_at: null }),
+        ],
+        page: 1,
+        total: 2,
+      }),
+    );
+    await renderApp('CurrentDayMemoriesPage', undefined, { params: at(new Date(2024, 9, 8)) });
+    expect(getCalendarDayD).toHaveBeenCalledWith('25.09.2024');
+    const [first, second] = await screen.findAllByRole('link');
+    expect(
+      within(first)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual(['прп.', 'Сергий Радонежский', '1392']);
+    // Without title and date the row keeps its rank over an empty title.
+    expect(
+      within(second)
+        .getAllByText(/.*/)
+        .map((t) => t.props.children),
+    ).toEqual(['мч.', '']);
+
+    await fireEvent.press(first);
+    expect(push).toHaveBeenLastCalledWith('/saints', 'sergij');
+    await fireEvent.press(second);
+    expect(push).toHaveBeenLastCalledWith('/saints', '');
+  });
+
+  test('a failure shows its display text and a new pick asks again', async () => {
+    jest
+      .mocked(getCalendarDayD)
+      .mockRejectedValueOnce(new ServiceException('Failed to load album'));
+    await renderApp('CurrentDayMemoriesPage', undefined, { params: at(new Date(2024, 0, 20)) });
+    expect(await screen.findByText('Exception: Failed to load album')).toBeTruthy();
+    await openPicker();
+    await tapPickerDay(new Date(2024, 0, 14));
+    await confirmPicker();
+    expect(getCalendarDayD).toHaveBeenLastCalledWith('01.01.2024');
+    expect(topBarTitle().getByText('14.01.2024')).toBeTruthy();
+    await screen.findByTestId('memories');
+    expect(screen.queryByText('Exception: Failed to load album')).toBeNull();
+  });
+});

@@ -1,0 +1,20 @@
+import React from 'react';
+
+import { WeeksPage } from '../components/weeks_page';
+import { getPenticostarion } from '../apiMapper/collections';
+import type { WeekWithDays } from '../dto/week';
+
+/** A Pentecostarion week's title: counted after Pascha ("Pascha") or after Pentecost. */
+export function getTitle(value: number | undefined, type: string | undefined): string {
+  if (value === undefined || type === undefined) return '';
+  return `Неделя ${value} по ${type === 'Pascha' ? 'Пасхе' : 'Пятидесятнице'}`;
+}
+
+const weekTitle = (w: WeekWithDays) => getTitle(w.value, w.type);
+
+/** The weeks of the Flowery Triodion period. */
+export function PenticostarionPage() {
+  return (
+    <WeeksPage title="Период Цветной Триоди" request={getPenticostarion} weekTitle={weekTitle} />
+  );
+}

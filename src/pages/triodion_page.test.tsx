@@ -1,0 +1,125 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { currentRoute, renderApp, stackDepth, topBarTitle } from '../../jest/renderApp';
+import { getPenticostarion, getTriodion } from '../apiMapper/collections';
+import { getDay } from '../apiMapper/days';
+import { ServiceException } from '../apiMapper/errors';
+import { PenticostarionCollection } from '../dto/penticostarion';
+import { TriodionCollection } from '../dto/triodion';
+import { getTitle as penticostarionTitle } from './penticostarion_page';
+import { getTitle as triodionTitle } from './triodion_page';
+
+jest.mock('../apiMapper/collections', () => ({
+  getTriodion: jest.fn(),
+  getPenticostarion: jest.fn(),
+}));
+jest.mock('../apiMapper/days', () => ({ getDay: jest.fn() }));
+
+const never = () => new Promise<never>(() => undefined);
+
+beforeEach(() => {
+  for (const op of [getTriodion, getPenticostarion, getDay])
+    jest.mocked(op).mockReset().mockImplementation(never);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('week titles', () => {
+  test.each([
+    [3, 'Pascha', 'Неделя 3 по Пасхе'],
+    [3, 'pascha', 'Неделя 3 по Пятидесятнице'],
+    [1, 'Pentecost', 'Неделя 1 по Пятидесятнице'],
+    [undefined, 'Pascha', ''],
+    [2, undefined, ''],
+  ])('Pentecostarion: %p, %p → "%s"', (value, type, expected) => {
+    expect(penticostarionTitle(value, type)).toBe(expected);
+  });
+
+  test.each([
+    [2, 'Fast', 'Метка', 'Неделя 2 Великого поста'],
+    [2, 'fast', 'Метка', 'Метка'],
+    [1, 'Preparatory', undefined, ''],
+    [undefined, 'Fast', 'Метка', ''],
+    [4, undefined, 'Метка', ''],
+  ])('Triodion: %p, %p, %p → "%s"', (value, type, label, expected) => {
+    expect(triodionTitle(value, type, label)).toBe(expected);
+  });
+});
+
+const triodion = TriodionCollection.fromJson([
+  {
+    value: 1,
+    type: 'Preparatory',
+    label: 'Неделя о мытаре и фарисее',
+    days: [{ id: 'tr-70', name: 'Неделя о мытаре' }],
+  },
+  {
+    value: 1,
+    type: 'Fast',
+    days: [{ id: 'tr-48', name: 'Понедельник' }, { id: 'tr-47' }, { name: 'Без id' }],
+  },
+  { value: 2, type: 'Fast', days: [] },
+]);
+
+describe('the Triodion screen', () => {
+  test('weeks start collapsed and each keeps its own open state; a day opens its readings', async () => {
+    jest.mocked(getTriodion).mockResolvedValue(triodion);
+    await renderApp('TriodionPage');
+    expect(topBarTitle().getByText('Период Постной Триоди')).toBeTruthy();
+    await screen.findByText('Неделя о мытаре и фарисее');
+    expect(screen.getByText('Неделя 2 Великого поста')).toBeTruthy();
+    expect(screen.queryByText('Понедельник')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Неделя 1 Великого поста'));
+    await fireEvent.press(screen.getByText('Неделя о мытаре и фарисее'));
+    expect(screen.getByText('Понедельник')).toBeTruthy();
+    expect(screen.getByText('test')).toBeTruthy(); // a day without a name
+    await fireEvent.press(screen.getByText('Неделя о мытаре и фарисее'));
+    expect(screen.queryByText('Неделя о мытаре')).toBeNull();
+    expect(screen.getByText('Понедельник')).toBeTruthy();
+
+    // An empty week opens onto nothing.
+    const links = screen.getAllByRole('link').length;
+    await fireEvent.press(screen.getByText('Неделя 2 Великого поста'));
+    expect(screen.getAllByRole('link')).toHaveLength(links);
+
+    // A day without an identifier has no screen; one with it opens the day screen.
+    await fireEvent.press(screen.getByText('Без id'));
+    expect(stackDepth()).toBe(1);
+    await fireEvent.press(screen.getByText('Понедельник'));
+    expect(currentRoute()).toEqual({ name: 'DaysPage', arg: 'tr-48' });
+    expect(getDay).toHaveBeenCalledWith('tr-48');
+  });
+
+  test('a failure replaces the list under the title', async () => {
+    jest.mocked(getTriodion).mockRejectedValue(new ServiceException('Не получены результаты'));
+    await renderApp('TriodionPage');
+    expect(await screen.findByText('Exception: Не получены результаты')).toBeTruthy();
+    expect(topBarTitle().getByText('Период Постной Триоди')).toBeTruthy();
+  });
+});
+
+describe('the Pentecostarion screen', () => {
+  test('titles weeks after Pascha and after Pentecost; a day opens', async () => {
+    jest.mocked(getPenticostarion).mockResolvedValue(
+      PenticostarionCollection.fromJson([
+        { value: 1, type: 'Pascha', label: 'Светлая', days: [{ id: 'pt0', name: 'Пасха' }] },
+        { value: 1, type: 'Pentecost', days: [] },
+      ]),
+    );
+    await renderApp('PenticostarionPage');
+    expect(topBarTitle().getByText('Период Цветной Триоди')).toBeTruthy();
+    await fireEvent.press(await screen.findByText('Неделя 1 по Пасхе'));
+    expect(screen.getByText('Неделя 1 по Пятидесятнице')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Пасха'));
+    expect(currentRoute()).toEqual({ name: 'DaysPage', arg: 'pt0' });
+  });
+
+  test('an empty collection: the title over an empty list', async () => {
+    jest.mocked(getPenticostarion).mockResolvedValue(PenticostarionCollection.fromJson([]));
+    await renderApp('PenticostarionPage');
+    expect(topBarTitle().getByText('Период Цветной Триоди')).toBeTruthy();
+    await screen.findByTestId('weeks');
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+  });
+});

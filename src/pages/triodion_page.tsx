@@ -1,0 +1,23 @@
+import React from 'react';
+
+import { WeeksPage } from '../components/weeks_page';
+import { getTriodion } from '../apiMapper/collections';
+import type { WeekWithDays } from '../dto/week';
+
+/** A Lenten Triodion week's title: the weeks of the Fast by number, the others by label. */
+export function getTitle(
+  value: number | undefined,
+  type: string | undefined,
+  label: string | undefined,
+): string {
+  if (value === undefined || type === undefined) return '';
+  if (type === 'Fast') return `Неделя ${value} Великого поста`;
+  return label ?? '';
+}
+
+const weekTitle = (w: WeekWithDays) => getTitle(w.value, w.type, w.label);
+
+/** The weeks of the Lenten Triodion period. */
+export function TriodionPage() {
+  return <WeeksPage title="Период Постной Триоди" request={getTriodion} weekTitle={weekTitle} />;
+}
