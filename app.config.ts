@@ -28,6 +28,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'org.lektary.app',
     versionCode: 110,
   },
+  experiments: {
+    // The browser build fetches code shared by screens opened later with those screens
+    // (in files of its own), not in a common file loaded before the first screen.
+    chunking: { mode: 'granular' },
+  },
   web: {
     bundler: 'metro',
     output: 'single',

@@ -2,6 +2,16 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier/flat');
 
+const WHOLE_LIBRARIES = [
+  { name: 'date-fns', message: "Import each function by its path: 'date-fns/format'." },
+  { name: 'date-fns/locale', message: "Import the locale by its path: 'date-fns/locale/ru'." },
+  { name: '@mdi/js', message: 'Name icons from src/icons.ts; its paths come from here.' },
+];
+const ICON_FONTS = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Icons are SVG paths registered in src/icons.ts, drawn by Paper.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -23,6 +33,37 @@ module.exports = defineConfig([
     // jest.mock factories must require their module.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The libraries' entry files pull in all they hold (every date-fns function and
+    // locale, every icon) where the app needs a few.
+    rules: {
+      'no-restricted-imports': ['error', { paths: WHOLE_LIBRARIES, patterns: [ICON_FONTS] }],
+    },
+  },
+  {
+    // Screens other than the start screen are fetched when first opened (lazyScreen).
+    files: ['src/screens.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: WHOLE_LIBRARIES,
+          patterns: [
+            ICON_FONTS,
+            {
+              group: ['./pages/*', '!./pages/main_page'],
+              message: "Register the screen with lazyScreen(() => import('./pages/…'), …).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The registry's test and tool take the paths from the library itself.
+    files: ['src/icons.test.tsx', 'scripts/icons.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Namespace-style use of libraries such as fast-check is intended.

@@ -1,6 +1,5 @@
-// Browser-conformant URL encoding (Cyrillic percent-encoded) before anything builds an address.
-import 'react-native-url-polyfill/auto';
-import 'react-native-gesture-handler';
+// Browser-conformant URL encoding before anything builds an address.
+import './src/platform/url_polyfill';
 import { registerRootComponent } from 'expo';
 
 import { RootHost, backgroundFetchHeadlessTask, main } from './src/main';

@@ -25,12 +25,25 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', ...nodeDirs.map((d) => `<rootDir>/${d}/`)],
       transformIgnorePatterns: [transformIgnore],
+      // A screen's code is fetched (import()) when it is first drawn, so the first test of
+      // a screen's file loads the screen's modules within its own time.
+      testTimeout: 15000,
+      // As in the app (metro.config.js): Paper's icon font import draws our SVG icons.
+      moduleNameMapper: {
+        ...require('jest-expo/jest-preset').moduleNameMapper,
+        '^(@expo/vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons|react-native-vector-icons/MaterialCommunityIcons)$':
+          '<rootDir>/src/components/icon.tsx',
+      },
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeDirs.map((d) => `<rootDir>/${d}/**/*.test.{ts,tsx}`),
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The theme colours' build script reads the ES-module colour library.
+      transformIgnorePatterns: ['node_modules/(?!@material/)'],
+      // Cutting a font in WebAssembly takes about a second.
+      testTimeout: 20000,
       moduleNameMapper: nodeStandIns,
     },
   ],

@@ -16,20 +16,9 @@ import {
   type ParagraphRun,
   type Run,
 } from '../src/components/markup';
+import { rng } from './rng';
 
 const KB = 1024;
-
-// A small deterministic generator, so every run measures the same text.
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const WORDS = (
   'и во дни оны бысть по всей земли тишина велия святой же отец наш пребываше в пустыни ' +

@@ -426,10 +426,11 @@ test('the network cut under an open app: the text fails, and «Повторит�
   await showsAll(page, [expected.lastText]);
   await page.context().setOffline(true);
   await page.getByText(expected.lastText, { exact: true }).first().click();
-  const body = page.getByTestId('text-body');
-  await body.getByText('Нет соединения с сервером', { exact: true }).waitFor();
+  // The text's request fails, or before it the screen's own code when the app has not
+  // fetched it ahead yet: the same failure either way.
+  await page.getByText('Нет соединения с сервером', { exact: true }).first().waitFor();
   await page.context().setOffline(false);
-  await body.getByRole('button', { name: 'Повторить' }).click();
+  await page.getByRole('button', { name: 'Повторить' }).click();
   await page.getByRole('heading', { name: expected.lastText }).waitFor();
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { launch, openApp, until } from './browser';
 import { mainUrl } from './env';

@@ -21,10 +21,15 @@ step "unit and integration tests"
 jest --ci
 
 step "Android bundle"
-CI=1 expo export -p android --output-dir dist/android >/dev/null
+# With its source map, as release builds make it: Hermes keeps its debug info in the map.
+CI=1 expo export -p android --output-dir dist/android --source-maps >/dev/null
 ls dist/android/_expo/static/js/android/*.hbc >/dev/null
 
 step "browser journeys"
 jest --ci -c jest.e2e.config.js
+
+step "bundle sizes"
+# The journeys' web export and the Android export above; no timing here (see bench/).
+tsx scripts/bundle_size.ts "${E2E_OUT_DIR:-dist/e2e-web}" dist/android
 
 echo; echo "all checks passed"

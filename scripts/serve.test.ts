@@ -1,28 +1,111 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Server } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { serveStatic } from './serve';
+import { chooseEncoding, serveStatic } from './serve';
 
+const SCRIPT = 'const app = "' + 'Чтения '.repeat(2000) + '";\n';
+const FONT = Buffer.from('wOF2 not really a font');
+let dir: string;
 let server: Server;
-let base: string;
+
 beforeAll(async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'serve-'));
-  writeFileSync(join(dir, 'index.html'), '<p>app</p>');
-  writeFileSync(join(dir, 'a.js'), 'ok');
+  dir = mkdtempSync(join(tmpdir(), 'serve-'));
+  mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  mkdirSync(join(dir, 'assets/fonts'), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(dir, '_expo/static/js/web/index-abc.js'), SCRIPT);
+  writeFileSync(join(dir, 'assets/fonts/face.woff2'), FONT);
+  writeFileSync(join(dir, 'metadata.json'), '{}');
   server = await serveStatic(dir, 0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+afterAll(() => {
+  server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function get(path: string, acceptEncoding?: string) {
+  const { port } = server.address() as AddressInfo;
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+    (ok, fail) => {
+      const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+      request({ host: '127.0.0.1', port, path, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      })
+        .on('error', fail)
+        .end();
+    },
+  );
+}
 
 test.each([
-  ['a file', '/a.js', 'ok'],
-  ['an unknown path', '/reading/t01', '<p>app</p>'],
-  ['a path that cannot be decoded', '/reading/%', '<p>app</p>'],
-  ['a broken escape', '/reading/%E0%A4%A', '<p>app</p>'],
-])('%s is answered with 200', async (_n, path, body) => {
-  const res = await fetch(base + path);
-  expect([res.status, await res.text()]).toEqual([200, body]);
+  ['gzip, deflate, br', 'br'],
+  ['gzip', 'gzip'],
+  ['br;q=0, gzip;q=0.5', 'gzip'],
+  ['*', 'br'],
+  ['identity', 'identity'],
+  ['', 'identity'],
+  [undefined, 'identity'],
+] as const)('Accept-Encoding %j sends %s', (accept, expected) => {
+  expect(chooseEncoding(accept)).toBe(expected);
+});
+
+test.each([
+  ['br', (b: Buffer) => brotliDecompressSync(b)],
+  ['gzip', (b: Buffer) => gunzipSync(b)],
+  [undefined, (b: Buffer) => b],
+] as const)('a script asked for with %s arrives whole and smaller', async (encoding, decode) => {
+  const res = await get('/_expo/static/js/web/index-abc.js', encoding);
+  expect(res.status).toBe(200);
+  expect(res.headers['content-encoding']).toBe(encoding);
+  expect(res.headers.vary).toBe('Accept-Encoding');
+  expect(Number(res.headers['content-length'])).toBe(res.body.length);
+  expect(decode(res.body).toString('utf8')).toBe(SCRIPT);
+  if (encoding) expect(res.body.length).toBeLessThan(Buffer.byteLength(SCRIPT) / 10);
+});
+
+test('an already compressed font goes as it is', async () => {
+  const res = await get('/assets/fonts/face.woff2', 'gzip, br');
+  expect(res.headers['content-encoding']).toBeUndefined();
+  expect(res.headers['content-type']).toBe('font/woff2');
+  expect(res.body).toEqual(FONT);
+});
+
+test.each([
+  ['/_expo/static/js/web/index-abc.js', 'public, max-age=31536000, immutable'],
+  ['/assets/fonts/face.woff2', 'public, max-age=31536000, immutable'],
+  ['/', 'no-store'],
+  ['/index.html', 'no-store'],
+  // The app's own addresses are the page too, and so is a hashed name that is missing.
+  ['/reading/t01', 'no-store'],
+  ['/_expo/static/js/web/gone.js', 'no-store'],
+  ['/metadata.json', 'no-cache'],
+])('%s is cached as %s', async (path, cache) => {
+  const res = await get(path, 'gzip');
+  expect(res.status).toBe(200);
+  expect(res.headers['cache-control']).toBe(cache);
+});
+
+test.each([
+  ['an unknown path', '/reading/t01'],
+  ['a path that cannot be decoded', '/reading/%'],
+  ['a broken escape', '/reading/%E0%A4%A'],
+])('%s is answered with the page', async (_n, path) => {
+  const res = await get(path);
+  expect(res.status).toBe(200);
+  expect(res.body.toString()).toContain('<title>app</title>');
+});
+
+test('nothing outside the folder is served', async () => {
+  const res = await get('/..%2f..%2f..%2fetc%2fpasswd');
+  expect(res.body.toString()).toContain('<title>app</title>');
 });

@@ -1,7 +1,10 @@
-// Serves a static export with the single-page fallback (every unknown path is the app).
+// Serves a static export with the single-page fallback (every unknown path is the app),
+// compressed when the browser accepts it, with the hashed files cached for good.
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { promisify } from 'node:util';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -12,9 +15,46 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
 };
+
+// Already compressed formats (PNG, JPEG, WOFF2) gain nothing from another pass.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf', '.ico']);
+
+/** Files whose names carry their content hash: cached for a year. */
+const IMMUTABLE = /^\/(_expo|assets)\//;
+const CACHE_IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The page that names the hashed files: never cached, so a new build shows at once. */
+const CACHE_NEVER = 'no-store';
+const CACHE_REVALIDATE = 'no-cache';
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The encoding to send for an Accept-Encoding header: brotli, then gzip, else none. */
+export function chooseEncoding(accept: string | undefined): Encoding {
+  const q = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const weight = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    q.set(name, weight ? Number(weight.slice(2)) : 1);
+  }
+  const accepted = (e: string) => (q.get(e) ?? q.get('*') ?? 0) > 0;
+  if (accepted('br')) return 'br';
+  if (accepted('gzip')) return 'gzip';
+  return 'identity';
+}
+
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+function compress(body: Buffer, encoding: Exclude<Encoding, 'identity'>): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+    : gz(body, { level: 9 });
+}
 
 function tryDecode(path: string): string | undefined {
   try {
@@ -26,6 +66,22 @@ function tryDecode(path: string): string | undefined {
 
 export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const root = resolve(dir);
+  // Each file is compressed once per encoding and modification time.
+  const compressed = new Map<string, Promise<Buffer>>();
+
+  async function body(target: string, mtime: number, encoding: Encoding) {
+    const raw = await readFile(target);
+    if (encoding === 'identity' || !COMPRESSIBLE.has(extname(target)))
+      return { data: raw, encoding: 'identity' as const };
+    const key = `${encoding}:${mtime}:${target}`;
+    let data = compressed.get(key);
+    if (!data) {
+      data = compress(raw, encoding);
+      compressed.set(key, data);
+    }
+    return { data: await data, encoding };
+  }
+
   const server = createServer(async (req, res) => {
     try {
       const raw = new URL(req.url ?? '/', 'http://x').pathname;
@@ -35,13 +91,24 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
       // Anything outside the export folder is not ours to serve.
       const inside = file === root || file.startsWith(root + sep);
       let target = join(root, 'index.html');
-      if (inside && (await stat(file).catch(() => null))?.isFile()) target = file;
-      const body = await readFile(target);
+      let info = inside ? await stat(file).catch(() => null) : null;
+      if (info?.isFile()) target = file;
+      else info = await stat(target);
+      const page = target === join(root, 'index.html');
+      const accepted = chooseEncoding(req.headers['accept-encoding']);
+      const { data, encoding } = await body(target, info.mtimeMs, accepted);
       res.writeHead(200, {
         'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
+        'Content-Length': data.length,
+        'Cache-Control': page
+          ? CACHE_NEVER
+          : IMMUTABLE.test(path)
+            ? CACHE_IMMUTABLE
+            : CACHE_REVALIDATE,
+        Vary: 'Accept-Encoding',
+        ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
       });
-      res.end(body);
+      res.end(data);
     } catch (e) {
       res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end(String(e));

@@ -2,19 +2,18 @@ import React from 'react';
 import { Platform, View } from 'react-native';
 import { Provider as ReduxProvider, useSelector, useStore } from 'react-redux';
 import { PaperProvider, Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer, DefaultTheme, type LinkingOptions } from '@react-navigation/native';
 
 import { createReduxStore, type AppStore } from './store/store';
 import type { AppState } from './store/models/appState';
 import { FetchItemsAction } from './store/actions/app';
 import { appTheme, SCREEN_BACKGROUND } from './theme';
+import { AppIcon } from './components/icon';
 import { navigationRef, screenPaths, type StackParams } from './routes';
-import { AppNavigator, UpdateSkippedContext } from './screens';
+import { AppNavigator, PRELOAD_AFTER_MS, preloadCode, UpdateSkippedContext } from './screens';
 import { readyPlatform, releaseSplash } from './platform/startup';
+import { GestureRoot } from './platform/gesture_root';
 import {
   areNotificationsEnabled,
   initNotifications,
@@ -142,6 +141,7 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
   override state: MyAppStateData = { updateSkipped: false };
   private unlisten?: () => void;
   private mounted = false;
+  private preload?: ReturnType<typeof setTimeout>;
 
   constructor(props: object) {
     super(props);
@@ -154,10 +154,14 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
 
   override componentDidMount() {
     this.mounted = true;
+    // The other screens' code, fetched once the start screen is up: they then open at
+    // once, and without a connection too.
+    this.preload = setTimeout(() => void preloadCode(), PRELOAD_AFTER_MS);
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    clearTimeout(this.preload);
     // Only this object's listener goes: the stream outlives the window, and a window
     // opened again in the same process must still hear taps.
     this.unlisten?.();
@@ -220,23 +224,19 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
         }}>
         <StoreListener>
           {() => (
-            <PaperProvider
-              theme={appTheme}
-              settings={{ icon: (p) => <MaterialCommunityIcons {...p} /> }}>
-              <GestureHandlerRootView style={{ flex: 1, backgroundColor: SCREEN_BACKGROUND }}>
+            <PaperProvider theme={appTheme} settings={{ icon: (p) => <AppIcon {...p} /> }}>
+              <GestureRoot style={{ flex: 1, backgroundColor: SCREEN_BACKGROUND }}>
                 <SafeAreaProvider>
-                  <BottomSheetModalProvider>
-                    <NavigationContainer
-                      ref={navigationRef}
-                      linking={linking}
-                      theme={navigationTheme}
-                      onReady={releaseSplash}
-                      documentTitle={{ formatter: () => APP_TITLE }}>
-                      <AppNavigator />
-                    </NavigationContainer>
-                  </BottomSheetModalProvider>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    theme={navigationTheme}
+                    onReady={releaseSplash}
+                    documentTitle={{ formatter: () => APP_TITLE }}>
+                    <AppNavigator />
+                  </NavigationContainer>
                 </SafeAreaProvider>
-              </GestureHandlerRootView>
+              </GestureRoot>
             </PaperProvider>
           )}
         </StoreListener>

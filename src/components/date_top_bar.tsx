@@ -1,17 +1,15 @@
 import React, { useMemo, useState } from 'react';
 import { Appbar } from 'react-native-paper';
-import { DatePickerModal, registerTranslation, ru } from 'react-native-paper-dates';
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 
+import { DatePicker } from './date_picker';
 import { TopBar } from './top_bar';
 import { usePending } from './pending';
 import type { StackParams } from '../routes';
 import { DATE_NOT_SET } from '../texts';
 import { FONT_FAMILY } from '../theme';
-
-registerTranslation('ru', ru);
 
 /** The picker's range: 1 January 2000 to 1 January 2025, local midnight. */
 export const PICKER_FIRST = new Date(2000, 0, 1);
@@ -95,9 +93,7 @@ export function DateTopBar({ date, onPicked, left }: DateTopBarProps) {
           onPress={() => date && setOpening(pickerStart(date))}
         />
       </TopBar>
-      <DatePickerModal
-        locale="ru"
-        mode="single"
+      <DatePicker
         visible={opening !== undefined}
         date={opening}
         validRange={{ startDate: PICKER_FIRST, endDate: PICKER_LAST }}

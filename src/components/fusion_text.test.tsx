@@ -11,7 +11,7 @@ import { ChangeFontSizeAction } from '../store/actions/settings';
 import { AppState } from '../store/models/appState';
 import { Settings } from '../store/models/settings';
 import { appReducer } from '../store/rootReducer';
-import { FOOTNOTE_NOT_FOUND, FusionTextWidgets } from './fusion_text';
+import { FOOTNOTE_NOT_FOUND, FootnoteHost, FusionTextWidgets } from './fusion_text';
 
 jest.mock('../routes', () => ({ pushRoute: jest.fn(() => true) }));
 
@@ -34,10 +34,11 @@ function storeAt(fontSize: number) {
   return legacy_createStore(appReducer, new AppState(false, new Settings(fontSize, WHITE)));
 }
 
-async function draw(text: string, footnotes: string[] = [], store = storeAt(20)) {
+async function draw(text: string, footnotes: string[] = [], store = storeAt(20), host = true) {
+  const paragraph = <FusionTextWidgets text={text} footnotes={footnotes} />;
   await render(
     <Provider store={store}>
-      <FusionTextWidgets text={text} footnotes={footnotes} />
+      {host ? <FootnoteHost>{paragraph}</FootnoteHost> : paragraph}
     </Provider>,
   );
   return store;
@@ -104,7 +105,9 @@ describe('FusionTextWidgets', () => {
     await draw(READING, ['первая сноска', 'вторая']);
     expect(screen.queryByText('первая сноска')).toBeNull();
 
+    // The sheet's module arrives with the first tap.
     await fireEvent.press(screen.getByText(' [0]'));
+    await screen.findByText('первая сноска');
     expect(styleOf('первая сноска')).toMatchObject({ textAlign: 'center' });
     expect(styleOf('первая сноска').fontFamily).toBeUndefined();
     expect(mockPresented).toHaveLength(1);
@@ -138,17 +141,23 @@ describe('FusionTextWidgets', () => {
   it('shows a short note for a number with no entry', async () => {
     await draw(READING, ['только одна']);
     await fireEvent.press(screen.getByText(' [4]'));
-    expect(screen.getByText(FOOTNOTE_NOT_FOUND)).toBeTruthy();
+    expect(await screen.findByText(FOOTNOTE_NOT_FOUND)).toBeTruthy();
     expect(FOOTNOTE_NOT_FOUND).toBe('Сноска не найдена');
   });
 
-  it('draws an empty paragraph as an empty text', async () => {
+  it('draws an empty paragraph as an empty text, and no sheet until a reference is tapped', async () => {
     await draw('');
-    // The paragraph, then the closed sheet's content as the library's test double draws it.
-    const json = screen.toJSON() as { children: { type: string; children: unknown[] | null }[] };
-    const [paragraph, sheet] = json.children;
-    expect(paragraph.type).toBe('Text');
-    expect(paragraph.children ?? []).toEqual([]);
-    expect(sheet).toMatchObject({ type: 'View', children: [] });
+    const json = screen.toJSON() as { type: string; children: unknown[] | null };
+    expect(json.type).toBe('Text');
+    expect(json.children ?? []).toEqual([]);
+    expect(mockPresented).toHaveLength(0);
+  });
+
+  it('a paragraph outside a footnote host draws its references and opens nothing', async () => {
+    await draw(READING, ['первая сноска'], storeAt(20), false);
+    await fireEvent.press(screen.getByText(' [0]'));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.queryByText('первая сноска')).toBeNull();
+    expect(mockPresented).toHaveLength(0);
   });
 });

@@ -1,17 +1,16 @@
 // One paragraph of a reading text, drawn from its markup: red rubrics, footnote
 // references that open their entry in a bottom sheet, and saint and place links.
 // The cutting itself is the pure code in ./markup; this file only draws its runs.
-import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text as SheetText, type TextStyle, View } from 'react-native';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { LIGHT_BACKGROUND_COLORS, type ReadingColors } from '../models/reading_colors';
 import { pushRoute } from '../routes';
 import type { AppState } from '../store/models/appState';
+import { lazyPart } from './lazy';
 import { buildParagraph, isGroupRun, type MarkupContext, type Run } from './markup';
-import { backdrop } from './sheet';
 
 export { buildParagraph, FOOTNOTE_NOT_FOUND, RUBRIC_PATTERN, isGroupRun } from './markup';
 export type {
@@ -32,10 +31,6 @@ export interface FusionTextWidgetsProps {
   /** Colours for the reader's background; absent, the markup's own black, red and blue. */
   colors?: ReadingColors;
 }
-
-/** The footnote sheet's height in logical pixels. */
-export const FOOTNOTE_SHEET_HEIGHT = 100;
-const SNAP_POINTS = [FOOTNOTE_SHEET_HEIGHT];
 
 // The hand cursor only means something where there is a mouse pointer.
 const POINTER: TextStyle | null = Platform.OS === 'web' ? { cursor: 'pointer' } : null;
@@ -81,30 +76,51 @@ function renderRun(run: Run, key: number, tint: Tints): ReactNode {
   );
 }
 
+// The sheet and the libraries under it arrive with the first tap on a reference.
+const FootnoteSheet = lazyPart(() => import('./gesture_parts').then((m) => m.FootnoteSheet));
+
+/** Opens the footnote sheet of the screen with one note. */
+const ShowFootnote = createContext<((text: string) => void) | null>(null);
+
+/**
+ * The one footnote sheet of a screen of paragraphs, over its whole area: put it
+ * around what the paragraphs are in, inside a view that fills the screen.
+ */
+export function FootnoteHost({ children }: { children: ReactNode }) {
+  // A new note for every tap, so tapping the same reference again opens it again (and a
+  // sheet whose code could not be fetched is tried again).
+  const [note, setNote] = useState<{ text: string; tap: number } | null>(null);
+  const show = useCallback(
+    (text: string) => setNote((n) => ({ text, tap: (n?.tap ?? 0) + 1 })),
+    [],
+  );
+  const dismiss = useCallback(() => setNote(null), []);
+  return (
+    <ShowFootnote.Provider value={show}>
+      {children}
+      {note !== null && <FootnoteSheet key={note.tap} note={note} onDismiss={dismiss} />}
+    </ShowFootnote.Provider>
+  );
+}
+
 /**
  * A justified paragraph at the reader's font size from the store, with the system
- * text scale not applied. Needs a react-redux Provider and a BottomSheetModalProvider
- * above it.
+ * text scale not applied. Needs a react-redux Provider above it, and a FootnoteHost
+ * for its footnote references to open anything.
  */
 export function FusionTextWidgets({ text, footnotes, colors }: FusionTextWidgetsProps) {
   const fontSize = useSelector((s: AppState) => s.settings.fontSize);
-  const sheet = useRef<BottomSheetModal>(null);
-  // A new object for every tap, so tapping the same reference again opens it again.
-  const [note, setNote] = useState<{ text: string } | null>(null);
+  const showFootnote = useContext(ShowFootnote);
 
   const context = useMemo<MarkupContext>(
     () => ({
       push: (route, arg) => {
         pushRoute(route, arg);
       },
-      showFootnote: (text) => setNote({ text }),
+      showFootnote: (text) => showFootnote?.(text),
     }),
-    [],
+    [showFootnote],
   );
-
-  useEffect(() => {
-    if (note !== null) sheet.current?.present();
-  }, [note]);
 
   // The runs are pure in their inputs, so they are rebuilt only when one changes.
   const root = useMemo(
@@ -114,45 +130,13 @@ export function FusionTextWidgets({ text, footnotes, colors }: FusionTextWidgets
 
   const tint = useMemo(() => tints(colors), [colors]);
 
-  const [settled, setSettled] = useState(false);
-  const Backdrop = useMemo(() => backdrop(settled), [settled]);
-  const onChange = useCallback((index: number) => setSettled(index >= 0), []);
-  const onDismiss = useCallback(() => {
-    setSettled(false);
-    setNote(null);
-  }, []);
-
   return (
-    <>
-      <Text style={styles.paragraph} allowFontScaling={false}>
-        {root.children.map((run, i) => renderRun(run, i, tint))}
-      </Text>
-      <BottomSheetModal
-        ref={sheet}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        backdropComponent={Backdrop}
-        onChange={onChange}
-        onDismiss={onDismiss}>
-        <View style={styles.sheet}>
-          {/* The platform's plain text, not the reading face. */}
-          {note !== null && <SheetText style={styles.note}>{note.text}</SheetText>}
-        </View>
-      </BottomSheetModal>
-    </>
+    <Text style={styles.paragraph} allowFontScaling={false}>
+      {root.children.map((run, i) => renderRun(run, i, tint))}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
   paragraph: { textAlign: 'justify' },
-  // Fills what the handle leaves of the sheet's height (a BottomSheetView would not:
-  // it is positioned absolutely with no bottom edge).
-  sheet: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  note: { textAlign: 'center' },
 });

@@ -3,7 +3,8 @@
 // throws. A failure says what was expected and where, for example
 //   TypeError: "texts"[3]."name": expected text, got null
 // and that text is what a screen shows for a malformed answer.
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 /** One step of the way from the top-level value to the failing one. */
 export type PathStep =

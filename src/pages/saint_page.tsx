@@ -12,6 +12,7 @@ import {
 import { getSaint } from '../apiMapper/saints';
 import { PendingView, usePending, type Outcome } from '../components/pending';
 import { SafeMarkdown } from '../components/safe_markdown';
+import { SheetScreen } from '../components/sheet_screen';
 import { backdrop } from '../components/sheet';
 import { TextList } from '../components/text_list';
 import { PendingTitle, TopBar } from '../components/top_bar';
@@ -75,46 +76,48 @@ export function SaintPage({ id }: SaintPageProps) {
 
   const arrived = saint.status === 'done' ? saint.value : undefined;
   return (
-    <View style={styles.screen}>
-      <TopBar
-        title={
-          <PendingTitle outcome={saint} label={(s) => firstMemo(s)?.title ?? ''} readingFace />
-        }>
-        {arrived && arrived.memory.links.length > 0 && (
-          <Appbar.Action
-            icon="link"
-            color="white"
-            accessibilityLabel="Ссылки"
-            onPress={() => onOpenLinks(arrived.memory.links)}
-          />
-        )}
-        {arrived && (
-          <Appbar.Action
-            icon="arrow-top-right"
-            color="white"
-            accessibilityLabel="Страница святого"
-            onPress={() => void openExternal(saintPageAddress(arrived.slug))}
-          />
-        )}
-      </TopBar>
-      <TabView
-        navigationState={{ index, routes: [...TABS] }}
-        onIndexChange={setIndex}
-        renderScene={renderScene}
-        initialLayout={{ width }}
-        commonOptions={TAB_OPTIONS}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            activeColor="white"
-            inactiveColor={INACTIVE_TAB}
-          />
-        )}
-      />
-      <LinksSheet sheet={sheet} links={links} />
-    </View>
+    <SheetScreen>
+      <View style={styles.screen}>
+        <TopBar
+          title={
+            <PendingTitle outcome={saint} label={(s) => firstMemo(s)?.title ?? ''} readingFace />
+          }>
+          {arrived && arrived.memory.links.length > 0 && (
+            <Appbar.Action
+              icon="link"
+              color="white"
+              accessibilityLabel="Ссылки"
+              onPress={() => onOpenLinks(arrived.memory.links)}
+            />
+          )}
+          {arrived && (
+            <Appbar.Action
+              icon="arrow-top-right"
+              color="white"
+              accessibilityLabel="Страница святого"
+              onPress={() => void openExternal(saintPageAddress(arrived.slug))}
+            />
+          )}
+        </TopBar>
+        <TabView
+          navigationState={{ index, routes: [...TABS] }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          initialLayout={{ width }}
+          commonOptions={TAB_OPTIONS}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              style={styles.tabBar}
+              indicatorStyle={styles.indicator}
+              activeColor="white"
+              inactiveColor={INACTIVE_TAB}
+            />
+          )}
+        />
+        <LinksSheet sheet={sheet} links={links} />
+      </View>
+    </SheetScreen>
   );
 }
 

@@ -22,6 +22,8 @@ import { Settings } from '../store/models/settings';
 import { appReducer } from '../store/rootReducer';
 import { FONT_FAMILY } from '../theme';
 import { LIKED_COLOR, splitParagraphs, TextPage } from './text_page';
+import { ICON_PATHS } from '../icons';
+import { drawnIcons } from '../../jest/icons';
 
 jest.mock('../apiMapper/reading', () => ({ getText: jest.fn() }));
 jest.mock('../apiMapper/dneslov/images', () => ({ fetchDneslovImagesD: jest.fn() }));
@@ -259,8 +261,8 @@ describe('likes', () => {
     await draw();
     const heart = await screen.findByLabelText(LIKED);
     expect(title().getByLabelText('Загрузка заголовка')).toBeTruthy();
-    const glyphs = within(heart).getAllByText(/./, { includeHiddenElements: true });
-    expect(glyphs.map((g) => flat(g).color)).toContain(LIKED_COLOR);
+    // Paper cross-fades from the outline, so both may be drawn for a moment.
+    expect(drawnIcons(heart)).toContainEqual({ d: ICON_PATHS.heart, fill: LIKED_COLOR });
   });
 });
 
@@ -289,6 +291,34 @@ describe('the body', () => {
     expect(flat(screen.getByTestId('text-body')).backgroundColor).toBe(HexColor.toCss(0xff336699));
     expect(getText).toHaveBeenCalledTimes(1);
     expect(fetchDneslovImagesD).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a long reading', () => {
+  const content = Array.from({ length: 400 }, (_, i) => `Абзац ${i}.`).join('\n\n');
+
+  test('is drawn from its start as it scrolls, not all at once', async () => {
+    jest.mocked(getText).mockResolvedValue(reading({}, content));
+    await draw();
+    expect(await screen.findByText('Абзац 0.')).toBeTruthy();
+    const list = screen.getByTestId('reading-paragraphs');
+    // The heading above the paragraphs, inside what scrolls.
+    expect(within(list).getByText('Житие')).toBeTruthy();
+    expect(screen.queryByText('Абзац 399.')).toBeNull();
+    // Scrolled to the end, the list draws the paragraphs there.
+    const layoutMeasurement = { width: 400, height: 800 };
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
+      fireEvent(list, 'contentSizeChange', 400, 400 * 40);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 400 * 40 - 800 },
+          contentSize: { width: 400, height: 400 * 40 },
+          layoutMeasurement,
+        },
+      });
+    });
+    expect(await screen.findByText('Абзац 399.')).toBeTruthy();
   });
 });
 

@@ -1,14 +1,14 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { getText } from '../apiMapper/reading';
 import { fetchDneslovImagesD } from '../apiMapper/dneslov/images';
 import { PendingView, usePending } from '../components/pending';
 import { BackArrow, PendingTitle } from '../components/top_bar';
-import { FusionTextWidgets } from '../components/fusion_text';
+import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
+import { lazyPart } from '../components/lazy';
 import { dneslovImageUrl } from '../config';
 import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
@@ -60,6 +60,8 @@ export function TextPage({ id }: TextPageProps) {
   // Once a like has been decided, the read at creation is older news.
   const likeDecided = useRef(false);
   const backgroundColor = useSelector((s: AppState) => s.settings.backgroundColor);
+  // One object per colour, so the list redraws its paragraphs only when it changes.
+  const colors = useMemo(() => readingColors(backgroundColor), [backgroundColor]);
 
   useEffect(() => {
     mounted.current = true;
@@ -86,33 +88,35 @@ export function TextPage({ id }: TextPageProps) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.bar}>
-        <Appbar.Header style={styles.header} statusBarHeight={undefined}>
-          <BackArrow />
-          <Appbar.Content
-            title={<PendingTitle outcome={reading} label={(r) => r.name} readingFace />}
-          />
-          <Appbar.Action
-            icon={liked ? 'heart' : 'heart-outline'}
-            color={liked ? LIKED_COLOR : undefined}
-            accessibilityLabel={liked ? 'Убрать из избранного' : 'Добавить в избранное'}
-            accessibilityState={{ selected: liked }}
-            onPress={onLike}
-          />
-        </Appbar.Header>
-        <View style={styles.strip} testID="text-links">
-          {reading.status === 'done' && <LinkButtons reading={reading.value} />}
+      <FootnoteHost>
+        <View style={styles.bar}>
+          <Appbar.Header style={styles.header} statusBarHeight={undefined}>
+            <BackArrow />
+            <Appbar.Content
+              title={<PendingTitle outcome={reading} label={(r) => r.name} readingFace />}
+            />
+            <Appbar.Action
+              icon={liked ? 'heart' : 'heart-outline'}
+              color={liked ? LIKED_COLOR : undefined}
+              accessibilityLabel={liked ? 'Убрать из избранного' : 'Добавить в избранное'}
+              accessibilityState={{ selected: liked }}
+              onPress={onLike}
+            />
+          </Appbar.Header>
+          <View style={styles.strip} testID="text-links">
+            {reading.status === 'done' && <LinkButtons reading={reading.value} />}
+          </View>
         </View>
-      </View>
-      <View
-        style={[styles.body, { backgroundColor: HexColor.toCss(backgroundColor) }]}
-        testID="text-body">
-        <PendingView
-          outcome={reading}
-          style={reading.status === 'waiting' ? styles.waiting : styles.failed}>
-          {(r) => <ReadingBody reading={r} colors={readingColors(backgroundColor)} />}
-        </PendingView>
-      </View>
+        <View
+          style={[styles.body, { backgroundColor: HexColor.toCss(backgroundColor) }]}
+          testID="text-body">
+          <PendingView
+            outcome={reading}
+            style={reading.status === 'waiting' ? styles.waiting : styles.failed}>
+            {(r) => <ReadingBody reading={r} colors={colors} />}
+          </PendingView>
+        </View>
+      </FootnoteHost>
     </View>
   );
 }
@@ -155,17 +159,36 @@ function LinkButtons({ reading }: { reading: Reading }) {
   );
 }
 
+// Paragraphs are drawn as they come into view: a long reading has hundreds.
 function ReadingBody({ reading, colors }: { reading: Reading; colors: ReadingColors }) {
+  const paragraphs = useMemo(() => splitParagraphs(reading.content), [reading.content]);
+  const renderParagraph = useCallback(
+    ({ item }: { item: string }) => (
+      <FusionTextWidgets text={item} footnotes={reading.footnotes} colors={colors} />
+    ),
+    [reading.footnotes, colors],
+  );
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
-      <Text style={[styles.heading, { color: colors.text }]}>{reading.name}</Text>
-      {splitParagraphs(reading.content).map((piece, i) => (
-        <FusionTextWidgets key={i} text={piece} footnotes={reading.footnotes} colors={colors} />
-      ))}
-      {reading.dneslovId !== undefined && <SaintImagesOf dneslovId={reading.dneslovId} />}
-    </ScrollView>
+    <FlatList
+      testID="reading-paragraphs"
+      style={styles.fill}
+      contentContainerStyle={styles.column}
+      data={paragraphs}
+      keyExtractor={paragraphKey}
+      renderItem={renderParagraph}
+      ListHeaderComponent={
+        <Text style={[styles.heading, { color: colors.text }]}>{reading.name}</Text>
+      }
+      ListFooterComponent={
+        reading.dneslovId === undefined ? undefined : (
+          <SaintImagesOf dneslovId={reading.dneslovId} />
+        )
+      }
+    />
   );
 }
+
+const paragraphKey = (_: string, index: number) => String(index);
 
 // Asked for once, when the reading has arrived; while it is pending or when it
 // failed there is an empty text and no message.
@@ -178,28 +201,20 @@ function SaintImagesOf({ dneslovId }: { dneslovId: string }) {
   );
 }
 
+// The carousel and the gesture libraries under it arrive with the images.
+const ImageStrip = lazyPart(() => import('../components/gesture_parts').then((m) => m.ImageStrip));
+
 function SaintImages({ items }: { items: readonly DneslovImageDItem[] }) {
   const width = useWindowDimensions().width - 2 * COLUMN_MARGIN;
   return (
-    <Carousel
-      testID="saint-images"
-      data={[...items]}
-      loop
-      snapMode="page"
-      autoplay={false}
-      style={{ width, height: IMAGES_HEIGHT }}
-      itemSize={0.8 * width}
-      renderItem={({ item, index }) => (
-        <View style={styles.page}>
-          <Image
-            source={{ uri: imageAddress(item.thumbUrl) }}
-            style={styles.fill}
-            resizeMode="contain"
-            accessibilityLabel={`Изображение ${index + 1}`}
-          />
-        </View>
-      )}
-    />
+    <View style={{ width, height: IMAGES_HEIGHT }}>
+      <ImageStrip
+        testID="saint-images"
+        uris={items.map((item) => imageAddress(item.thumbUrl))}
+        width={width}
+        height={IMAGES_HEIGHT}
+      />
+    </View>
   );
 }
 
@@ -221,5 +236,4 @@ const styles = StyleSheet.create({
   // Items narrower than the column are centred; wrapping paragraphs fill it.
   column: { padding: COLUMN_MARGIN, alignItems: 'center' },
   heading: { fontWeight: '700', marginBottom: 12, textAlign: 'center' },
-  page: { flex: 1, marginHorizontal: 5 },
 });

@@ -1,23 +1,19 @@
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { setDefaultOptions } from 'date-fns';
-import { ru } from 'date-fns/locale';
-import {
-  OldStandardTT_400Regular,
-  OldStandardTT_400Regular_Italic,
-  OldStandardTT_700Bold,
-} from '@expo-google-fonts/old-standard-tt';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
+import { ru } from 'date-fns/locale/ru';
 
 import { FONT_FAMILY } from '../fonts';
+import { READING_FACES } from './fonts';
 
 /** Holds the splash screen and loads what the first screen draws with. */
 export async function readyPlatform(): Promise<void> {
   await SplashScreen.preventAutoHideAsync().catch(() => undefined);
   setDefaultOptions({ locale: ru });
   await Font.loadAsync({
-    [FONT_FAMILY]: OldStandardTT_400Regular,
-    [`${FONT_FAMILY}-Italic`]: OldStandardTT_400Regular_Italic,
-    [`${FONT_FAMILY}-Bold`]: OldStandardTT_700Bold,
+    [FONT_FAMILY]: READING_FACES.regular,
+    [`${FONT_FAMILY}-Italic`]: READING_FACES.italic,
+    [`${FONT_FAMILY}-Bold`]: READING_FACES.bold,
   });
 }
 

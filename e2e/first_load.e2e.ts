@@ -1,0 +1,110 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { ICON_PATHS } from '../src/icons';
+import { launch, openApp, until } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Paths of the files of the app's own origin that the page has fetched so far. */
+async function fetched(page: Page): Promise<string[]> {
+  const names: string[] = await page.evaluate(`performance.getEntriesByType('resource')
+    .map((e) => e.name).filter((n) => n.startsWith(location.origin))`);
+  return names.map((n) => new URL(n).pathname);
+}
+
+const scripts = (paths: string[]) => paths.filter((p) => p.endsWith('.js'));
+const FOOTNOTE_1 =
+  'Святые Кирилл и Мария в старости приняли монашество в Покровском монастыре в Хотькове.';
+
+describe('the first load', () => {
+  test('the start screen is drawn with its own scripts, the cut web fonts and no icon font', async () => {
+    const { page, errors } = await openApp(browser, '/');
+    await page.getByText('Последние добавленные тексты').waitFor();
+    await page.getByRole('link').first().waitFor();
+    const pageScripts: string[] = await page.evaluate(
+      `[...document.scripts].map((s) => new URL(s.src).pathname)`,
+    );
+    // What was fetched before the first contentful paint.
+    const early: string[] = await page.evaluate(`(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+      return performance.getEntriesByType('resource')
+        .filter((e) => e.name.startsWith(location.origin) && e.startTime < fcp)
+        .map((e) => new URL(e.name).pathname);
+    })()`);
+    expect(scripts(early).sort()).toEqual([...pageScripts].sort());
+    const fonts = early.filter((p) => /\.(ttf|otf|woff2?)$/.test(p)).map((p) => p.split('/').pop());
+    expect(fonts).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^OldStandardTT_400Regular\.\w+\.woff2$/),
+        expect.stringMatching(/^OldStandardTT_400Regular_Italic\.\w+\.woff2$/),
+        expect.stringMatching(/^OldStandardTT_700Bold\.\w+\.woff2$/),
+      ]),
+    );
+    expect((await fetched(page)).some((p) => /\.ttf$/.test(p))).toBe(false);
+    // The reading face is in place before the screen is drawn, and icons are SVG paths.
+    expect(await page.evaluate(`document.fonts.check('16px OldStandard', 'Чтения')`)).toBe(true);
+    const menuPath = await page
+      .getByRole('button', { name: 'Меню' })
+      .locator('svg path')
+      .getAttribute('d');
+    expect(menuPath).toBe(ICON_PATHS.menu);
+    expect(errors).toEqual([]);
+  });
+
+  test("the other screens' code follows in the background; the gesture libraries come with a reading", async () => {
+    const { page, errors } = await openApp(browser, '/');
+    await page.getByRole('link').first().waitFor();
+    const chunks = [/text_page/, /settings_page/, /contact_page/, /date_picker/];
+    await until(async () => {
+      const now = scripts(await fetched(page));
+      return chunks.every((c) => now.some((p) => c.test(p)));
+    });
+    expect(scripts(await fetched(page)).some((p) => /gesture_parts/.test(p))).toBe(false);
+    // Fetched ahead, the text screen opens without the connection.
+    await page.context().setOffline(true);
+    await page.getByRole('link').first().click();
+    const body = page.getByTestId('text-body');
+    await body.getByText('Нет соединения с сервером', { exact: true }).waitFor();
+    await page.context().setOffline(false);
+    await body.getByRole('button', { name: 'Повторить' }).click();
+    await page.getByTestId('reading-paragraphs').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test("the text screen: Paper's back arrow, and a footnote's sheet with its libraries", async () => {
+    const { page, errors } = await openApp(browser, '/');
+    await page.getByText('Последние добавленные тексты').waitFor();
+    await page.getByRole('link').first().click();
+    await page.getByTestId('reading-paragraphs').waitFor();
+    const back = page.getByRole('button', { name: 'Назад' }).locator('svg path');
+    expect(await back.getAttribute('d')).toBe(ICON_PATHS['arrow-left']);
+    await page.goto(new URL('/reading/t01', page.url()).href);
+    await page.getByRole('link', { name: '[1]', exact: true }).click();
+    await page.getByText(FOOTNOTE_1, { exact: true }).waitFor();
+    expect(scripts(await fetched(page)).some((p) => /gesture_parts/.test(p))).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  test('the hashed scripts come compressed and cached for good, the page never cached', async () => {
+    const { page } = await openApp(browser, '/');
+    await page.getByRole('link').first().waitFor();
+    const heads: { encoding: string | null; cache: string | null }[] = await page.evaluate(`
+      Promise.all([...document.scripts].map((s) => s.src).concat([location.href]).map((u) =>
+        fetch(u).then((r) => ({
+          encoding: r.headers.get('content-encoding'),
+          cache: r.headers.get('cache-control'),
+        }))))`);
+    const page_ = heads.pop();
+    expect(page_?.cache).toBe('no-store');
+    for (const h of heads) {
+      expect(h.encoding).toMatch(/^(br|gzip)$/);
+      expect(h.cache).toBe('public, max-age=31536000, immutable');
+    }
+  });
+});

@@ -1,0 +1,29 @@
+// Metro: the default Expo configuration, with Paper's icon font replaced by our SVG icons.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Production bundles leave out the exports nothing imports (most of react-native-paper
+// and react-native-web): the start screen's JavaScript is a quarter smaller.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+// react-native-paper draws some icons with an icon font directly rather than through
+// the provider's icon setting, taking the first of these packages it finds. Sending
+// all of them to our component puts every icon on the few SVG paths the app
+// registers, and leaves the 1.3 MB font and its glyph map out.
+const ICON_FONTS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const iconComponent = (platform) =>
+  path.join(__dirname, `src/components/icon${platform === 'web' ? '.web' : ''}.tsx`);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (ICON_FONTS.has(moduleName)) return { type: 'sourceFile', filePath: iconComponent(platform) };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,22 @@
+// The date picker, fetched the first time it opens: screens draw without it, and the
+// library and its translations stay off the start screen's path.
+import { useState } from 'react';
+import type { DatePickerModalSingleProps } from 'react-native-paper-dates';
+
+import { lazyPart } from './lazy';
+
+type PickerProps = Omit<DatePickerModalSingleProps, 'mode' | 'locale'>;
+const Picker = lazyPart<DatePickerModalSingleProps>(() =>
+  import('./date_picker_modal').then((m) => m.default),
+);
+
+/** react-native-paper-dates' single-date modal, in Russian, loaded on first opening. */
+export function DatePicker(props: PickerProps) {
+  // Once opened it stays mounted, so closing it plays its own animation.
+  const [opened, setOpened] = useState(props.visible);
+  if (props.visible && !opened) setOpened(true);
+  if (!opened) return null;
+  return <Picker {...props} mode="single" locale="ru" />;
+}
+
+DatePicker.preload = Picker.preload;
