@@ -130,7 +130,12 @@ describe('saints and places', () => {
     for (const tab of ['Житие', 'Тексты', 'Упоминания'])
       await page.getByRole('tab', { name: tab }).waitFor();
     // The life is Markdown: its heading line shows without the "##".
-    await page.getByText('Преподобный Сергий Радонежский', { exact: true }).first().waitFor();
+    const lifeHeading = page.getByText('Преподобный Сергий Радонежский', { exact: true }).first();
+    await lifeHeading.waitFor();
+    // Drawn in the app's reading face, not the renderer's own.
+    expect(await lifeHeading.evaluate((el) => getComputedStyle(el).fontFamily)).toContain(
+      'OldStandard',
+    );
 
     await page.getByLabel('Ссылки').click();
     const sheet = page.getByTestId('saint-links');
@@ -145,7 +150,6 @@ describe('saints and places', () => {
       lastTop = box?.y ?? NaN;
       return resting;
     });
-    await page.screenshot({ path: '/tmp/i12-sheet.png' });
     await page.mouse.click(200, 300);
     await sheet.waitFor({ state: 'detached' });
 

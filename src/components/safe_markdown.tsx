@@ -1,9 +1,27 @@
 import React, { type ReactNode } from 'react';
 import type { ImageStyle, TextStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
-import Markdown, { Renderer } from 'react-native-marked';
+import Markdown, { Renderer, type MarkedStyles } from 'react-native-marked';
 
+import { FONT_FAMILY } from '../fonts';
 import { openExternal } from '../platform/url';
+
+// The library draws in the platform's face; descriptions read in the app's own.
+const face = { fontFamily: FONT_FAMILY };
+const FACE_STYLES: MarkedStyles = Object.freeze({
+  text: face,
+  em: face,
+  strong: face,
+  strikethrough: face,
+  link: face,
+  li: face,
+  h1: face,
+  h2: face,
+  h3: face,
+  h4: face,
+  h5: face,
+  h6: face,
+});
 
 /**
  * The library hands every link, `javascript:` included, to the platform's launcher;
@@ -54,6 +72,7 @@ export function SafeMarkdown({ value, padding }: SafeMarkdownProps) {
     <Markdown
       value={value}
       renderer={renderer}
+      styles={FACE_STYLES}
       flatListProps={{ contentContainerStyle: { padding }, style: { backgroundColor: 'white' } }}
     />
   );
