@@ -8,6 +8,8 @@ module.exports = {
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   // The journeys compute what a screen should show with the app's own operations in Node.
   moduleNameMapper: nodeStandIns,
+  // The app's operations in the test process talk to the journeys' own services.
+  setupFiles: ['<rootDir>/e2e/setup-env.ts'],
   globalSetup: '<rootDir>/e2e/global-setup.ts',
   globalTeardown: '<rootDir>/e2e/global-teardown.ts',
   testTimeout: 60000,

@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, until } from './browser';
-import { dneslovUrl, mainUrl } from './env';
 import { getCalendarDay } from '../src/apiMapper/calendar';
 import { getDay } from '../src/apiMapper/days';
 import { getCalendarDayD } from '../src/apiMapper/dneslov/calendar';
@@ -10,8 +9,6 @@ import { SERVICE_POSITIONS, type Positions } from '../src/dto/positions';
 
 let browser: Browser;
 beforeAll(async () => {
-  process.env.EXPO_PUBLIC_MAIN_SERVER_URL = mainUrl();
-  process.env.EXPO_PUBLIC_DNESLOV_URL = dneslovUrl();
   browser = await launch();
 });
 afterAll(async () => {

@@ -350,8 +350,6 @@ async function showsAll(page: Page, texts: string[]) {
 let browser: Browser;
 let app: AppPage | undefined;
 beforeAll(async () => {
-  process.env.EXPO_PUBLIC_MAIN_SERVER_URL = mainUrl();
-  process.env.EXPO_PUBLIC_DNESLOV_URL = dneslovUrl();
   expected.dayTitle = `Чтение на день: ${(await getDay(DAY_ID)).name}`;
   expected.calcReading = (await getCalendarDay('2024-12-19')).song6!.items[0].name;
   expected.memory = (await getCalendarDayD(memoriesDate(DATE))).list[0].title!;

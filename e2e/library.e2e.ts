@@ -1,16 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, stored, until } from './browser';
-import { dneslovUrl, imageUrl, mainUrl } from './env';
+import { imageUrl } from './env';
 import { getBook, getBooks } from '../src/apiMapper/library';
 import { getPlace } from '../src/apiMapper/places';
 import { getSaint } from '../src/apiMapper/saints';
 
 let browser: Browser;
 beforeAll(async () => {
-  // The journeys compute what a screen should show with the app's own operations.
-  process.env.EXPO_PUBLIC_MAIN_SERVER_URL = mainUrl();
-  process.env.EXPO_PUBLIC_DNESLOV_URL = dneslovUrl();
   browser = await launch();
 });
 afterAll(async () => {

@@ -8,7 +8,6 @@ import { getLastTexts } from '../src/apiMapper/reading';
 
 let browser: Browser;
 beforeAll(async () => {
-  process.env.EXPO_PUBLIC_MAIN_SERVER_URL = mainUrl();
   browser = await launch();
 });
 afterAll(async () => {

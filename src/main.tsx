@@ -123,6 +123,9 @@ const linking: LinkingOptions<StackParams> = {
   config: { initialRouteName: 'MainPage', screens: screenPaths() },
 };
 
+// Paper draws every icon through ours; one object, so a redraw hands Paper the same settings.
+const paperSettings = { icon: (p: React.ComponentProps<typeof AppIcon>) => <AppIcon {...p} /> };
+
 const navigationTheme = {
   ...DefaultTheme,
   colors: {
@@ -224,7 +227,7 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
         }}>
         <StoreListener>
           {() => (
-            <PaperProvider theme={appTheme} settings={{ icon: (p) => <AppIcon {...p} /> }}>
+            <PaperProvider theme={appTheme} settings={paperSettings}>
               <GestureRoot style={{ flex: 1, backgroundColor: SCREEN_BACKGROUND }}>
                 <SafeAreaProvider>
                   <NavigationContainer

@@ -8,23 +8,8 @@ import {
   type RouteRow,
 } from './routes';
 
-// A table exercising every argument rule, independent of which screens exist yet.
-const TABLE: RouteRow[] = [
-  {
-    name: '/library',
-    arg: 'optional',
-    screen: 'BookPage',
-    path: 'library/:arg',
-    otherwise: 'LibraryPage',
-    otherwisePath: 'library',
-  },
-  { name: '/reading', arg: 'required', screen: 'TextPage', path: 'reading/:arg' },
-  { name: '/settings', arg: 'ignored', screen: 'SettingsPage', path: 'settings' },
-  { name: '/', arg: 'ignored', screen: 'MainPage', path: '' },
-];
-
 describe('resolveRoute', () => {
-  test.each([
+  test.each<[string, unknown, ResolvedRoute | null]>([
     ['/reading', 'abc', { screen: 'TextPage', input: 'abc' }],
     ['/reading', undefined, null],
     ['/reading', 7, null],
@@ -35,8 +20,23 @@ describe('resolveRoute', () => {
     ['/Settings', undefined, null],
     ['/nowhere', 'x', null],
     ['/', 'ignored', { screen: 'MainPage' }],
+    ['/months', undefined, { screen: 'MonthsPage' }],
+    ['/months', 'm09', { screen: 'MonthPage', input: 'm09' }],
+    ['/days', 'd-09-25', { screen: 'DaysPage', input: 'd-09-25' }],
+    ['/days', undefined, null],
+    ['/triodion', 'x', { screen: 'TriodionPage' }],
+    ['/penticostarion', undefined, { screen: 'PenticostarionPage' }],
+    ['/calculator', undefined, { screen: 'CalculatorPage' }],
+    ['/dneslov/memories', undefined, { screen: 'CurrentDayMemoriesPage' }],
+    ['/saints', '1021', { screen: 'SaintPage', input: '1021' }],
+    ['/saints', undefined, null],
+    ['/places', 'lavra', { screen: 'PlacePage', input: 'lavra' }],
+    ['/places', 5, null],
+    ['/search', 'x', { screen: 'SearchPage' }],
+    ['/favourites', undefined, { screen: 'FavouritePage' }],
+    ['/Favourites', undefined, null],
   ])('%s with %j', (name, arg, expected) => {
-    expect(resolveRoute(name, arg, TABLE)).toEqual(expected);
+    expect(resolveRoute(name, arg)).toEqual(expected);
   });
 
   test('the first row of a name wins', () => {
@@ -47,43 +47,26 @@ describe('resolveRoute', () => {
     expect(resolveRoute('/search', undefined, twice)).toEqual({ screen: 'SearchPage' });
   });
 
-  test('each screen of the table has one address, both screens of a two-way row included', () => {
-    expect(screenPaths(TABLE)).toEqual({
+  test('each screen has one address, both screens of a two-way row included', () => {
+    expect(screenPaths()).toEqual({
       BookPage: 'library/:arg',
       LibraryPage: 'library',
       TextPage: 'reading/:arg',
       SettingsPage: 'settings',
+      CalculatorPage: 'calculator',
+      SaintPage: 'saints/:arg',
+      PlacePage: 'places/:arg',
+      TriodionPage: 'triodion',
+      PenticostarionPage: 'penticostarion',
+      SearchPage: 'search',
+      DaysPage: 'days/:arg',
+      MonthPage: 'months/:arg',
+      MonthsPage: 'months',
+      FavouritePage: 'favourites',
+      ContactPage: 'contact',
+      CurrentDayMemoriesPage: 'dneslov/memories',
       MainPage: '',
     });
-  });
-
-  test.each<[string, unknown, ResolvedRoute | null, string | undefined]>([
-    ['/months', undefined, { screen: 'MonthsPage' }, 'months'],
-    ['/months', 'm09', { screen: 'MonthPage', input: 'm09' }, 'months/:arg'],
-    ['/days', 'd-09-25', { screen: 'DaysPage', input: 'd-09-25' }, 'days/:arg'],
-    ['/days', undefined, null, undefined],
-    ['/triodion', 'x', { screen: 'TriodionPage' }, 'triodion'],
-    ['/penticostarion', undefined, { screen: 'PenticostarionPage' }, 'penticostarion'],
-    ['/calculator', undefined, { screen: 'CalculatorPage' }, 'calculator'],
-    ['/dneslov/memories', undefined, { screen: 'CurrentDayMemoriesPage' }, 'dneslov/memories'],
-  ])('the app table: %s with %j, at its own address', (name, arg, expected, path) => {
-    expect(resolveRoute(name, arg, ROUTES)).toEqual(expected);
-    if (expected) expect(screenPaths(ROUTES)[expected.screen]).toBe(path);
-  });
-
-  test.each([
-    ['/library', undefined, { screen: 'LibraryPage' }],
-    ['/library', 7, { screen: 'LibraryPage' }],
-    ['/library', 'b1', { screen: 'BookPage', input: 'b1' }],
-    ['/saints', '1021', { screen: 'SaintPage', input: '1021' }],
-    ['/saints', undefined, null],
-    ['/places', 'lavra', { screen: 'PlacePage', input: 'lavra' }],
-    ['/places', 5, null],
-    ['/search', 'x', { screen: 'SearchPage' }],
-    ['/favourites', undefined, { screen: 'FavouritePage' }],
-    ['/Favourites', undefined, null],
-  ])('the app table: %s with %j', (name, arg, expected) => {
-    expect(resolveRoute(name, arg, ROUTES)).toEqual(expected);
   });
 
   test('the app table keeps the order of the route names, each name once', () => {
@@ -97,10 +80,5 @@ describe('resolveRoute', () => {
     // @ts-expect-error: names are case-sensitive, and "/Settings" is none of them
     const typo: RouteName = '/Settings';
     expect(resolveRoute(typo)).toBeNull();
-  });
-
-  test('the app table opens the main screen at "/"', () => {
-    expect(resolveRoute('/', undefined, ROUTES)).toEqual({ screen: 'MainPage' });
-    expect(screenPaths(ROUTES).MainPage).toBe('');
   });
 });
