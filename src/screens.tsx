@@ -5,7 +5,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import { ROUTES, routeInput, type ScreenName, type StackParams } from './routes';
+import { routeInput, screenPaths, type ScreenName, type StackParams } from './routes';
 import { SCREEN_BACKGROUND } from './theme';
 import { MainPage } from './pages/main_page';
 import { NoConnectionError } from './api/http';
@@ -160,17 +160,9 @@ const SCREENS: Partial<Record<ScreenName, Screen>> = {
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-function screenNames(): ScreenName[] {
-  const names = new Set<ScreenName>();
-  for (const row of ROUTES) {
-    names.add(row.screen);
-    if (row.arg === 'optional') names.add(row.otherwise);
-  }
-  return [...names];
-}
-
 // Built once: a component made during render would remount its screen on every redraw.
-const ROUTE_SCREENS = screenNames().map((name) => {
+// Every screen of the table has one address, so its addresses name them all.
+const ROUTE_SCREENS = (Object.keys(screenPaths()) as ScreenName[]).map((name) => {
   const Screen = SCREENS[name];
   if (!Screen) throw new Error(`route table names ${name}, which has no screen`);
   const Route = ({ route }: NativeStackScreenProps<StackParams, ScreenName>) => (
@@ -193,5 +185,10 @@ export function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SCREEN_BACKGROUND,
+  },
 });

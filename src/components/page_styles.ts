@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { FONT_FAMILY, SCREEN_BACKGROUND } from '../theme';
 
-/** The frame of the church-year screens: a white page, titles in the reading face. */
+/** The frame of a screen: a white page, titles in the reading face. */
 export const pageStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   title: { fontFamily: FONT_FAMILY },

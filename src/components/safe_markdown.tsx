@@ -5,6 +5,7 @@ import Markdown, { Renderer, type MarkedStyles } from 'react-native-marked';
 
 import { FONT_FAMILY } from '../fonts';
 import { openExternal } from '../platform/url';
+import { SCREEN_BACKGROUND } from '../theme';
 
 // The library draws in the platform's face; descriptions read in the app's own.
 const face = { fontFamily: FONT_FAMILY };
@@ -73,7 +74,10 @@ export function SafeMarkdown({ value, padding }: SafeMarkdownProps) {
       value={value}
       renderer={renderer}
       styles={FACE_STYLES}
-      flatListProps={{ contentContainerStyle: { padding }, style: { backgroundColor: 'white' } }}
+      flatListProps={{
+        contentContainerStyle: { padding },
+        style: { backgroundColor: SCREEN_BACKGROUND },
+      }}
     />
   );
 }

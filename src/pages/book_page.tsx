@@ -5,6 +5,7 @@ import { getBook } from '../apiMapper/library';
 import { Roundels } from '../components/dneslov/roundels';
 import { PendingView, usePending } from '../components/pending';
 import { PendingTitle, TopBar } from '../components/top_bar';
+import { SCREEN_BACKGROUND } from '../theme';
 
 export interface BookPageProps {
   /** The book's identifier, from the route. */
@@ -37,6 +38,6 @@ export function BookPage({ id }: BookPageProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  box: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  box: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
 });

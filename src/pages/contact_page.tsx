@@ -6,7 +6,7 @@ import { fetchCaptcha, sendForm } from '../apiMapper/contact';
 import { TopBar } from '../components/top_bar';
 import { usePending, type Outcome } from '../components/pending';
 import { FEEDBACK_REFUSED, FEEDBACK_SENT } from '../texts';
-import { FONT_FAMILY } from '../theme';
+import { FONT_FAMILY, SCREEN_BACKGROUND } from '../theme';
 
 export const TOAST_GREEN = '#4caf50';
 export const TOAST_RED = '#f44336';
@@ -149,7 +149,7 @@ function CaptchaImage({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   column: { alignItems: 'center', paddingVertical: 8 },
   item: { margin: 5, alignSelf: 'stretch' },
   centred: { alignItems: 'center' },

@@ -6,7 +6,7 @@ import { getFavourites } from '../apiMapper/favourites';
 import { PendingView, usePending } from '../components/pending';
 import { TextList } from '../components/text_list';
 import { TopBar } from '../components/top_bar';
-import { FONT_FAMILY, LIKED_COLOR } from '../theme';
+import { FONT_FAMILY, LIKED_COLOR, SCREEN_BACKGROUND } from '../theme';
 
 export const HEART_LABEL = 'Text to announce in accessibility modes';
 
@@ -39,8 +39,8 @@ function Heart() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   title: { fontFamily: FONT_FAMILY },
-  box: { flex: 1, backgroundColor: 'white' },
+  box: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   heart: { marginLeft: 16, alignSelf: 'center' },
 });

@@ -8,7 +8,7 @@ import { TopBar } from '../components/top_bar';
 import type { Book } from '../dto/library';
 import { pushRoute } from '../routes';
 import { MISSING_BOOK_FIELD } from '../texts';
-import { FONT_FAMILY } from '../theme';
+import { FONT_FAMILY, SCREEN_BACKGROUND } from '../theme';
 
 /** All books of the library; a tap opens the book. */
 export function LibraryPage() {
@@ -43,7 +43,7 @@ function BookRow({ book }: { book: Book }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   title: { fontFamily: FONT_FAMILY },
-  box: { flex: 1, backgroundColor: 'white' },
+  box: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
 });

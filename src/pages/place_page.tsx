@@ -7,6 +7,7 @@ import { PendingView, usePending } from '../components/pending';
 import { PendingTitle, TopBar } from '../components/top_bar';
 import type { PlaceInfo, TextLink } from '../dto/place';
 import { openExternal } from '../platform/url';
+import { SCREEN_BACKGROUND } from '../theme';
 
 export interface PlacePageProps {
   /** The place's identifier, from the route. */
@@ -61,7 +62,7 @@ function LinkRow({ link }: { link: TextLink }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  box: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  box: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   line: { paddingHorizontal: 16, paddingVertical: 4 },
 });

@@ -19,7 +19,7 @@ import { PendingTitle, TopBar } from '../components/top_bar';
 import { dneslovImageUrl } from '../config';
 import type { DneslovLink, DneslovMemo, Saint } from '../dto/saint';
 import { openExternal } from '../platform/url';
-import { TOP_BAR_COLOR } from '../theme';
+import { SCREEN_BACKGROUND, TOP_BAR_COLOR } from '../theme';
 
 export interface SaintPageProps {
   /** The saint's memory key at the saints-calendar service, from the route. */
@@ -181,10 +181,10 @@ function LinksSheet({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  box: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  box: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   tabBar: { backgroundColor: TOP_BAR_COLOR },
-  indicator: { backgroundColor: 'white' },
+  indicator: { backgroundColor: SCREEN_BACKGROUND },
   sheet: { alignItems: 'flex-start', paddingHorizontal: 5, paddingVertical: 10 },
   link: { color: LINK_COLOR, padding: 5 },
 });

@@ -9,7 +9,7 @@ import { TopBar } from '../components/top_bar';
 import type { SearchBookText } from '../dto/search';
 import { debugLog } from '../log';
 import { SEARCH_FAILED } from '../texts';
-import { FONT_FAMILY } from '../theme';
+import { FONT_FAMILY, SCREEN_BACKGROUND } from '../theme';
 
 /** What is sent for the field's text: its full Unicode lower-case form. */
 export function searchQuery(fieldText: string): string {
@@ -71,7 +71,7 @@ function Results({ outcome }: { outcome: Outcome<readonly SearchBookText[]> }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   title: { fontFamily: FONT_FAMILY },
   row: {
     flexDirection: 'row',
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     marginVertical: 10,
   },
-  field: { flex: 1, backgroundColor: 'white' },
+  field: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   results: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
   list: { padding: 8 },
 });
