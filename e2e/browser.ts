@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { webUrl } from './env';
+import { E2E, webUrl } from './env';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -20,6 +20,8 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Chromium refuses a few ports outright (6000 among them); the journeys' own are fine.
+      `--explicitly-allowed-ports=${[E2E.webPort, E2E.mainPort, E2E.dneslovPort, E2E.imagePort].join(',')}`,
     ],
   });
 }

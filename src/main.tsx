@@ -22,6 +22,7 @@ import {
 } from './platform/notifications';
 import { configureBackgroundFetch } from './platform/background';
 import { STARTUP_FAILED } from './texts';
+import { installKeyboardActivation } from './platform/a11y';
 import {
   onNotificationResponse,
   onSelectedNotification,
@@ -29,13 +30,13 @@ import {
   selectNotificationStream,
 } from './update/check';
 
+export { APP_TITLE } from './texts';
 export {
   _checkVersionAndNotify,
   backgroundFetchHeadlessTask,
   selectNotificationStream,
 } from './update/check';
 
-export const APP_TITLE = 'Lektary';
 /**
  * State-restoration scope of the window. Nothing of the navigation is stored across
  * launches: every start opens "/" on the current date. Inside a running app the main
@@ -72,6 +73,7 @@ export function RootHost() {
 export async function main(): Promise<void> {
   try {
     await readyPlatform();
+    installKeyboardActivation();
     await initNotifications({ onResponse: onNotificationResponse });
     // The configuration (.env) was read at build time into the Expo config.
     const store = await createReduxStore();
@@ -235,7 +237,8 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
                     linking={linking}
                     theme={navigationTheme}
                     onReady={releaseSplash}
-                    documentTitle={{ formatter: () => APP_TITLE }}>
+                    // Each screen names the window after its own title once it has one (TopBar).
+                    documentTitle={{ enabled: false }}>
                     <AppNavigator />
                   </NavigationContainer>
                 </SafeAreaProvider>

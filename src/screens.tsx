@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -165,8 +165,11 @@ const Stack = createNativeStackNavigator<StackParams>();
 const ROUTE_SCREENS = (Object.keys(screenPaths()) as ScreenName[]).map((name) => {
   const Screen = SCREENS[name];
   if (!Screen) throw new Error(`route table names ${name}, which has no screen`);
+  // Each screen is the page's main content; the screens below it are hidden.
   const Route = ({ route }: NativeStackScreenProps<StackParams, ScreenName>) => (
-    <Screen input={routeInput(route.params)} />
+    <View role="main" style={styles.fill}>
+      <Screen input={routeInput(route.params)} />
+    </View>
   );
   Route.displayName = `Route(${name})`;
   return { name, Route };
@@ -185,6 +188,7 @@ export function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   loading: {
     flex: 1,
     alignItems: 'center',

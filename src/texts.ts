@@ -47,3 +47,21 @@ export const FEEDBACK_REFUSED = 'Ошибка при отправке';
 export const DATE_NOT_SET = 'Не задано';
 /** The date calculator's only failure text, whatever went wrong. */
 export const CALCULATOR_UNAVAILABLE = 'Для этой даты формирование выдачи недоступно';
+
+// ---- names for the keyboard and screen readers ----
+
+export const APP_TITLE = 'Lektary';
+/** The browser window's title: the screen's own, then the app's. */
+export const windowTitle = (screen: string) => (screen ? `${screen} — ${APP_TITLE}` : APP_TITLE);
+export const MENU = 'Меню';
+export const DRAWER_NAME = 'Разделы';
+export const CLOSE_DRAWER = 'Скрыть разделы';
+export const SEARCH_BUTTON = 'Искать';
+export const DATE_DIALOG = 'Выбор даты';
+export const DATE_FIELD = 'Дата в виде ДД.ММ.ГГГГ';
+export const FOOTNOTE_SHEET = 'Сноска';
+export const LINKS_SHEET = 'Внешние ссылки';
+export const FONT_SIZE_SLIDER = 'Размер текста';
+// A name starts with the button's visible letters, so that a reader who speaks them is understood.
+export const RUSSIAN_TEXT = 'РУ: Русский текст';
+export const SLAVONIC_TEXT = 'ЦС: Церковнославянский текст';

@@ -6,7 +6,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text as SheetText, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { backdrop } from './sheet';
+import { backdrop, SHEET_ACCESSIBILITY } from './sheet';
+import { FOOTNOTE_SHEET } from '../texts';
 
 /** The footnote sheet's height in logical pixels. */
 export const FOOTNOTE_SHEET_HEIGHT = 100;
@@ -43,8 +44,9 @@ export default function FootnoteSheet({ note, onDismiss }: FootnoteSheetProps) {
           enablePanDownToClose
           backdropComponent={Backdrop}
           onChange={onChange}
-          onDismiss={dismissed}>
-          <View style={styles.sheet}>
+          onDismiss={dismissed}
+          {...SHEET_ACCESSIBILITY}>
+          <View style={styles.sheet} role="dialog" aria-label={FOOTNOTE_SHEET}>
             {/* The platform's plain text, not the reading face. */}
             <SheetText style={styles.note}>{note.text}</SheetText>
           </View>

@@ -29,6 +29,7 @@ export default function ImageStrip({ uris, width, height, testID }: ImageStripPr
               source={{ uri: item }}
               style={styles.fill}
               resizeMode="contain"
+              accessibilityRole="image"
               accessibilityLabel={`Изображение ${index + 1}`}
             />
           </View>

@@ -26,7 +26,7 @@ export function DaysPage({ id }: DaysPageProps) {
       {/* A failure shows its text here: a spinner left for ever would say "still loading". */}
       <PendingView outcome={day} style={pageStyles.center} testID="day-body">
         {(d) => (
-          <ScrollView contentContainerStyle={styles.body}>
+          <ScrollView contentContainerStyle={styles.body} focusable>
             <PositionGroups day={d} readings={slotTexts} />
           </ScrollView>
         )}

@@ -1,11 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
-import { AppDrawerContent } from '../components/app_drawer';
+import { AppDrawerContent, useDrawerFocus } from '../components/app_drawer';
 import { PendingView, usePending } from '../components/pending';
+import { SECTION_HEADING } from '../components/headings';
 import { getCalendarReadingForDate } from '../apiMapper/calendar';
 import { getLastTexts } from '../apiMapper/reading';
 import { getVersion } from '../apiMapper/version';
@@ -17,7 +18,14 @@ import { openExternal } from '../platform/url';
 import { JULIAN_OFFSET_MS } from '../models/dates';
 import { pushRoute } from '../routes';
 import { FONT_FAMILY, SCREEN_BACKGROUND } from '../theme';
-import { CANNOT_LAUNCH_UPDATE, UNTITLED, UPDATE_TITLE, updateNotice } from '../texts';
+import {
+  CANNOT_LAUNCH_UPDATE,
+  CLOSE_DRAWER,
+  MENU,
+  UNTITLED,
+  UPDATE_TITLE,
+  updateNotice,
+} from '../texts';
 import { ABOUT, WELCOME_HEADING, WELCOME_TEXT } from './main_about';
 
 export interface MainPageProps {
@@ -47,6 +55,8 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
   const [versionRequest] = useState(getVersion);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const { drawer, firstEntry, screen, menu } = useDrawerFocus(drawerOpen, closeDrawer);
   const [alertVersion, setAlertVersion] = useState<Version>();
 
   useEffect(() => {
@@ -80,37 +90,47 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
     <Drawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
+      onClose={closeDrawer}
       drawerStyle={styles.drawer}
+      overlayAccessibilityLabel={CLOSE_DRAWER}
       renderDrawerContent={() => (
         <AppDrawerContent
+          boxRef={drawer}
+          firstEntryRef={firstEntry}
           currentRoute="/"
           updateSkipped={updateSkipped}
           onLoadUpdate={onLoadUpdate}
         />
       )}>
-      <View style={styles.screen}>
+      <View ref={screen} style={styles.screen}>
         <DateTopBar
           date={selectedDate}
           onPicked={pick}
           left={
             <Appbar.Action
+              ref={menu}
               icon="menu"
-              accessibilityLabel="Меню"
+              accessibilityLabel={MENU}
               onPress={() => setDrawerOpen(true)}
             />
           }
         />
         <ScrollView contentContainerStyle={styles.body}>
-          <Text style={styles.heading}>{WELCOME_HEADING}</Text>
+          <Text style={styles.heading} {...SECTION_HEADING}>
+            {WELCOME_HEADING}
+          </Text>
           <Text style={styles.paragraph}>{WELCOME_TEXT}</Text>
 
-          <Text style={styles.heading}>Чтения Пролога на выбранную дату</Text>
+          <Text style={styles.heading} {...SECTION_HEADING}>
+            Чтения Пролога на выбранную дату
+          </Text>
           <PendingView outcome={currentDay} style={styles.waitBox} testID="day-readings">
             {(day) => <Song6 day={day} />}
           </PendingView>
 
-          <Text style={styles.heading}>Последние добавленные тексты</Text>
+          <Text style={styles.heading} {...SECTION_HEADING}>
+            Последние добавленные тексты
+          </Text>
           <PendingView outcome={lastTexts} style={styles.waitBox} testID="last-texts">
             {(list) =>
               list.readings.map((r) => (
@@ -127,7 +147,10 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
           </PendingView>
 
           {ABOUT.map((item, i) => (
-            <Text key={i} style={item.bold ? styles.heading : styles.paragraph}>
+            <Text
+              key={i}
+              style={item.bold ? styles.heading : styles.paragraph}
+              {...(item.bold && SECTION_HEADING)}>
               {item.text}
             </Text>
           ))}
@@ -136,7 +159,7 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
 
       <Portal>
         <Dialog visible={!!alertVersion} onDismiss={() => setAlertVersion(undefined)}>
-          <Dialog.Title>{UPDATE_TITLE}</Dialog.Title>
+          <Dialog.Title {...SECTION_HEADING}>{UPDATE_TITLE}</Dialog.Title>
           <Dialog.Content>
             <Text>{alertVersion && updateNotice(alertVersion.major, alertVersion.minor)}</Text>
           </Dialog.Content>

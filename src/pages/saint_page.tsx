@@ -13,7 +13,8 @@ import { getSaint } from '../apiMapper/saints';
 import { PendingView, usePending, type Outcome } from '../components/pending';
 import { SafeMarkdown } from '../components/safe_markdown';
 import { SheetScreen } from '../components/sheet_screen';
-import { backdrop } from '../components/sheet';
+import { backdrop, SHEET_ACCESSIBILITY } from '../components/sheet';
+import { LINKS_SHEET } from '../texts';
 import { TextList } from '../components/text_list';
 import { PendingTitle, TopBar } from '../components/top_bar';
 import { dneslovImageUrl } from '../config';
@@ -161,9 +162,10 @@ function LinksSheet({
       enablePanDownToClose
       backdropComponent={Backdrop}
       onChange={(i: number) => setSettled(i >= 0)}
-      onDismiss={() => setSettled(false)}>
+      onDismiss={() => setSettled(false)}
+      {...SHEET_ACCESSIBILITY}>
       <BottomSheetView>
-        <View style={styles.sheet} testID="saint-links">
+        <View style={styles.sheet} testID="saint-links" role="dialog" aria-label={LINKS_SHEET}>
           {links.map((link, i) => (
             <TouchableRipple
               key={i}

@@ -8,7 +8,7 @@ import { TextList } from '../components/text_list';
 import { TopBar } from '../components/top_bar';
 import type { SearchBookText } from '../dto/search';
 import { debugLog } from '../log';
-import { SEARCH_FAILED } from '../texts';
+import { SEARCH_BUTTON, SEARCH_FAILED } from '../texts';
 import { FONT_FAMILY, SCREEN_BACKGROUND } from '../theme';
 
 /** What is sent for the field's text: its full Unicode lower-case form. */
@@ -40,7 +40,13 @@ export function SearchPage() {
           returnKeyType="done"
           autoCapitalize="none"
           onChangeText={(text) => setQuery(searchQuery(text))}
-          right={<TextInput.Icon icon="magnify" />}
+          right={
+            <TextInput.Icon
+              icon="magnify"
+              accessibilityLabel={SEARCH_BUTTON}
+              onPress={updateResults}
+            />
+          }
         />
         <Button onPress={updateResults}>OK</Button>
       </View>

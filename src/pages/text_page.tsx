@@ -16,6 +16,7 @@ import { HexColor } from '../models/color';
 import { readingColors, type ReadingColors } from '../models/reading_colors';
 import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
 import { openExternal } from '../platform/url';
+import { RUSSIAN_TEXT, SLAVONIC_TEXT } from '../texts';
 import { pushRoute } from '../routes';
 import type { AppState } from '../store/models/appState';
 import { LIKED_COLOR, SCREEN_BACKGROUND, TOP_BAR_COLOR } from '../theme';
@@ -133,12 +134,20 @@ function LinkButtons({ reading }: { reading: Reading }) {
   return (
     <>
       {ruLink !== undefined && (
-        <Button textColor="white" compact onPress={() => onClick(ruLink)}>
+        <Button
+          textColor="white"
+          compact
+          accessibilityLabel={RUSSIAN_TEXT}
+          onPress={() => onClick(ruLink)}>
           РУ
         </Button>
       )}
       {link !== undefined && (
-        <Button textColor="white" compact onPress={() => onClick(link)}>
+        <Button
+          textColor="white"
+          compact
+          accessibilityLabel={SLAVONIC_TEXT}
+          onPress={() => onClick(link)}>
           ЦС
         </Button>
       )}
