@@ -8,7 +8,10 @@ function chromiumPath(): string {
   return execFileSync('bash', ['scripts/ensure-chromium.sh'], { encoding: 'utf8' }).trim();
 }
 
-export async function launch(): Promise<Browser> {
+/** Chromium for the journeys (or the benchmark, with its own servers' ports). */
+export async function launch(
+  ports: readonly number[] = [E2E.webPort, E2E.mainPort, E2E.dneslovPort, E2E.imagePort],
+): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -20,8 +23,8 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      // Chromium refuses a few ports outright (6000 among them); the journeys' own are fine.
-      `--explicitly-allowed-ports=${[E2E.webPort, E2E.mainPort, E2E.dneslovPort, E2E.imagePort].join(',')}`,
+      // Chromium refuses a few ports outright (6000 among them); ours are fine.
+      `--explicitly-allowed-ports=${ports.join(',')}`,
     ],
   });
 }

@@ -161,7 +161,7 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
     this.mounted = true;
     // The other screens' code, fetched once the start screen is up: they then open at
     // once, and without a connection too.
-    this.preload = setTimeout(() => void preloadCode(), PRELOAD_AFTER_MS);
+    this.preload = setTimeout(preloadCode, PRELOAD_AFTER_MS);
   }
 
   override componentWillUnmount() {

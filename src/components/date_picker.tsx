@@ -25,4 +25,4 @@ export function DatePicker(props: PickerProps) {
   return <Picker {...props} mode="single" locale="ru" />;
 }
 
-DatePicker.preload = Picker.preload;
+DatePicker.prefetch = Picker.prefetch;

@@ -35,6 +35,12 @@ export interface MainPageProps {
 
 const READING_RED = '#F44336';
 
+// Room kept for the two lists before they arrive, so that the text below them stays
+// where it is drawn: a day's readings are one or two, and the server sends its ten last
+// texts; a row is about 52 pixels high with its date (longer titles take two lines).
+const ROW_HEIGHT = 52;
+const LAST_TEXTS_ROWS = 10;
+
 /** The instant the day's readings are asked for: 13 days before, in whole milliseconds. */
 export function requestInstant(selected: Date): number {
   return Math.floor(selected.getTime() - JULIAN_OFFSET_MS);
@@ -124,27 +130,31 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
           <Text style={styles.heading} {...SECTION_HEADING}>
             Чтения Пролога на выбранную дату
           </Text>
-          <PendingView outcome={currentDay} style={styles.waitBox} testID="day-readings">
-            {(day) => <Song6 day={day} />}
-          </PendingView>
+          <View style={styles.readingsRoom}>
+            <PendingView outcome={currentDay} style={styles.waitBox} testID="day-readings">
+              {(day) => <Song6 day={day} />}
+            </PendingView>
+          </View>
 
           <Text style={styles.heading} {...SECTION_HEADING}>
             Последние добавленные тексты
           </Text>
-          <PendingView outcome={lastTexts} style={styles.waitBox} testID="last-texts">
-            {(list) =>
-              list.readings.map((r) => (
-                <Pressable
-                  key={r.id}
-                  accessibilityRole="link"
-                  onPress={() => pushRoute('/reading', r.id)}
-                  style={styles.entry}>
-                  <Text style={styles.red}>{r.name}</Text>
-                  <Text style={styles.updated}>{updatedText(r.updatedAt)}</Text>
-                </Pressable>
-              ))
-            }
-          </PendingView>
+          <View style={styles.lastTextsRoom}>
+            <PendingView outcome={lastTexts} style={styles.waitBox} testID="last-texts">
+              {(list) =>
+                list.readings.map((r) => (
+                  <Pressable
+                    key={r.id}
+                    accessibilityRole="link"
+                    onPress={() => pushRoute('/reading', r.id)}
+                    style={styles.entry}>
+                    <Text style={styles.red}>{r.name}</Text>
+                    <Text style={styles.updated}>{updatedText(r.updatedAt)}</Text>
+                  </Pressable>
+                ))
+              }
+            </PendingView>
+          </View>
 
           {ABOUT.map((item, i) => (
             <Text
@@ -203,7 +213,9 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   paragraph: { fontFamily: FONT_FAMILY, fontSize: 16, textAlign: 'justify', marginBottom: 6 },
-  waitBox: { backgroundColor: SCREEN_BACKGROUND, minHeight: 64 },
+  waitBox: { backgroundColor: SCREEN_BACKGROUND, flexGrow: 1, minHeight: ROW_HEIGHT },
+  readingsRoom: { minHeight: ROW_HEIGHT },
+  lastTextsRoom: { minHeight: LAST_TEXTS_ROWS * ROW_HEIGHT },
   entry: { paddingVertical: 6 },
   red: { color: READING_RED, fontFamily: FONT_FAMILY, fontSize: 16 },
   updated: { fontFamily: FONT_FAMILY, fontSize: 13, color: '#555' },

@@ -1,7 +1,6 @@
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Text, TouchableRipple } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import {
   TabBar,
   TabView,
@@ -12,9 +11,7 @@ import {
 import { getSaint } from '../apiMapper/saints';
 import { PendingView, usePending, type Outcome } from '../components/pending';
 import { SafeMarkdown } from '../components/safe_markdown';
-import { SheetScreen } from '../components/sheet_screen';
-import { backdrop, SHEET_ACCESSIBILITY } from '../components/sheet';
-import { LINKS_SHEET } from '../texts';
+import { lazyPart } from '../components/lazy';
 import { TextList } from '../components/text_list';
 import { PendingTitle, TopBar } from '../components/top_bar';
 import { dneslovImageUrl } from '../config';
@@ -38,11 +35,10 @@ const TAB_OPTIONS: TabDescriptor<TabRoute> = {
   label: ({ labelText, color }) => <Text style={{ color }}>{labelText}</Text>,
 };
 
-const LINK_COLOR = '#2196f3';
 const INACTIVE_TAB = 'rgba(255, 255, 255, 0.7)';
-// The sheet is as high as its entries: the handle, the column's padding, one line each.
-const SHEET_HANDLE = 24;
-const SHEET_ENTRY = 30;
+
+// Fetched with the gesture and animation libraries when the reader first opens it.
+const LinksSheet = lazyPart(() => import('../components/gesture_parts').then((m) => m.LinksSheet));
 
 /** The memory's web page on the saints-calendar site, in its own calendars. */
 export function saintPageAddress(slug: string): string {
@@ -59,14 +55,13 @@ export function firstMemo(saint: Saint): DneslovMemo | undefined {
 export function SaintPage({ id }: SaintPageProps) {
   const [saint] = usePending(() => getSaint(id));
   const [index, setIndex] = useState(0);
-  const sheet = useRef<BottomSheetModal>(null);
-  const [links, setLinks] = useState<readonly DneslovLink[]>([]);
+  // A new object for every tap, so tapping the button again opens the sheet again.
+  const [opened, setOpened] = useState<{ links: readonly DneslovLink[]; tap: number } | null>(null);
   const { width } = useWindowDimensions();
 
-  const onOpenLinks = (list: readonly DneslovLink[]) => {
-    setLinks(list);
-    sheet.current?.present();
-  };
+  const onOpenLinks = (links: readonly DneslovLink[]) =>
+    setOpened((o) => ({ links, tap: (o?.tap ?? 0) + 1 }));
+  const onDismissLinks = useCallback(() => setOpened(null), []);
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => (
@@ -77,48 +72,50 @@ export function SaintPage({ id }: SaintPageProps) {
 
   const arrived = saint.status === 'done' ? saint.value : undefined;
   return (
-    <SheetScreen>
-      <View style={styles.screen}>
-        <TopBar
-          title={
-            <PendingTitle outcome={saint} label={(s) => firstMemo(s)?.title ?? ''} readingFace />
-          }>
-          {arrived && arrived.memory.links.length > 0 && (
-            <Appbar.Action
-              icon="link"
-              color="white"
-              accessibilityLabel="Ссылки"
-              onPress={() => onOpenLinks(arrived.memory.links)}
-            />
-          )}
-          {arrived && (
-            <Appbar.Action
-              icon="arrow-top-right"
-              color="white"
-              accessibilityLabel="Страница святого"
-              onPress={() => void openExternal(saintPageAddress(arrived.slug))}
-            />
-          )}
-        </TopBar>
-        <TabView
-          navigationState={{ index, routes: [...TABS] }}
-          onIndexChange={setIndex}
-          renderScene={renderScene}
-          initialLayout={{ width }}
-          commonOptions={TAB_OPTIONS}
-          renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              style={styles.tabBar}
-              indicatorStyle={styles.indicator}
-              activeColor="white"
-              inactiveColor={INACTIVE_TAB}
-            />
-          )}
-        />
-        <LinksSheet sheet={sheet} links={links} />
-      </View>
-    </SheetScreen>
+    <View style={styles.screen}>
+      <TopBar
+        title={
+          <PendingTitle outcome={saint} label={(s) => firstMemo(s)?.title ?? ''} readingFace />
+        }>
+        {arrived && arrived.memory.links.length > 0 && (
+          <Appbar.Action
+            icon="link"
+            color="white"
+            accessibilityLabel="Ссылки"
+            onPress={() => onOpenLinks(arrived.memory.links)}
+          />
+        )}
+        {arrived && (
+          <Appbar.Action
+            icon="arrow-top-right"
+            color="white"
+            accessibilityLabel="Страница святого"
+            onPress={() => void openExternal(saintPageAddress(arrived.slug))}
+          />
+        )}
+      </TopBar>
+      <TabView
+        // Only the shown tab is drawn; the others when they are first shown.
+        lazy
+        navigationState={{ index, routes: [...TABS] }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        initialLayout={{ width }}
+        commonOptions={TAB_OPTIONS}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor="white"
+            inactiveColor={INACTIVE_TAB}
+          />
+        )}
+      />
+      {opened !== null && (
+        <LinksSheet key={opened.tap} opened={opened} onDismiss={onDismissLinks} />
+      )}
+    </View>
   );
 }
 
@@ -140,53 +137,9 @@ function TabPage({ route, outcome }: { route: TabRoute; outcome: Outcome<Saint> 
   );
 }
 
-function LinksSheet({
-  sheet,
-  links,
-}: {
-  sheet: React.RefObject<BottomSheetModal | null>;
-  links: readonly DneslovLink[];
-}) {
-  const { height } = useWindowDimensions();
-  const snapPoints = useMemo(
-    () => [Math.min(SHEET_HANDLE + 20 + links.length * SHEET_ENTRY, 0.8 * height)],
-    [links.length, height],
-  );
-  const [settled, setSettled] = useState(false);
-  const Backdrop = useMemo(() => backdrop(settled), [settled]);
-  return (
-    <BottomSheetModal
-      ref={sheet}
-      snapPoints={snapPoints}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      backdropComponent={Backdrop}
-      onChange={(i: number) => setSettled(i >= 0)}
-      onDismiss={() => setSettled(false)}
-      {...SHEET_ACCESSIBILITY}>
-      <BottomSheetView>
-        <View style={styles.sheet} testID="saint-links" role="dialog" aria-label={LINKS_SHEET}>
-          {links.map((link, i) => (
-            <TouchableRipple
-              key={i}
-              accessibilityRole="link"
-              onPress={() => void openExternal(link.url)}>
-              <Text style={styles.link} numberOfLines={1}>
-                {link.url}
-              </Text>
-            </TouchableRipple>
-          ))}
-        </View>
-      </BottomSheetView>
-    </BottomSheetModal>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   box: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   tabBar: { backgroundColor: TOP_BAR_COLOR },
   indicator: { backgroundColor: SCREEN_BACKGROUND },
-  sheet: { alignItems: 'flex-start', paddingHorizontal: 5, paddingVertical: 10 },
-  link: { color: LINK_COLOR, padding: 5 },
 });

@@ -180,6 +180,8 @@ function ReadingBody({ reading, colors }: { reading: Reading; colors: ReadingCol
   return (
     <FlatList
       testID="reading-paragraphs"
+      // A reading without links still scrolls from the keyboard.
+      focusable
       style={styles.fill}
       contentContainerStyle={styles.column}
       data={paragraphs}

@@ -1,0 +1,4 @@
+// Phones carry all the code in one bundle: there is nothing to fetch ahead, and running
+// the screens' modules early would only take the thread from the start screen.
+
+export function prefetchCode(_load: () => Promise<unknown>): void {}
