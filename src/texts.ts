@@ -47,3 +47,103 @@ export const FEEDBACK_REFUSED = 'Ошибка при отправке';
 export const DATE_NOT_SET = 'Не задано';
 /** The date calculator's only failure text, whatever went wrong. */
 export const CALCULATOR_UNAVAILABLE = 'Для этой даты формирование выдачи недоступно';
+
+// ---- the app's name, screen titles and drawer entries ----
+
+/** The app's name: the window's title, the drawer's header and the update notification's title. */
+export const APP_NAME = 'Lektary';
+
+export const TITLE_FAVOURITES = 'Избранное';
+export const TITLE_LIBRARY = 'Библиотека';
+export const TITLE_SETTINGS = 'Настройки';
+export const TITLE_CONTACT = 'Обратная связь';
+export const TITLE_SEARCH = 'Поиск по названию текста';
+export const TITLE_MONTHS = 'Выберите месяц';
+export const TITLE_TRIODION = 'Период Постной Триоди';
+export const TITLE_PENTICOSTARION = 'Период Цветной Триоди';
+/** One day's readings, by the day's name. */
+export const dayTitle = (name: string) => `Чтение на день: ${name}`;
+
+// Drawer entries whose label is not the screen's title.
+export const MENU_MAIN = 'Главная страница';
+export const MENU_PENTICOSTARION = 'Пятидесятница';
+export const MENU_TRIODION = 'Триодион';
+export const MENU_MONTHS = 'Чтения на календарный день';
+export const MENU_CALCULATOR = 'Калькулятор чтений на день';
+export const MENU_MEMORIES = 'Памяти на день';
+export const MENU_DONATE = 'Помочь проекту';
+export const MENU_UPDATE = 'Обновить приложение';
+
+// ---- labels of controls and of what is drawn ----
+
+export const LABEL_BACK = 'Назад';
+export const LABEL_MENU = 'Меню';
+export const LABEL_SEARCH = 'Поиск';
+export const LABEL_PICK_DATE = 'Выбрать дату';
+export const LABEL_LOADING = 'Загрузка';
+export const LABEL_TITLE_LOADING = 'Загрузка заголовка';
+/** A picture of the saint's image strip, counted from one. */
+export const imageLabel = (n: number) => `Изображение ${n}`;
+
+// Start screen.
+export const HEADING_DAY_READINGS = 'Чтения Пролога на выбранную дату';
+export const HEADING_LAST_TEXTS = 'Последние добавленные тексты';
+/** When a last-added text was changed. */
+export const updatedText = (d: Date) =>
+  `Обновлено ${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
+export const BUTTON_SKIP_UPDATE = 'Пропустить';
+export const BUTTON_LOAD_UPDATE = 'Загрузить';
+
+// Text screen.
+export const LABEL_LIKE = 'Добавить в избранное';
+export const LABEL_UNLIKE = 'Убрать из избранного';
+export const LABEL_SAINT = 'Святой';
+export const LABEL_BOOK = 'Книга';
+export const LABEL_DAY = 'День';
+/** The buttons of the reading's Russian and Church Slavonic pages. */
+export const BUTTON_RU = 'РУ';
+export const BUTTON_CS = 'ЦС';
+
+// Saint screen.
+export const TAB_LIFE = 'Житие';
+export const TAB_TEXTS = 'Тексты';
+export const TAB_MENTIONS = 'Упоминания';
+export const LABEL_LINKS = 'Ссылки';
+export const LABEL_SAINT_PAGE = 'Страница святого';
+/** The saints-calendar site's calendars a memory's page is shown in. */
+export const SAINT_PAGE_CALENDARS = ['днес', 'рпц'] as const;
+
+// Place screen: each line's caption before its value.
+export const PLACE_NAME = 'Название: ';
+export const PLACE_DESCRIPTION = 'Описание: ';
+export const PLACE_LONGITUDE = 'Долгота: ';
+export const PLACE_LATITUDE = 'Широта: ';
+
+// Triodion periods: the weeks' titles.
+export const fastWeekTitle = (n: number) => `Неделя ${n} Великого поста`;
+export const paschaWeekTitle = (n: number, afterPascha: boolean) =>
+  `Неделя ${n} по ${afterPascha ? 'Пасхе' : 'Пятидесятнице'}`;
+
+// Settings screen.
+export const SAMPLE_TEXT = 'Пример того, как будет выглядеть текст.';
+export const HEADING_FONT_SIZE = 'Размер текста чтений';
+export const HINT_FONT_SIZE = 'Увеличивает размер на единицу';
+export const LABEL_FONT_SIZE = 'Размер текста';
+export const BUTTON_PICK_BACKGROUND = 'Выбрать цвет фона текстов';
+
+// Feedback screen: the fields' hints, which are their names too.
+export const HINT_EMAIL = 'Ваш email';
+export const HINT_SUBJECT = 'Тема письма';
+export const HINT_MESSAGE = 'Содержимое письма';
+export const HINT_CAPTCHA = 'Капча';
+export const BUTTON_SEND = 'Отправить';
+export const LABEL_CAPTCHA_IMAGE = 'Изображение капчи';
+/** What a Triodion week shows for a day without a name. */
+export const MISSING_DAY_NAME = 'test';
+/** The accessibility text of the favourites' hearts and the book rows' pictures. */
+export const HEART_LABEL = 'Text to announce in accessibility modes';
+export const PICTURE_LABEL = HEART_LABEL;
+/** The colour picker dialog's title. */
+export const PICKER_TITLE = 'Pick a color!';
+/** The search screen's button that sends the query. */
+export const BUTTON_OK = 'OK';

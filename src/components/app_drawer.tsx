@@ -7,7 +7,8 @@ import { APP_VERSION_TEXT } from '../models/version';
 import { cloudtipsUrl } from '../config';
 import { openExternal } from '../platform/url';
 import { pushRoute, type RouteName } from '../routes';
-import { SCREEN_BACKGROUND, TOP_BAR_COLOR } from '../theme';
+import { APP_NAME, LABEL_SEARCH, MENU_DONATE, MENU_UPDATE } from '../texts';
+import { TOP_BAR_COLOR } from '../theme';
 
 /** The drawer's entries: a route to push, or nothing (actions handled apart). */
 export const DRAWER_ENTRIES: readonly { label: string; route: RouteName }[] = [
@@ -59,14 +60,15 @@ function Entry({
 
 export function AppDrawerContent({ currentRoute, updateSkipped, onLoadUpdate }: AppDrawerProps) {
   const insets = useSafeAreaInsets();
+  const { colors } = useTheme();
   return (
-    <View style={styles.root}>
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Text style={styles.headerText}>Lektary ({APP_VERSION_TEXT})</Text>
+        <Text style={styles.headerText}>{`${APP_NAME} (${APP_VERSION_TEXT})`}</Text>
         <IconButton
           icon="magnify"
           iconColor="white"
-          accessibilityLabel="Поиск"
+          accessibilityLabel={LABEL_SEARCH}
           onPress={() => pushRoute('/search')}
         />
       </View>
@@ -79,15 +81,15 @@ export function AppDrawerContent({ currentRoute, updateSkipped, onLoadUpdate }: 
             onPress={() => pushRoute(route)}
           />
         ))}
-        <Entry label="Помочь проекту" onPress={() => void openExternal(cloudtipsUrl() ?? '')} />
-        {updateSkipped ? <Entry label="Обновить приложение" onPress={onLoadUpdate} /> : null}
+        <Entry label={MENU_DONATE} onPress={() => void openExternal(cloudtipsUrl() ?? '')} />
+        {updateSkipped ? <Entry label={MENU_UPDATE} onPress={onLoadUpdate} /> : null}
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  root: { flex: 1 },
   header: {
     backgroundColor: TOP_BAR_COLOR,
     flexDirection: 'row',

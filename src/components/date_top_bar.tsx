@@ -8,7 +8,7 @@ import { DatePicker } from './date_picker';
 import { TopBar } from './top_bar';
 import { usePending } from './pending';
 import type { StackParams } from '../routes';
-import { DATE_NOT_SET } from '../texts';
+import { DATE_NOT_SET, LABEL_PICK_DATE } from '../texts';
 import { FONT_FAMILY } from '../theme';
 
 /** The picker's range: 1 January 2000 to 1 January 2025, local midnight. */
@@ -89,7 +89,7 @@ export function DateTopBar({ date, onPicked, left }: DateTopBarProps) {
         <Appbar.Action
           icon="calendar"
           color="white"
-          accessibilityLabel="Выбрать дату"
+          accessibilityLabel={LABEL_PICK_DATE}
           onPress={() => date && setOpening(pickerStart(date))}
         />
       </TopBar>

@@ -8,11 +8,12 @@ import { dneslovImageUrl } from '../../config';
 import type { BookText } from '../../dto/book';
 import type { DneslovRoundelsListD } from '../../dto/dneslov/roundels';
 import { pushRoute } from '../../routes';
+import { PICTURE_LABEL } from '../../texts';
 import { FONT_FAMILY } from '../../theme';
 import { usePending, type Outcome } from '../pending';
 
+export { PICTURE_LABEL };
 export const ROUNDEL_SIZE = 32;
-export const PICTURE_LABEL = 'Text to announce in accessibility modes';
 const ICON_COLOR = 'grey';
 
 /** A roundel's address: absolute as given, otherwise a path on the image host. */
