@@ -43,7 +43,7 @@ module.exports = defineConfig([
   },
   {
     // Screens other than the start screen are fetched when first opened (lazyScreen).
-    files: ['src/screens.tsx'],
+    files: ['src/screens.tsx', 'src/registry.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

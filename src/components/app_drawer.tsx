@@ -6,23 +6,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_VERSION_TEXT } from '../models/version';
 import { cloudtipsUrl } from '../config';
 import { openExternal } from '../platform/url';
+import { SCREEN_TABLE, type ScreenEntry, type TableEntry } from '../registry';
 import { pushRoute, type RouteName } from '../routes';
 import { APP_NAME, LABEL_SEARCH, MENU_DONATE, MENU_UPDATE } from '../texts';
 import { TOP_BAR_COLOR } from '../theme';
 
-/** The drawer's entries: a route to push, or nothing (actions handled apart). */
-export const DRAWER_ENTRIES: readonly { label: string; route: RouteName }[] = [
-  { label: 'Главная страница', route: '/' },
-  { label: 'Избранное', route: '/favourites' },
-  { label: 'Библиотека', route: '/library' },
-  { label: 'Пятидесятница', route: '/penticostarion' },
-  { label: 'Триодион', route: '/triodion' },
-  { label: 'Чтения на календарный день', route: '/months' },
-  { label: 'Калькулятор чтений на день', route: '/calculator' },
-  { label: 'Памяти на день', route: '/dneslov/memories' },
-  { label: 'Обратная связь', route: '/contact' },
-  { label: 'Настройки', route: '/settings' },
-];
+/** The drawer's entries, from the screens' own: a route to push under its label. */
+export const DRAWER_ENTRIES: readonly { label: string; route: RouteName }[] = SCREEN_TABLE.flatMap(
+  (e: ScreenEntry & TableEntry) =>
+    e.menu ? [{ order: e.menu.order, label: e.menu.label ?? e.title ?? '', route: e.route }] : [],
+)
+  .sort((a, b) => a.order - b.order)
+  .map(({ label, route }) => ({ label, route }));
 
 export interface AppDrawerProps {
   /** Route name of the screen that shows the drawer; its entry is highlighted. */

@@ -7,7 +7,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { DatePicker } from './date_picker';
 import { TopBar } from './top_bar';
 import { usePending } from './pending';
-import type { StackParams } from '../routes';
+import type { DatedScreen, StackParams } from '../routes';
 import { DATE_NOT_SET, LABEL_PICK_DATE } from '../texts';
 import { FONT_FAMILY } from '../theme';
 
@@ -29,8 +29,7 @@ export function restoredDate(param: string | undefined): Date | undefined {
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
-/** The screens that show one date, each keeping it in its parameters. */
-export type DatedScreen = 'MainPage' | 'CalculatorPage' | 'CurrentDayMemoriesPage';
+export type { DatedScreen } from '../routes';
 
 /**
  * A dated screen's selected date and the request made for it. The date lives in the
