@@ -11,7 +11,8 @@ import { getDay } from '../src/apiMapper/days';
 import { getCalendarDayD } from '../src/apiMapper/dneslov/calendar';
 import { getLastTexts } from '../src/apiMapper/reading';
 import { memoriesDate } from '../src/models/dates';
-import { screenAddress, type ScreenName } from '../src/routes';
+import { screenAddress } from '../src/registry';
+import type { ScreenName } from '../src/routes';
 
 type Service = 'main' | 'dneslov';
 

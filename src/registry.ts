@@ -1,7 +1,9 @@
 // Every screen of the app, one entry each: the route table, the screens' parameters,
-// the navigator, the web addresses and the drawer are all read from here.
+// the navigator, the web addresses and the drawer are all read from here. Plain data
+// (the journeys read it in Node too): the pages are fetched only when a screen opens.
 import type { ComponentType } from 'react';
 
+import type { ScreenName } from './routes';
 import {
   MENU_CALCULATOR,
   MENU_MAIN,
@@ -214,3 +216,14 @@ export const SCREEN_TABLE = [
 ] as const satisfies readonly ScreenEntry[];
 
 export type TableEntry = (typeof SCREEN_TABLE)[number];
+
+/**
+ * A screen's web address, with its route's argument where it takes one, and for a
+ * dated screen its selected date.
+ */
+export function screenAddress(screen: ScreenName, arg?: string, date?: Date): string {
+  const entry = SCREEN_TABLE.find((e) => e.screen === screen);
+  if (!entry) throw new Error(`no screen ${screen}`);
+  const path = entry.path.replace(':arg', encodeURIComponent(arg ?? ''));
+  return `/${path}${date ? `?selected_date=${date.getTime()}` : ''}`;
+}

@@ -3,12 +3,12 @@ import {
   ROUTES,
   resolveRoute,
   routeRow,
-  screenAddress,
   screenPaths,
   type ResolvedRoute,
   type RouteName,
   type RouteRow,
 } from './routes';
+import { screenAddress } from './registry';
 
 describe('resolveRoute', () => {
   test.each<[string, unknown, ResolvedRoute | null]>([

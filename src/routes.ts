@@ -134,17 +134,6 @@ export function pushRoute(name: RouteName, arg?: unknown): boolean {
   return true;
 }
 
-/**
- * A screen's web address, with its route's argument where it takes one, and for a
- * dated screen its selected date.
- */
-export function screenAddress(screen: ScreenName, arg?: string, date?: Date): string {
-  const entry = SCREEN_TABLE.find((e) => e.screen === screen);
-  if (!entry) throw new Error(`no screen ${screen}`);
-  const path = entry.path.replace(':arg', encodeURIComponent(arg ?? ''));
-  return `/${path}${date ? `?selected_date=${date.getTime()}` : ''}`;
-}
-
 /** Screen name → web path pattern, for the linking configuration. */
 export function screenPaths(
   table: readonly RouteRow[] = ROUTES,

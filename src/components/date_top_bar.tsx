@@ -1,10 +1,10 @@
 import React, { useMemo, useState } from 'react';
-import { Appbar } from 'react-native-paper';
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import { DatePicker } from './date_picker';
+import { AppbarAction } from './icon_controls';
 import { TopBar } from './top_bar';
 import { usePending } from './pending';
 import type { DatedScreen, StackParams } from '../routes';
@@ -85,7 +85,7 @@ export function DateTopBar({ date, onPicked, left }: DateTopBarProps) {
         title={date ? format(date, 'dd.MM.yyyy') : DATE_NOT_SET}
         titleStyle={{ fontFamily: FONT_FAMILY }}
         left={left}>
-        <Appbar.Action
+        <AppbarAction
           icon="calendar"
           color="white"
           accessibilityLabel={LABEL_PICK_DATE}

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { getFavourites } from '../apiMapper/favourites';
+import { Icon } from '../components/icon_controls';
 import { Page } from '../components/page';
 import { usePending } from '../components/pending';
 import { TextList } from '../components/text_list';

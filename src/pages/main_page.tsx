@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { AppDrawerContent } from '../components/app_drawer';
+import { AppbarAction } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
 import { PendingView, usePending } from '../components/pending';
 import { getCalendarReadingForDate } from '../apiMapper/calendar';
@@ -18,6 +19,7 @@ import { JULIAN_OFFSET_MS } from '../models/dates';
 import { pushRoute } from '../routes';
 import { FONT_FAMILY } from '../theme';
 import {
+  ABOUT,
   BUTTON_LOAD_UPDATE,
   BUTTON_SKIP_UPDATE,
   CANNOT_LAUNCH_UPDATE,
@@ -28,8 +30,9 @@ import {
   UPDATE_TITLE,
   updatedText,
   updateNotice,
+  WELCOME_HEADING,
+  WELCOME_TEXT,
 } from '../texts';
-import { ABOUT, WELCOME_HEADING, WELCOME_TEXT } from './main_about';
 
 export interface MainPageProps {
   updateSkipped: boolean;
@@ -97,7 +100,7 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
             date={selectedDate}
             onPicked={pick}
             left={
-              <Appbar.Action
+              <AppbarAction
                 icon="menu"
                 accessibilityLabel={LABEL_MENU}
                 onPress={() => setDrawerOpen(true)}

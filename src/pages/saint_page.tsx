@@ -1,7 +1,7 @@
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 import {
   TabBar,
   TabView,
@@ -10,6 +10,7 @@ import {
 } from 'react-native-tab-view';
 
 import { getSaint } from '../apiMapper/saints';
+import { AppbarAction } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
 import { PendingView, usePending, type Outcome } from '../components/pending';
 import { SafeMarkdown } from '../components/safe_markdown';
@@ -91,7 +92,7 @@ export function SaintPage({ id }: SaintPageProps) {
         actions={
           <>
             {arrived && arrived.memory.links.length > 0 && (
-              <Appbar.Action
+              <AppbarAction
                 icon="link"
                 color="white"
                 accessibilityLabel={LABEL_LINKS}
@@ -99,7 +100,7 @@ export function SaintPage({ id }: SaintPageProps) {
               />
             )}
             {arrived && (
-              <Appbar.Action
+              <AppbarAction
                 icon="arrow-top-right"
                 color="white"
                 accessibilityLabel={LABEL_SAINT_PAGE}

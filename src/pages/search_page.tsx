@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { getSearchResult } from '../apiMapper/search';
+import { TextInputIcon } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
 import { PendingView, usePending, type Outcome } from '../components/pending';
 import { TextList } from '../components/text_list';
@@ -40,7 +41,7 @@ export function SearchPage() {
           returnKeyType="done"
           autoCapitalize="none"
           onChangeText={(text) => setQuery(searchQuery(text))}
-          right={<TextInput.Icon icon="magnify" />}
+          right={<TextInputIcon icon="magnify" />}
         />
         <Button onPress={updateResults}>{BUTTON_OK}</Button>
       </View>

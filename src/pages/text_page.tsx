@@ -1,10 +1,11 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, IconButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { getText } from '../apiMapper/reading';
 import { fetchDneslovImagesD } from '../apiMapper/dneslov/images';
+import { AppbarAction, IconButton } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
 import { PendingView, usePending } from '../components/pending';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
@@ -88,7 +89,7 @@ export function TextPage({ id }: TextPageProps) {
     <Page
       title={{ outcome: reading, label: (r) => r.name, readingFace: true }}
       actions={
-        <Appbar.Action
+        <AppbarAction
           icon={liked ? 'heart' : 'heart-outline'}
           color={liked ? LIKED_COLOR : undefined}
           accessibilityLabel={liked ? LABEL_UNLIKE : LABEL_LIKE}
