@@ -51,10 +51,13 @@ interface PlainBody {
 
 export type PageProps<T, U> = FrameProps<U> & (WaitingBody<T> | PlainBody);
 
-/** The page's colours from the theme, for the parts of a body that fill the page. */
+/**
+ * The page's colours from the theme, for the parts of a body that fill the page: its
+ * background, and the colour Paper's texts take on it.
+ */
 export function usePageColors() {
   const { colors } = useTheme();
-  return { background: colors.background, text: colors.onBackground };
+  return { background: colors.background, text: colors.onSurface };
 }
 
 export function Page<T = never, U = never>(props: PageProps<T, U>) {
