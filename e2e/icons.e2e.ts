@@ -49,7 +49,8 @@ const VISITS: Record<ScreenName, Visit> = {
     async prepare(context) {
       await context.route(`${dneslovUrl()}/api/v1/roundels.json**`, (r) => r.abort());
     },
-    draws: ['account-outline', 'information-outline'],
+    // The book of lives: every row shows the person placeholder.
+    draws: ['account-outline'],
   },
   SettingsPage: { shows: 'Размер текста чтений', draws: [] },
   CalculatorPage: { date: DATE, shows: '19.12.2024', open: openPicker, draws: ['calendar'] },
