@@ -11,7 +11,8 @@ import { ChangeFontSizeAction } from '../store/actions/settings';
 import { AppState } from '../store/models/appState';
 import { Settings } from '../store/models/settings';
 import { appReducer } from '../store/rootReducer';
-import { FOOTNOTE_NOT_FOUND, FootnoteHost, FusionTextWidgets } from './fusion_text';
+import { FootnoteHost, FusionTextWidgets } from './fusion_text';
+import { FOOTNOTE_NOT_FOUND } from '../texts';
 
 jest.mock('../routes', () => ({ pushRoute: jest.fn(() => true) }));
 
