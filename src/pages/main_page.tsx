@@ -53,7 +53,7 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
     let live = true;
     versionRequest.then(
       (v) => {
-        if (live && isNewerVersion(v) && !updateSkipped) setAlertVersion(v);
+        if (live && isNewerVersion(v)) setAlertVersion(v);
       },
       () => undefined, // no alert and no message
     );
