@@ -29,22 +29,9 @@ import {
   selectNotificationStream,
 } from './update/check';
 
-export {
-  _checkVersionAndNotify,
-  backgroundFetchHeadlessTask,
-  selectNotificationStream,
-} from './update/check';
+export { backgroundFetchHeadlessTask } from './update/check';
 
 export const APP_TITLE = APP_NAME;
-/**
- * State-restoration scope of the window. Nothing of the navigation is stored across
- * launches: every start opens "/" on the current date. Inside a running app the main
- * screen's date lives in its route parameters ("selected_date"), and on the web in the
- * address, so a reload keeps it. React Native gives no hook into the platform's own
- * restoration after the system ends the process, and a store of our own would also
- * outlive the reader's closing of the app, which must start afresh.
- */
-export const RESTORATION_SCOPE = 'root';
 
 // ---- the root of the window, filled in by main() ----
 
