@@ -1,30 +1,26 @@
 import React, { useEffect, useRef } from 'react';
 import { BackHandler, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from './icon_controls';
 import { APP_VERSION_TEXT } from '../models/version';
 import { cloudtipsUrl } from '../config';
 import { openExternal } from '../platform/url';
+import { SCREEN_TABLE, type ScreenEntry, type TableEntry } from '../registry';
 import { pushRoute, type RouteName } from '../routes';
-import { SCREEN_BACKGROUND, TOP_BAR_COLOR } from '../theme';
 import { focusView, onEscape, setHidden } from '../platform/a11y';
-import { DRAWER_NAME } from '../texts';
+import { APP_NAME, LABEL_DRAWER, LABEL_SEARCH, MENU_DONATE, MENU_UPDATE } from '../texts';
+import { TOP_BAR_COLOR } from '../theme';
 
-/** The drawer's entries: a route to push, or nothing (actions handled apart). */
-export const DRAWER_ENTRIES: readonly { label: string; route: RouteName }[] = [
-  { label: 'Главная страница', route: '/' },
-  { label: 'Избранное', route: '/favourites' },
-  { label: 'Библиотека', route: '/library' },
-  { label: 'Пятидесятница', route: '/penticostarion' },
-  { label: 'Триодион', route: '/triodion' },
-  { label: 'Чтения на календарный день', route: '/months' },
-  { label: 'Калькулятор чтений на день', route: '/calculator' },
-  { label: 'Памяти на день', route: '/dneslov/memories' },
-  { label: 'Обратная связь', route: '/contact' },
-  { label: 'Настройки', route: '/settings' },
-];
+/** The drawer's entries, from the screens' own: a route to push under its label. */
+export const DRAWER_ENTRIES: readonly { label: string; route: RouteName }[] = SCREEN_TABLE.flatMap(
+  (e: ScreenEntry & TableEntry) =>
+    e.menu ? [{ order: e.menu.order, label: e.menu.label ?? e.title ?? '', route: e.route }] : [],
+)
+  .sort((a, b) => a.order - b.order)
+  .map(({ label, route }) => ({ label, route }));
 
 type EntryRef = React.ComponentProps<typeof TouchableRipple>['ref'];
 
@@ -122,14 +118,19 @@ export function AppDrawerContent({
   firstEntryRef,
 }: AppDrawerProps) {
   const insets = useSafeAreaInsets();
+  const { colors } = useTheme();
   return (
-    <View ref={boxRef} style={styles.root} role="navigation" aria-label={DRAWER_NAME}>
+    <View
+      ref={boxRef}
+      style={[styles.root, { backgroundColor: colors.background }]}
+      role="navigation"
+      aria-label={LABEL_DRAWER}>
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Text style={styles.headerText}>Lektary ({APP_VERSION_TEXT})</Text>
+        <Text style={styles.headerText}>{`${APP_NAME} (${APP_VERSION_TEXT})`}</Text>
         <IconButton
           icon="magnify"
           iconColor="white"
-          accessibilityLabel="Поиск"
+          accessibilityLabel={LABEL_SEARCH}
           onPress={() => pushRoute('/search')}
         />
       </View>
@@ -143,15 +144,15 @@ export function AppDrawerContent({
             onPress={() => pushRoute(route)}
           />
         ))}
-        <Entry label="Помочь проекту" onPress={() => void openExternal(cloudtipsUrl() ?? '')} />
-        {updateSkipped ? <Entry label="Обновить приложение" onPress={onLoadUpdate} /> : null}
+        <Entry label={MENU_DONATE} onPress={() => void openExternal(cloudtipsUrl() ?? '')} />
+        {updateSkipped ? <Entry label={MENU_UPDATE} onPress={onLoadUpdate} /> : null}
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  root: { flex: 1 },
   header: {
     backgroundColor: TOP_BAR_COLOR,
     flexDirection: 'row',

@@ -5,7 +5,7 @@ import type { DatePickerModalSingleProps } from 'react-native-paper-dates';
 
 import { lazyPart } from './lazy';
 import { nameOpeningDialog } from '../platform/a11y';
-import { DATE_DIALOG, DATE_FIELD } from '../texts';
+import { LABEL_DATE_DIALOG, LABEL_DATE_FIELD } from '../texts';
 
 type PickerProps = Omit<DatePickerModalSingleProps, 'mode' | 'locale'>;
 const Picker = lazyPart<DatePickerModalSingleProps>(() =>
@@ -18,7 +18,7 @@ export function DatePicker(props: PickerProps) {
   const [opened, setOpened] = useState(props.visible);
   if (props.visible && !opened) setOpened(true);
   useEffect(
-    () => (props.visible ? nameOpeningDialog(DATE_DIALOG, DATE_FIELD) : undefined),
+    () => (props.visible ? nameOpeningDialog(LABEL_DATE_DIALOG, LABEL_DATE_FIELD) : undefined),
     [props.visible],
   );
   if (!opened) return null;

@@ -7,7 +7,7 @@ import { StyleSheet, Text as SheetText, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { backdrop, SHEET_ACCESSIBILITY } from './sheet';
-import { FOOTNOTE_SHEET } from '../texts';
+import { LABEL_FOOTNOTE_SHEET } from '../texts';
 
 /** The footnote sheet's height in logical pixels. */
 export const FOOTNOTE_SHEET_HEIGHT = 100;
@@ -46,7 +46,7 @@ export default function FootnoteSheet({ note, onDismiss }: FootnoteSheetProps) {
           onChange={onChange}
           onDismiss={dismissed}
           {...SHEET_ACCESSIBILITY}>
-          <View style={styles.sheet} role="dialog" aria-label={FOOTNOTE_SHEET}>
+          <View style={styles.sheet} role="dialog" aria-label={LABEL_FOOTNOTE_SHEET}>
             {/* The platform's plain text, not the reading face. */}
             <SheetText style={styles.note}>{note.text}</SheetText>
           </View>

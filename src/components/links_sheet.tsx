@@ -10,7 +10,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { backdrop, SHEET_ACCESSIBILITY } from './sheet';
 import type { DneslovLink } from '../dto/saint';
 import { openExternal } from '../platform/url';
-import { LINKS_SHEET } from '../texts';
+import { LABEL_LINKS_SHEET } from '../texts';
 
 const LINK_COLOR = '#2196f3';
 // The sheet is as high as its entries: the handle, the column's padding, one line each.
@@ -57,7 +57,11 @@ export default function LinksSheet({ opened, onDismiss }: LinksSheetProps) {
           onDismiss={dismissed}
           {...SHEET_ACCESSIBILITY}>
           <BottomSheetView>
-            <View style={styles.sheet} testID="saint-links" role="dialog" aria-label={LINKS_SHEET}>
+            <View
+              style={styles.sheet}
+              testID="saint-links"
+              role="dialog"
+              aria-label={LABEL_LINKS_SHEET}>
               {links.map((link, i) => (
                 <TouchableRipple
                   key={i}

@@ -6,9 +6,9 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 
 import { displayText } from '../apiMapper/errors';
 import { FONT_FAMILY, TOP_BAR_COLOR, TOP_BAR_TITLE_STYLE } from '../theme';
+import { LABEL_BACK, LABEL_TITLE_LOADING, windowTitle } from '../texts';
 import type { Outcome } from './pending';
 import { focusView, setWindowTitle } from '../platform/a11y';
-import { windowTitle } from '../texts';
 
 // The first title shown is where the reader starts: focus stays at the top of the page.
 // Every later one is the screen the reader just moved to, and takes the focus.
@@ -27,7 +27,8 @@ export function useScreenTitle(text: string | undefined) {
       focused.current = false;
       return;
     }
-    if (text === undefined) return;
+    // A plain title is empty while its request waits.
+    if (!text) return;
     setWindowTitle(windowTitle(text));
     if (focused.current) return;
     focused.current = true;
@@ -87,7 +88,7 @@ function TextTitle({ title, style }: { title: string; style: StyleProp<TextStyle
 export function BackArrow() {
   const navigation = useNavigation();
   if (!navigation.canGoBack()) return null;
-  return <Appbar.BackAction accessibilityLabel="Назад" onPress={() => navigation.goBack()} />;
+  return <Appbar.BackAction accessibilityLabel={LABEL_BACK} onPress={() => navigation.goBack()} />;
 }
 
 export interface PendingTitleProps<T> {
@@ -96,6 +97,23 @@ export interface PendingTitleProps<T> {
   label: (value: T) => string;
   /** The arrived title in the reading face rather than the bar's own. */
   readingFace?: boolean;
+  /**
+   * Drawn as the bar's plain title (see `pendingTitleText`): nothing while waiting, and
+   * on a failure its text or, with `failureShown: false`, nothing.
+   */
+  plain?: { failureShown: boolean };
+}
+
+/** A pending title as the bar's plain text title. */
+export function pendingTitleText<T>({ outcome, label, plain }: PendingTitleProps<T>): string {
+  switch (outcome.status) {
+    case 'waiting':
+      return '';
+    case 'failed':
+      return plain?.failureShown === false ? '' : displayText(outcome.error);
+    case 'done':
+      return label(outcome.value);
+  }
 }
 
 /**
@@ -113,7 +131,7 @@ export function PendingTitle<T>({ outcome, label, readingFace }: PendingTitlePro
   const ref = useScreenTitle(text);
   switch (outcome.status) {
     case 'waiting':
-      return <ActivityIndicator color={color} accessibilityLabel="Загрузка заголовка" />;
+      return <ActivityIndicator color={color} accessibilityLabel={LABEL_TITLE_LOADING} />;
     case 'failed':
       return (
         <BarText

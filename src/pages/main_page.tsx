@@ -1,32 +1,40 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { AppDrawerContent, useDrawerFocus } from '../components/app_drawer';
+import { AppbarAction } from '../components/icon_controls';
+import { Page, usePageColors } from '../components/page';
 import { PendingView, usePending } from '../components/pending';
 import { SECTION_HEADING } from '../components/headings';
 import { getCalendarReadingForDate } from '../apiMapper/calendar';
 import { getLastTexts } from '../apiMapper/reading';
 import { getVersion } from '../apiMapper/version';
-import type { Version } from '../dto/version';
 import type { DayResult } from '../dto/day';
 import { isNewerVersion } from '../models/version';
-import { mainServerUrl } from '../config';
+import { packageAddress } from '../config';
 import { openExternal } from '../platform/url';
 import { JULIAN_OFFSET_MS } from '../models/dates';
 import { pushRoute } from '../routes';
-import { FONT_FAMILY, SCREEN_BACKGROUND } from '../theme';
+import { FONT_FAMILY } from '../theme';
 import {
+  ABOUT,
+  BUTTON_LOAD_UPDATE,
+  BUTTON_SKIP_UPDATE,
   CANNOT_LAUNCH_UPDATE,
-  CLOSE_DRAWER,
-  MENU,
+  HEADING_DAY_READINGS,
+  HEADING_LAST_TEXTS,
+  LABEL_CLOSE_DRAWER,
+  LABEL_MENU,
   UNTITLED,
   UPDATE_TITLE,
+  updatedText,
   updateNotice,
+  WELCOME_HEADING,
+  WELCOME_TEXT,
 } from '../texts';
-import { ABOUT, WELCOME_HEADING, WELCOME_TEXT } from './main_about';
 
 export interface MainPageProps {
   updateSkipped: boolean;
@@ -46,9 +54,7 @@ export function requestInstant(selected: Date): number {
   return Math.floor(selected.getTime() - JULIAN_OFFSET_MS);
 }
 
-export function updatedText(d: Date): string {
-  return `Обновлено ${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
-}
+export { updatedText } from '../texts';
 
 /** The start screen: the day's Prologue readings, the last texts and the drawer. */
 export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProps) {
@@ -58,36 +64,29 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
     pick,
   } = useSelectedDate((d) => getCalendarReadingForDate(requestInstant(d)));
   const [lastTexts] = usePending(getLastTexts);
-  const [versionRequest] = useState(getVersion);
+  // A failed version request shows no alert and no message.
+  const [version] = usePending(getVersion);
+  const { background } = usePageColors();
 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const { drawer, firstEntry, screen, menu } = useDrawerFocus(drawerOpen, closeDrawer);
-  const [alertVersion, setAlertVersion] = useState<Version>();
-
-  useEffect(() => {
-    let live = true;
-    versionRequest.then(
-      (v) => {
-        if (live && isNewerVersion(v) && !updateSkipped) setAlertVersion(v);
-      },
-      () => undefined, // no alert and no message
-    );
-    return () => {
-      live = false;
-    };
-  }, [versionRequest, updateSkipped]);
+  const [alertClosed, setAlertClosed] = useState(false);
+  const alertVersion =
+    !alertClosed && !updateSkipped && version.status === 'done' && isNewerVersion(version.value)
+      ? version.value
+      : undefined;
 
   const onSkipUpdate = () => {
     onUpdateSkippedChanged(true);
-    setAlertVersion(undefined);
+    setAlertClosed(true);
   };
 
   const onLoadUpdate = () => {
     // Closes the alert, or the drawer when its entry asked.
-    if (alertVersion) setAlertVersion(undefined);
+    if (alertVersion) setAlertClosed(true);
     else setDrawerOpen(false);
-    void openExternal(`${mainServerUrl()}/app/app.apk`).then((opened) => {
+    void openExternal(packageAddress()).then((opened) => {
       if (!opened) console.error(CANNOT_LAUNCH_UPDATE);
     });
   };
@@ -97,8 +96,8 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={closeDrawer}
-      drawerStyle={styles.drawer}
-      overlayAccessibilityLabel={CLOSE_DRAWER}
+      drawerStyle={{ backgroundColor: background }}
+      overlayAccessibilityLabel={LABEL_CLOSE_DRAWER}
       renderDrawerContent={() => (
         <AppDrawerContent
           boxRef={drawer}
@@ -109,73 +108,77 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
         />
       )}>
       <View ref={screen} style={styles.screen}>
-        <DateTopBar
-          date={selectedDate}
-          onPicked={pick}
-          left={
-            <Appbar.Action
-              ref={menu}
-              icon="menu"
-              accessibilityLabel={MENU}
-              onPress={() => setDrawerOpen(true)}
-            />
-          }
-        />
-        <ScrollView contentContainerStyle={styles.body}>
-          <Text style={styles.heading} {...SECTION_HEADING}>
-            {WELCOME_HEADING}
-          </Text>
-          <Text style={styles.paragraph}>{WELCOME_TEXT}</Text>
-
-          <Text style={styles.heading} {...SECTION_HEADING}>
-            Чтения Пролога на выбранную дату
-          </Text>
-          <View style={styles.readingsRoom}>
-            <PendingView outcome={currentDay} style={styles.waitBox} testID="day-readings">
-              {(day) => <Song6 day={day} />}
-            </PendingView>
-          </View>
-
-          <Text style={styles.heading} {...SECTION_HEADING}>
-            Последние добавленные тексты
-          </Text>
-          <View style={styles.lastTextsRoom}>
-            <PendingView outcome={lastTexts} style={styles.waitBox} testID="last-texts">
-              {(list) =>
-                list.readings.map((r) => (
-                  <Pressable
-                    key={r.id}
-                    accessibilityRole="link"
-                    onPress={() => pushRoute('/reading', r.id)}
-                    style={styles.entry}>
-                    <Text style={styles.red}>{r.name}</Text>
-                    <Text style={styles.updated}>{updatedText(r.updatedAt)}</Text>
-                  </Pressable>
-                ))
+        <Page
+          bar={
+            <DateTopBar
+              date={selectedDate}
+              onPicked={pick}
+              left={
+                <AppbarAction
+                  ref={menu}
+                  icon="menu"
+                  accessibilityLabel={LABEL_MENU}
+                  onPress={() => setDrawerOpen(true)}
+                />
               }
-            </PendingView>
-          </View>
-
-          {ABOUT.map((item, i) => (
-            <Text
-              key={i}
-              style={item.bold ? styles.heading : styles.paragraph}
-              {...(item.bold && SECTION_HEADING)}>
-              {item.text}
+            />
+          }>
+          <ScrollView contentContainerStyle={styles.body}>
+            <Text style={styles.heading} {...SECTION_HEADING}>
+              {WELCOME_HEADING}
             </Text>
-          ))}
-        </ScrollView>
+            <Text style={styles.paragraph}>{WELCOME_TEXT}</Text>
+
+            <Text style={styles.heading} {...SECTION_HEADING}>
+              {HEADING_DAY_READINGS}
+            </Text>
+            <View style={styles.readingsRoom}>
+              <PendingView outcome={currentDay} style={styles.waitBox} testID="day-readings">
+                {(day) => <Song6 day={day} />}
+              </PendingView>
+            </View>
+
+            <Text style={styles.heading} {...SECTION_HEADING}>
+              {HEADING_LAST_TEXTS}
+            </Text>
+            <View style={styles.lastTextsRoom}>
+              <PendingView outcome={lastTexts} style={styles.waitBox} testID="last-texts">
+                {(list) =>
+                  list.readings.map((r) => (
+                    <Pressable
+                      key={r.id}
+                      accessibilityRole="link"
+                      onPress={() => pushRoute('/reading', r.id)}
+                      style={styles.entry}>
+                      <Text style={styles.red}>{r.name}</Text>
+                      <Text style={styles.updated}>{updatedText(r.updatedAt)}</Text>
+                    </Pressable>
+                  ))
+                }
+              </PendingView>
+            </View>
+
+            {ABOUT.map((item, i) => (
+              <Text
+                key={i}
+                style={item.bold ? styles.heading : styles.paragraph}
+                {...(item.bold && SECTION_HEADING)}>
+                {item.text}
+              </Text>
+            ))}
+          </ScrollView>
+        </Page>
       </View>
 
       <Portal>
-        <Dialog visible={!!alertVersion} onDismiss={() => setAlertVersion(undefined)}>
+        <Dialog visible={!!alertVersion} onDismiss={() => setAlertClosed(true)}>
           <Dialog.Title {...SECTION_HEADING}>{UPDATE_TITLE}</Dialog.Title>
           <Dialog.Content>
             <Text>{alertVersion && updateNotice(alertVersion.major, alertVersion.minor)}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={onSkipUpdate}>Пропустить</Button>
-            <Button onPress={onLoadUpdate}>Загрузить</Button>
+            <Button onPress={onSkipUpdate}>{BUTTON_SKIP_UPDATE}</Button>
+            <Button onPress={onLoadUpdate}>{BUTTON_LOAD_UPDATE}</Button>
           </Dialog.Actions>
         </Dialog>
       </Portal>
@@ -202,8 +205,7 @@ function Song6({ day }: { day: DayResult }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  drawer: { backgroundColor: SCREEN_BACKGROUND },
+  screen: { flex: 1 },
   body: { padding: 12, paddingBottom: 32 },
   heading: {
     fontFamily: FONT_FAMILY,
@@ -213,7 +215,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   paragraph: { fontFamily: FONT_FAMILY, fontSize: 16, textAlign: 'justify', marginBottom: 6 },
-  waitBox: { backgroundColor: SCREEN_BACKGROUND, flexGrow: 1, minHeight: ROW_HEIGHT },
+  waitBox: { flexGrow: 1, minHeight: ROW_HEIGHT },
   readingsRoom: { minHeight: ROW_HEIGHT },
   lastTextsRoom: { minHeight: LAST_TEXTS_ROWS * ROW_HEIGHT },
   entry: { paddingVertical: 6 },

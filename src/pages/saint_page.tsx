@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
 import {
   TabBar,
   TabView,
@@ -9,15 +9,24 @@ import {
 } from 'react-native-tab-view';
 
 import { getSaint } from '../apiMapper/saints';
+import { AppbarAction } from '../components/icon_controls';
+import { Page, usePageColors } from '../components/page';
 import { PendingView, usePending, type Outcome } from '../components/pending';
 import { SafeMarkdown } from '../components/safe_markdown';
 import { lazyPart } from '../components/lazy';
 import { TextList } from '../components/text_list';
-import { PendingTitle, TopBar } from '../components/top_bar';
 import { dneslovImageUrl } from '../config';
 import type { DneslovLink, DneslovMemo, Saint } from '../dto/saint';
 import { openExternal } from '../platform/url';
-import { SCREEN_BACKGROUND, TOP_BAR_COLOR } from '../theme';
+import {
+  LABEL_LINKS,
+  LABEL_SAINT_PAGE,
+  SAINT_PAGE_CALENDARS,
+  TAB_LIFE,
+  TAB_MENTIONS,
+  TAB_TEXTS,
+} from '../texts';
+import { TOP_BAR_COLOR } from '../theme';
 
 export interface SaintPageProps {
   /** The saint's memory key at the saints-calendar service, from the route. */
@@ -25,9 +34,9 @@ export interface SaintPageProps {
 }
 
 export const TABS = [
-  { key: 'life', title: 'Житие' },
-  { key: 'texts', title: 'Тексты' },
-  { key: 'mentions', title: 'Упоминания' },
+  { key: 'life', title: TAB_LIFE },
+  { key: 'texts', title: TAB_TEXTS },
+  { key: 'mentions', title: TAB_MENTIONS },
 ] as const;
 type TabRoute = (typeof TABS)[number];
 
@@ -42,7 +51,7 @@ const LinksSheet = lazyPart(() => import('../components/gesture_parts').then((m)
 
 /** The memory's web page on the saints-calendar site, in its own calendars. */
 export function saintPageAddress(slug: string): string {
-  const calendars = ['днес', 'рпц'].map(encodeURIComponent).join(',');
+  const calendars = SAINT_PAGE_CALENDARS.map(encodeURIComponent).join(',');
   return `${dneslovImageUrl()}/${encodeURIComponent(slug)}?c=${calendars}`;
 }
 
@@ -58,6 +67,7 @@ export function SaintPage({ id }: SaintPageProps) {
   // A new object for every tap, so tapping the button again opens the sheet again.
   const [opened, setOpened] = useState<{ links: readonly DneslovLink[]; tap: number } | null>(null);
   const { width } = useWindowDimensions();
+  const { background } = usePageColors();
 
   const onOpenLinks = (links: readonly DneslovLink[]) =>
     setOpened((o) => ({ links, tap: (o?.tap ?? 0) + 1 }));
@@ -72,28 +82,28 @@ export function SaintPage({ id }: SaintPageProps) {
 
   const arrived = saint.status === 'done' ? saint.value : undefined;
   return (
-    <View style={styles.screen}>
-      <TopBar
-        title={
-          <PendingTitle outcome={saint} label={(s) => firstMemo(s)?.title ?? ''} readingFace />
-        }>
-        {arrived && arrived.memory.links.length > 0 && (
-          <Appbar.Action
-            icon="link"
-            color="white"
-            accessibilityLabel="Ссылки"
-            onPress={() => onOpenLinks(arrived.memory.links)}
-          />
-        )}
-        {arrived && (
-          <Appbar.Action
-            icon="arrow-top-right"
-            color="white"
-            accessibilityLabel="Страница святого"
-            onPress={() => void openExternal(saintPageAddress(arrived.slug))}
-          />
-        )}
-      </TopBar>
+    <Page
+      title={{ outcome: saint, label: (s) => firstMemo(s)?.title ?? '', readingFace: true }}
+      actions={
+        <>
+          {arrived && arrived.memory.links.length > 0 && (
+            <AppbarAction
+              icon="link"
+              color="white"
+              accessibilityLabel={LABEL_LINKS}
+              onPress={() => onOpenLinks(arrived.memory.links)}
+            />
+          )}
+          {arrived && (
+            <AppbarAction
+              icon="arrow-top-right"
+              color="white"
+              accessibilityLabel={LABEL_SAINT_PAGE}
+              onPress={() => void openExternal(saintPageAddress(arrived.slug))}
+            />
+          )}
+        </>
+      }>
       <TabView
         // Only the shown tab is drawn; the others when they are first shown.
         lazy
@@ -106,7 +116,7 @@ export function SaintPage({ id }: SaintPageProps) {
           <TabBar
             {...props}
             style={styles.tabBar}
-            indicatorStyle={styles.indicator}
+            indicatorStyle={{ backgroundColor: background }}
             activeColor="white"
             inactiveColor={INACTIVE_TAB}
           />
@@ -115,13 +125,13 @@ export function SaintPage({ id }: SaintPageProps) {
       {opened !== null && (
         <LinksSheet key={opened.tap} opened={opened} onDismiss={onDismissLinks} />
       )}
-    </View>
+    </Page>
   );
 }
 
 function TabPage({ route, outcome }: { route: TabRoute; outcome: Outcome<Saint> }) {
   return (
-    <PendingView outcome={outcome} style={styles.box} testID={`saint-${route.key}`}>
+    <PendingView outcome={outcome} style={styles.fill} testID={`saint-${route.key}`}>
       {(saint) => {
         switch (route.key) {
           case 'life':
@@ -138,8 +148,6 @@ function TabPage({ route, outcome }: { route: TabRoute; outcome: Outcome<Saint> 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  box: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  fill: { flex: 1 },
   tabBar: { backgroundColor: TOP_BAR_COLOR },
-  indicator: { backgroundColor: SCREEN_BACKGROUND },
 });

@@ -7,6 +7,8 @@
 // HTTP cache; the import itself never completes. The real import later runs the
 // files from that cache. Phones have the whole bundle already (prefetch.native.ts).
 
+import type { PrefetchApi } from './prefetch.types';
+
 type BundleLoader = (paths: string | readonly string[]) => Promise<void>;
 
 const asked = new Set<string>();
@@ -21,8 +23,7 @@ function hint(path: string) {
   document.head.appendChild(link);
 }
 
-/** Has the browser fetch the files of the module `load` imports, without running them. */
-export function prefetchCode(load: () => Promise<unknown>): void {
+function prefetchOf(load: () => Promise<unknown>): void {
   const runtime = globalThis as unknown as Record<string, unknown>;
   const key = `${(runtime.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
   const real = runtime[key];
@@ -40,3 +41,7 @@ export function prefetchCode(load: () => Promise<unknown>): void {
     runtime[key] = real;
   }
 }
+
+const prefetch: PrefetchApi = { prefetchCode: prefetchOf };
+
+export const { prefetchCode } = prefetch;
