@@ -21,6 +21,8 @@ const [WEB, MAIN, DNESLOV, IMAGE] = (process.env.BENCH_PORTS ?? '5920,5921,5922,
   .map(Number);
 const PORTS = { web: WEB, main: MAIN, dneslov: DNESLOV, image: IMAGE };
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_PARTS="loads,changes,interactions" (all by default) runs only the parts named.
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'loads,changes,interactions').split(','));
 const RATES = [1, 4];
 const VIEWPORT = { width: 412, height: 915 };
 const LONG_ID = 't11';
@@ -333,8 +335,11 @@ const fromDrawer = (name: string, content: Content): Change => ({
   tap: entry(name),
   content,
 });
-const link = (name: string) => async (page: Page) =>
-  page.getByRole('link', { name, exact: true }).filter({ visible: true }).first().click();
+// A book's or text's row is named with its other lines too, so those match by their start.
+const link =
+  (name: string, exact = true) =>
+  async (page: Page) =>
+    page.getByRole('link', { name, exact }).filter({ visible: true }).first().click();
 
 async function changes(): Promise<Change[]> {
   // A month's first day, as the sample main server gives it.
@@ -369,10 +374,15 @@ async function changes(): Promise<Change[]> {
     {
       name: 'library → book',
       path: '/library',
-      tap: link('Пролог. Жития святых'),
+      tap: link('Пролог. Жития святых', false),
       content: { text: T01 },
     },
-    { name: 'book → text', path: '/library/b1', tap: link(T01), content: { text: T01_RUBRIC } },
+    {
+      name: 'book → text',
+      path: '/library/b1',
+      tap: link(T01, false),
+      content: { text: T01_RUBRIC },
+    },
     { name: 'text → saint', path: '/reading/t01', tap: link('Сергий'), content: { text: SAINT } },
     {
       name: 'text → place',
@@ -558,7 +568,7 @@ async function main() {
   ];
   const targets: Target[] = [];
   try {
-    for (const s of scenarios) {
+    for (const s of PARTS.has('loads') ? scenarios : []) {
       for (const rate of RATES) {
         const loads: Load[] = [];
         for (let i = 0; i < RUNS; i++)
@@ -623,23 +633,25 @@ async function main() {
         }
       }
     }
-    console.log(`\ntap → content at 4x, median of ${RUNS}`);
-    for (const change of await changes()) {
+    if (PARTS.has('changes')) console.log(`\ntap → content at 4x, median of ${RUNS}`);
+    for (const change of PARTS.has('changes') ? await changes() : []) {
       const times: number[] = [];
       for (let i = 0; i < RUNS; i++) times.push(await tapToContent(browser, change));
       console.log(`  ${change.name.padEnd(40)} ${ms(median(times))}`);
       if (change.name === 'text → saint')
         targets.push({ label: 'text → saint at 4x', value: median(times), limit: 600, show: ms });
     }
-    console.log(`\nslowest response to an interaction at 4x, median of ${RUNS}`);
+    if (PARTS.has('interactions'))
+      console.log(`\nslowest response to an interaction at 4x, median of ${RUNS}`);
     let worst = 0;
-    for (const it of INTERACTIONS) {
+    for (const it of PARTS.has('interactions') ? INTERACTIONS : []) {
       const times: number[] = [];
       for (let i = 0; i < RUNS; i++) times.push(await interactionLatency(browser, it));
       console.log(`  ${it.name.padEnd(40)} ${ms(median(times))}`);
       worst = Math.max(worst, median(times));
     }
-    targets.push({ label: 'worst interaction at 4x', value: worst, limit: 200, show: ms });
+    if (PARTS.has('interactions'))
+      targets.push({ label: 'worst interaction at 4x', value: worst, limit: 200, show: ms });
   } finally {
     await browser.close();
     server.close();

@@ -7,12 +7,13 @@ import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { AppDrawerContent, useDrawerFocus } from '../components/app_drawer';
 import { AppbarAction } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
-import { PendingView, usePending } from '../components/pending';
+import { PendingView, usePending, type Outcome } from '../components/pending';
 import { SECTION_HEADING } from '../components/headings';
 import { getCalendarReadingForDate } from '../apiMapper/calendar';
 import { getLastTexts } from '../apiMapper/reading';
 import { getVersion } from '../apiMapper/version';
 import type { DayResult } from '../dto/day';
+import type { ReadingList } from '../dto/text';
 import { isNewerVersion } from '../models/version';
 import { packageAddress } from '../config';
 import { openExternal } from '../platform/url';
@@ -123,50 +124,7 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
               }
             />
           }>
-          <ScrollView contentContainerStyle={styles.body}>
-            <Text style={styles.heading} {...SECTION_HEADING}>
-              {WELCOME_HEADING}
-            </Text>
-            <Text style={styles.paragraph}>{WELCOME_TEXT}</Text>
-
-            <Text style={styles.heading} {...SECTION_HEADING}>
-              {HEADING_DAY_READINGS}
-            </Text>
-            <View style={styles.readingsRoom}>
-              <PendingView outcome={currentDay} style={styles.waitBox} testID="day-readings">
-                {(day) => <Song6 day={day} />}
-              </PendingView>
-            </View>
-
-            <Text style={styles.heading} {...SECTION_HEADING}>
-              {HEADING_LAST_TEXTS}
-            </Text>
-            <View style={styles.lastTextsRoom}>
-              <PendingView outcome={lastTexts} style={styles.waitBox} testID="last-texts">
-                {(list) =>
-                  list.readings.map((r) => (
-                    <Pressable
-                      key={r.id}
-                      accessibilityRole="link"
-                      onPress={() => pushRoute('/reading', r.id)}
-                      style={styles.entry}>
-                      <Text style={styles.red}>{r.name}</Text>
-                      <Text style={styles.updated}>{updatedText(r.updatedAt)}</Text>
-                    </Pressable>
-                  ))
-                }
-              </PendingView>
-            </View>
-
-            {ABOUT.map((item, i) => (
-              <Text
-                key={i}
-                style={item.bold ? styles.heading : styles.paragraph}
-                {...(item.bold && SECTION_HEADING)}>
-                {item.text}
-              </Text>
-            ))}
-          </ScrollView>
+          <MainBody currentDay={currentDay} lastTexts={lastTexts} />
         </Page>
       </View>
 
@@ -185,6 +143,62 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
     </Drawer>
   );
 }
+
+// Drawn again only when a list changes: opening the drawer redraws the screen around it.
+const MainBody = React.memo(function MainBody({
+  currentDay,
+  lastTexts,
+}: {
+  currentDay: Outcome<DayResult>;
+  lastTexts: Outcome<ReadingList>;
+}) {
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <Text style={styles.heading} {...SECTION_HEADING}>
+        {WELCOME_HEADING}
+      </Text>
+      <Text style={styles.paragraph}>{WELCOME_TEXT}</Text>
+
+      <Text style={styles.heading} {...SECTION_HEADING}>
+        {HEADING_DAY_READINGS}
+      </Text>
+      <View style={styles.readingsRoom}>
+        <PendingView outcome={currentDay} style={styles.waitBox} testID="day-readings">
+          {(day) => <Song6 day={day} />}
+        </PendingView>
+      </View>
+
+      <Text style={styles.heading} {...SECTION_HEADING}>
+        {HEADING_LAST_TEXTS}
+      </Text>
+      <View style={styles.lastTextsRoom}>
+        <PendingView outcome={lastTexts} style={styles.waitBox} testID="last-texts">
+          {(list) =>
+            list.readings.map((r) => (
+              <Pressable
+                key={r.id}
+                accessibilityRole="link"
+                onPress={() => pushRoute('/reading', r.id)}
+                style={styles.entry}>
+                <Text style={styles.red}>{r.name}</Text>
+                <Text style={styles.updated}>{updatedText(r.updatedAt)}</Text>
+              </Pressable>
+            ))
+          }
+        </PendingView>
+      </View>
+
+      {ABOUT.map((item, i) => (
+        <Text
+          key={i}
+          style={item.bold ? styles.heading : styles.paragraph}
+          {...(item.bold && SECTION_HEADING)}>
+          {item.text}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+});
 
 function Song6({ day }: { day: DayResult }) {
   const items = day.data?.song6?.items;

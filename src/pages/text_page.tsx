@@ -166,8 +166,15 @@ function LinkButtons({ reading }: { reading: Reading }) {
   );
 }
 
-// Paragraphs are drawn as they come into view: a long reading has hundreds.
-function ReadingBody({ reading, colors }: { reading: Reading; colors: ReadingColors }) {
+// Paragraphs are drawn as they come into view: a long reading has hundreds. Drawn again
+// only for another reading or colour, not for a tap on the heart.
+const ReadingBody = React.memo(function ReadingBody({
+  reading,
+  colors,
+}: {
+  reading: Reading;
+  colors: ReadingColors;
+}) {
   const paragraphs = useMemo(() => splitParagraphs(reading.content), [reading.content]);
   const renderParagraph = useCallback(
     ({ item }: { item: string }) => (
@@ -195,7 +202,7 @@ function ReadingBody({ reading, colors }: { reading: Reading; colors: ReadingCol
       }
     />
   );
-}
+});
 
 const paragraphKey = (_: string, index: number) => String(index);
 
