@@ -4,7 +4,7 @@ import { Button, Snackbar, Text, TextInput } from 'react-native-paper';
 
 import { fetchCaptcha, sendForm } from '../apiMapper/contact';
 import { TopBar } from '../components/top_bar';
-import { usePending, type Outcome } from '../components/pending';
+import { PendingView, usePending, type Outcome } from '../components/pending';
 import { FEEDBACK_REFUSED, FEEDBACK_SENT } from '../texts';
 import { FONT_FAMILY, SCREEN_BACKGROUND } from '../theme';
 
@@ -105,7 +105,14 @@ export function ContactPage() {
           />
         ))}
         <View style={[styles.item, styles.centred]}>
-          {image !== null && <CaptchaImage uri={image} />}
+          {captcha.status === 'failed' ? (
+            // «Повторить» asks for a new picture; the fields keep what was typed.
+            <PendingView outcome={captcha} testID="captcha">
+              {() => null}
+            </PendingView>
+          ) : (
+            image !== null && <CaptchaImage uri={image} />
+          )}
         </View>
         <Button onPress={() => void onPress()}>Отправить</Button>
       </ScrollView>
