@@ -1,4 +1,15 @@
-import { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import {
+  BottomSheetBackdrop,
+  BottomSheetHandle,
+  type BottomSheetBackdropProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
+
+// The sheet library's own spoken names and hints are English; every sheet takes these.
+const BACKDROP_LABEL = 'Закрыть';
+const BACKDROP_HINT = 'Закрывает лист';
+const HANDLE_LABEL = 'Край листа';
+const HANDLE_HINT = 'Потяните вниз, чтобы закрыть лист';
 
 /**
  * A tap outside closes the sheet once it has come to rest: a close that interrupts
@@ -12,8 +23,21 @@ export function backdrop(settled: boolean) {
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior={settled ? 'close' : 'none'}
+        accessibilityLabel={BACKDROP_LABEL}
+        accessibilityHint={BACKDROP_HINT}
       />
     );
   }
   return Backdrop;
+}
+
+/** The sheet's handle, spoken in Russian. */
+export function SheetHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessibilityLabel={HANDLE_LABEL}
+      accessibilityHint={HANDLE_HINT}
+    />
+  );
 }

@@ -81,6 +81,7 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
+      overlayAccessibilityLabel="Закрыть меню"
       drawerStyle={styles.drawer}
       renderDrawerContent={() => (
         <AppDrawerContent
