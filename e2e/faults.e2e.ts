@@ -94,6 +94,13 @@ const SCREENS = {
   triodion: { path: '/triodion', works: backToStart },
   calculator: { path: `/calculator?selected_date=${DATE.getTime()}`, works: picker },
   memories: { path: `/dneslov/memories?selected_date=${DATE.getTime()}`, works: picker },
+  contact: {
+    path: '/contact',
+    async works(page) {
+      await page.getByPlaceholder('Тема письма').fill('Тема');
+      expect(await page.getByPlaceholder('Тема письма').inputValue()).toBe('Тема');
+    },
+  },
 } satisfies Record<string, Screen>;
 
 interface Row {
@@ -113,6 +120,8 @@ interface Row {
   rest: () => string[];
   /** What a silent failure leaves out. */
   absent?: (page: Page) => Locator;
+  /** What the section shows once it works, besides texts. */
+  arrived?: (page: Page) => Locator;
 }
 
 // Filled before the rows run, with the app's own operations against the same services.
@@ -270,6 +279,16 @@ const ROWS: Row[] = [
     rest: () => [],
   },
   {
+    screen: 'contact',
+    service: 'main',
+    endpoint: '/api/captcha',
+    section: 'captcha',
+    message: 'Не получена капча',
+    content: () => [],
+    rest: () => ['Отправить'],
+    arrived: (page) => page.getByTestId('captcha-image'),
+  },
+  {
     screen: 'place',
     service: 'main',
     endpoint: '/api/v1/places/lavra',
@@ -398,6 +417,7 @@ test.each(cases)('%s', async (_name, row, fault) => {
     expect(await page.getByText(/Error|Exception/).count()).toBe(0);
   } else if (fault.kind === 'none') {
     await showsAll(page, [...row.content(), ...row.rest()]);
+    await row.arrived?.(page).waitFor();
     expect(await page.getByRole('button', { name: 'Повторить' }).count()).toBe(0);
   } else {
     const section = page.getByTestId(row.section);
@@ -412,6 +432,7 @@ test.each(cases)('%s', async (_name, row, fault) => {
     await faultsOff(context);
     await retry.click();
     await showsAll(page, row.content());
+    await row.arrived?.(page).waitFor();
     await until(async () => (await page.getByRole('button', { name: 'Повторить' }).count()) === 0);
   }
   await screen.works(page);

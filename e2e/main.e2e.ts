@@ -84,6 +84,28 @@ describe('start screen', () => {
     }
   });
 
+  test('with the drawer open every accessible name and description is Russian', async () => {
+    const { page, errors } = await openApp(browser, '/');
+    await page.getByLabel('Меню').click();
+    await page.getByRole('button', { name: 'Главная страница' }).waitFor();
+    // What a screen reader says: labels, descriptions, image texts and titles of the page.
+    const spoken: string[] = await page.evaluate(`(() => {
+      const out = [];
+      for (const el of document.querySelectorAll('*')) {
+        for (const a of ['aria-label', 'aria-description', 'aria-roledescription', 'alt', 'title'])
+          if (el.hasAttribute(a)) out.push(el.getAttribute(a));
+      }
+      return out;
+    })()`);
+    expect(spoken).toContain('Закрыть меню');
+    // The app's name and version are the only Latin letters allowed.
+    const english = spoken.filter((t) => /[A-Za-z]/.test(t.replace(/Lektary/g, '')));
+    expect(english).toEqual([]);
+    await page.getByLabel('Закрыть меню').click();
+    await page.getByRole('button', { name: 'Главная страница' }).waitFor({ state: 'hidden' });
+    expect(errors).toEqual([]);
+  });
+
   test('a newer version: the alert, "Пропустить", and main screens built later', async () => {
     await setVersion('1.2');
     try {

@@ -48,4 +48,15 @@ describe('the feedback screen when the picture request fails', () => {
     expect(screen.getByText('Повторить')).toBeTruthy();
     expect(values()).toEqual([TYPED[0], '', '', '']);
   });
+
+  test('an answer that is no picture reads as unreadable, and «Повторить» asks again', async () => {
+    const other = { ...PNG, bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d]) };
+    jest.mocked(getCaptcha).mockResolvedValueOnce(PNG).mockResolvedValueOnce(other);
+    jest.mocked(Image.getSize).mockImplementationOnce((_uri, _ok, fail) => fail?.(new Error('x')));
+    await renderApp('ContactPage');
+    expect(await screen.findByText('Сервер прислал непонятный ответ')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Повторить'));
+    expect(getCaptcha).toHaveBeenCalledTimes(2);
+    expect(await screen.findByTestId('captcha-image')).toBeTruthy();
+  });
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Snackbar, Text, TextInput } from 'react-native-paper';
 
+import { UnreadableAnswerError } from '../api/http';
 import { fetchCaptcha, sendForm } from '../apiMapper/contact';
 import { TopBar } from '../components/top_bar';
 import { PendingView, usePending, type Outcome } from '../components/pending';
@@ -111,7 +112,9 @@ export function ContactPage() {
               {() => null}
             </PendingView>
           ) : (
-            image !== null && <CaptchaImage uri={image} />
+            image !== null && (
+              <CaptchaImage uri={image} onRetry={() => replaceCaptcha(fetchCaptcha)} />
+            )
           )}
         </View>
         <Button onPress={() => void onPress()}>Отправить</Button>
@@ -129,21 +132,38 @@ export function ContactPage() {
   );
 }
 
-/** The captcha at its own size. */
-function CaptchaImage({ uri }: { uri: string }) {
+/** The captcha at its own size; bytes that are no picture fail as an unreadable answer. */
+function CaptchaImage({ uri, onRetry }: { uri: string; onRetry: () => void }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [unreadable, setUnreadable] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
     // The callback form: the web's Image offers no promise.
     Image.getSize(
       uri,
       (width, height) => live && setSize({ width, height }),
-      () => live && setSize(null),
+      () => {
+        if (!live) return;
+        setSize(null);
+        setUnreadable(uri);
+      },
     );
     return () => {
       live = false;
     };
   }, [uri]);
+  if (unreadable === uri) {
+    const failed = {
+      status: 'failed' as const,
+      error: new UnreadableAnswerError('the captcha is not a picture'),
+      retry: onRetry,
+    };
+    return (
+      <PendingView outcome={failed} testID="captcha">
+        {() => null}
+      </PendingView>
+    );
+  }
   if (!size) return null;
   return (
     <Image
