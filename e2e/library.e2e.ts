@@ -196,7 +196,11 @@ describe('saints and places', () => {
     expect(missing.length).toBe(before);
     expect(sent.filter((u) => !u.startsWith('http'))).toEqual([]);
     expect(log.filter((l) => /Not allowed to load local resource|javascript:/.test(l))).toEqual([]);
-    expect(await page.getByRole('img', { name: 'Образ целителя' }).count()).toBe(1);
+    // Only the picture that loaded is drawn; the others show their descriptions.
+    expect(await page.getByTestId('markdown-image').count()).toBe(1);
+    expect(await page.getByTestId('markdown-image').getAttribute('aria-label')).toBe(
+      'Образ целителя',
+    );
     expect(errors).toEqual([]);
   });
 

@@ -97,12 +97,14 @@ describe('start screen', () => {
       }
       return out;
     })()`);
-    expect(spoken).toContain('Закрыть меню');
+    expect(spoken).toContain('Закрыть боковую панель');
     // The app's name and version are the only Latin letters allowed.
     const english = spoken.filter((t) => /[A-Za-z]/.test(t.replace(/Lektary/g, '')));
     expect(english).toEqual([]);
-    await page.getByLabel('Закрыть меню').click();
-    await page.getByRole('button', { name: 'Главная страница' }).waitFor({ state: 'hidden' });
+    // The named control works: a tap beside the drawer closes it, and the overlay goes idle.
+    const overlay = page.getByLabel('Закрыть боковую панель');
+    await overlay.click({ position: { x: page.viewportSize()!.width - 10, y: 400 } });
+    await until(() => overlay.isDisabled());
     expect(errors).toEqual([]);
   });
 

@@ -81,7 +81,7 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      overlayAccessibilityLabel="Закрыть меню"
+      overlayAccessibilityLabel="Закрыть боковую панель"
       drawerStyle={styles.drawer}
       renderDrawerContent={() => (
         <AppDrawerContent
