@@ -399,7 +399,9 @@ export function dneslovHandler(state: DneslovState) {
     }
     if (s.length === 1 && s[0].endsWith('.json')) {
       const m = c.memory(s[0].slice(0, -5));
-      return m ? json(infoJson(m, imageUrl)) : jsonError(404, 'Память не найдена', { code: 'not_found' });
+      return m
+        ? json(infoJson(m, imageUrl))
+        : jsonError(404, 'Память не найдена', { code: 'not_found' });
     }
     return common(req, imageUrl) ?? jsonError(404, 'Not found');
   };
