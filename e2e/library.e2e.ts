@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, stored, until } from './browser';
+import { englishNames, launch, openApp, stored, until } from './browser';
 import { imageUrl } from './env';
 import { getBook, getBooks } from '../src/apiMapper/library';
 import { getPlace } from '../src/apiMapper/places';
@@ -237,6 +237,9 @@ describe('saints and places', () => {
       const b = await last.boundingBox();
       return !!b && b.y >= 0 && b.y + b.height <= height;
     });
+
+    // The sheet, its handle and its backdrop are spoken in Russian.
+    expect(await englishNames(page)).toEqual([]);
 
     // The browser's back closes the sheet; the saint screen stays.
     await page.goBack();

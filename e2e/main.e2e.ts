@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { format } from 'date-fns/format';
 
-import { launch, openApp, until } from './browser';
+import { englishNames, launch, openApp, spokenNames, until } from './browser';
 import { mainUrl } from './env';
 import { getCalendarReadingForDate } from '../src/apiMapper/calendar';
 import { getLastTexts } from '../src/apiMapper/reading';
@@ -88,21 +88,11 @@ describe('start screen', () => {
     const { page, errors } = await openApp(browser, '/');
     await page.getByLabel('Меню').click();
     await page.getByRole('button', { name: 'Главная страница' }).waitFor();
-    // What a screen reader says: labels, descriptions, image texts and titles of the page.
-    const spoken: string[] = await page.evaluate(`(() => {
-      const out = [];
-      for (const el of document.querySelectorAll('*')) {
-        for (const a of ['aria-label', 'aria-description', 'aria-roledescription', 'alt', 'title'])
-          if (el.hasAttribute(a)) out.push(el.getAttribute(a));
-      }
-      return out;
-    })()`);
-    expect(spoken).toContain('Закрыть боковую панель');
-    // The app's name and version are the only Latin letters allowed.
-    const english = spoken.filter((t) => /[A-Za-z]/.test(t.replace(/Lektary/g, '')));
-    expect(english).toEqual([]);
+    const spoken = await spokenNames(page);
+    expect(spoken).toContain('Скрыть боковую панель');
+    expect(await englishNames(page)).toEqual([]);
     // The named control works: a tap beside the drawer closes it, and the overlay goes idle.
-    const overlay = page.getByLabel('Закрыть боковую панель');
+    const overlay = page.getByLabel('Скрыть боковую панель');
     await overlay.click({ position: { x: page.viewportSize()!.width - 10, y: 400 } });
     await until(() => overlay.isDisabled());
     expect(errors).toEqual([]);

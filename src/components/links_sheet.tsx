@@ -75,7 +75,7 @@ export function LinksSheet({ sheet, links }: LinksSheetProps) {
       enablePanDownToClose
       backdropComponent={Backdrop}
       handleComponent={SheetHandle}
-      accessibilityLabel="Ссылки"
+      accessibilityLabel="Список ссылок"
       onAnimate={(_from: number, to: number) => {
         if (to >= 0) setOpen(true);
       }}

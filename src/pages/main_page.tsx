@@ -81,7 +81,7 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      overlayAccessibilityLabel="Закрыть боковую панель"
+      overlayAccessibilityLabel="Скрыть боковую панель"
       drawerStyle={styles.drawer}
       renderDrawerContent={() => (
         <AppDrawerContent
