@@ -392,6 +392,8 @@ test.each(cases)('%s', async (_name, row, fault) => {
   if (row.section === null) {
     // The screen shows nothing of this failure, and nothing else is lost.
     await showsAll(page, row.rest());
+    // A request with no answer fails only when its own time is up, which shows on no page:
+    // wait that long, then the screen must still show nothing of it.
     if (fault.kind === 'noAnswer') await page.waitForTimeout(E2E.requestTimeoutMs + 500);
     if (row.absent) expect(await row.absent(page).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Повторить' }).count()).toBe(0);

@@ -157,6 +157,8 @@ describe('FusionTextWidgets', () => {
   it('a paragraph outside a footnote host draws its references and opens nothing', async () => {
     await draw(READING, ['первая сноска'], storeAt(20), false);
     await fireEvent.press(screen.getByText(' [0]'));
+    // Nothing opening has no event to wait for: a window as long as a host takes to fetch
+    // and open its sheet, and still nothing.
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(screen.queryByText('первая сноска')).toBeNull();
     expect(mockPresented).toHaveLength(0);
