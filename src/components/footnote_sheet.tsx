@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text as SheetText, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { backdrop, SheetHandle } from './sheet';
+import { backdrop, SheetBackground, SheetHandle } from './sheet';
 
 /** The footnote sheet's height in logical pixels. */
 export const FOOTNOTE_SHEET_HEIGHT = 100;
@@ -43,6 +43,7 @@ export default function FootnoteSheet({ note, onDismiss }: FootnoteSheetProps) {
           enablePanDownToClose
           backdropComponent={Backdrop}
           handleComponent={SheetHandle}
+          backgroundComponent={SheetBackground}
           accessibilityLabel="Сноска"
           onChange={onChange}
           onDismiss={dismissed}>

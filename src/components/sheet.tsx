@@ -2,8 +2,10 @@ import {
   BottomSheetBackdrop,
   BottomSheetHandle,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
+import { StyleSheet, View } from 'react-native';
 
 // The sheet library's own spoken names and hints are English; every sheet takes these.
 const BACKDROP_LABEL = 'Закрыть';
@@ -41,3 +43,15 @@ export function SheetHandle(props: BottomSheetHandleProps) {
     />
   );
 }
+
+/**
+ * The sheet's white ground. The library's own is spoken as "Bottom Sheet"; the sheet is
+ * named by its container, so the ground is plain decoration here.
+ */
+export function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: 'white', borderRadius: 15 },
+});
