@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text as SheetText, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { backdrop, SheetHandle } from './sheet';
+import { backdrop, SheetBackground, SheetHandle } from './sheet';
 import { LABEL_FOOTNOTE_SHEET } from '../texts';
 
 /** The footnote sheet's height in logical pixels. */
@@ -44,6 +44,7 @@ export default function FootnoteSheet({ note, onDismiss }: FootnoteSheetProps) {
           enablePanDownToClose
           backdropComponent={Backdrop}
           handleComponent={SheetHandle}
+          backgroundComponent={SheetBackground}
           accessibilityLabel={LABEL_FOOTNOTE_SHEET}
           onChange={onChange}
           onDismiss={dismissed}>

@@ -2,8 +2,10 @@ import {
   BottomSheetBackdrop,
   BottomSheetHandle,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
+import { StyleSheet, View } from 'react-native';
 import {
   SHEET_BACKDROP_HINT,
   SHEET_BACKDROP_LABEL,
@@ -43,3 +45,15 @@ export function SheetHandle(props: BottomSheetHandleProps) {
     />
   );
 }
+
+/**
+ * The sheet's white ground. The library's own is spoken as "Bottom Sheet"; the sheet is
+ * named by its container, so the ground is plain decoration here.
+ */
+export function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: 'white', borderRadius: 15 },
+});
