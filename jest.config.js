@@ -6,6 +6,7 @@ const nodeDirs = [
   'src/dto',
   'src/api',
   'src/apiMapper',
+  'src/platform/kept',
   'src/update',
   'services',
   'scripts',
