@@ -47,3 +47,10 @@ export const FEEDBACK_REFUSED = 'Ошибка при отправке';
 export const DATE_NOT_SET = 'Не задано';
 /** The date calculator's only failure text, whatever went wrong. */
 export const CALCULATOR_UNAVAILABLE = 'Для этой даты формирование выдачи недоступно';
+
+// ---- reading without a connection ----
+
+/** Under the top bar when a request failed and a kept copy stands; the date as "d MMMM yyyy". */
+export const keptCopyFrom = (date: string) => `Сохранённая копия от ${date}`;
+/** The line at the top while the device reports no network. */
+export const NO_NETWORK = 'Нет сети — показаны сохранённые копии';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { getBook } from '../apiMapper/library';
+import { bookKept, getBook } from '../apiMapper/library';
 import { Roundels } from '../components/dneslov/roundels';
 import { PendingView, usePending } from '../components/pending';
 import { PendingTitle, TopBar } from '../components/top_bar';
@@ -17,7 +17,7 @@ const WINDOW_SCREENS = 5;
 
 /** One book's texts, each with its saint's roundel; a tap opens the text. */
 export function BookPage({ id }: BookPageProps) {
-  const [book] = usePending(() => getBook(id));
+  const [book] = usePending(() => getBook(id), bookKept(id));
   return (
     <View style={styles.screen}>
       <TopBar title={<PendingTitle outcome={book} label={(b) => b.name} />} />

@@ -5,7 +5,7 @@ import { TopBar } from '../components/top_bar';
 import { PendingView, usePending } from '../components/pending';
 import { pageStyles } from '../components/page_styles';
 import { PositionGroups } from '../components/service_positions';
-import { getDay } from '../apiMapper/days';
+import { dayKept, getDay } from '../apiMapper/days';
 import type { DayTextsParts } from '../dto/day';
 
 export interface DaysPageProps {
@@ -18,7 +18,7 @@ const slotTexts = (part: DayTextsParts) => part.items.flatMap((s) => (s.text ? [
 
 /** The readings of one day at every service position. */
 export function DaysPage({ id }: DaysPageProps) {
-  const [day] = usePending(() => getDay(id));
+  const [day] = usePending(() => getDay(id), dayKept(id));
   const title = day.status === 'done' ? `Чтение на день: ${day.value.name ?? ''}` : '';
   return (
     <View style={pageStyles.screen}>

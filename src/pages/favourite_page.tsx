@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { getFavourites } from '../apiMapper/favourites';
+import { favouritesKept } from '../apiMapper/library';
 import { PendingView, usePending } from '../components/pending';
 import { TextList } from '../components/text_list';
 import { TopBar } from '../components/top_bar';
@@ -15,7 +16,7 @@ export const HEART_LABEL = 'Text to announce in accessibility modes';
  * answer's order. The stored list is only read here, never written.
  */
 export function FavouritePage() {
-  const [favourites] = usePending(getFavourites);
+  const [favourites] = usePending(getFavourites, favouritesKept);
   return (
     <View style={styles.screen}>
       <TopBar title="Избранное" titleStyle={styles.title} />

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { getBooks } from '../apiMapper/library';
+import { booksKept, getBooks } from '../apiMapper/library';
 import { PendingView, usePending } from '../components/pending';
 import { TopBar } from '../components/top_bar';
 import type { Book } from '../dto/library';
@@ -12,7 +12,7 @@ import { FONT_FAMILY, SCREEN_BACKGROUND } from '../theme';
 
 /** All books of the library; a tap opens the book. */
 export function LibraryPage() {
-  const [bookList] = usePending(getBooks);
+  const [bookList] = usePending(getBooks, booksKept);
   return (
     <View style={styles.screen}>
       <TopBar title="Библиотека" titleStyle={styles.title} />

@@ -6,8 +6,8 @@ import { Drawer } from 'react-native-drawer-layout';
 import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { AppDrawerContent } from '../components/app_drawer';
 import { PendingView, usePending } from '../components/pending';
-import { getCalendarReadingForDate } from '../apiMapper/calendar';
-import { getLastTexts } from '../apiMapper/reading';
+import { calendarKept, getCalendarReadingForDate } from '../apiMapper/calendar';
+import { getLastTexts, lastTextsKept } from '../apiMapper/reading';
 import { getVersion } from '../apiMapper/version';
 import type { Version } from '../dto/version';
 import type { DayResult } from '../dto/day';
@@ -42,8 +42,11 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
     date: selectedDate,
     outcome: currentDay,
     pick,
-  } = useSelectedDate((d) => getCalendarReadingForDate(requestInstant(d)));
-  const [lastTexts] = usePending(getLastTexts);
+  } = useSelectedDate(
+    (d) => getCalendarReadingForDate(requestInstant(d)),
+    (d) => calendarKept(requestInstant(d)),
+  );
+  const [lastTexts] = usePending(getLastTexts, lastTextsKept);
   const [versionRequest] = useState(getVersion);
 
   const [drawerOpen, setDrawerOpen] = useState(false);

@@ -5,7 +5,7 @@ import { List } from 'react-native-paper';
 import { TopBar } from '../components/top_bar';
 import { PendingView, usePending } from '../components/pending';
 import { pageStyles } from '../components/page_styles';
-import { getMonth } from '../apiMapper/months';
+import { getMonth, monthKept } from '../apiMapper/months';
 import { displayText } from '../apiMapper/errors';
 import { monthName } from '../models/dates';
 import { pushRoute } from '../routes';
@@ -17,7 +17,7 @@ export interface MonthPageProps {
 
 /** The days of one month; a day opens its readings. */
 export function MonthPage({ id }: MonthPageProps) {
-  const [month] = usePending(() => getMonth(id));
+  const [month] = usePending(() => getMonth(id), monthKept(id));
   const title =
     month.status === 'done'
       ? monthName(month.value.value)

@@ -5,13 +5,13 @@ import { List } from 'react-native-paper';
 import { TopBar } from '../components/top_bar';
 import { PendingView, usePending } from '../components/pending';
 import { pageStyles } from '../components/page_styles';
-import { getMonths } from '../apiMapper/months';
+import { getMonths, monthsKept } from '../apiMapper/months';
 import { monthName } from '../models/dates';
 import { pushRoute } from '../routes';
 
 /** The months of the fixed calendar; a month opens its days. */
 export function MonthsPage() {
-  const [months] = usePending(getMonths);
+  const [months] = usePending(getMonths, monthsKept);
   return (
     <View style={pageStyles.screen}>
       <TopBar title="Выберите месяц" titleStyle={pageStyles.title} />

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { WeeksPage } from '../components/weeks_page';
-import { getPenticostarion } from '../apiMapper/collections';
+import { getPenticostarion, penticostarionKept } from '../apiMapper/collections';
 import type { WeekWithDays } from '../dto/week';
 
 /** A Pentecostarion week's title: counted after Pascha ("Pascha") or after Pentecost. */
@@ -15,6 +15,11 @@ const weekTitle = (w: WeekWithDays) => getTitle(w.value, w.type);
 /** The weeks of the Flowery Triodion period. */
 export function PenticostarionPage() {
   return (
-    <WeeksPage title="Период Цветной Триоди" request={getPenticostarion} weekTitle={weekTitle} />
+    <WeeksPage
+      title="Период Цветной Триоди"
+      request={getPenticostarion}
+      kept={penticostarionKept}
+      weekTitle={weekTitle}
+    />
   );
 }

@@ -9,7 +9,7 @@ import {
   type TabDescriptor,
 } from 'react-native-tab-view';
 
-import { getSaint } from '../apiMapper/saints';
+import { getSaint, saintKept } from '../apiMapper/saints';
 import { PendingView, usePending, type Outcome } from '../components/pending';
 import { SafeMarkdown } from '../components/safe_markdown';
 import { SheetScreen } from '../components/sheet_screen';
@@ -56,7 +56,7 @@ export function firstMemo(saint: Saint): DneslovMemo | undefined {
 
 /** A saint: the life, the texts about and mentioning the saint, and outside links. */
 export function SaintPage({ id }: SaintPageProps) {
-  const [saint] = usePending(() => getSaint(id));
+  const [saint] = usePending(() => getSaint(id), saintKept(id));
   const [index, setIndex] = useState(0);
   const sheet = useRef<BottomSheetModal>(null);
   const [links, setLinks] = useState<readonly DneslovLink[]>([]);

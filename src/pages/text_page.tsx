@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
-import { getText } from '../apiMapper/reading';
-import { fetchDneslovImagesD } from '../apiMapper/dneslov/images';
+import { getText, textKept } from '../apiMapper/reading';
+import { fetchDneslovImagesD, imagesKept } from '../apiMapper/dneslov/images';
 import { PendingView, usePending } from '../components/pending';
 import { BackArrow, PendingTitle } from '../components/top_bar';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
@@ -54,7 +54,7 @@ export interface TextPageProps {
 
 /** One reading text: title, links to related things, body, saint's images, like button. */
 export function TextPage({ id }: TextPageProps) {
-  const [reading] = usePending(() => getText(id));
+  const [reading] = usePending(() => getText(id), textKept(id));
   const [liked, setLiked] = useState(false);
   const mounted = useRef(true);
   // Once a like has been decided, the read at creation is older news.
@@ -193,7 +193,7 @@ const paragraphKey = (_: string, index: number) => String(index);
 // Asked for once, when the reading has arrived; while it is pending or when it
 // failed there is an empty text and no message.
 function SaintImagesOf({ dneslovId }: { dneslovId: string }) {
-  const [images] = usePending(() => fetchDneslovImagesD(dneslovId));
+  const [images] = usePending(() => fetchDneslovImagesD(dneslovId), imagesKept(dneslovId));
   return images.status === 'done' && images.value.items.length > 0 ? (
     <SaintImages items={images.value.items} />
   ) : (

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { WeeksPage } from '../components/weeks_page';
-import { getTriodion } from '../apiMapper/collections';
+import { getTriodion, triodionKept } from '../apiMapper/collections';
 import type { WeekWithDays } from '../dto/week';
 
 /** A Lenten Triodion week's title: the weeks of the Fast by number, the others by label. */
@@ -19,5 +19,12 @@ const weekTitle = (w: WeekWithDays) => getTitle(w.value, w.type, w.label);
 
 /** The weeks of the Lenten Triodion period. */
 export function TriodionPage() {
-  return <WeeksPage title="Период Постной Триоди" request={getTriodion} weekTitle={weekTitle} />;
+  return (
+    <WeeksPage
+      title="Период Постной Триоди"
+      request={getTriodion}
+      kept={triodionKept}
+      weekTitle={weekTitle}
+    />
+  );
 }
