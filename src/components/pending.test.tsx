@@ -75,7 +75,10 @@ test('a failure made up without a request has its text and no «Повторит
 describe('with a kept copy', () => {
   // 20 December 2026, midday local time.
   const AT = new Date(2026, 11, 20, 12).getTime();
-  const kept = keptRequest('test/1', (json: { word: string }) => json.word);
+  const kept = keptRequest('test/1', (json: { word?: unknown }) => {
+    if (typeof json.word !== 'string') throw new TypeError('"word": expected text');
+    return json.word;
+  });
 
   function KeptSection({ start }: { start: Start }) {
     const [outcome] = usePending(start, kept);
@@ -147,6 +150,13 @@ describe('with a kept copy', () => {
     expect(screen.getByText('копия')).toBeTruthy();
     expect(screen.queryByText('Нет соединения с сервером')).toBeNull();
     expect(screen.queryByText('Повторить')).toBeNull();
+  });
+
+  test('a request that fails before the copy is read still gets the copy drawn', async () => {
+    await keepCopy('test/1', { word: 'копия' }, AT);
+    await drawKept(failing);
+    expect(await screen.findByText('Сохранённая копия от 20 декабря 2026')).toBeTruthy();
+    expect(screen.getByText('копия')).toBeTruthy();
   });
 
   test.each<[string, () => Promise<void>]>([

@@ -48,6 +48,7 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
   useEffect(() => {
     let live = true;
     const { promise } = current;
+    // A copy read after the answer is old news; after a failure it is still wanted.
     let answered = false;
     let copied: { value: T } | undefined;
     if (current.kept) {
@@ -75,7 +76,6 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
         });
       },
       (error: unknown) => {
-        answered = true;
         if (!live) return;
         debugLog('request failed:', errorDetail(error));
         const retry = () => setCurrent(started(latest.current.start, latest.current.kept));

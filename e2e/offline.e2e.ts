@@ -1,0 +1,76 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launch, openApp, until } from './browser';
+import { E2E } from './env';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const TITLE = 'Житие преподобного Сергия, игумена Радонежского';
+const FOOTNOTE_1 =
+  'Святые Кирилл и Мария в старости приняли монашество в Покровском монастыре в Хотькове.';
+const KEPT_LINE = /^Сохранённая копия от \d{1,2} [а-я]+ \d{4}$/;
+
+/** The keys of the copies the page has kept (its IndexedDB store). */
+function keptKeys(page: Page): Promise<string[]> {
+  return page.evaluate(`new Promise((resolve) => {
+    const r = indexedDB.open('lektary-kept');
+    r.onsuccess = () => {
+      const db = r.result;
+      if (!db.objectStoreNames.contains('meta')) return resolve([]);
+      const q = db.transaction('meta').objectStore('meta').getAllKeys();
+      q.onsuccess = () => { db.close(); resolve(q.result.map(String)); };
+      q.onerror = () => resolve([]);
+    };
+    r.onerror = () => resolve([]);
+  })`);
+}
+
+async function keptHas(page: Page, ...keys: string[]): Promise<void> {
+  await until(async () => {
+    const have = await keptKeys(page);
+    return keys.every((k) => have.includes(k));
+  });
+}
+
+/** The services stop answering (the page itself still loads). */
+async function cutServices(context: BrowserContext): Promise<void> {
+  for (const port of [E2E.mainPort, E2E.dneslovPort, E2E.imagePort])
+    await context.route(`http://127.0.0.1:${port}/**`, (route) =>
+      route.abort('internetdisconnected'),
+    );
+}
+
+describe('kept copies', () => {
+  test('a text read once reads again with the services cut: its line, footnotes, heart', async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01');
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    await keptHas(page, 'text/t01');
+
+    await cutServices(page.context());
+    await page.reload();
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    await page.getByText(KEPT_LINE).filter({ visible: true }).waitFor();
+    expect(await page.getByText('Нет соединения с сервером').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Добавить в избранное' }).click();
+    await page.getByRole('button', { name: 'Убрать из избранного' }).waitFor();
+
+    await page.getByRole('link', { name: '[1]', exact: true }).click();
+    await page.getByText(FOOTNOTE_1, { exact: true }).waitFor();
+
+    expect(errors).toEqual([]);
+  });
+
+  test('without a copy, a failure reads as ever, with «Повторить»', async () => {
+    const { page } = await openApp(browser, '/', {}, cutServices);
+    await page.goto(page.url().replace(/\/$/, '/reading/t02'));
+    await page.getByRole('button', { name: 'Повторить' }).waitFor();
+    expect(await page.getByText(KEPT_LINE).count()).toBe(0);
+  });
+});
