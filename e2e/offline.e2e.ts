@@ -67,6 +67,21 @@ describe('kept copies', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a liked text opens from «Избранное» with the services cut, after a reload', async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01');
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    await page.getByRole('button', { name: 'Добавить в избранное' }).click();
+    await keptHas(page, 'text/t01', 'favourites');
+
+    await cutServices(page.context());
+    await page.goto(page.url().replace('/reading/t01', '/favourites'));
+    await page.getByText(TITLE).filter({ visible: true }).click();
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    await page.getByText(KEPT_LINE).filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Убрать из избранного' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
   test('without a copy, a failure reads as ever, with «Повторить»', async () => {
     const { page } = await openApp(browser, '/', {}, cutServices);
     await page.goto(page.url().replace(/\/$/, '/reading/t02'));

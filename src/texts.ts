@@ -54,3 +54,10 @@ export const CALCULATOR_UNAVAILABLE = 'Для этой даты формиров
 export const keptCopyFrom = (date: string) => `Сохранённая копия от ${date}`;
 /** The line at the top while the device reports no network. */
 export const NO_NETWORK = 'Нет сети — показаны сохранённые копии';
+/** The settings section of what is kept on the device. */
+export const OFFLINE_SECTION = 'Без сети';
+export const CLEAR_KEPT = 'Очистить сохранённое';
+/** Sizes on the device as the reader reads them: "12,4 МБ". */
+export const megabytes = (bytes: number) =>
+  `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} МБ`;
+export const keptSpace = (bytes: number) => `Занято на устройстве: ${megabytes(bytes)}`;

@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { getText, textKept } from '../apiMapper/reading';
 import { fetchDneslovImagesD, imagesKept } from '../apiMapper/dneslov/images';
-import { PendingView, usePending } from '../components/pending';
+import { PendingView, usePending, type Outcome } from '../components/pending';
 import { BackArrow, PendingTitle } from '../components/top_bar';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { lazyPart } from '../components/lazy';
@@ -14,6 +14,7 @@ import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
 import { readingColors, type ReadingColors } from '../models/reading_colors';
+import { keepLiked } from '../kept/liked';
 import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
 import { openExternal } from '../platform/url';
 import { pushRoute } from '../routes';
@@ -24,6 +25,9 @@ export { LIKED_COLOR } from '../theme';
 export const STRIP_HEIGHT = 40;
 export const IMAGES_HEIGHT = 400;
 const COLUMN_MARGIN = 8;
+
+const dayOf = (reading: Outcome<Reading>) =>
+  reading.status === 'done' ? reading.value.dayId : undefined;
 
 /** Paragraphs of a reading: the content cut at every two consecutive line feeds. */
 export function splitParagraphs(content: string): string[] {
@@ -83,7 +87,9 @@ export function TextPage({ id }: TextPageProps) {
       likeDecided.current = true;
       if (mounted.current) setLiked(next.includes(id));
       return next;
-    }).catch((e: unknown) => console.warn('favourites not written:', e));
+    })
+      .then((next) => keepLiked(id, next.includes(id), dayOf(reading)))
+      .catch((e: unknown) => console.warn('favourites not written:', e));
   };
 
   return (
