@@ -89,3 +89,16 @@ describe('kept copies', () => {
     expect(await page.getByText(KEPT_LINE).count()).toBe(0);
   });
 });
+
+test('a cut network shows its one line at the top, gone when it is back', async () => {
+  const { page, errors } = await openApp(browser, '/');
+  const line = page.getByText('Нет сети — показаны сохранённые копии');
+  await page.getByText('Последние добавленные').first().waitFor();
+  expect(await line.count()).toBe(0);
+  await page.context().setOffline(true);
+  await line.waitFor();
+  expect(await line.count()).toBe(1);
+  await page.context().setOffline(false);
+  await line.waitFor({ state: 'detached' });
+  expect(errors).toEqual([]);
+});

@@ -11,6 +11,7 @@ import { FetchItemsAction } from './store/actions/app';
 import { appTheme, SCREEN_BACKGROUND } from './theme';
 import { AppIcon } from './components/icon';
 import { navigationRef, screenPaths, type StackParams } from './routes';
+import { ConnectionLine } from './components/connection_line';
 import { AppNavigator, PRELOAD_AFTER_MS, preloadCode, UpdateSkippedContext } from './screens';
 import { readyPlatform, releaseSplash } from './platform/startup';
 import { GestureRoot } from './platform/gesture_root';
@@ -230,6 +231,7 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
             <PaperProvider theme={appTheme} settings={paperSettings}>
               <GestureRoot style={{ flex: 1, backgroundColor: SCREEN_BACKGROUND }}>
                 <SafeAreaProvider>
+                  <ConnectionLine />
                   <NavigationContainer
                     ref={navigationRef}
                     linking={linking}
