@@ -102,3 +102,63 @@ test('a cut network shows its one line at the top, gone when it is back', async 
   await line.waitFor({ state: 'detached' });
   expect(errors).toEqual([]);
 });
+
+describe('season packs', () => {
+  const LENT = 'Великий пост и Страстная седмица';
+  const PROGRESS = /^Сохранено \d+ из \d+/;
+
+  test('«Великий пост» saves with its progress, then reads with the services cut; «Удалить» frees it', async () => {
+    const { page, errors } = await openApp(browser, '/settings');
+    const pack = page.getByTestId('pack-lent');
+    // Slow answers, so the progress is seen on its way.
+    await page.context().route(`http://127.0.0.1:${E2E.mainPort}/**`, async (route) => {
+      await new Promise((r) => setTimeout(r, 20));
+      await route.continue();
+    });
+    await page.getByRole('button', { name: `Сохранить: ${LENT}` }).click();
+    await pack.getByText(PROGRESS).waitFor();
+    await page
+      .getByTestId('pack-lent-size')
+      .getByText(/^\d+,\d МБ$/)
+      .waitFor({ timeout: 60000 });
+
+    await cutServices(page.context());
+    await page.goto(page.url().replace('/settings', '/triodion'));
+    await page.getByText(KEPT_LINE).filter({ visible: true }).waitFor();
+    for (const week of ['Неделя о мытаре и фарисее', 'Неделя 1 Великого поста'])
+      await page.getByText(week, { exact: true }).waitFor();
+    await page.getByText('Неделя 1 Великого поста', { exact: true }).click();
+    await page.getByText('Понедельник 1-й седмицы Великого поста', { exact: true }).click();
+    await page.getByText('Чтение на день: Понедельник 1-й седмицы Великого поста').waitFor();
+    await page.getByText(KEPT_LINE).filter({ visible: true }).waitFor();
+
+    await page.context().unrouteAll();
+    await page.goto(page.url().replace(/\/days\/.*$/, '/settings'));
+    await page.getByRole('button', { name: `Удалить: ${LENT}` }).click();
+    await page.getByRole('button', { name: `Сохранить: ${LENT}` }).waitFor();
+    expect(await page.getByTestId('pack-lent-size').count()).toBe(0);
+    expect(errors).toEqual([]);
+  }, 120000);
+
+  test('a cancelled pack keeps its progress over a reload and goes on', async () => {
+    const { page, errors } = await openApp(browser, '/settings');
+    const pack = page.getByTestId('pack-pentecost');
+    await page.context().route(`http://127.0.0.1:${E2E.mainPort}/**`, async (route) => {
+      await new Promise((r) => setTimeout(r, 100));
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Сохранить: Пятидесятница' }).click();
+    await pack.getByText(/^Сохранено [2-9]\d* из/).waitFor();
+    await page.getByRole('button', { name: 'Отменить: Пятидесятница' }).click();
+    await page.getByRole('button', { name: 'Продолжить: Пятидесятница' }).waitFor();
+    const stopped = await pack.getByText(PROGRESS).textContent();
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Продолжить: Пятидесятница' }).waitFor();
+    expect(await pack.getByText(PROGRESS).textContent()).toBe(stopped);
+    await page.context().unrouteAll();
+    await page.getByRole('button', { name: 'Продолжить: Пятидесятница' }).click();
+    await page.getByTestId('pack-pentecost-size').waitFor({ timeout: 60000 });
+    expect(errors).toEqual([]);
+  }, 120000);
+});

@@ -160,7 +160,11 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
     this.mounted = true;
     // The other screens' code, fetched once the start screen is up: they then open at
     // once, and without a connection too.
-    this.preload = setTimeout(() => void preloadCode(), PRELOAD_AFTER_MS);
+    // A season pack that was saving when the app stopped goes on, after the code.
+    this.preload = setTimeout(
+      () => void preloadCode().then(() => import('./kept/packs').then((m) => m.loadPacks())),
+      PRELOAD_AFTER_MS,
+    );
   }
 
   override componentWillUnmount() {

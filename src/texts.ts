@@ -61,3 +61,10 @@ export const CLEAR_KEPT = 'Очистить сохранённое';
 export const megabytes = (bytes: number) =>
   `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} МБ`;
 export const keptSpace = (bytes: number) => `Занято на устройстве: ${megabytes(bytes)}`;
+export const SAVE_PACK = 'Сохранить';
+export const CANCEL_PACK = 'Отменить';
+export const RESUME_PACK = 'Продолжить';
+export const DELETE_PACK = 'Удалить';
+export const packProgress = (done: number, total: number) => `Сохранено ${done} из ${total}`;
+/** A pack that stopped on a failed request. */
+export const PACK_STOPPED = 'Сохранение прервано';
