@@ -8,10 +8,9 @@ import { NavigationContainer, DefaultTheme, type LinkingOptions } from '@react-n
 import { createReduxStore, type AppStore } from './store/store';
 import type { AppState } from './store/models/appState';
 import { FetchItemsAction } from './store/actions/app';
-import { appTheme, SCREEN_BACKGROUND } from './theme';
+import { appTheme } from './theme';
 import { AppIcon } from './components/icon';
 import { navigationRef, screenPaths, type StackParams } from './routes';
-import { ConnectionLine } from './components/connection_line';
 import { AppNavigator, PRELOAD_AFTER_MS, preloadCode, UpdateSkippedContext } from './screens';
 import { readyPlatform, releaseSplash } from './platform/startup';
 import { GestureRoot } from './platform/gesture_root';
@@ -22,7 +21,7 @@ import {
   requestNotificationPermission,
 } from './platform/notifications';
 import { configureBackgroundFetch } from './platform/background';
-import { STARTUP_FAILED } from './texts';
+import { APP_NAME, STARTUP_FAILED } from './texts';
 import {
   onNotificationResponse,
   onSelectedNotification,
@@ -36,7 +35,7 @@ export {
   selectNotificationStream,
 } from './update/check';
 
-export const APP_TITLE = 'Lektary';
+export const APP_TITLE = APP_NAME;
 /**
  * State-restoration scope of the window. Nothing of the navigation is stored across
  * launches: every start opens "/" on the current date. Inside a running app the main
@@ -131,7 +130,7 @@ const navigationTheme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    background: SCREEN_BACKGROUND,
+    background: appTheme.colors.background,
     primary: appTheme.colors.primary,
   },
 };
@@ -233,9 +232,8 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
         <StoreListener>
           {() => (
             <PaperProvider theme={appTheme} settings={paperSettings}>
-              <GestureRoot style={{ flex: 1, backgroundColor: SCREEN_BACKGROUND }}>
+              <GestureRoot style={{ flex: 1, backgroundColor: appTheme.colors.background }}>
                 <SafeAreaProvider>
-                  <ConnectionLine />
                   <NavigationContainer
                     ref={navigationRef}
                     linking={linking}

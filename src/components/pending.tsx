@@ -7,7 +7,7 @@ import { readKept, type KeptRequest } from '../apiMapper/kept';
 import { recallCopy } from '../kept/copies';
 import { KeptCopyLine } from './kept_copy_line';
 import { debugLog } from '../log';
-import { RETRY } from '../texts';
+import { LABEL_LOADING, RETRY } from '../texts';
 
 /** A value drawn from a kept copy: when it arrived, and whether the request for it failed. */
 export interface KeptMark {
@@ -126,9 +126,11 @@ export interface PendingViewProps<T> {
   testID?: string;
   /** A screen's own text for every failure, in place of the failure's display text. */
   failureText?: string;
+  /** A failure without «Повторить»: the screen's own control asks again. */
+  noRetry?: boolean;
   /**
    * Draws «Сохранённая копия от …» above a kept copy that stands for a failure (true by
-   * default); false where the screen draws the line itself, once for all its requests.
+   * default); false where the frame draws it under the top bar.
    */
   keptLine?: boolean;
 }
@@ -140,6 +142,7 @@ export function PendingView<T>({
   style,
   testID,
   failureText,
+  noRetry,
   keptLine = true,
 }: PendingViewProps<T>) {
   if (outcome.status === 'done')
@@ -152,14 +155,14 @@ export function PendingView<T>({
   return (
     <View style={[styles.box, style]} testID={testID}>
       {outcome.status === 'waiting' ? (
-        <ActivityIndicator accessibilityLabel="Загрузка" />
+        <ActivityIndicator accessibilityLabel={LABEL_LOADING} />
       ) : (
         // In the default text style, as every failure text is drawn.
         <>
           <Text style={styles.error} selectable accessibilityRole="alert">
             {failureText ?? displayText(outcome.error)}
           </Text>
-          {outcome.retry && (
+          {outcome.retry && !noRetry && (
             <Button mode="outlined" style={styles.retry} onPress={outcome.retry}>
               {RETRY}
             </Button>

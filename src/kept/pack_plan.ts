@@ -5,15 +5,16 @@ import type { DayTexts } from '../dto/day';
 import type { MonthList, MonthWithDays } from '../dto/month';
 import { SERVICE_POSITION_KEYS } from '../dto/positions';
 import type { WeekWithDays } from '../dto/week';
+import { PACK_LENT, PACK_NEXT_MONTH, PACK_PENTECOST, PACK_THIS_MONTH } from '../texts';
 
 export type PackId = 'lent' | 'pentecost' | 'this-month' | 'next-month';
 
 /** The packs as the settings screen offers them, in order, with their titles. */
 export const PACKS: readonly { id: PackId; title: string }[] = [
-  { id: 'lent', title: 'Великий пост и Страстная седмица' },
-  { id: 'pentecost', title: 'Пятидесятница' },
-  { id: 'this-month', title: 'Этот месяц' },
-  { id: 'next-month', title: 'Следующий месяц' },
+  { id: 'lent', title: PACK_LENT },
+  { id: 'pentecost', title: PACK_PENTECOST },
+  { id: 'this-month', title: PACK_THIS_MONTH },
+  { id: 'next-month', title: PACK_NEXT_MONTH },
 ];
 
 /** One request of a pack, with what it needs; `month` is a month number 1–12. */
