@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launch } from '../e2e/browser';
 import { serveStatic } from '../scripts/serve';
+import { addWebShell } from '../scripts/web_shell';
 import { startServices } from '../services/index';
 import { FIRST_WORDS, LAST_WORDS, longReading } from './long_reading';
 
@@ -270,6 +271,7 @@ async function main() {
   const opts = options();
   if (opts.build) {
     exportFor('web', opts.webDir);
+    await addWebShell(opts.webDir);
     exportFor('android', opts.androidDir);
   }
   const services = await startServices({

@@ -162,3 +162,50 @@ describe('season packs', () => {
     expect(errors).toEqual([]);
   }, 120000);
 });
+
+describe('the browser build without a connection', () => {
+  test('its service worker serves the page and the scripts with the network cut', async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01', {}, undefined, true);
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    // Ready once the worker is active, that is once every file of the build is cached.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await keptHas(page, 'text/t01');
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    await page.getByText(KEPT_LINE).filter({ visible: true }).waitFor();
+    await page
+      .getByText('Нет сети — показаны сохранённые копии')
+      .filter({ visible: true })
+      .waitFor();
+    // A screen never opened before: its script comes from the worker too.
+    await page.goto(page.url().replace('/reading/t01', '/settings'));
+    await page.getByText('Без сети', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test('its manifest makes it installable: name, standalone, icons that load', async () => {
+    const { page } = await openApp(browser, '/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await page.evaluate((h) => fetch(h!).then((r) => r.json()), href);
+    expect(manifest).toMatchObject({ name: 'Lektary', lang: 'ru', display: 'standalone' });
+    expect(manifest.description).toMatch(/[а-я]/);
+    const sizes = await page.evaluate(
+      (icons: { src: string }[]) =>
+        Promise.all(
+          icons.map(
+            (i) =>
+              new Promise<string>((resolve, reject) => {
+                const img = new Image();
+                img.onload = () => resolve(`${img.naturalWidth}x${img.naturalHeight}`);
+                img.onerror = reject;
+                img.src = i.src;
+              }),
+          ),
+        ),
+      manifest.icons,
+    );
+    expect(sizes).toEqual(['192x192', '512x512']);
+  });
+});

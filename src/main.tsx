@@ -11,6 +11,7 @@ import { FetchItemsAction } from './store/actions/app';
 import { appTheme } from './theme';
 import { AppIcon } from './components/icon';
 import { navigationRef, screenPaths, type StackParams } from './routes';
+import { registerWebShell } from './platform/web_shell';
 import { AppNavigator, PRELOAD_AFTER_MS, preloadCode, UpdateSkippedContext } from './screens';
 import { readyPlatform, releaseSplash } from './platform/startup';
 import { GestureRoot } from './platform/gesture_root';
@@ -157,6 +158,7 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
 
   override componentDidMount() {
     this.mounted = true;
+    registerWebShell();
     // The other screens' code, fetched once the start screen is up: they then open at
     // once, and without a connection too.
     // A season pack that was saving when the app stopped goes on, after the code.

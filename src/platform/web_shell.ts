@@ -1,0 +1,15 @@
+import { debugLog } from '../log';
+
+declare const __DEV__: boolean | undefined;
+
+/**
+ * Registers the service worker that the export adds (scripts/web_shell.ts), so the
+ * browser build opens without a connection. The development server has none.
+ */
+export function registerWebShell(): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) return;
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker
+    .register('/sw.js')
+    .catch((e: unknown) => debugLog('service worker not registered:', String(e)));
+}
