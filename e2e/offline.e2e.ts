@@ -209,3 +209,38 @@ describe('the browser build without a connection', () => {
     expect(sizes).toEqual(['192x192', '512x512']);
   });
 });
+
+describe('a damaged store', () => {
+  // Garbage under our keys: values that are not texts, records that are not ours.
+  const GARBAGE = `
+    const r = indexedDB.open('lektary-kept', 1);
+    r.onupgradeneeded = () => {
+      r.result.createObjectStore('values');
+      r.result.createObjectStore('meta', { keyPath: 'key' });
+      r.result.createObjectStore('holds');
+    };
+    r.onsuccess = () => {
+      const tx = r.result.transaction(['values', 'meta'], 'readwrite');
+      tx.objectStore('values').put({ not: 'text' }, 'text/t01');
+      tx.objectStore('meta').put({ key: 'text/t01', at: 'вчера' });
+      tx.objectStore('values').put('{ broken', 'last');
+      tx.objectStore('meta').put({ key: 'last', at: 1, readAt: 1, size: 8 });
+      tx.oncomplete = () => r.result.close();
+    };
+  `;
+  const UNOPENABLE = `indexedDB.open = () => { throw new DOMException('refused', 'SecurityError'); };`;
+
+  test.each([
+    ['filled with garbage', GARBAGE],
+    ['that cannot be opened', UNOPENABLE],
+  ])('%s leaves the app working from the network', async (_n, script) => {
+    const { page, errors } = await openApp(browser, '/', {}, async (context) => {
+      await context.addInitScript(script);
+    });
+    await page.getByText('Последние добавленные тексты').waitFor();
+    await page.goto(page.url().replace(/\/$/, '/reading/t01'));
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    expect(await page.getByText(KEPT_LINE).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -118,13 +118,19 @@ function overDatabase(db: IDBDatabase): KeptStore {
 }
 
 /**
- * Opens the store. A database of this name without our object stores (damaged, or left
- * by something else) is only a cache: it is deleted and made anew once.
+ * Opens the store. A database of this name that will not open or lacks our object
+ * stores (damaged, or left by something else) is only a cache: it is deleted and made
+ * anew once; a second failure rejects.
  */
 export async function openIdbKeptStore(factory: IDBFactory): Promise<KeptStore> {
-  const db = await open(factory);
-  if (STORES.every((s) => db.objectStoreNames.contains(s))) return overDatabase(db);
-  db.close();
+  let db: IDBDatabase | undefined;
+  try {
+    db = await open(factory);
+  } catch {
+    // A newer version of ours, or a database that cannot be opened: made anew below.
+  }
+  if (db && STORES.every((s) => db.objectStoreNames.contains(s))) return overDatabase(db);
+  db?.close();
   await done(factory.deleteDatabase(DB_NAME));
   const fresh = await open(factory);
   if (!STORES.every((s) => fresh.objectStoreNames.contains(s)))

@@ -108,6 +108,21 @@ describe('a damaged browser database', () => {
     expect(await store.get('k')).toMatchObject({ value: '"v"' });
   });
 
+  test('one at a version above ours is made anew', async () => {
+    const factory = new IDBFactory();
+    await new Promise<void>((resolve, reject) => {
+      const r = factory.open(DB_NAME, 7);
+      r.onsuccess = () => {
+        r.result.close();
+        resolve();
+      };
+      r.onerror = () => reject(r.error);
+    });
+    const store = await openIdbKeptStore(factory);
+    await store.put('k', '1', 1);
+    expect(await store.get('k')).toMatchObject({ value: '1' });
+  });
+
   test('entries that are not ours read as no copy and are left out of the list', async () => {
     const factory = new IDBFactory();
     const store = await openIdbKeptStore(factory);
