@@ -1,7 +1,7 @@
 import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import { debugLog } from '../log';
-import type { KeptStore } from './kept_store.types';
+import type { KeptStoreApi } from './kept_store.types';
 import { sqliteKeptStore } from './kept/kept_sqlite';
 
 export type { KeptStore } from './kept_store.types';
@@ -12,7 +12,7 @@ const NAME = 'kept.db';
  * The phones' store: one SQLite database in the app's own files. A file that cannot be
  * opened is only a cache: it is deleted and made anew once; a second failure rejects.
  */
-export async function openKeptStore(): Promise<KeptStore> {
+export const openKeptStore: KeptStoreApi['openKeptStore'] = async () => {
   try {
     return await sqliteKeptStore(await openDatabaseAsync(NAME));
   } catch (e) {
@@ -20,4 +20,4 @@ export async function openKeptStore(): Promise<KeptStore> {
     await deleteDatabaseAsync(NAME).catch(() => undefined);
     return sqliteKeptStore(await openDatabaseAsync(NAME));
   }
-}
+};

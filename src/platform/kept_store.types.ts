@@ -39,6 +39,12 @@ export interface KeptStore {
   holds(): Promise<KeptHold[]>;
 }
 
+/** What kept_store.ts (browser) and kept_store.native.ts (phones) both export. */
+export interface KeptStoreApi {
+  /** Opens the device's store; rejects when it cannot be had (the app then works from the network). */
+  openKeptStore: () => Promise<KeptStore>;
+}
+
 /** Bytes of a text in UTF-8, counted without encoding it. */
 export function utf8Length(text: string): number {
   let n = 0;
