@@ -7,6 +7,7 @@ import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { AppDrawerContent } from '../components/app_drawer';
 import { AppbarAction } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
+import { KeptCopyLine } from '../components/kept_copy_line';
 import { PendingView, usePending } from '../components/pending';
 import { calendarKept, getCalendarReadingForDate } from '../apiMapper/calendar';
 import { getLastTexts, lastTextsKept } from '../apiMapper/reading';
@@ -100,6 +101,7 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
         />
       )}>
       <Page
+        notice={<KeptCopyLine outcomes={[currentDay, lastTexts]} />}
         bar={
           <DateTopBar
             date={selectedDate}
@@ -118,12 +120,20 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
           <Text style={styles.paragraph}>{WELCOME_TEXT}</Text>
 
           <Text style={styles.heading}>{HEADING_DAY_READINGS}</Text>
-          <PendingView outcome={currentDay} style={styles.waitBox} testID="day-readings">
+          <PendingView
+            outcome={currentDay}
+            style={styles.waitBox}
+            testID="day-readings"
+            keptLine={false}>
             {(day) => <Song6 day={day} />}
           </PendingView>
 
           <Text style={styles.heading}>{HEADING_LAST_TEXTS}</Text>
-          <PendingView outcome={lastTexts} style={styles.waitBox} testID="last-texts">
+          <PendingView
+            outcome={lastTexts}
+            style={styles.waitBox}
+            testID="last-texts"
+            keptLine={false}>
             {(list) =>
               list.readings.map((r) => (
                 <Pressable
