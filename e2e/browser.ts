@@ -38,16 +38,20 @@ export interface AppPage {
 /**
  * A fresh phone-sized page; `storage` is put into localStorage before the app starts,
  * and `prepare` runs on the context before the first load (network routes, for example).
+ * The build's service worker is kept out (its answers would pass by the routes of
+ * `prepare`) unless `serviceWorker` lets it in.
  */
 export async function openApp(
   browser: Browser,
   path = '/',
   storage: Record<string, string> = {},
   prepare?: (context: BrowserContext) => Promise<void>,
+  serviceWorker = false,
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'ru-RU',
+    serviceWorkers: serviceWorker ? 'allow' : 'block',
   });
   // Page scripts go as text: the test transform would otherwise add helpers the page lacks.
   // Seeding happens on the first load of this context only, so a reload sees what the app wrote.
@@ -98,4 +102,21 @@ export async function until(
     // The interval between two looks at the condition, not a wait for anything.
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** What a screen reader says of the page besides its text: labels, descriptions, image texts, titles. */
+export async function spokenNames(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const out = [];
+    for (const el of document.querySelectorAll('*')) {
+      for (const a of ['aria-label', 'aria-description', 'aria-roledescription', 'alt', 'title'])
+        if (el.hasAttribute(a)) out.push(el.getAttribute(a));
+    }
+    return out;
+  })()`);
+}
+
+/** The spoken names with Latin letters, the app's own name aside. */
+export async function englishNames(page: Page): Promise<string[]> {
+  return (await spokenNames(page)).filter((t) => /[A-Za-z]/.test(t.replace(/Lektary/g, '')));
 }

@@ -3,14 +3,16 @@ import { Platform, View } from 'react-native';
 import { Provider as ReduxProvider, useSelector, useStore } from 'react-redux';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer, DefaultTheme, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 
 import { createReduxStore, type AppStore } from './store/store';
 import type { AppState } from './store/models/appState';
 import { FetchItemsAction } from './store/actions/app';
 import { appTheme } from './theme';
 import { AppIcon } from './components/icon';
-import { navigationRef, screenPaths, type StackParams } from './routes';
+import { linking } from './linking';
+import { navigationRef } from './routes';
+import { registerWebShell } from './platform/web_shell';
 import { AppNavigator, PRELOAD_AFTER_MS, preloadCode, UpdateSkippedContext } from './screens';
 import { readyPlatform, releaseSplash } from './platform/startup';
 import { GestureRoot } from './platform/gesture_root';
@@ -106,12 +108,6 @@ export function MyApp({ store }: MyAppProps) {
   );
 }
 
-const linking: LinkingOptions<StackParams> = {
-  // The web reads the address itself; phones open deep links by the app's scheme.
-  prefixes: ['lektary://'],
-  config: { initialRouteName: 'MainPage', screens: screenPaths() },
-};
-
 // Paper draws every icon through ours; one object, so a redraw hands Paper the same settings.
 const paperSettings = { icon: (p: React.ComponentProps<typeof AppIcon>) => <AppIcon {...p} /> };
 
@@ -146,9 +142,14 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
 
   override componentDidMount() {
     this.mounted = true;
+    registerWebShell();
     // The other screens' code, fetched once the start screen is up: they then open at
     // once, and without a connection too.
-    this.preload = setTimeout(preloadCode, PRELOAD_AFTER_MS);
+    // A season pack that was saving when the app stopped goes on, beside the code.
+    this.preload = setTimeout(() => {
+      preloadCode();
+      void import('./kept/packs').then((m) => m.loadPacks());
+    }, PRELOAD_AFTER_MS);
   }
 
   override componentWillUnmount() {

@@ -80,18 +80,19 @@ export const MENU_UPDATE = 'Обновить приложение';
 
 export const LABEL_BACK = 'Назад';
 export const LABEL_MENU = 'Меню';
+/** The dimmed page beside the open drawer, which closes it. */
+export const LABEL_CLOSE_DRAWER = 'Скрыть боковую панель';
 export const LABEL_SEARCH = 'Поиск';
 export const LABEL_PICK_DATE = 'Выбрать дату';
 export const LABEL_LOADING = 'Загрузка';
 export const LABEL_TITLE_LOADING = 'Загрузка заголовка';
 /** The browser window's title: the screen's own, then the app's. */
 export const windowTitle = (screen: string) => (screen ? `${screen} — ${APP_NAME}` : APP_NAME);
-/** The drawer, a navigation landmark, and its backdrop's button that closes it. */
+/** The drawer, a navigation landmark. */
 export const LABEL_DRAWER = 'Разделы';
-export const LABEL_CLOSE_DRAWER = 'Скрыть разделы';
+/** The date picker's dialog and its typed-in field. */
 export const LABEL_DATE_DIALOG = 'Выбор даты';
 export const LABEL_DATE_FIELD = 'Дата в виде ДД.ММ.ГГГГ';
-export const LABEL_FOOTNOTE_SHEET = 'Сноска';
 /** A picture of the saint's image strip, counted from one. */
 export const imageLabel = (n: number) => `Изображение ${n}`;
 
@@ -122,7 +123,6 @@ export const TAB_LIFE = 'Житие';
 export const TAB_TEXTS = 'Тексты';
 export const TAB_MENTIONS = 'Упоминания';
 export const LABEL_LINKS = 'Ссылки';
-export const LABEL_LINKS_SHEET = 'Внешние ссылки';
 export const LABEL_SAINT_PAGE = 'Страница святого';
 /** The saints-calendar site's calendars a memory's page is shown in. */
 export const SAINT_PAGE_CALENDARS = ['днес', 'рпц'] as const;
@@ -216,3 +216,44 @@ export const ABOUT: readonly AboutItem[] = [
     text: 'Книжность же распространялась прежде всего через монастыри, а монастырская учёность зависела от назидательных творений, читавшихся за богослужением, то есть от уставных чтений.',
   },
 ];
+
+// ---- sheets and pictures ----
+
+/** The saint screen's sheet of outside links. */
+export const LABEL_LINKS_LIST = 'Список ссылок';
+/** The sheet that shows a footnote. */
+export const LABEL_FOOTNOTE_SHEET = 'Сноска';
+/** A picture in a saint's life, and while it loads. */
+export const PICTURE = 'Изображение';
+export const PICTURE_LOADING = 'Загружается изображение';
+/** The dimmed page behind a bottom sheet, and the sheet's handle. */
+export const SHEET_BACKDROP_LABEL = 'Закрыть';
+export const SHEET_BACKDROP_HINT = 'Закрывает лист';
+export const SHEET_HANDLE_LABEL = 'Край листа';
+export const SHEET_HANDLE_HINT = 'Потяните вниз, чтобы закрыть лист';
+
+// ---- reading without a connection ----
+
+/** Under the top bar when a request failed and a kept copy stands; the date as "d MMMM yyyy". */
+export const keptCopyFrom = (date: string) => `Сохранённая копия от ${date}`;
+/** The line at the top while the device reports no network. */
+export const NO_NETWORK = 'Нет сети — показаны сохранённые копии';
+/** The settings section of what is kept on the device. */
+export const OFFLINE_SECTION = 'Без сети';
+export const CLEAR_KEPT = 'Очистить сохранённое';
+/** Sizes on the device as the reader reads them: "12,4 МБ". */
+export const megabytes = (bytes: number) =>
+  `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} МБ`;
+export const keptSpace = (bytes: number) => `Занято на устройстве: ${megabytes(bytes)}`;
+export const SAVE_PACK = 'Сохранить';
+export const CANCEL_PACK = 'Отменить';
+export const RESUME_PACK = 'Продолжить';
+export const DELETE_PACK = 'Удалить';
+export const packProgress = (done: number, total: number) => `Сохранено ${done} из ${total}`;
+/** A pack that stopped on a failed request. */
+export const PACK_STOPPED = 'Сохранение прервано';
+/** The season packs of «Без сети». */
+export const PACK_LENT = 'Великий пост и Страстная седмица';
+export const PACK_PENTECOST = 'Пятидесятница';
+export const PACK_THIS_MONTH = 'Этот месяц';
+export const PACK_NEXT_MONTH = 'Следующий месяц';

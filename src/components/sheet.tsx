@@ -5,7 +5,15 @@ import {
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import {
+  SHEET_BACKDROP_HINT,
+  SHEET_BACKDROP_LABEL,
+  SHEET_HANDLE_HINT,
+  SHEET_HANDLE_LABEL,
+} from '../texts';
+
+// The sheet library's own spoken names and hints are English; every sheet takes these.
 
 /**
  * A tap outside closes the sheet once it has come to rest: a close that interrupts
@@ -19,16 +27,21 @@ export function backdrop(settled: boolean) {
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior={settled ? 'close' : 'none'}
+        accessibilityLabel={SHEET_BACKDROP_LABEL}
+        accessibilityHint={SHEET_BACKDROP_HINT}
       />
     );
   }
   return Backdrop;
 }
 
-// The grip is for the finger only; the sheet closes from the keyboard and screen
-// readers by the back action, Escape or a tap outside.
-function Grip(props: BottomSheetHandleProps) {
-  return (
+/**
+ * The sheet's handle, spoken in Russian on phones. The browser would make it a slider
+ * with no value; there it is decoration: the sheet closes by a tap outside or the back
+ * action.
+ */
+export function SheetHandle(props: BottomSheetHandleProps) {
+  return Platform.OS === 'web' ? (
     <BottomSheetHandle
       {...props}
       accessible={false}
@@ -36,25 +49,36 @@ function Grip(props: BottomSheetHandleProps) {
       accessibilityLabel={null}
       accessibilityHint={null}
     />
+  ) : (
+    <BottomSheetHandle
+      {...props}
+      accessibilityLabel={SHEET_HANDLE_LABEL}
+      accessibilityHint={SHEET_HANDLE_HINT}
+    />
   );
 }
 
-// The library's own background is the same card, announced as an English-named slider.
-function Card({ pointerEvents, style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={[styles.card, style]} />;
+/**
+ * The sheet's white ground. The library's own is spoken as "Bottom Sheet"; the sheet is
+ * named by its container, so the ground is plain decoration here.
+ */
+export function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
 }
 
 /**
- * What every sheet passes its BottomSheetModal for screen readers: the library would
- * make the whole sheet one English-named slider, hiding what it holds. The sheet's
- * content names itself instead (`role="dialog"` with a Russian label).
+ * What every sheet passes its BottomSheetModal: the library would make the whole sheet
+ * one slider, whose single name hides what the sheet holds (and a slider needs a value).
+ * The sheet's content names itself instead, with `role="dialog"` and a Russian label.
  */
 export const SHEET_ACCESSIBILITY = {
   accessible: false,
   accessibilityRole: null,
   accessibilityLabel: null,
-  handleComponent: Grip,
-  backgroundComponent: Card,
+  handleComponent: SheetHandle,
+  backgroundComponent: SheetBackground,
 } as const;
 
-const styles = StyleSheet.create({ card: { backgroundColor: 'white', borderRadius: 15 } });
+const styles = StyleSheet.create({
+  background: { backgroundColor: 'white', borderRadius: 15 },
+});

@@ -20,12 +20,18 @@ import { getVersion } from '../apiMapper/version';
 import { pushRoute } from '../routes';
 import { appTheme } from '../theme';
 
-jest.mock('../apiMapper/calendar', () => ({ getCalendarReadingForDate: jest.fn() }));
-jest.mock('../apiMapper/reading', () => ({ getLastTexts: jest.fn() }));
+jest.mock('../apiMapper/calendar', () => ({
+  ...jest.requireActual('../apiMapper/calendar'),
+  getCalendarReadingForDate: jest.fn(),
+}));
+jest.mock('../apiMapper/reading', () => ({
+  ...jest.requireActual('../apiMapper/reading'),
+  getLastTexts: jest.fn(),
+}));
 jest.mock('../apiMapper/version', () => ({ getVersion: jest.fn() }));
 jest.mock('../routes', () => ({
   ...jest.requireActual('../routes'),
-  pushRoute: jest.fn(() => true),
+  pushRoute: jest.fn(),
 }));
 
 const mocked = <T extends (...a: never[]) => unknown>(f: T) => f as unknown as jest.Mock;

@@ -7,10 +7,11 @@ import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { AppDrawerContent, useDrawerFocus } from '../components/app_drawer';
 import { AppbarAction } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
+import { KeptCopyLine } from '../components/kept_copy_line';
 import { PendingView, usePending, type Outcome } from '../components/pending';
 import { SECTION_HEADING } from '../components/headings';
-import { getCalendarReadingForDate } from '../apiMapper/calendar';
-import { getLastTexts } from '../apiMapper/reading';
+import { calendarKept, getCalendarReadingForDate } from '../apiMapper/calendar';
+import { getLastTexts, lastTextsKept } from '../apiMapper/reading';
 import { getVersion } from '../apiMapper/version';
 import type { DayResult } from '../dto/day';
 import type { ReadingList } from '../dto/text';
@@ -63,8 +64,11 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
     date: selectedDate,
     outcome: currentDay,
     pick,
-  } = useSelectedDate((d) => getCalendarReadingForDate(requestInstant(d)));
-  const [lastTexts] = usePending(getLastTexts);
+  } = useSelectedDate(
+    (d) => getCalendarReadingForDate(requestInstant(d)),
+    (d) => calendarKept(requestInstant(d)),
+  );
+  const [lastTexts] = usePending(getLastTexts, lastTextsKept);
   // A failed version request shows no alert and no message.
   const [version] = usePending(getVersion);
   const { background } = usePageColors();
@@ -110,6 +114,7 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
       )}>
       <View ref={screen} style={styles.screen}>
         <Page
+          notice={<KeptCopyLine outcomes={[currentDay, lastTexts]} />}
           bar={
             <DateTopBar
               date={selectedDate}
@@ -163,7 +168,11 @@ const MainBody = React.memo(function MainBody({
         {HEADING_DAY_READINGS}
       </Text>
       <View style={styles.readingsRoom}>
-        <PendingView outcome={currentDay} style={styles.waitBox} testID="day-readings">
+        <PendingView
+          outcome={currentDay}
+          style={styles.waitBox}
+          testID="day-readings"
+          keptLine={false}>
           {(day) => <Song6 day={day} />}
         </PendingView>
       </View>
@@ -172,7 +181,11 @@ const MainBody = React.memo(function MainBody({
         {HEADING_LAST_TEXTS}
       </Text>
       <View style={styles.lastTextsRoom}>
-        <PendingView outcome={lastTexts} style={styles.waitBox} testID="last-texts">
+        <PendingView
+          outcome={lastTexts}
+          style={styles.waitBox}
+          testID="last-texts"
+          keptLine={false}>
           {(list) =>
             list.readings.map((r) => (
               <Pressable

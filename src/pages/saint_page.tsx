@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import {
@@ -8,9 +8,10 @@ import {
   type TabDescriptor,
 } from 'react-native-tab-view';
 
-import { getSaint } from '../apiMapper/saints';
+import { getSaint, saintKept } from '../apiMapper/saints';
 import { AppbarAction } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
+import { KeptCopyLine } from '../components/kept_copy_line';
 import { PendingView, usePending, type Outcome } from '../components/pending';
 import { SafeMarkdown } from '../components/safe_markdown';
 import { lazyPart } from '../components/lazy';
@@ -62,7 +63,7 @@ export function firstMemo(saint: Saint): DneslovMemo | undefined {
 
 /** A saint: the life, the texts about and mentioning the saint, and outside links. */
 export function SaintPage({ id }: SaintPageProps) {
-  const [saint] = usePending(() => getSaint(id));
+  const [saint] = usePending(() => getSaint(id), saintKept(id));
   const [index, setIndex] = useState(0);
   // A new object for every tap, so tapping the button again opens the sheet again.
   const [opened, setOpened] = useState<{ links: readonly DneslovLink[]; tap: number } | null>(null);
@@ -83,6 +84,7 @@ export function SaintPage({ id }: SaintPageProps) {
   const arrived = saint.status === 'done' ? saint.value : undefined;
   return (
     <Page
+      notice={<KeptCopyLine outcomes={[saint]} />}
       title={{ outcome: saint, label: (s) => firstMemo(s)?.title ?? '', readingFace: true }}
       actions={
         <>
@@ -131,7 +133,11 @@ export function SaintPage({ id }: SaintPageProps) {
 
 function TabPage({ route, outcome }: { route: TabRoute; outcome: Outcome<Saint> }) {
   return (
-    <PendingView outcome={outcome} style={styles.fill} testID={`saint-${route.key}`}>
+    <PendingView
+      outcome={outcome}
+      style={styles.fill}
+      testID={`saint-${route.key}`}
+      keptLine={false}>
       {(saint) => {
         switch (route.key) {
           case 'life':

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import Slider from '@react-native-community/slider';
 import { useSelector, useStore } from 'react-redux';
 
+import { OfflineSection } from '../components/offline_section';
 import { Page } from '../components/page';
 import { SECTION_HEADING } from '../components/headings';
 import { PalettePicker } from '../components/palette_picker';
@@ -153,6 +154,7 @@ export function SettingsPage() {
           onPress={() => onOpenPicker(vm.backgroundColor, vm.onChangeBackgroundColor)}>
           {BUTTON_PICK_BACKGROUND}
         </Button>
+        <OfflineSection color={colors.text} />
       </ScrollView>
       <Portal>
         <Dialog visible={picker !== null} onDismiss={() => setPicker(null)}>

@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { Image } from 'expo-image';
 
-import { fetchDneslovRoundelsD } from '../../apiMapper/dneslov/images';
+import { fetchDneslovRoundelsD, roundelsKept } from '../../apiMapper/dneslov/images';
 import { dneslovImageUrl } from '../../config';
 import type { BookText } from '../../dto/book';
 import type { DneslovRoundelsListD } from '../../dto/dneslov/roundels';
 import type { IconName } from '../../icons';
+import { webImageAddress } from '../../platform/url';
 import { pushRoute } from '../../routes';
 import { PICTURE_LABEL } from '../../texts';
 import { FONT_FAMILY } from '../../theme';
@@ -38,7 +39,10 @@ export interface RoundelsProps {
  * its own roundels when it is created; the image itself is cached on disk and in memory.
  */
 export const Roundels = memo(function Roundels({ text }: RoundelsProps) {
-  const [dneslovImages] = usePending(() => fetchDneslovRoundelsD(text.dneslovId));
+  const [dneslovImages] = usePending(
+    () => fetchDneslovRoundelsD(text.dneslovId),
+    roundelsKept(text.dneslovId),
+  );
   return (
     <List.Item
       title={text.name}
@@ -54,9 +58,10 @@ export const Roundels = memo(function Roundels({ text }: RoundelsProps) {
 function Picture({ outcome, type }: { outcome: Outcome<DneslovRoundelsListD>; type: string }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  // Only the first roundel is shown; none, or one that cannot load, keeps the icon.
+  // Only the first roundel is shown; none, one that is not a web address, or one that
+  // cannot load keeps the icon.
   const first = outcome.status === 'done' ? outcome.value.items[0] : undefined;
-  const address = first && !failed ? roundelAddress(first.url) : undefined;
+  const address = first && !failed ? webImageAddress(roundelAddress(first.url)) : undefined;
   return (
     <View style={styles.picture}>
       {!(address && loaded) && (
