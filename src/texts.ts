@@ -47,3 +47,5 @@ export const FEEDBACK_REFUSED = 'Ошибка при отправке';
 export const DATE_NOT_SET = 'Не задано';
 /** The date calculator's only failure text, whatever went wrong. */
 export const CALCULATOR_UNAVAILABLE = 'Для этой даты формирование выдачи недоступно';
+/** The place screen's button that opens its coordinates in a map. */
+export const ON_MAP = 'На карте';

@@ -1,12 +1,14 @@
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { Button, List, Text } from 'react-native-paper';
 
 import { getPlace } from '../apiMapper/places';
 import { PendingView, usePending } from '../components/pending';
 import { PendingTitle, TopBar } from '../components/top_bar';
 import type { PlaceInfo, TextLink } from '../dto/place';
+import { mapAddress, type MapPlatform } from '../models/map_address';
 import { openExternal } from '../platform/url';
+import { ON_MAP } from '../texts';
 import { SCREEN_BACKGROUND } from '../theme';
 
 export interface PlacePageProps {
@@ -18,6 +20,9 @@ export interface PlacePageProps {
 export function coordinateText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
+
+const MAP_PLATFORM: MapPlatform =
+  Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
 
 // Content may carry any address; only web ones are launched.
 function onClick(url: string | undefined) {
@@ -44,6 +49,13 @@ function PlaceBody({ place }: { place: PlaceInfo }) {
       <Text style={styles.line}>Описание: {place.description ?? ''}</Text>
       <Text style={styles.line}>Долгота: {coordinateText(place.longitude)}</Text>
       <Text style={styles.line}>Широта: {coordinateText(place.latitude)}</Text>
+      <Button
+        style={styles.map}
+        mode="outlined"
+        accessibilityLabel={ON_MAP}
+        onPress={() => void openExternal(mapAddress(MAP_PLATFORM, place))}>
+        {ON_MAP}
+      </Button>
       <FlatList
         testID="place-links"
         style={styles.box}
@@ -65,4 +77,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   box: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   line: { paddingHorizontal: 16, paddingVertical: 4 },
+  map: { alignSelf: 'flex-start', marginHorizontal: 16, marginVertical: 8 },
 });
