@@ -2,6 +2,7 @@ import {
   ROUTE_NAMES,
   ROUTES,
   resolveRoute,
+  routePath,
   screenPaths,
   type ResolvedRoute,
   type RouteName,
@@ -80,5 +81,23 @@ describe('resolveRoute', () => {
     // @ts-expect-error: names are case-sensitive, and "/Settings" is none of them
     const typo: RouteName = '/Settings';
     expect(resolveRoute(typo)).toBeNull();
+  });
+});
+
+describe('routePath', () => {
+  test.each<[RouteName, unknown, string | null]>([
+    ['/reading', 'abc', '/reading/abc'],
+    ['/reading', 'a/b c?', '/reading/a%2Fb%20c%3F'],
+    ['/reading', 'ю', '/reading/%D1%8E'],
+    ['/reading', undefined, null],
+    ['/reading', 7, null],
+    ['/days', 'd-09-25', '/days/d-09-25'],
+    ['/library', 'b1', '/library/b1'],
+    ['/library', 3, '/library'],
+    ['/months', undefined, '/months'],
+    ['/dneslov/memories', 'x', '/dneslov/memories'],
+    ['/', 'ignored', '/'],
+  ])('%s with %j', (name, arg, path) => {
+    expect(routePath(name, arg)).toBe(path);
   });
 });

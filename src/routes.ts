@@ -161,6 +161,24 @@ export function pushRoute(name: RouteName, arg?: unknown): boolean {
   return true;
 }
 
+/**
+ * The address path of a route with its argument ("/reading/abc"), by the same rules
+ * as a push: none where the push would open nothing.
+ */
+export function routePath(
+  name: RouteName,
+  arg?: unknown,
+  table: readonly RouteRow[] = ROUTES,
+): string | null {
+  const row = table.find((r) => r.name === name);
+  if (!row || !resolveRoute(name, arg, table)) return null;
+  const path =
+    row.arg === 'optional' && typeof arg !== 'string'
+      ? row.otherwisePath
+      : row.path.replace(':arg', () => (typeof arg === 'string' ? encodeURIComponent(arg) : ''));
+  return `/${path}`;
+}
+
 /** Screen name → web path pattern, for the linking configuration. */
 export function screenPaths(
   table: readonly RouteRow[] = ROUTES,

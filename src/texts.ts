@@ -49,3 +49,9 @@ export const DATE_NOT_SET = 'Не задано';
 export const CALCULATOR_UNAVAILABLE = 'Для этой даты формирование выдачи недоступно';
 /** The place screen's button that opens its coordinates in a map. */
 export const ON_MAP = 'На карте';
+/** The top bars' button that shares the screen's address. */
+export const SHARE = 'Поделиться';
+/** Where the browser has no share sheet: the screen's address went to the clipboard. */
+export const LINK_COPIED = 'Ссылка скопирована';
+/** The title shared with the start screen's address, for its date as "dd.MM.yyyy". */
+export const shareDateTitle = (date: string) => `Чтения Пролога на ${date}`;

@@ -2,6 +2,8 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { TopBar } from '../components/top_bar';
+import { ShareAction, sharedAddress } from '../components/share_action';
+import { routePath } from '../routes';
 import { PendingView, usePending } from '../components/pending';
 import { pageStyles } from '../components/page_styles';
 import { PositionGroups } from '../components/service_positions';
@@ -22,7 +24,11 @@ export function DaysPage({ id }: DaysPageProps) {
   const title = day.status === 'done' ? `Чтение на день: ${day.value.name ?? ''}` : '';
   return (
     <View style={pageStyles.screen}>
-      <TopBar title={title} titleStyle={pageStyles.title} />
+      <TopBar title={title} titleStyle={pageStyles.title}>
+        <ShareAction
+          content={day.status === 'done' ? sharedAddress(title, routePath('/days', id)) : undefined}
+        />
+      </TopBar>
       {/* A failure shows its text here: a spinner left for ever would say "still loading". */}
       <PendingView outcome={day} style={pageStyles.center} testID="day-body">
         {(d) => (

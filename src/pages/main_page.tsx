@@ -2,10 +2,13 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { Drawer } from 'react-native-drawer-layout';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { AppDrawerContent } from '../components/app_drawer';
 import { PendingView, usePending } from '../components/pending';
+import { ShareAction, sharedAddress } from '../components/share_action';
 import { getCalendarReadingForDate } from '../apiMapper/calendar';
 import { getLastTexts } from '../apiMapper/reading';
 import { getVersion } from '../apiMapper/version';
@@ -15,9 +18,15 @@ import { isNewerVersion } from '../models/version';
 import { mainServerUrl } from '../config';
 import { openExternal } from '../platform/url';
 import { JULIAN_OFFSET_MS } from '../models/dates';
-import { pushRoute } from '../routes';
+import { pushRoute, routePath } from '../routes';
 import { FONT_FAMILY, SCREEN_BACKGROUND } from '../theme';
-import { CANNOT_LAUNCH_UPDATE, UNTITLED, UPDATE_TITLE, updateNotice } from '../texts';
+import {
+  CANNOT_LAUNCH_UPDATE,
+  shareDateTitle,
+  UNTITLED,
+  UPDATE_TITLE,
+  updateNotice,
+} from '../texts';
 import { ABOUT, WELCOME_HEADING, WELCOME_TEXT } from './main_about';
 
 export interface MainPageProps {
@@ -99,8 +108,14 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
               accessibilityLabel="Меню"
               onPress={() => setDrawerOpen(true)}
             />
-          }
-        />
+          }>
+          <ShareAction
+            content={sharedAddress(
+              shareDateTitle(format(selectedDate, 'dd.MM.yyyy')),
+              `${routePath('/')}?selected_date=${startOfDay(selectedDate).getTime()}`,
+            )}
+          />
+        </DateTopBar>
         <ScrollView contentContainerStyle={styles.body}>
           <Text style={styles.heading}>{WELCOME_HEADING}</Text>
           <Text style={styles.paragraph}>{WELCOME_TEXT}</Text>

@@ -7,6 +7,7 @@ import { getText } from '../apiMapper/reading';
 import { fetchDneslovImagesD } from '../apiMapper/dneslov/images';
 import { PendingView, usePending } from '../components/pending';
 import { BackArrow, PendingTitle } from '../components/top_bar';
+import { ShareAction, sharedAddress } from '../components/share_action';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { lazyPart } from '../components/lazy';
 import { dneslovImageUrl } from '../config';
@@ -16,7 +17,7 @@ import { HexColor } from '../models/color';
 import { readingColors, type ReadingColors } from '../models/reading_colors';
 import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
 import { openExternal } from '../platform/url';
-import { pushRoute } from '../routes';
+import { pushRoute, routePath } from '../routes';
 import type { AppState } from '../store/models/appState';
 import { LIKED_COLOR, SCREEN_BACKGROUND, TOP_BAR_COLOR } from '../theme';
 
@@ -101,6 +102,13 @@ export function TextPage({ id }: TextPageProps) {
               accessibilityLabel={liked ? 'Убрать из избранного' : 'Добавить в избранное'}
               accessibilityState={{ selected: liked }}
               onPress={onLike}
+            />
+            <ShareAction
+              content={
+                reading.status === 'done'
+                  ? sharedAddress(reading.value.name, routePath('/reading', id))
+                  : undefined
+              }
             />
           </Appbar.Header>
           <View style={styles.strip} testID="text-links">
