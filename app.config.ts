@@ -1,5 +1,33 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Where `npm run demo` serves the browser build; release builds set EXPO_PUBLIC_WEB_URL.
+const DEFAULT_WEB_URL = 'http://127.0.0.1:8080';
+
+/**
+ * Android opens the browser build's addresses in the app: every path under the public
+ * base address (one that names no screen opens the start screen). Only an https
+ * address can be verified as the app's own.
+ */
+function webAddressFilter(): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  const base = new URL(process.env.EXPO_PUBLIC_WEB_URL?.trim() || DEFAULT_WEB_URL);
+  const https = base.protocol === 'https:';
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: https,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [
+        {
+          scheme: base.protocol.replace(':', ''),
+          host: base.hostname,
+          ...(base.port ? { port: base.port } : {}),
+          pathPrefix: base.pathname.replace(/\/*$/, '/'),
+        },
+      ],
+    },
+  ];
+}
+
 // Expo loads the project's .env into process.env before reading this file;
 // a missing .env or key only leaves the donation entry without an address.
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -27,6 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'org.lektary.app',
     versionCode: 110,
+    intentFilters: webAddressFilter(),
   },
   experiments: {
     // The browser build fetches code shared by screens opened later with those screens

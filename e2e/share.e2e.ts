@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { format } from 'date-fns/format';
 
 import { launch, openApp } from './browser';
 import { webUrl } from './env';
@@ -109,6 +110,16 @@ describe('«Поделиться»', () => {
     );
     // The notice goes by itself.
     await page.getByText('Ссылка скопирована', { exact: true }).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  test('an address that names no screen opens the start screen', async () => {
+    const { page, errors } = await openApp(browser, '/nowhere/at/all');
+    await page
+      .getByText(format(new Date(), 'dd.MM.yyyy'), { exact: true })
+      .filter({ visible: true })
+      .waitFor();
+    await page.getByRole('button', { name: 'Меню' }).waitFor();
     expect(errors).toEqual([]);
   });
 });

@@ -3,14 +3,15 @@ import { Platform, View } from 'react-native';
 import { Provider as ReduxProvider, useSelector, useStore } from 'react-redux';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer, DefaultTheme, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 
 import { createReduxStore, type AppStore } from './store/store';
 import type { AppState } from './store/models/appState';
 import { FetchItemsAction } from './store/actions/app';
 import { appTheme, SCREEN_BACKGROUND } from './theme';
 import { AppIcon } from './components/icon';
-import { navigationRef, screenPaths, type StackParams } from './routes';
+import { appLinking } from './linking';
+import { navigationRef } from './routes';
 import { AppNavigator, PRELOAD_AFTER_MS, preloadCode, UpdateSkippedContext } from './screens';
 import { readyPlatform, releaseSplash } from './platform/startup';
 import { GestureRoot } from './platform/gesture_root';
@@ -117,11 +118,8 @@ export function MyApp({ store }: MyAppProps) {
   );
 }
 
-const linking: LinkingOptions<StackParams> = {
-  // The web reads the address itself; phones open deep links by the app's scheme.
-  prefixes: ['lektary://'],
-  config: { initialRouteName: 'MainPage', screens: screenPaths() },
-};
+// Built once: the container must be handed the same settings on every redraw.
+const linking = appLinking();
 
 // Paper draws every icon through ours; one object, so a redraw hands Paper the same settings.
 const paperSettings = { icon: (p: React.ComponentProps<typeof AppIcon>) => <AppIcon {...p} /> };
