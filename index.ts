@@ -4,8 +4,12 @@ import { registerRootComponent } from 'expo';
 
 import { RootHost, backgroundFetchHeadlessTask, main } from './src/main';
 import { registerHeadlessTask } from './src/platform/background';
+import { renewReminders } from './src/daily/reminder';
+import { alsoOnScheduledRuns } from './src/update/check';
 
 registerRootComponent(RootHost);
+// Each background run also renews what is counted from today: the reminders' 30 days.
+alsoOnScheduledRuns(renewReminders);
 // At once: a run while the app is closed looks for its handler as soon as the bundle has loaded.
 registerHeadlessTask(backgroundFetchHeadlessTask).catch((e: unknown) =>
   console.warn('background task not registered:', e),

@@ -11,7 +11,8 @@ import { FetchItemsAction } from './store/actions/app';
 import { appTheme, SCREEN_BACKGROUND } from './theme';
 import { AppIcon } from './components/icon';
 import { appLinking } from './linking';
-import { navigationRef } from './routes';
+import { navigationRef, pushRoute, whenNavigationReady } from './routes';
+import { reminderPayloadDate, renewReminders } from './daily/reminder';
 import { AppNavigator, PRELOAD_AFTER_MS, preloadCode, UpdateSkippedContext } from './screens';
 import { readyPlatform, releaseSplash } from './platform/startup';
 import { GestureRoot } from './platform/gesture_root';
@@ -151,6 +152,8 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
     void this._isAndroidPermissionGranted();
     void this._requestPermissions();
     this._configureSelectNotificationSubject();
+    // The reminders' 30 days, counted again from today.
+    renewReminders().catch((e: unknown) => console.warn('reminders not renewed:', e));
   }
 
   override componentDidMount() {
@@ -200,6 +203,14 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
   /** Tapped payloads for as long as the app lives; a tap that launched the app among them. */
   _configureSelectNotificationSubject(): void {
     this.unlisten = selectNotificationStream.listen((payload) => {
+      // A reading reminder opens the start screen on its day.
+      const day = reminderPayloadDate(payload);
+      if (day) {
+        whenNavigationReady(() =>
+          pushRoute('/', undefined, { selected_date: String(day.getTime()) }),
+        );
+        return;
+      }
       onSelectedNotification(payload).catch((e: unknown) =>
         console.error(e instanceof Error ? e.message : e),
       );

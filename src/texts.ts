@@ -55,3 +55,9 @@ export const SHARE = 'Поделиться';
 export const LINK_COPIED = 'Ссылка скопирована';
 /** The title shared with the start screen's address, for its date as "dd.MM.yyyy". */
 export const shareDateTitle = (date: string) => `Чтения Пролога на ${date}`;
+/** The settings screen's daily reminder. */
+export const REMINDER_SETTING = 'Напоминание о чтении дня';
+/** A reminder's title on a day whose Prologue reading is not known. */
+export const DAY_READING = 'Чтение дня';
+/** The reader refused notifications (now or earlier). */
+export const NOTIFICATIONS_REFUSED = 'Уведомления запрещены в настройках телефона';

@@ -17,7 +17,7 @@ import type { DayResult } from '../dto/day';
 import { isNewerVersion } from '../models/version';
 import { mainServerUrl } from '../config';
 import { openExternal } from '../platform/url';
-import { JULIAN_OFFSET_MS } from '../models/dates';
+import { requestInstant } from '../models/dates';
 import { pushRoute, routePath } from '../routes';
 import { FONT_FAMILY, SCREEN_BACKGROUND } from '../theme';
 import {
@@ -36,10 +36,7 @@ export interface MainPageProps {
 
 const READING_RED = '#F44336';
 
-/** The instant the day's readings are asked for: 13 days before, in whole milliseconds. */
-export function requestInstant(selected: Date): number {
-  return Math.floor(selected.getTime() - JULIAN_OFFSET_MS);
-}
+export { requestInstant } from '../models/dates';
 
 export function updatedText(d: Date): string {
   return `Обновлено ${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;

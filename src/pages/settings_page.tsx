@@ -6,6 +6,7 @@ import { useSelector, useStore } from 'react-redux';
 
 import { TopBar } from '../components/top_bar';
 import { PalettePicker } from '../components/palette_picker';
+import { ReminderSetting } from '../components/reminder_setting';
 import { debugLog } from '../log';
 import { HexColor, type Color } from '../models/color';
 import { isDarkBackground, readingColors } from '../models/reading_colors';
@@ -104,6 +105,7 @@ export function SettingsPage() {
           onPress={() => onOpenPicker(vm.backgroundColor, vm.onChangeBackgroundColor)}>
           Выбрать цвет фона текстов
         </Button>
+        <ReminderSetting color={colors.text} />
       </ScrollView>
       <Portal>
         <Dialog visible={picker !== null} onDismiss={() => setPicker(null)}>
