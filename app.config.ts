@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Where `npm run demo` serves the browser build; release builds set EXPO_PUBLIC_WEB_URL.
-const DEFAULT_WEB_URL = 'http://127.0.0.1:8080';
+export const DEFAULT_WEB_URL = 'http://127.0.0.1:8080';
 
 /**
  * Android opens the browser build's addresses in the app: every path under the public
@@ -56,6 +56,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'org.lektary.app',
     versionCode: 110,
     intentFilters: webAddressFilter(),
+    // Notifications (Android 13 asks at run time), and what keeps the reminders and the
+    // background task going after a restart of the phone.
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.WAKE_LOCK',
+      'android.permission.VIBRATE',
+    ],
+    // The template asks for these; nothing in the app draws over others or uses shared storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   experiments: {
     // The browser build fetches code shared by screens opened later with those screens
@@ -73,6 +87,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     // The update notice's small icon: the launcher image.
     ['expo-notifications', { icon: './assets/icon.png' }],
+    // Today's reading on the home screen (src/platform/widget.*.tsx draws it).
+    [
+      'expo-widgets',
+      {
+        enableAndroid: true,
+        widgets: [
+          {
+            name: 'TodayReading',
+            displayName: 'Чтение дня',
+            description: 'Сегодняшняя дата и первое чтение Пролога',
+            supportedFamilies: ['systemSmall', 'systemMedium'],
+            android: { targetCellWidth: 3, targetCellHeight: 1, resizeMode: 'horizontal' },
+          },
+        ],
+      },
+    ],
     [
       'expo-splash-screen',
       { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#ffffff' },

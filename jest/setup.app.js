@@ -11,3 +11,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-background-fetch', () => require('./backgroundFetch.mock'));
 jest.mock('expo-notifications', () => require('./expoNotifications.mock'));
+jest.mock('expo-widgets', () => require('./expoWidgets.mock'));

@@ -13,6 +13,7 @@ import { AppIcon } from './components/icon';
 import { appLinking } from './linking';
 import { navigationRef, pushRoute, whenNavigationReady } from './routes';
 import { reminderPayloadDate, renewReminders } from './daily/reminder';
+import { refreshTodayWidget } from './daily/today_widget';
 import { AppNavigator, PRELOAD_AFTER_MS, preloadCode, UpdateSkippedContext } from './screens';
 import { readyPlatform, releaseSplash } from './platform/startup';
 import { GestureRoot } from './platform/gesture_root';
@@ -152,15 +153,19 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
     void this._isAndroidPermissionGranted();
     void this._requestPermissions();
     this._configureSelectNotificationSubject();
-    // The reminders' 30 days, counted again from today.
-    renewReminders().catch((e: unknown) => console.warn('reminders not renewed:', e));
   }
 
   override componentDidMount() {
     this.mounted = true;
     // The other screens' code, fetched once the start screen is up: they then open at
     // once, and without a connection too.
-    this.preload = setTimeout(() => void preloadCode(), PRELOAD_AFTER_MS);
+    this.preload = setTimeout(() => {
+      void preloadCode();
+      // What is counted from today, after the start screen's own requests: the
+      // reminders' 30 days and the widget's reading.
+      renewReminders().catch((e: unknown) => console.warn('reminders not renewed:', e));
+      refreshTodayWidget().catch((e: unknown) => console.warn('widget not refreshed:', e));
+    }, PRELOAD_AFTER_MS);
   }
 
   override componentWillUnmount() {

@@ -61,3 +61,5 @@ export const REMINDER_SETTING = 'Напоминание о чтении дня';
 export const DAY_READING = 'Чтение дня';
 /** The reader refused notifications (now or earlier). */
 export const NOTIFICATIONS_REFUSED = 'Уведомления запрещены в настройках телефона';
+/** The home-screen widget on a day without a Prologue reading. */
+export const NO_PROLOGUE_TODAY = 'Чтений Пролога на сегодня нет';

@@ -3,6 +3,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as Notifications from 'expo-notifications';
 import React from 'react';
 
+import { format } from 'date-fns/format';
+
+import { snapshots } from '../../jest/expoWidgets.mock';
 import { fakeReminders } from '../../jest/reminders.fake';
 import { renderApp } from '../../jest/renderApp';
 import { getCalendarReadingForDate } from '../apiMapper/calendar';
@@ -28,12 +31,17 @@ beforeEach(async () => {
 });
 
 describe('the app and its reminders', () => {
-  test('start-up renews the schedule from today', async () => {
+  test('start-up renews the schedule from today, and the widget', async () => {
     fakeReminders.permission = 'granted';
     await AsyncStorage.setItem(REMINDER_KEY, '{"enabled":true,"hours":7,"minutes":0}');
     await render(<MyApp store={await createReduxStore()} />);
-    await waitFor(() => expect(fakeReminders.pending).toHaveLength(30));
+    // Once the start screen has had its turn.
+    await waitFor(() => expect(fakeReminders.pending).toHaveLength(30), { timeout: 5000 });
     expect(fakeReminders.pending.map((r) => r.title)).toEqual(Array(30).fill('Чтение дня'));
+    // The widget is told today's date at the same time.
+    await waitFor(() =>
+      expect(snapshots.at(-1)?.props.date).toBe(format(new Date(), 'dd.MM.yyyy')),
+    );
     expect(fakeReminders.pending[0].at.getTime()).toBeGreaterThan(Date.now());
     expect(fakeReminders.asked).toBe(0);
   });
