@@ -82,9 +82,11 @@ export function manifestProblems(xml: string, want: ManifestExpectations): strin
       d['android:host'] === web.hostname &&
       (d['android:port'] ?? '') === web.port,
   );
+  // Every page under the base address, the base itself included.
+  const base = web.pathname.replace(/\/*$/, '/');
   if (!webData) problems.push(`no intent filter for ${web.origin}`);
-  else if (!web.pathname.startsWith(webData['android:pathPrefix'] ?? '\0'))
-    problems.push(`the intent filter for ${web.origin} does not take ${web.pathname}`);
+  else if (!base.startsWith(webData['android:pathPrefix'] ?? '\0'))
+    problems.push(`the intent filter for ${web.origin} does not take ${base}`);
 
   const meta = elements(xml, 'meta-data').map(({ attrs }) => attrs);
   if (
@@ -119,8 +121,8 @@ function scratchProject(root: string): string {
   return dir;
 }
 
-function main() {
-  const root = join(__dirname, '..');
+/** The AndroidManifest.xml that prebuild generates for the project at `root`. */
+export function prebuildManifest(root: string): string {
   const dir = scratchProject(root);
   try {
     execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
@@ -128,14 +130,17 @@ function main() {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });
-    const manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-    const problems = manifestProblems(manifest, EXPECTED);
-    for (const p of problems) console.error(`prebuild: ${p}`);
-    if (problems.length > 0) process.exit(1);
-    console.log('prebuild: the Android manifest has what the app needs, and nothing it never uses');
+    return readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+function main() {
+  const problems = manifestProblems(prebuildManifest(join(__dirname, '..')), EXPECTED);
+  for (const p of problems) console.error(`prebuild: ${p}`);
+  if (problems.length > 0) process.exit(1);
+  console.log('prebuild: the Android manifest has what the app needs, and nothing it never uses');
 }
 
 if (require.main === module) main();
