@@ -90,6 +90,7 @@ export async function until(
   const end = Date.now() + timeoutMs;
   while (!(await cond())) {
     if (Date.now() > end) throw new Error('condition not met in time');
+    // The interval between two looks at the condition, not a wait for anything.
     await new Promise((r) => setTimeout(r, 50));
   }
 }

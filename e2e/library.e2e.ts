@@ -72,7 +72,6 @@ describe('search', () => {
     await page.getByRole('heading', { name: 'Поиск по названию текста' }).waitFor();
     await page.getByRole('textbox').fill('Псалом');
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(300);
     expect(searches()).toEqual([]);
 
     await page.getByText('OK', { exact: true }).click();
@@ -80,6 +79,8 @@ describe('search', () => {
     expect(new URL(searches()[0]).searchParams.get('query')).toBe('псалом');
     const results = page.getByTestId('search-results');
     await results.getByText('Толкование на Псалом первый', { exact: true }).waitFor();
+    // A search sent on "Enter" would have gone before the one of "OK", so it would be here by now.
+    expect(searches()).toHaveLength(1);
     await results.getByText('Беседа на Псалом пятидесятый', { exact: true }).click();
     await page.getByRole('heading', { name: 'Беседа на Псалом пятидесятый' }).last().waitFor();
     expect(new URL(page.url()).pathname).toBe('/reading/t37');
@@ -185,7 +186,10 @@ describe('saints and places', () => {
       `Долгота: ${place.longitude}`,
       `Широта: ${place.latitude}`,
     ]);
-    for (const l of place.links) await page.getByText(l.text!, { exact: true }).waitFor();
+    // As links: the sample place's links include one named as the screen's own «На карте».
+    for (const l of place.links)
+      await page.getByRole('link', { name: l.text!, exact: true }).waitFor();
+    await page.getByRole('button', { name: 'На карте', exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
 });

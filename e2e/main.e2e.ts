@@ -99,11 +99,15 @@ describe('start screen', () => {
       expect(await page.getByText('Обновить приложение').count()).toBe(0);
 
       // A main screen built now knows the update was skipped.
+      const answered = page.waitForResponse((r) => r.url().includes('/api/v1/app/version'));
       await home.click();
       const lastName = (await getLastTexts()).readings[0].name;
       await until(async () => (await page.getByText(lastName, { exact: true }).count()) >= 2);
       await page.getByLabel('Меню').filter({ visible: true }).click();
       await page.getByText('Обновить приложение').filter({ visible: true }).waitFor();
+      // No alert has no event of its own: from the new screen's version answer, a window
+      // in which an alert would have been drawn.
+      await answered;
       await page.waitForTimeout(500);
       expect(await page.getByText('Появилось новое обновление').count()).toBe(0);
     } finally {

@@ -8,16 +8,15 @@ import {
 import { Platform } from 'react-native';
 
 import { webUrl } from './config';
+import { SCREEN_TABLE } from './registry';
 import { screenPaths, type ScreenName, type StackParams } from './routes';
 
 export const APP_SCHEME = 'lektary';
 
 /** The screens that show one date; only they read "selected_date" from an address. */
-const DATED: ReadonlySet<ScreenName> = new Set([
-  'MainPage',
-  'CalculatorPage',
-  'CurrentDayMemoriesPage',
-]);
+const DATED: ReadonlySet<ScreenName> = new Set(
+  SCREEN_TABLE.filter((e) => 'dated' in e && e.dated).map((e) => e.screen),
+);
 
 const PATHS = screenPaths();
 const CONFIG = { initialRouteName: 'MainPage' as const, screens: PATHS };

@@ -8,7 +8,7 @@ import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createReduxStore, type AppStore } from './store/store';
 import type { AppState } from './store/models/appState';
 import { FetchItemsAction } from './store/actions/app';
-import { appTheme, SCREEN_BACKGROUND } from './theme';
+import { appTheme } from './theme';
 import { AppIcon } from './components/icon';
 import { appLinking } from './linking';
 import { navigationRef, pushRoute, whenNavigationReady } from './routes';
@@ -24,7 +24,7 @@ import {
   requestNotificationPermission,
 } from './platform/notifications';
 import { configureBackgroundFetch } from './platform/background';
-import { STARTUP_FAILED } from './texts';
+import { APP_NAME, STARTUP_FAILED } from './texts';
 import {
   onNotificationResponse,
   onSelectedNotification,
@@ -32,22 +32,9 @@ import {
   selectNotificationStream,
 } from './update/check';
 
-export {
-  _checkVersionAndNotify,
-  backgroundFetchHeadlessTask,
-  selectNotificationStream,
-} from './update/check';
+export { backgroundFetchHeadlessTask } from './update/check';
 
-export const APP_TITLE = 'Lektary';
-/**
- * State-restoration scope of the window. Nothing of the navigation is stored across
- * launches: every start opens "/" on the current date. Inside a running app the main
- * screen's date lives in its route parameters ("selected_date"), and on the web in the
- * address, so a reload keeps it. React Native gives no hook into the platform's own
- * restoration after the system ends the process, and a store of our own would also
- * outlive the reader's closing of the app, which must start afresh.
- */
-export const RESTORATION_SCOPE = 'root';
+export const APP_TITLE = APP_NAME;
 
 // ---- the root of the window, filled in by main() ----
 
@@ -130,7 +117,7 @@ const navigationTheme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    background: SCREEN_BACKGROUND,
+    background: appTheme.colors.background,
     primary: appTheme.colors.primary,
   },
 };
@@ -242,7 +229,7 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
         <StoreListener>
           {() => (
             <PaperProvider theme={appTheme} settings={paperSettings}>
-              <GestureRoot style={{ flex: 1, backgroundColor: SCREEN_BACKGROUND }}>
+              <GestureRoot style={{ flex: 1, backgroundColor: appTheme.colors.background }}>
                 <SafeAreaProvider>
                   <NavigationContainer
                     ref={navigationRef}

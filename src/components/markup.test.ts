@@ -1,10 +1,11 @@
 import fc from 'fast-check';
 
-import { buildFootlinks } from './footlinks';
 import {
+  buildFootlinks,
   buildParagraph,
+  buildPlaces,
+  buildSaints,
   findGreedy,
-  FOOTNOTE_NOT_FOUND,
   FOOTNOTE_PATTERN,
   isGroupRun,
   MarkupContext,
@@ -14,8 +15,7 @@ import {
   SAINT_PATTERN,
   splitLink,
 } from './markup';
-import { buildPlaces } from './places';
-import { buildSaints } from './saints';
+import { FOOTNOTE_NOT_FOUND } from '../texts';
 
 // ---------------------------------------------------------------------------
 // Helpers

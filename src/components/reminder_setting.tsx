@@ -13,7 +13,13 @@ import {
 } from '../daily/reminder';
 import { reminders } from '../platform/reminders';
 import { lazyPart } from './lazy';
-import { NOTIFICATIONS_REFUSED, REMINDER_SETTING } from '../texts';
+import {
+  BUTTON_CANCEL,
+  BUTTON_OK,
+  NOTIFICATIONS_REFUSED,
+  REMINDER_SETTING,
+  REMINDER_TIME,
+} from '../texts';
 
 // Fetched with the date picker's module the first time it opens.
 const TimePickerModal = lazyPart<React.ComponentProps<typeof TimePickerModalType>>(() =>
@@ -88,7 +94,7 @@ export function ReminderSetting({ color }: ReminderSettingProps) {
         style={styles.time}
         mode="outlined"
         disabled={disabled}
-        accessibilityLabel={`Время напоминания ${clockText(s)}`}
+        accessibilityLabel={`${REMINDER_TIME} ${clockText(s)}`}
         onPress={() => setPicking(true)}>
         {clockText(s)}
       </Button>
@@ -100,9 +106,9 @@ export function ReminderSetting({ color }: ReminderSettingProps) {
           use24HourClock
           hours={s.hours}
           minutes={s.minutes}
-          label="Время напоминания"
-          cancelLabel="Отмена"
-          confirmLabel="ОК"
+          label={REMINDER_TIME}
+          cancelLabel={BUTTON_CANCEL}
+          confirmLabel={BUTTON_OK}
           onDismiss={() => setPicking(false)}
           onConfirm={({ hours, minutes }) => {
             setPicking(false);

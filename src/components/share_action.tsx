@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, Portal, Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
 import { webUrl } from '../config';
+import { AppbarAction } from './icon_controls';
 import { shareAddress, type SharedAddress } from '../platform/share';
 import { LINK_COPIED, SHARE } from '../texts';
 
@@ -10,8 +11,8 @@ import { LINK_COPIED, SHARE } from '../texts';
 const NOTICE_MS = 2000;
 
 /** A screen's shared content: its title and its address path under the public base address. */
-export function sharedAddress(title: string, path: string | null): SharedAddress | undefined {
-  return path === null ? undefined : { title, url: `${webUrl()}${path}` };
+export function sharedAddress(title: string, path: string): SharedAddress {
+  return { title, url: `${webUrl()}${path}` };
 }
 
 export interface ShareActionProps {
@@ -36,7 +37,7 @@ export function ShareAction({ content }: ShareActionProps) {
   };
   return (
     <>
-      <Appbar.Action
+      <AppbarAction
         icon="share-variant"
         accessibilityLabel={SHARE}
         disabled={!content}

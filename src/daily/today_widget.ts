@@ -5,7 +5,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 
 import { APP_SCHEME } from '../linking';
 import { hasTodayWidget, updateTodayWidget, type TodayWidgetProps } from '../platform/widget';
-import { routePath } from '../routes';
+import { screenAddress } from '../registry';
 import { DAY_READING, NO_PROLOGUE_TODAY } from '../texts';
 import { firstPrologueReading } from './day_title';
 
@@ -18,11 +18,11 @@ const appAddress = (path: string) => `${APP_SCHEME}:/${path}`;
 export async function todayWidgetContent(now = new Date()): Promise<TodayWidgetProps> {
   const day = startOfDay(now);
   const date = format(day, 'dd.MM.yyyy');
-  const startScreen = appAddress(`${routePath('/')}?selected_date=${day.getTime()}`);
+  const startScreen = appAddress(screenAddress('MainPage', undefined, day));
   try {
     const reading = await firstPrologueReading(day);
     if (!reading) return { date, title: NO_PROLOGUE_TODAY, url: startScreen };
-    return { date, title: reading.name, url: appAddress(routePath('/reading', reading.id)!) };
+    return { date, title: reading.name, url: appAddress(screenAddress('TextPage', reading.id)) };
   } catch {
     return { date, title: DAY_READING, url: startScreen };
   }

@@ -1,14 +1,14 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { TopBar } from '../components/top_bar';
+import { Page } from '../components/page';
 import { ShareAction, sharedAddress } from '../components/share_action';
-import { routePath } from '../routes';
-import { PendingView, usePending } from '../components/pending';
-import { pageStyles } from '../components/page_styles';
+import { screenAddress } from '../registry';
+import { usePending } from '../components/pending';
 import { PositionGroups } from '../components/service_positions';
 import { getDay } from '../apiMapper/days';
 import type { DayTextsParts } from '../dto/day';
+import { dayTitle } from '../texts';
 
 export interface DaysPageProps {
   /** The day's identifier. */
@@ -21,23 +21,31 @@ const slotTexts = (part: DayTextsParts) => part.items.flatMap((s) => (s.text ? [
 /** The readings of one day at every service position. */
 export function DaysPage({ id }: DaysPageProps) {
   const [day] = usePending(() => getDay(id));
-  const title = day.status === 'done' ? `Чтение на день: ${day.value.name ?? ''}` : '';
   return (
-    <View style={pageStyles.screen}>
-      <TopBar title={title} titleStyle={pageStyles.title}>
+    // The failure shows its text in the body only, under an empty title.
+    <Page
+      title={{
+        outcome: day,
+        label: (d) => dayTitle(d.name ?? ''),
+        plain: { failureShown: false },
+      }}
+      actions={
         <ShareAction
-          content={day.status === 'done' ? sharedAddress(title, routePath('/days', id)) : undefined}
+          content={
+            day.status === 'done'
+              ? sharedAddress(dayTitle(day.value.name ?? ''), screenAddress('DaysPage', id))
+              : undefined
+          }
         />
-      </TopBar>
-      {/* A failure shows its text here: a spinner left for ever would say "still loading". */}
-      <PendingView outcome={day} style={pageStyles.center} testID="day-body">
-        {(d) => (
-          <ScrollView contentContainerStyle={styles.body}>
-            <PositionGroups day={d} readings={slotTexts} />
-          </ScrollView>
-        )}
-      </PendingView>
-    </View>
+      }
+      outcome={day}
+      testID="day-body">
+      {(d) => (
+        <ScrollView contentContainerStyle={styles.body}>
+          <PositionGroups day={d} readings={slotTexts} />
+        </ScrollView>
+      )}
+    </Page>
   );
 }
 

@@ -3,13 +3,12 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Button, List, Text } from 'react-native-paper';
 
 import { getPlace } from '../apiMapper/places';
-import { PendingView, usePending } from '../components/pending';
-import { PendingTitle, TopBar } from '../components/top_bar';
+import { Page } from '../components/page';
+import { usePending } from '../components/pending';
 import type { PlaceInfo, TextLink } from '../dto/place';
 import { mapAddress, type MapPlatform } from '../models/map_address';
 import { openExternal } from '../platform/url';
-import { ON_MAP } from '../texts';
-import { SCREEN_BACKGROUND } from '../theme';
+import { ON_MAP, PLACE_DESCRIPTION, PLACE_LATITUDE, PLACE_LONGITUDE, PLACE_NAME } from '../texts';
 
 export interface PlacePageProps {
   /** The place's identifier, from the route. */
@@ -33,22 +32,34 @@ function onClick(url: string | undefined) {
 export function PlacePage({ id }: PlacePageProps) {
   const [place] = usePending(() => getPlace(id));
   return (
-    <View style={styles.screen}>
-      <TopBar title={<PendingTitle outcome={place} label={(p) => p.name ?? ''} readingFace />} />
-      <PendingView outcome={place} style={styles.box} testID="place">
-        {(p) => <PlaceBody place={p} />}
-      </PendingView>
-    </View>
+    <Page
+      title={{ outcome: place, label: (p) => p.name ?? '', readingFace: true }}
+      outcome={place}
+      testID="place">
+      {(p) => <PlaceBody place={p} />}
+    </Page>
   );
 }
 
 function PlaceBody({ place }: { place: PlaceInfo }) {
   return (
-    <View style={styles.box}>
-      <Text style={styles.line}>Название: {place.name ?? ''}</Text>
-      <Text style={styles.line}>Описание: {place.description ?? ''}</Text>
-      <Text style={styles.line}>Долгота: {coordinateText(place.longitude)}</Text>
-      <Text style={styles.line}>Широта: {coordinateText(place.latitude)}</Text>
+    <View style={styles.fill}>
+      <Text style={styles.line}>
+        {PLACE_NAME}
+        {place.name ?? ''}
+      </Text>
+      <Text style={styles.line}>
+        {PLACE_DESCRIPTION}
+        {place.description ?? ''}
+      </Text>
+      <Text style={styles.line}>
+        {PLACE_LONGITUDE}
+        {coordinateText(place.longitude)}
+      </Text>
+      <Text style={styles.line}>
+        {PLACE_LATITUDE}
+        {coordinateText(place.latitude)}
+      </Text>
       <Button
         style={styles.map}
         mode="outlined"
@@ -58,7 +69,7 @@ function PlaceBody({ place }: { place: PlaceInfo }) {
       </Button>
       <FlatList
         testID="place-links"
-        style={styles.box}
+        style={styles.fill}
         data={place.links}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <LinkRow link={item} />}
@@ -74,8 +85,7 @@ function LinkRow({ link }: { link: TextLink }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  box: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  fill: { flex: 1 },
   line: { paddingHorizontal: 16, paddingVertical: 4 },
   map: { alignSelf: 'flex-start', marginHorizontal: 16, marginVertical: 8 },
 });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
@@ -25,9 +25,10 @@ async function draw(): Promise<AppStore> {
   return store;
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 const sample = () => StyleSheet.flatten(screen.getByText(SAMPLE_TEXT).props.style) as TextStyle;
 const slider = () => screen.getByLabelText('Размер текста');
+const bodyBackground = () =>
+  StyleSheet.flatten(screen.getByTestId('settings-body').props.style).backgroundColor;
 const saved = async () => JSON.parse((await AsyncStorage.getItem('APP_STATE')) ?? 'null');
 
 beforeEach(async () => {
@@ -49,15 +50,14 @@ test('the view model reads the current settings and dispatches its changes', asy
 test('the heading adds one past the slider end; the slider stays at its end', async () => {
   const store = await draw();
   await fireEvent(slider(), 'valueChange', 40);
-  await settle();
-  for (let i = 0; i < 2; i++) {
+  await waitFor(() => expect(sample().fontSize).toBe(40));
+  for (const size of [41, 42]) {
     await fireEvent.press(screen.getByText('Размер текста чтений'));
-    await settle();
+    await waitFor(() => expect(sample().fontSize).toBe(size));
   }
   expect(store.getState().settings.fontSize).toBe(42);
-  expect(sample().fontSize).toBe(42);
   expect(slider().props.value).toBe(40);
-  expect((await saved()).settings.fontSize).toBe(42);
+  await waitFor(async () => expect((await saved()).settings.fontSize).toBe(42));
 });
 
 test.each([
@@ -67,9 +67,8 @@ test.each([
 ])('a slider position of %s sets the size %s', async (position, size) => {
   const store = await draw();
   await fireEvent(slider(), 'valueChange', position);
-  await settle();
+  await waitFor(() => expect(sample().fontSize).toBe(size));
   expect(store.getState().settings.fontSize).toBe(size);
-  expect(sample().fontSize).toBe(size);
 });
 
 test('a pick changes the background behind the open dialog; dark ones get light text', async () => {
@@ -79,16 +78,14 @@ test('a pick changes the background behind the open dialog; dark ones get light 
 
   await fireEvent.press(screen.getByLabelText('Синий'));
   await fireEvent.press(screen.getByLabelText('Синий 100'));
-  await settle();
+  await waitFor(() => expect(bodyBackground()).toBe(HexColor.toCss(0xffbbdefb)));
   expect(HexColor.toHex(store.getState().settings.backgroundColor)).toBe('#ffbbdefb');
   expect(sample().color).toBe('black');
 
   await fireEvent.press(screen.getByLabelText('Чёрный'));
-  await settle();
+  await waitFor(() => expect(bodyBackground()).toBe(HexColor.toCss(0xff000000)));
   expect(screen.getByText('Pick a color!')).toBeTruthy();
-  const body = StyleSheet.flatten(screen.getByTestId('settings-body').props.style);
-  expect(body.backgroundColor).toBe(HexColor.toCss(0xff000000));
   expect(sample().color).toBe('#ffffff');
   expect(sample().fontSize).toBe(16);
-  expect((await saved()).settings.backgroundColor).toBe('#ff000000');
+  await waitFor(async () => expect((await saved()).settings.backgroundColor).toBe('#ff000000'));
 });

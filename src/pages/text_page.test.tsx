@@ -310,16 +310,17 @@ describe('a long reading', () => {
     expect(screen.queryByText('Абзац 399.')).toBeNull();
     // Scrolled to the end, the list draws the paragraphs there.
     const layoutMeasurement = { width: 400, height: 800 };
-    await act(async () => {
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
-      fireEvent(list, 'contentSizeChange', 400, 400 * 40);
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 400 * 40 - 800 },
-          contentSize: { width: 400, height: 400 * 40 },
-          layoutMeasurement,
-        },
-      });
+    // Each event is its own act scope: they are sent one after another.
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } },
+    });
+    await fireEvent(list, 'contentSizeChange', 400, 400 * 40);
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 400 * 40 - 800 },
+        contentSize: { width: 400, height: 400 * 40 },
+        layoutMeasurement,
+      },
     });
     expect(await screen.findByText('Абзац 399.')).toBeTruthy();
   });
