@@ -1,5 +1,10 @@
 import React from 'react';
-import { Platform, View } from 'react-native';
+import {
+  AppState as PlatformAppState,
+  Platform,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
 import { Provider as ReduxProvider, useSelector, useStore } from 'react-redux';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -132,6 +137,7 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
   private unlisten?: () => void;
   private mounted = false;
   private preload?: ReturnType<typeof setTimeout>;
+  private foreground?: NativeEventSubscription;
 
   constructor(props: object) {
     super(props);
@@ -153,11 +159,17 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
       renewReminders().catch((e: unknown) => console.warn('reminders not renewed:', e));
       refreshTodayWidget().catch((e: unknown) => console.warn('widget not refreshed:', e));
     }, PRELOAD_AFTER_MS);
+    // Back from the background, maybe on another day: the widget's reading again.
+    this.foreground = PlatformAppState.addEventListener('change', (state) => {
+      if (state === 'active')
+        refreshTodayWidget().catch((e: unknown) => console.warn('widget not refreshed:', e));
+    });
   }
 
   override componentWillUnmount() {
     this.mounted = false;
     clearTimeout(this.preload);
+    this.foreground?.remove();
     // Only this object's listener goes: the stream outlives the window, and a window
     // opened again in the same process must still hear taps.
     this.unlisten?.();
