@@ -97,6 +97,12 @@ const SCREENS = {
   TriodionPage: { works: backToStart },
   CalculatorPage: { date: DATE, works: picker },
   CurrentDayMemoriesPage: { date: DATE, works: picker },
+  ContactPage: {
+    async works(page) {
+      await page.getByPlaceholder('Тема письма').fill('Тема');
+      expect(await page.getByPlaceholder('Тема письма').inputValue()).toBe('Тема');
+    },
+  },
 } satisfies Partial<Record<ScreenName, Screen>>;
 
 interface Row {
@@ -116,6 +122,8 @@ interface Row {
   rest: () => string[];
   /** What a silent failure leaves out. */
   absent?: (page: Page) => Locator;
+  /** What the section shows once it works, besides texts. */
+  arrived?: (page: Page) => Locator;
 }
 
 // Filled before the rows run, with the app's own operations against the same services.
@@ -273,6 +281,16 @@ const ROWS: Row[] = [
     rest: () => [],
   },
   {
+    screen: 'ContactPage',
+    service: 'main',
+    endpoint: '/api/captcha',
+    section: 'captcha',
+    message: 'Не получена капча',
+    content: () => [],
+    rest: () => ['Отправить'],
+    arrived: (page) => page.getByTestId('captcha-image'),
+  },
+  {
     screen: 'PlacePage',
     service: 'main',
     endpoint: '/api/v1/places/lavra',
@@ -403,6 +421,7 @@ test.each(cases)('%s', async (_name, row, fault) => {
     expect(await page.getByText(/Error|Exception/).count()).toBe(0);
   } else if (fault.kind === 'none') {
     await showsAll(page, [...row.content(), ...row.rest()]);
+    await row.arrived?.(page).waitFor();
     expect(await page.getByRole('button', { name: 'Повторить' }).count()).toBe(0);
   } else {
     const section = page.getByTestId(row.section);
@@ -417,6 +436,7 @@ test.each(cases)('%s', async (_name, row, fault) => {
     await faultsOff(context);
     await retry.click();
     await showsAll(page, row.content());
+    await row.arrived?.(page).waitFor();
     await until(async () => (await page.getByRole('button', { name: 'Повторить' }).count()) === 0);
   }
   await screen.works(page);

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { format } from 'date-fns/format';
 
-import { launch, openApp, until } from './browser';
+import { englishNames, launch, openApp, spokenNames, until } from './browser';
 import { mainUrl } from './env';
 import { getCalendarReadingForDate } from '../src/apiMapper/calendar';
 import { getLastTexts } from '../src/apiMapper/reading';
@@ -82,6 +82,20 @@ describe('start screen', () => {
         .evaluate((el) => getComputedStyle(el).fontFamily);
       expect([label, family]).toEqual([label, expect.stringContaining('OldStandard')]);
     }
+  });
+
+  test('with the drawer open every accessible name and description is Russian', async () => {
+    const { page, errors } = await openApp(browser, '/');
+    await page.getByLabel('Меню').click();
+    await page.getByRole('button', { name: 'Главная страница' }).waitFor();
+    const spoken = await spokenNames(page);
+    expect(spoken).toContain('Скрыть боковую панель');
+    expect(await englishNames(page)).toEqual([]);
+    // The named control works: a tap beside the drawer closes it, and the overlay goes idle.
+    const overlay = page.getByLabel('Скрыть боковую панель');
+    await overlay.click({ position: { x: page.viewportSize()!.width - 10, y: 400 } });
+    await until(() => overlay.isDisabled());
+    expect(errors).toEqual([]);
   });
 
   test('a newer version: the alert, "Пропустить", and main screens built later', async () => {

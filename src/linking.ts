@@ -1,10 +1,10 @@
 // Addresses that open a screen: the app's own scheme on phones ("lektary://reading/<id>"),
 // and the public web address of the browser build, which Android also hands to the app.
-import {
-  getStateFromPath as defaultStateFromPath,
-  StackActions,
-  type LinkingOptions,
-} from '@react-navigation/native';
+// The router keeps the address it matched to write it back into the browser's history;
+// one that starts with "//" is then taken for another host (the history refuses it, and
+// the page stays white), and "///" cannot be made an address at all. Such addresses, and
+// any the router cannot read, open the start screen as an unknown address does.
+import { getStateFromPath, StackActions, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { webUrl } from './config';
@@ -13,16 +13,22 @@ import { screenPaths, type ScreenName, type StackParams } from './routes';
 
 export const APP_SCHEME = 'lektary';
 
+type Config = Parameters<typeof getStateFromPath>[1];
+type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
+type LinkAction = ReturnType<NonNullable<LinkingOptions<StackParams>['getActionFromState']>>;
+
+const PATHS = screenPaths();
+
 /** The screens that show one date; only they read "selected_date" from an address. */
 const DATED: ReadonlySet<ScreenName> = new Set(
   SCREEN_TABLE.filter((e) => 'dated' in e && e.dated).map((e) => e.screen),
 );
 
-const PATHS = screenPaths();
-const CONFIG = { initialRouteName: 'MainPage' as const, screens: PATHS };
-
-type LinkState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
-type LinkAction = ReturnType<NonNullable<LinkingOptions<StackParams>['getActionFromState']>>;
+/** Whether the router may take the address: no empty segment in its path part. */
+export function usablePath(path: string): boolean {
+  const pathname = path.split(/[?#]/, 1)[0];
+  return !pathname.includes('//') && !pathname.includes('\\');
+}
 
 /**
  * The parameters an address may give a screen: its argument from the path when its
@@ -39,20 +45,35 @@ function allowedParams(name: ScreenName, params: object | undefined): object | u
 }
 
 /**
- * The stack an address opens: the screen it names above the start screen, or the
- * start screen alone for an address that names none.
+ * The state for an address: the screen it names above the start screen, with only the
+ * parameters the route table allows; undefined (the start screen) for one that names
+ * no screen or cannot be used.
  */
-export function stateFromPath(path: string): LinkState {
-  const state = defaultStateFromPath<StackParams>(path, CONFIG);
-  if (!state) return { routes: [{ name: 'MainPage' }] };
+export function stateFromPath(path: string, options?: Config): LinkState | undefined {
+  if (!usablePath(path)) return undefined;
+  let state: LinkState | undefined;
+  try {
+    state = getStateFromPath(path, options);
+  } catch {
+    return undefined;
+  }
+  if (!state) return undefined;
   return {
     ...state,
     routes: state.routes.map((r) => {
       const params = allowedParams(r.name as ScreenName, r.params);
-      return params === undefined ? { name: r.name } : { name: r.name, params };
+      const { name, path: matched } = r;
+      return {
+        name,
+        ...(matched === undefined ? {} : { path: matched }),
+        ...(params && { params }),
+      };
     }),
   } as LinkState;
 }
+
+/** The start screen alone: where an address that names nothing leads on a phone. */
+const START: LinkState = { routes: [{ name: 'MainPage' }] } as LinkState;
 
 /**
  * An address that arrives while the app runs pushes its screen, as a tap does: the
@@ -64,13 +85,17 @@ function pushTopOf(state: LinkState): LinkAction {
   return StackActions.push(top.name, top.params) as unknown as LinkAction;
 }
 
-/** The navigation container's linking: both address forms, the route table's paths. */
-export function appLinking(): LinkingOptions<StackParams> {
-  return {
-    // The browser reads its own address; phones take the scheme and the web address.
-    prefixes: [`${APP_SCHEME}://`, webUrl()],
-    config: CONFIG,
-    getStateFromPath: stateFromPath,
-    ...(Platform.OS === 'web' ? {} : { getActionFromState: pushTopOf }),
-  };
-}
+// Built once: the container must be handed the same settings on every redraw.
+export const linking: LinkingOptions<StackParams> = {
+  // The browser reads its own address; phones take the scheme and the web address.
+  prefixes: [`${APP_SCHEME}://`, webUrl()],
+  config: { initialRouteName: 'MainPage', screens: PATHS },
+  ...(Platform.OS === 'web'
+    ? { getStateFromPath: stateFromPath }
+    : {
+        // An address arriving while the app runs that names nothing opens a start screen
+        // rather than doing nothing.
+        getStateFromPath: (path, options) => stateFromPath(path, options) ?? START,
+        getActionFromState: pushTopOf,
+      }),
+};

@@ -15,7 +15,7 @@ import type { AppState } from './store/models/appState';
 import { FetchItemsAction } from './store/actions/app';
 import { appTheme } from './theme';
 import { AppIcon } from './components/icon';
-import { appLinking } from './linking';
+import { linking } from './linking';
 import { navigationRef, pushRoute, whenNavigationReady } from './routes';
 import { reminderPayloadDate, renewReminders } from './daily/reminder';
 import { refreshTodayWidget } from './daily/today_widget';
@@ -111,9 +111,6 @@ export function MyApp({ store }: MyAppProps) {
     </ReduxProvider>
   );
 }
-
-// Built once: the container must be handed the same settings on every redraw.
-const linking = appLinking();
 
 // Paper draws every icon through ours; one object, so a redraw hands Paper the same settings.
 const paperSettings = { icon: (p: React.ComponentProps<typeof AppIcon>) => <AppIcon {...p} /> };

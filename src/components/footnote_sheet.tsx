@@ -6,7 +6,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text as SheetText, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { backdrop } from './sheet';
+import { backdrop, SheetBackground, SheetHandle } from './sheet';
+import { LABEL_FOOTNOTE_SHEET } from '../texts';
 
 /** The footnote sheet's height in logical pixels. */
 export const FOOTNOTE_SHEET_HEIGHT = 100;
@@ -42,6 +43,9 @@ export default function FootnoteSheet({ note, onDismiss }: FootnoteSheetProps) {
           enableDynamicSizing={false}
           enablePanDownToClose
           backdropComponent={Backdrop}
+          handleComponent={SheetHandle}
+          backgroundComponent={SheetBackground}
+          accessibilityLabel={LABEL_FOOTNOTE_SHEET}
           onChange={onChange}
           onDismiss={dismissed}>
           <View style={styles.sheet}>

@@ -1,4 +1,19 @@
-import { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import {
+  BottomSheetBackdrop,
+  BottomSheetHandle,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
+import { StyleSheet, View } from 'react-native';
+import {
+  SHEET_BACKDROP_HINT,
+  SHEET_BACKDROP_LABEL,
+  SHEET_HANDLE_HINT,
+  SHEET_HANDLE_LABEL,
+} from '../texts';
+
+// The sheet library's own spoken names and hints are English; every sheet takes these.
 
 /**
  * A tap outside closes the sheet once it has come to rest: a close that interrupts
@@ -12,8 +27,33 @@ export function backdrop(settled: boolean) {
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior={settled ? 'close' : 'none'}
+        accessibilityLabel={SHEET_BACKDROP_LABEL}
+        accessibilityHint={SHEET_BACKDROP_HINT}
       />
     );
   }
   return Backdrop;
 }
+
+/** The sheet's handle, spoken in Russian. */
+export function SheetHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessibilityLabel={SHEET_HANDLE_LABEL}
+      accessibilityHint={SHEET_HANDLE_HINT}
+    />
+  );
+}
+
+/**
+ * The sheet's white ground. The library's own is spoken as "Bottom Sheet"; the sheet is
+ * named by its container, so the ground is plain decoration here.
+ */
+export function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: 'white', borderRadius: 15 },
+});

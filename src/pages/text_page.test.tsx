@@ -27,10 +27,7 @@ import { drawnIcons } from '../../jest/icons';
 
 jest.mock('../apiMapper/reading', () => ({ getText: jest.fn() }));
 jest.mock('../apiMapper/dneslov/images', () => ({ fetchDneslovImagesD: jest.fn() }));
-jest.mock('../routes', () => ({
-  ...jest.requireActual('../routes'),
-  pushRoute: jest.fn(() => true),
-}));
+jest.mock('../routes', () => ({ pushRoute: jest.fn() }));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
 type Fields = Partial<Pick<Reading, 'ruLink' | 'link' | 'dneslovId' | 'bookId' | 'dayId'>>;
@@ -327,9 +324,13 @@ describe('a long reading', () => {
 });
 
 describe("the saint's images", () => {
+  // Among them addresses that are no web addresses: they are never handed to the loader.
   const items = new DneslovImageListD([
     new DneslovImageDItem('https://img.example/1.jpg'),
+    new DneslovImageDItem('file:///sdcard/3.jpg'),
     new DneslovImageDItem('/images/2.jpg'),
+    new DneslovImageDItem('javascript:alert(1)'),
+    new DneslovImageDItem('ftp://img.example/4.jpg'),
   ]);
 
   test('no saint: no request and no strip', async () => {
@@ -353,6 +354,7 @@ describe("the saint's images", () => {
       'https://img.example/1.jpg',
       `${dneslovImageUrl()}/images/2.jpg`,
     ]);
+    expect(pages.filter((p) => !/^https?:/.test(p.props.source.uri))).toEqual([]);
   });
 
   test('failed images: nothing shown, no message', async () => {

@@ -18,6 +18,29 @@ function toResponse(r: Notifications.NotificationResponse): NotificationResponse
 
 let subscription: Notifications.EventSubscription | undefined;
 
+// The library's native side remembers the last response, a tap handled by the listener
+// while the app ran included, and reports it again to every later ask; a window made
+// anew in the same process would then open the package address a second time. Each
+// response is handed on once per process, and forgotten on the native side when it is.
+const handled = new Set<string>();
+
+function firstTime(r: Notifications.NotificationResponse): boolean {
+  const key = [r.notification.request.identifier, r.notification.date, r.actionIdentifier].join(
+    '\u0000',
+  );
+  if (handled.has(key)) return false;
+  handled.add(key);
+  return true;
+}
+
+function forgetLast(): void {
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch {
+    // Not available on this platform: the set above still keeps it to once.
+  }
+}
+
 const notifications: NotificationsApi = {
   // The small icon is the one the build configures for the whole app.
   async initNotifications(handlers) {
@@ -30,16 +53,19 @@ const notifications: NotificationsApi = {
       }),
     });
     subscription?.remove();
-    subscription = Notifications.addNotificationResponseReceivedListener((r) =>
-      handlers.onResponse(toResponse(r)),
-    );
+    subscription = Notifications.addNotificationResponseReceivedListener((r) => {
+      if (!firstTime(r)) return;
+      forgetLast();
+      handlers.onResponse(toResponse(r));
+    });
   },
 
+  // The tap that launched the app from a closed state, if one did and nobody heard it yet.
   launchResponse() {
     const r = Notifications.getLastNotificationResponse();
     if (!r) return undefined;
-    Notifications.clearLastNotificationResponse();
-    return toResponse(r);
+    forgetLast();
+    return firstTime(r) ? toResponse(r) : undefined;
   },
 
   // On Android the channel is created first when it does not exist.

@@ -1,23 +1,36 @@
 import { Linking } from 'react-native';
 
-// A map pin: `geo:` with two decimal coordinates, optionally the same point with a label.
-const GEO_ADDRESS =
-  /^geo:-?\d+(\.\d+)?,-?\d+(\.\d+)?(\?q=-?\d+(\.\d+)?,-?\d+(\.\d+)?(\([^()\s]*\))?)?$/;
-
 /**
- * Only web addresses and map pins leave the app: content and settings may hold
- * anything, and a `javascript:` or intent address must never reach the launcher.
+ * Web addresses: content and settings may hold anything, and a `javascript:` or intent
+ * address must never reach the launcher or the image loader.
  */
-export function isExternalAddress(address: string | undefined | null): address is string {
+export function isWebAddress(address: string | undefined | null): address is string {
   if (!address) return false;
-  const text = address.trim();
-  if (GEO_ADDRESS.test(text)) return true;
   try {
-    const { protocol } = new URL(text);
+    const { protocol } = new URL(address.trim());
     return protocol === 'http:' || protocol === 'https:';
   } catch {
     return false;
   }
+}
+
+// A map pin: `geo:` with two decimal coordinates, optionally the same point with a label.
+const GEO_ADDRESS =
+  /^geo:-?\d+(\.\d+)?,-?\d+(\.\d+)?(\?q=-?\d+(\.\d+)?,-?\d+(\.\d+)?(\([^()\s]*\))?)?$/;
+
+/** What may leave the app for another application: web addresses and map pins only. */
+export function isExternalAddress(address: string | undefined | null): address is string {
+  if (!address) return false;
+  return GEO_ADDRESS.test(address.trim()) || isWebAddress(address);
+}
+
+/**
+ * The address an image may be loaded from, or undefined: the same web addresses only.
+ * A phone's image loader also reads `file:`, content and asset addresses, which
+ * content from a service must never reach.
+ */
+export function webImageAddress(address: string | undefined | null): string | undefined {
+  return isWebAddress(address) ? address.trim() : undefined;
 }
 
 /**

@@ -1,3 +1,5 @@
+// The app's navigator opened by addresses, as a phone hands them over (the pure address
+// rules are in linking.test.ts).
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -6,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import { storeWith } from '../jest/renderApp';
-import { appLinking } from './linking';
+import { linking } from './linking';
 import { navigationRef } from './routes';
 import { AppNavigator } from './screens';
 import { appTheme } from './theme';
@@ -25,7 +27,7 @@ async function openedBy(address: string) {
   await render(
     <Provider store={storeWith()}>
       <PaperProvider theme={appTheme}>
-        <NavigationContainer ref={navigationRef} linking={appLinking()}>
+        <NavigationContainer ref={navigationRef} linking={linking}>
           <AppNavigator />
         </NavigationContainer>
       </PaperProvider>
