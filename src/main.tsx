@@ -17,6 +17,7 @@ import { appTheme } from './theme';
 import { AppIcon } from './components/icon';
 import { linking } from './linking';
 import { navigationRef, pushRoute, whenNavigationReady } from './routes';
+import { registerWebShell } from './platform/web_shell';
 import { reminderPayloadDate, renewReminders } from './daily/reminder';
 import { refreshTodayWidget } from './daily/today_widget';
 import { AppNavigator, PRELOAD_AFTER_MS, preloadCode, UpdateSkippedContext } from './screens';
@@ -147,12 +148,14 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
 
   override componentDidMount() {
     this.mounted = true;
+    registerWebShell();
     // The other screens' code, fetched once the start screen is up: they then open at
     // once, and without a connection too.
+    // A season pack that was saving when the app stopped goes on, after the code; then
+    // what is counted from today, after the start screen's own requests: the reminders'
+    // 30 days and the widget's reading.
     this.preload = setTimeout(() => {
-      void preloadCode();
-      // What is counted from today, after the start screen's own requests: the
-      // reminders' 30 days and the widget's reading.
+      void preloadCode().then(() => import('./kept/packs').then((m) => m.loadPacks()));
       renewReminders().catch((e: unknown) => console.warn('reminders not renewed:', e));
       refreshTodayWidget().catch((e: unknown) => console.warn('widget not refreshed:', e));
     }, PRELOAD_AFTER_MS);

@@ -7,9 +7,18 @@ import { getText } from '../apiMapper/reading';
 import { DayTexts } from '../dto/day';
 import { Reading } from '../dto/text';
 
-jest.mock('../apiMapper/days', () => ({ getDay: jest.fn() }));
-jest.mock('../apiMapper/reading', () => ({ getText: jest.fn() }));
-jest.mock('../apiMapper/dneslov/images', () => ({ fetchDneslovImagesD: jest.fn() }));
+jest.mock('../apiMapper/days', () => ({
+  ...jest.requireActual('../apiMapper/days'),
+  getDay: jest.fn(),
+}));
+jest.mock('../apiMapper/reading', () => ({
+  ...jest.requireActual('../apiMapper/reading'),
+  getText: jest.fn(),
+}));
+jest.mock('../apiMapper/dneslov/images', () => ({
+  ...jest.requireActual('../apiMapper/dneslov/images'),
+  fetchDneslovImagesD: jest.fn(),
+}));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
 const share = jest.spyOn(Share, 'share');

@@ -17,7 +17,10 @@ import {
 } from './reminder';
 
 jest.mock('../platform/reminders', () => require('../../jest/reminders.fake'));
-jest.mock('../apiMapper/calendar', () => ({ getCalendarReadingForDate: jest.fn() }));
+jest.mock('../apiMapper/calendar', () => ({
+  ...jest.requireActual('../apiMapper/calendar'),
+  getCalendarReadingForDate: jest.fn(),
+}));
 
 /**
  * The sample calendar of these tests, by the day asked for: the 3rd of a month fails,

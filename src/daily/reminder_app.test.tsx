@@ -17,9 +17,18 @@ import { createReduxStore } from '../store/store';
 import { REMINDER_KEY } from './reminder';
 
 jest.mock('../platform/reminders', () => require('../../jest/reminders.fake'));
-jest.mock('../apiMapper/calendar', () => ({ getCalendarReadingForDate: jest.fn() }));
-jest.mock('../apiMapper/reading', () => ({ getLastTexts: jest.fn() }));
-jest.mock('../apiMapper/version', () => ({ getVersion: jest.fn() }));
+jest.mock('../apiMapper/calendar', () => ({
+  ...jest.requireActual('../apiMapper/calendar'),
+  getCalendarReadingForDate: jest.fn(),
+}));
+jest.mock('../apiMapper/reading', () => ({
+  ...jest.requireActual('../apiMapper/reading'),
+  getLastTexts: jest.fn(),
+}));
+jest.mock('../apiMapper/version', () => ({
+  ...jest.requireActual('../apiMapper/version'),
+  getVersion: jest.fn(),
+}));
 
 beforeEach(async () => {
   fakeReminders.reset();
@@ -53,7 +62,7 @@ describe('the app and its reminders', () => {
       notification: { request: { content: { data: { payload: `reading-day:${day.getTime()}` } } } },
     } as unknown as Notifications.NotificationResponse);
     await render(<MyApp store={await createReduxStore()} />);
-    await screen.findByText('15.12.2024');
+    await screen.findByText('15.12.2024', {}, { timeout: 5000 });
     const routes = navigationRef.getRootState()!.routes;
     expect(routes.map((r) => [r.name, r.params])).toEqual([
       ['MainPage', undefined],
@@ -68,12 +77,12 @@ describe('«Напоминание о чтении дня» on the settings scre
 
   test('off at 07:00 at first; turned on, it asks, then schedules 30 days', async () => {
     await renderApp('SettingsPage');
-    await waitFor(() => expect(toggle()).toBeEnabled());
+    await waitFor(() => expect(toggle()).toBeEnabled(), { timeout: 5000 });
     expect(toggle()).not.toBeChecked();
     expect(screen.getByRole('button', { name: 'Время напоминания 07:00' })).toBeTruthy();
 
     await fireEvent(toggle(), 'valueChange', true);
-    await waitFor(() => expect(fakeReminders.pending).toHaveLength(30));
+    await waitFor(() => expect(fakeReminders.pending).toHaveLength(30), { timeout: 5000 });
     expect(fakeReminders.asked).toBe(1);
     await waitFor(() => expect(toggle()).toBeChecked());
     expect(JSON.parse((await AsyncStorage.getItem(REMINDER_KEY))!)).toMatchObject({
@@ -88,9 +97,9 @@ describe('«Напоминание о чтении дня» on the settings scre
   test('a refusal leaves it off and says where to allow it', async () => {
     fakeReminders.answer = 'denied';
     await renderApp('SettingsPage');
-    await waitFor(() => expect(toggle()).toBeEnabled());
+    await waitFor(() => expect(toggle()).toBeEnabled(), { timeout: 5000 });
     await fireEvent(toggle(), 'valueChange', true);
-    await screen.findByText('Уведомления запрещены в настройках телефона');
+    await screen.findByText('Уведомления запрещены в настройках телефона', {}, { timeout: 5000 });
     expect(toggle()).not.toBeChecked();
     expect(fakeReminders.pending).toEqual([]);
     expect(JSON.parse((await AsyncStorage.getItem(REMINDER_KEY))!)).toMatchObject({

@@ -5,7 +5,10 @@ import { DayResult } from '../dto/day';
 import { requestInstant } from '../models/dates';
 import { refreshTodayWidget, todayWidgetContent } from './today_widget';
 
-jest.mock('../apiMapper/calendar', () => ({ getCalendarReadingForDate: jest.fn() }));
+jest.mock('../apiMapper/calendar', () => ({
+  ...jest.requireActual('../apiMapper/calendar'),
+  getCalendarReadingForDate: jest.fn(),
+}));
 
 const NOW = new Date(2024, 11, 15, 18, 40);
 const MIDNIGHT = new Date(2024, 11, 15).getTime();

@@ -6,7 +6,7 @@ import { ShareAction, sharedAddress } from '../components/share_action';
 import { screenAddress } from '../registry';
 import { usePending } from '../components/pending';
 import { PositionGroups } from '../components/service_positions';
-import { getDay } from '../apiMapper/days';
+import { dayKept, getDay } from '../apiMapper/days';
 import type { DayTextsParts } from '../dto/day';
 import { dayTitle } from '../texts';
 
@@ -20,7 +20,7 @@ const slotTexts = (part: DayTextsParts) => part.items.flatMap((s) => (s.text ? [
 
 /** The readings of one day at every service position. */
 export function DaysPage({ id }: DaysPageProps) {
-  const [day] = usePending(() => getDay(id));
+  const [day] = usePending(() => getDay(id), dayKept(id));
   return (
     // The failure shows its text in the body only, under an empty title.
     <Page

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import Slider from '@react-native-community/slider';
 import { useSelector, useStore } from 'react-redux';
 
+import { OfflineSection } from '../components/offline_section';
 import { Page } from '../components/page';
 import { PalettePicker } from '../components/palette_picker';
 import { ReminderSetting } from '../components/reminder_setting';
@@ -113,6 +114,7 @@ export function SettingsPage() {
           onPress={() => onOpenPicker(vm.backgroundColor, vm.onChangeBackgroundColor)}>
           {BUTTON_PICK_BACKGROUND}
         </Button>
+        <OfflineSection color={colors.text} />
         <ReminderSetting color={colors.text} />
       </ScrollView>
       <Portal>

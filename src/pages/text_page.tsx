@@ -3,11 +3,12 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
-import { getText } from '../apiMapper/reading';
-import { fetchDneslovImagesD } from '../apiMapper/dneslov/images';
+import { getText, textKept } from '../apiMapper/reading';
+import { fetchDneslovImagesD, imagesKept } from '../apiMapper/dneslov/images';
 import { AppbarAction, IconButton } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
-import { PendingView, usePending } from '../components/pending';
+import { KeptCopyLine } from '../components/kept_copy_line';
+import { PendingView, usePending, type Outcome } from '../components/pending';
 import { ShareAction, sharedAddress } from '../components/share_action';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { lazyPart } from '../components/lazy';
@@ -16,6 +17,7 @@ import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
 import { readingColors, type ReadingColors } from '../models/reading_colors';
+import { keepLiked } from '../kept/liked';
 import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
 import { openExternal } from '../platform/url';
 import { screenAddress } from '../registry';
@@ -64,9 +66,12 @@ export interface TextPageProps {
   id: string;
 }
 
+const dayOf = (reading: Outcome<Reading>) =>
+  reading.status === 'done' ? reading.value.dayId : undefined;
+
 /** One reading text: title, links to related things, body, saint's images, like button. */
 export function TextPage({ id }: TextPageProps) {
-  const [reading] = usePending(() => getText(id));
+  const [reading] = usePending(() => getText(id), textKept(id));
   // The stored list, read once when the screen is created; a failed read likes nothing.
   const [stored] = usePending(() => getStringList(FAVOURITES_KEY));
   // Once a like has been decided, the read at creation is older news.
@@ -84,7 +89,9 @@ export function TextPage({ id }: TextPageProps) {
       const next = toggledFavourites(list, id);
       setDecided(next.includes(id));
       return next;
-    }).catch((e: unknown) => console.warn('favourites not written:', e));
+    })
+      .then((next) => keepLiked(id, next.includes(id), dayOf(reading)))
+      .catch((e: unknown) => console.warn('favourites not written:', e));
   };
 
   return (
@@ -108,6 +115,7 @@ export function TextPage({ id }: TextPageProps) {
           />
         </>
       }
+      notice={<KeptCopyLine outcomes={[reading]} />}
       barBelow={
         <View style={styles.strip} testID="text-links">
           {reading.status === 'done' && <LinkButtons reading={reading.value} />}
@@ -120,6 +128,7 @@ export function TextPage({ id }: TextPageProps) {
           testID="text-body">
           <PendingView
             outcome={reading}
+            keptLine={false}
             style={reading.status === 'waiting' ? waiting : styles.failed}>
             {(r) => <ReadingBody reading={r} colors={colors} />}
           </PendingView>
@@ -201,7 +210,7 @@ const paragraphKey = (_: string, index: number) => String(index);
 // Asked for once, when the reading has arrived; while it is pending or when it
 // failed there is an empty text and no message.
 function SaintImagesOf({ dneslovId }: { dneslovId: string }) {
-  const [images] = usePending(() => fetchDneslovImagesD(dneslovId));
+  const [images] = usePending(() => fetchDneslovImagesD(dneslovId), imagesKept(dneslovId));
   return images.status === 'done' && images.value.items.length > 0 ? (
     <SaintImages items={images.value.items} />
   ) : (
