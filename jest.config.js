@@ -18,6 +18,10 @@ const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@gorhom|@material|marked|github-slugger|html-entities|svg-parser|color.*|material-colors|react-redux|redux))';
 
 module.exports = {
+  // Read from the run's settings only (a project's own is ignored). A screen's code is
+  // fetched (import()) when it is first drawn, so the first test of a screen's file loads
+  // the screen's modules within its own time, slow on a busy machine.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
@@ -28,9 +32,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', ...nodeDirs.map((d) => `<rootDir>/${d}/`)],
       transformIgnorePatterns: [transformIgnore],
-      // A screen's code is fetched (import()) when it is first drawn, so the first test of
-      // a screen's file loads the screen's modules within its own time.
-      testTimeout: 15000,
       // As in the app (metro.config.js): Paper's icon font import draws our SVG icons.
       moduleNameMapper: {
         ...require('jest-expo/jest-preset').moduleNameMapper,
@@ -47,8 +48,6 @@ module.exports = {
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // The theme colours' build script reads the ES-module colour library.
       transformIgnorePatterns: ['node_modules/(?!@material/)'],
-      // Cutting a font in WebAssembly takes about a second.
-      testTimeout: 20000,
       moduleNameMapper: nodeStandIns,
     },
   ],
