@@ -6,6 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import { HexColor } from '../models/color';
+import { appearance } from '../store/appearance';
+import { PALETTES } from '../theme';
 import { createReduxStore } from '../store/store';
 import type { AppStore } from '../store/store';
 import { SAMPLE_TEXT, SettingsPage, SettingsViewModel } from './settings_page';
@@ -91,4 +93,53 @@ test('a pick changes the background behind the open dialog; dark ones get light 
   expect(sample().color).toBe('#ffffff');
   expect(sample().fontSize).toBe(16);
   expect((await saved()).settings.backgroundColor).toBe('#ff000000');
+});
+
+describe('«Оформление»', () => {
+  const NIGHT_GROUND = HexColor.toCss(PALETTES.night.readingBackground);
+  const bodyColor = () =>
+    StyleSheet.flatten(screen.getByTestId('settings-body').props.style).backgroundColor;
+  beforeEach(() => appearance.reset());
+
+  test('offers the four looks, the device’s own first and chosen', async () => {
+    await draw();
+    // The rows, not the circles drawn inside them.
+    const radios = screen.getAllByRole('radio').filter((r) => r.props.accessibilityLabel);
+    expect(radios.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Как в системе',
+      'День',
+      'Сепия',
+      'Ночь',
+    ]);
+    expect(radios[0].props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  test('a theme gives the reading area its ground; a colour picked afterwards wins; APP_STATE keeps its layout', async () => {
+    const store = await draw();
+    await fireEvent.press(screen.getByLabelText('Ночь'));
+    await settle();
+    expect(bodyColor()).toBe(NIGHT_GROUND);
+    expect(sample().color).toBe(PALETTES.night.reading.text);
+    expect(JSON.parse((await AsyncStorage.getItem('appearance'))!)).toEqual({
+      theme: 'night',
+      reading: 'theme',
+    });
+
+    await fireEvent.press(screen.getByText('Выбрать цвет фона текстов'));
+    await fireEvent.press(screen.getByLabelText('Синий'));
+    await fireEvent.press(screen.getByLabelText('Синий 100'));
+    await settle();
+    expect(bodyColor()).toBe(HexColor.toCss(0xffbbdefb));
+    expect(sample().color).toBe('black');
+    expect(await AsyncStorage.getItem('APP_STATE')).toBe(
+      '{"settings":{"fontSize":16,"backgroundColor":"#ffbbdefb"}}',
+    );
+    expect(JSON.parse((await AsyncStorage.getItem('appearance'))!).reading).toBe('picked');
+
+    // Choosing a theme again gives the area the theme's ground; the pick stays stored.
+    await fireEvent.press(screen.getByLabelText('Сепия'));
+    await settle();
+    expect(bodyColor()).toBe(HexColor.toCss(PALETTES.sepia.readingBackground));
+    expect(HexColor.toHex(store.getState().settings.backgroundColor)).toBe('#ffbbdefb');
+  });
 });

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, IconButton, Text } from 'react-native-paper';
-import { useSelector } from 'react-redux';
 
 import { getText } from '../apiMapper/reading';
 import { fetchDneslovImagesD } from '../apiMapper/dneslov/images';
@@ -13,11 +12,11 @@ import { dneslovImageUrl } from '../config';
 import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
-import { readingColors, type ReadingColors } from '../models/reading_colors';
+import type { ReadingColors } from '../models/reading_colors';
+import { useReadingArea } from '../store/appearance';
 import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
 import { openExternal } from '../platform/url';
 import { pushRoute } from '../routes';
-import type { AppState } from '../store/models/appState';
 import { LIKED_COLOR, SCREEN_BACKGROUND, TOP_BAR_COLOR } from '../theme';
 
 export { LIKED_COLOR } from '../theme';
@@ -59,9 +58,8 @@ export function TextPage({ id }: TextPageProps) {
   const mounted = useRef(true);
   // Once a like has been decided, the read at creation is older news.
   const likeDecided = useRef(false);
-  const backgroundColor = useSelector((s: AppState) => s.settings.backgroundColor);
-  // One object per colour, so the list redraws its paragraphs only when it changes.
-  const colors = useMemo(() => readingColors(backgroundColor), [backgroundColor]);
+  // One object per look, so the list redraws its paragraphs only when it changes.
+  const { background: backgroundColor, colors } = useReadingArea();
 
   useEffect(() => {
     mounted.current = true;
