@@ -19,6 +19,7 @@ export const ROUTE_NAMES = [
   '/favourites',
   '/contact',
   '/dneslov/memories',
+  '/service',
   '/',
 ] as const;
 export type RouteName = (typeof ROUTE_NAMES)[number];
@@ -49,6 +50,8 @@ export type StackParams = {
   FavouritePage: undefined;
   ContactPage: undefined;
   CurrentDayMemoriesPage: { selected_date?: string } | undefined;
+  /** Service mode: a day or a date, and the position shown ("at"), kept for a reload. */
+  ServicePage: WithArg & { at?: string };
 };
 export type ScreenName = keyof StackParams;
 
@@ -114,6 +117,7 @@ export const ROUTES: readonly RouteRow[] = Object.freeze([
     screen: 'CurrentDayMemoriesPage',
     path: 'dneslov/memories',
   },
+  { name: '/service', arg: 'required', screen: 'ServicePage', path: 'service/:arg' },
   { name: '/', arg: 'ignored', screen: 'MainPage', path: '' },
 ]);
 

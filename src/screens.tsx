@@ -156,6 +156,10 @@ const SCREENS: Partial<Record<ScreenName, Screen>> = {
     () => import('./pages/current_day_memories_page'),
     (m) => m.CurrentDayMemoriesPage,
   ),
+  ServicePage: lazyScreen(
+    () => import('./pages/service_page'),
+    (m) => withInput(m.ServicePage),
+  ),
 };
 
 const Stack = createNativeStackNavigator<StackParams>();

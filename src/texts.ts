@@ -47,3 +47,12 @@ export const FEEDBACK_REFUSED = 'Ошибка при отправке';
 export const DATE_NOT_SET = 'Не задано';
 /** The date calculator's only failure text, whatever went wrong. */
 export const CALCULATOR_UNAVAILABLE = 'Для этой даты формирование выдачи недоступно';
+
+// ---- service mode and reading aloud ----
+
+/** The service mode's address names no day or date. */
+export const SERVICE_NOT_FOUND = 'Нет такого дня';
+/** A day whose positions have nothing to read. */
+export const SERVICE_EMPTY = 'На этот день чтений нет';
+/** Reading aloud is asked for where the device has no Russian voice. */
+export const NO_RUSSIAN_VOICE = 'На устройстве нет русского голоса';

@@ -6,6 +6,7 @@ import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { PendingView } from '../components/pending';
 import { pageStyles } from '../components/page_styles';
 import { PositionGroups } from '../components/service_positions';
+import { ServiceButton } from '../components/service_button';
 import { getCalendarDay } from '../apiMapper/calendar';
 import { errorDetail } from '../apiMapper/errors';
 import type { CalendarDayPart } from '../dto/calendar';
@@ -32,6 +33,7 @@ export function CalculatorPage() {
         failureText={CALCULATOR_UNAVAILABLE}>
         {(day) => (
           <ScrollView contentContainerStyle={styles.body}>
+            <ServiceButton source={{ kind: 'date', date: calcDate(date) }} />
             <PositionGroups day={day} readings={partItems} />
           </ScrollView>
         )}

@@ -5,6 +5,7 @@ import { TopBar } from '../components/top_bar';
 import { PendingView, usePending } from '../components/pending';
 import { pageStyles } from '../components/page_styles';
 import { PositionGroups } from '../components/service_positions';
+import { ServiceButton } from '../components/service_button';
 import { getDay } from '../apiMapper/days';
 import type { DayTextsParts } from '../dto/day';
 
@@ -27,6 +28,7 @@ export function DaysPage({ id }: DaysPageProps) {
       <PendingView outcome={day} style={pageStyles.center} testID="day-body">
         {(d) => (
           <ScrollView contentContainerStyle={styles.body}>
+            <ServiceButton source={{ kind: 'day', id }} />
             <PositionGroups day={d} readings={slotTexts} />
           </ScrollView>
         )}
