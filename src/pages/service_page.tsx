@@ -1,5 +1,13 @@
-import React, { useCallback, useMemo, useState } from 'react';
-import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewInstance,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 import {
@@ -16,6 +24,7 @@ import { getText } from '../apiMapper/reading';
 import { ServiceException } from '../apiMapper/errors';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { pageStyles } from '../components/page_styles';
+import { highlightStyle, ReadAloudBar, useReadAloud } from '../components/read_aloud';
 import { PendingView, usePending } from '../components/pending';
 import { TopBar } from '../components/top_bar';
 import type { DayTexts } from '../dto/day';
@@ -111,6 +120,27 @@ function ServiceSteps({ steps, at, onAt }: ServiceStepsProps) {
   const [extra, setExtra] = useState(SIZE_STEP);
   const size = Math.max(MIN_SIZE, readerSize + extra);
   const minutes = useMemo(() => readingMinutes(step), [step]);
+  // Read aloud across the step's readings: one list of paragraphs, each reading's first known.
+  const { paragraphs, firsts } = useMemo(() => {
+    const all: string[] = [];
+    const starts = step.readings.map((r) => {
+      const at = all.length;
+      all.push(...r.content.split('\n\n'));
+      return at;
+    });
+    return { paragraphs: all, firsts: starts };
+  }, [step]);
+  const aloud = useReadAloud(paragraphs);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const tops = useRef(new Map<string, number>());
+  const current = aloud.paragraph;
+  // The paragraph being read stays in view: its reading's top and its own within it.
+  useEffect(() => {
+    if (current === null) return;
+    const r = firsts.findLastIndex((f) => f <= current);
+    const y = (tops.current.get(`r${r}`) ?? 0) + (tops.current.get(`p${current}`) ?? 0);
+    scroll.current?.scrollTo({ y: Math.max(0, y - 24), animated: true });
+  }, [current, firsts]);
 
   const go = useCallback(
     (by: number) => {
@@ -133,6 +163,7 @@ function ServiceSteps({ steps, at, onAt }: ServiceStepsProps) {
     [go],
   );
 
+  const mark = useMemo(() => highlightStyle(background, colors), [background, colors]);
   const tint = { color: colors.text };
   return (
     <View style={[styles.fill, { backgroundColor: HexColor.toCss(background) }]}>
@@ -164,6 +195,7 @@ function ServiceSteps({ steps, at, onAt }: ServiceStepsProps) {
             A+
           </Button>
         </View>
+        <ReadAloudBar aloud={aloud} color={colors.link} />
       </View>
       <View style={styles.pages} {...swipe.panHandlers}>
         <Edge
@@ -174,12 +206,23 @@ function ServiceSteps({ steps, at, onAt }: ServiceStepsProps) {
           onPress={() => go(-1)}
         />
         <ScrollView
+          ref={scroll}
           key={step.key}
           style={styles.fill}
           contentContainerStyle={styles.column}
           testID="service-text">
           {step.readings.map((r, i) => (
-            <StepReading key={i} reading={r} size={size} colors={colors} />
+            <View key={i} onLayout={(e) => void tops.current.set(`r${i}`, e.nativeEvent.layout.y)}>
+              <StepReading
+                reading={r}
+                first={firsts[i]}
+                current={current}
+                mark={mark}
+                onParagraphTop={(p, y) => void tops.current.set(`p${p}`, y)}
+                size={size}
+                colors={colors}
+              />
+            </View>
           ))}
         </ScrollView>
         <Edge
@@ -218,22 +261,41 @@ function Edge({ label, icon, disabled, colors, onPress }: EdgeProps) {
 }
 
 /** A reading's name and its paragraphs in the reading markup; its footnotes come with its text. */
-function StepReading({
-  reading,
-  size,
-  colors,
-}: {
+interface StepReadingProps {
   reading: ServiceReading;
+  /** The step-wide index of its first paragraph. */
+  first: number;
+  /** The step-wide index of the paragraph being read aloud. */
+  current: number | null;
+  mark: ViewStyle;
+  onParagraphTop: (paragraph: number, y: number) => void;
   size: number;
   colors: ReadingColors;
-}) {
+}
+
+function StepReading({
+  reading,
+  first,
+  current,
+  mark,
+  onParagraphTop,
+  size,
+  colors,
+}: StepReadingProps) {
   const footnotes = useFootnotes(reading.id);
   const paragraphs = useMemo(() => reading.content.split('\n\n'), [reading.content]);
   return (
     <View style={styles.reading}>
       <Text style={[styles.name, { color: colors.text, fontSize: size }]}>{reading.name}</Text>
       {paragraphs.map((p, i) => (
-        <FusionTextWidgets key={i} text={p} footnotes={footnotes} colors={colors} fontSize={size} />
+        <View
+          key={i}
+          testID={`paragraph-${first + i}`}
+          style={first + i === current ? mark : undefined}
+          accessibilityState={{ selected: first + i === current }}
+          onLayout={(e) => onParagraphTop(first + i, e.nativeEvent.layout.y)}>
+          <FusionTextWidgets text={p} footnotes={footnotes} colors={colors} fontSize={size} />
+        </View>
       ))}
     </View>
   );

@@ -8,6 +8,7 @@ import { PendingView, usePending } from '../components/pending';
 import { BackArrow, PendingTitle } from '../components/top_bar';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { lazyPart } from '../components/lazy';
+import { highlightStyle, ReadAloudBar, useReadAloud } from '../components/read_aloud';
 import { dneslovImageUrl } from '../config';
 import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
@@ -160,29 +161,52 @@ function LinkButtons({ reading }: { reading: Reading }) {
 // Paragraphs are drawn as they come into view: a long reading has hundreds.
 function ReadingBody({ reading, colors }: { reading: Reading; colors: ReadingColors }) {
   const paragraphs = useMemo(() => splitParagraphs(reading.content), [reading.content]);
+  const aloud = useReadAloud(paragraphs);
+  const current = aloud.paragraph;
+  const list = useRef<FlatList<string>>(null);
+  const { background } = useReadingArea();
+  const mark = useMemo(() => highlightStyle(background, colors), [background, colors]);
+  // The paragraph being read stays in view.
+  useEffect(() => {
+    if (current !== null)
+      list.current?.scrollToIndex({ index: current, viewPosition: 0.2, animated: true });
+  }, [current]);
   const renderParagraph = useCallback(
-    ({ item }: { item: string }) => (
-      <FusionTextWidgets text={item} footnotes={reading.footnotes} colors={colors} />
+    ({ item, index }: { item: string; index: number }) => (
+      <View
+        testID={`paragraph-${index}`}
+        style={index === current ? mark : undefined}
+        accessibilityState={{ selected: index === current }}>
+        <FusionTextWidgets text={item} footnotes={reading.footnotes} colors={colors} />
+      </View>
     ),
-    [reading.footnotes, colors],
+    [reading.footnotes, colors, current, mark],
   );
   return (
-    <FlatList
-      testID="reading-paragraphs"
-      style={styles.fill}
-      contentContainerStyle={styles.column}
-      data={paragraphs}
-      keyExtractor={paragraphKey}
-      renderItem={renderParagraph}
-      ListHeaderComponent={
-        <Text style={[styles.heading, { color: colors.text }]}>{reading.name}</Text>
-      }
-      ListFooterComponent={
-        reading.dneslovId === undefined ? undefined : (
-          <SaintImagesOf dneslovId={reading.dneslovId} />
-        )
-      }
-    />
+    <>
+      <ReadAloudBar aloud={aloud} color={colors.link} />
+      <FlatList
+        ref={list}
+        testID="reading-paragraphs"
+        style={styles.fill}
+        contentContainerStyle={styles.column}
+        data={paragraphs}
+        extraData={current}
+        keyExtractor={paragraphKey}
+        renderItem={renderParagraph}
+        onScrollToIndexFailed={({ index, averageItemLength }) =>
+          list.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
+        }
+        ListHeaderComponent={
+          <Text style={[styles.heading, { color: colors.text }]}>{reading.name}</Text>
+        }
+        ListFooterComponent={
+          reading.dneslovId === undefined ? undefined : (
+            <SaintImagesOf dneslovId={reading.dneslovId} />
+          )
+        }
+      />
+    </>
   );
 }
 
