@@ -48,6 +48,7 @@ function roles(p: Palette): [string, string, string][] {
     ['secondary lines', p.secondaryText, p.screen],
     ['secondary lines on a dialog', p.secondaryText, c.elevation.level3],
     ['top-bar title', p.onTopBar, p.topBar],
+    ['links under the top bar', p.onTopBarLinks, p.topBar],
     ['text buttons', c.primary, p.screen],
     ['text buttons on a dialog', c.primary, c.elevation.level3],
     ['filled buttons', c.onPrimary, c.primary],
@@ -69,6 +70,10 @@ describe.each(['sepia', 'night'] as const)('the «%s» theme', (name) => {
     const h = hue(red);
     expect(h < 15 || h > 345).toBe(true);
     expect(red[0]).toBeGreaterThan(Math.max(red[1], red[2]) + 60);
+  });
+
+  test('the bar’s controls take Paper’s colour, which is the bar’s own', () => {
+    expect(palette.onTopBar).toBe(palette.paper.colors.onSurface);
   });
 
   test('the reading area and the screens share the theme ground', () => {

@@ -69,8 +69,10 @@ export interface Palette {
   /** Behind every screen. */
   readonly screen: string;
   readonly topBar: string;
-  /** Titles, icons and text buttons on the top bar. */
+  /** Titles and icons on the top bar (Paper's onSurface, which the bar's controls take). */
   readonly onTopBar: string;
+  /** The text screen's link strip and the drawer's search under and beside the bar. */
+  readonly onTopBarLinks: string;
   /** Lines under a row's title, hints, captions. */
   readonly secondaryText: string;
   /** The reading area when the reader has not picked a colour since choosing the theme. */
@@ -87,6 +89,7 @@ const DAY: Palette = Object.freeze({
   screen: SCREEN_BACKGROUND,
   topBar: TOP_BAR_COLOR,
   onTopBar: SEED_COLORS.onSurface,
+  onTopBarLinks: 'white',
   secondaryText: SEED_COLORS.onSurfaceVariant,
   readingBackground: WHITE,
   reading: LIGHT_BACKGROUND_COLORS,
@@ -134,8 +137,10 @@ const SEPIA: Palette = Object.freeze({
     },
   },
   screen: css(SEPIA_PAPER),
-  topBar: '#6b4a2c',
-  onTopBar: '#fff6e6',
+  // A tan bar, so the bar's controls keep the ink that Paper gives them.
+  topBar: '#dcc59c',
+  onTopBar: SEPIA_INK,
+  onTopBarLinks: SEPIA_INK,
   secondaryText: '#574631',
   readingBackground: SEPIA_PAPER,
   reading: Object.freeze({ text: SEPIA_INK, rubric: '#a31c14', link: '#1c4a8a' }),
@@ -163,7 +168,8 @@ const NIGHT: Palette = Object.freeze({
   },
   screen: css(NIGHT_GROUND),
   topBar: SEED_DARK_COLORS.elevation.level2,
-  onTopBar: SEED_DARK_COLORS.onSurface,
+  onTopBar: NIGHT_INK,
+  onTopBarLinks: NIGHT_INK,
   secondaryText: SEED_DARK_COLORS.onSurfaceVariant,
   readingBackground: NIGHT_GROUND,
   reading: Object.freeze({ text: NIGHT_INK, rubric: '#ff8a80', link: '#8ab4f8' }),

@@ -7,7 +7,7 @@ import { APP_VERSION_TEXT } from '../models/version';
 import { cloudtipsUrl } from '../config';
 import { openExternal } from '../platform/url';
 import { pushRoute, type RouteName } from '../routes';
-import { SCREEN_BACKGROUND, TOP_BAR_COLOR } from '../theme';
+import { usePalette } from '../store/appearance';
 
 /** The drawer's entries: a route to push, or nothing (actions handled apart). */
 export const DRAWER_ENTRIES: readonly { label: string; route: RouteName }[] = [
@@ -59,13 +59,18 @@ function Entry({
 
 export function AppDrawerContent({ currentRoute, updateSkipped, onLoadUpdate }: AppDrawerProps) {
   const insets = useSafeAreaInsets();
+  const palette = usePalette();
   return (
-    <View style={styles.root}>
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Text style={styles.headerText}>Lektary ({APP_VERSION_TEXT})</Text>
+    <View style={[styles.root, { backgroundColor: palette.screen }]}>
+      <View
+        style={[styles.header, { paddingTop: insets.top + 8, backgroundColor: palette.topBar }]}>
+        {/* By day the bar's title is black, as it always was. */}
+        <Text style={[styles.headerText, palette.name !== 'day' && { color: palette.onTopBar }]}>
+          Lektary ({APP_VERSION_TEXT})
+        </Text>
         <IconButton
           icon="magnify"
-          iconColor="white"
+          iconColor={palette.onTopBarLinks}
           accessibilityLabel="Поиск"
           onPress={() => pushRoute('/search')}
         />
@@ -87,9 +92,8 @@ export function AppDrawerContent({ currentRoute, updateSkipped, onLoadUpdate }: 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  root: { flex: 1 },
   header: {
-    backgroundColor: TOP_BAR_COLOR,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

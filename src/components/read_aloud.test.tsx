@@ -22,8 +22,7 @@ const CONTENT = [
 /** The pieces said so far, and the one being said. */
 const said = () => jest.mocked(speech.speak).mock.calls.map(([u]) => u.text);
 const last = (): Utterance => jest.mocked(speech.speak).mock.lastCall![0];
-const selected = (i: number) =>
-  screen.getByTestId(`paragraph-${i}`).props.accessibilityState?.selected;
+const selected = (i: number) => screen.getByTestId(`paragraph-${i}`).props['aria-selected'];
 
 beforeEach(async () => {
   await AsyncStorage.clear();

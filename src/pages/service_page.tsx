@@ -292,7 +292,7 @@ function StepReading({
           key={i}
           testID={`paragraph-${first + i}`}
           style={first + i === current ? mark : undefined}
-          accessibilityState={{ selected: first + i === current }}
+          aria-selected={first + i === current}
           onLayout={(e) => onParagraphTop(first + i, e.nativeEvent.layout.y)}>
           <FusionTextWidgets text={p} footnotes={footnotes} colors={colors} fontSize={size} />
         </View>

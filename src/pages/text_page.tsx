@@ -14,11 +14,11 @@ import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
 import type { ReadingColors } from '../models/reading_colors';
-import { useReadingArea } from '../store/appearance';
+import { usePalette, useReadingArea } from '../store/appearance';
 import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
 import { openExternal } from '../platform/url';
 import { pushRoute } from '../routes';
-import { LIKED_COLOR, SCREEN_BACKGROUND, TOP_BAR_COLOR } from '../theme';
+import { LIKED_COLOR, SCREEN_BACKGROUND } from '../theme';
 
 export { LIKED_COLOR } from '../theme';
 export const STRIP_HEIGHT = 40;
@@ -85,11 +85,12 @@ export function TextPage({ id }: TextPageProps) {
     }).catch((e: unknown) => console.warn('favourites not written:', e));
   };
 
+  const palette = usePalette();
   return (
     <View style={styles.screen}>
       <FootnoteHost>
-        <View style={styles.bar}>
-          <Appbar.Header style={styles.header} statusBarHeight={undefined}>
+        <View style={{ backgroundColor: palette.topBar }}>
+          <Appbar.Header style={{ backgroundColor: palette.topBar }} statusBarHeight={undefined}>
             <BackArrow />
             <Appbar.Content
               title={<PendingTitle outcome={reading} label={(r) => r.name} readingFace />}
@@ -103,7 +104,9 @@ export function TextPage({ id }: TextPageProps) {
             />
           </Appbar.Header>
           <View style={styles.strip} testID="text-links">
-            {reading.status === 'done' && <LinkButtons reading={reading.value} />}
+            {reading.status === 'done' && (
+              <LinkButtons reading={reading.value} color={palette.onTopBarLinks} />
+            )}
           </View>
         </View>
         <View
@@ -127,17 +130,17 @@ const LINK_ICONS = [
   { field: 'dayId', icon: 'calendar', label: 'День', route: '/days' },
 ] as const;
 
-function LinkButtons({ reading }: { reading: Reading }) {
+function LinkButtons({ reading, color }: { reading: Reading; color: string }) {
   const { ruLink, link } = reading;
   return (
     <>
       {ruLink !== undefined && (
-        <Button textColor="white" compact onPress={() => onClick(ruLink)}>
+        <Button textColor={color} compact onPress={() => onClick(ruLink)}>
           РУ
         </Button>
       )}
       {link !== undefined && (
-        <Button textColor="white" compact onPress={() => onClick(link)}>
+        <Button textColor={color} compact onPress={() => onClick(link)}>
           ЦС
         </Button>
       )}
@@ -147,7 +150,7 @@ function LinkButtons({ reading }: { reading: Reading }) {
           <IconButton
             key={field}
             icon={icon}
-            iconColor="white"
+            iconColor={color}
             style={styles.icon}
             accessibilityLabel={label}
             onPress={() => pushRoute(route, arg)}
@@ -176,7 +179,7 @@ function ReadingBody({ reading, colors }: { reading: Reading; colors: ReadingCol
       <View
         testID={`paragraph-${index}`}
         style={index === current ? mark : undefined}
-        accessibilityState={{ selected: index === current }}>
+        aria-selected={index === current}>
         <FusionTextWidgets text={item} footnotes={reading.footnotes} colors={colors} />
       </View>
     ),
@@ -242,8 +245,6 @@ function SaintImages({ items }: { items: readonly DneslovImageDItem[] }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  bar: { backgroundColor: TOP_BAR_COLOR },
-  header: { backgroundColor: TOP_BAR_COLOR },
   strip: {
     height: STRIP_HEIGHT,
     flexDirection: 'row',
