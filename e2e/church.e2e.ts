@@ -44,7 +44,8 @@ const luminance = ([r, g, b]: Rgb) =>
 const isDark = (c: Rgb) => luminance(c) < 0.05;
 const NIGHT: Rgb = [18, 18, 18];
 
-const topBar = (page: Page) => page.getByTestId('appbar-header').first();
+// The bar of the screen in front: the last one drawn, screens below it stay in the page.
+const topBar = (page: Page) => page.getByTestId('appbar-header').filter({ visible: true }).last();
 
 async function chooseTheme(page: Page, label: string) {
   await page.getByRole('radio', { name: label, exact: true }).first().click();

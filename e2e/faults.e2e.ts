@@ -91,6 +91,7 @@ const SCREENS = {
   },
   months: { path: '/months', works: backToStart },
   day: { path: `/days/${DAY_ID}`, works: backToStart },
+  service: { path: `/service/day-${DAY_ID}`, works: backToStart },
   triodion: { path: '/triodion', works: backToStart },
   calculator: { path: `/calculator?selected_date=${DATE.getTime()}`, works: picker },
   memories: { path: `/dneslov/memories?selected_date=${DATE.getTime()}`, works: picker },
@@ -195,6 +196,15 @@ const ROWS: Row[] = [
     message: 'Календарь пока недоступен',
     content: () => [expected.dayTitle, 'По седальнах первой кафизмы'],
     rest: () => [],
+  },
+  {
+    screen: 'service',
+    service: 'main',
+    endpoint: `/api/v1/days/${DAY_ID}`,
+    section: 'service-body',
+    message: 'Календарь пока недоступен',
+    content: () => ['По седальнах первой кафизмы', '1 из 9'],
+    rest: () => ['На службе'],
   },
   {
     screen: 'triodion',
