@@ -6,7 +6,21 @@ const WHOLE_LIBRARIES = [
   { name: 'date-fns', message: "Import each function by its path: 'date-fns/format'." },
   { name: 'date-fns/locale', message: "Import the locale by its path: 'date-fns/locale/ru'." },
   { name: '@mdi/js', message: 'Name icons from src/icons.ts; its paths come from here.' },
+  {
+    name: 'react-native-paper',
+    importNames: ['Icon', 'IconButton'],
+    message:
+      'Take it from src/components/icon_controls.tsx, which types its icon as a registered name.',
+  },
 ];
+// Paper's icon controls reached through their parent component.
+const ICON_MEMBERS = ['Appbar.Action', 'TextInput.Icon'].map((name) => {
+  const [object, property] = name.split('.');
+  return {
+    selector: `JSXMemberExpression[object.name='${object}'][property.name='${property}']`,
+    message: `Use ${object}${property} from src/components/icon_controls.tsx, which types its icon.`,
+  };
+});
 const ICON_FONTS = {
   group: ['@expo/vector-icons', '@expo/vector-icons/*'],
   message: 'Icons are SVG paths registered in src/icons.ts, drawn by Paper.',
@@ -43,7 +57,7 @@ module.exports = defineConfig([
   },
   {
     // Screens other than the start screen are fetched when first opened (lazyScreen).
-    files: ['src/screens.tsx'],
+    files: ['src/screens.tsx', 'src/registry.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -61,9 +75,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // The registry's test and tool take the paths from the library itself.
-    files: ['src/icons.test.tsx', 'scripts/icons.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    files: ['src/**'],
+    rules: { 'no-restricted-syntax': ['error', ...ICON_MEMBERS] },
+  },
+  {
+    // The registry's test and tool take the paths from the library itself; the icon
+    // controls wrap Paper's own.
+    files: ['src/icons.test.tsx', 'scripts/icons.ts', 'src/components/icon_controls.tsx'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
   {
     // Namespace-style use of libraries such as fast-check is intended.

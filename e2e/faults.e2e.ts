@@ -1,6 +1,7 @@
 // What a reader meets when a service misbehaves: one row per (screen, endpoint, section),
 // run over every fault the sample services offer and a refused connection. A row for a
-// new screen is one more entry in ROWS (and its screen in SCREENS, when it is new).
+// new screen is one more entry in ROWS (and its screen in SCREENS, by its name in the
+// screen table, when it is new).
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { launch, openApp, until, type AppPage } from './browser';
@@ -10,6 +11,8 @@ import { getDay } from '../src/apiMapper/days';
 import { getCalendarDayD } from '../src/apiMapper/dneslov/calendar';
 import { getLastTexts } from '../src/apiMapper/reading';
 import { memoriesDate } from '../src/models/dates';
+import { screenAddress } from '../src/registry';
+import type { ScreenName } from '../src/routes';
 
 type Service = 'main' | 'dneslov';
 
@@ -21,8 +24,10 @@ const BOOK_NAME = 'Пролог. Жития святых';
 const SAINT_TITLE = 'Преподобный Сергий, игумен Радонежский, всея России чудотворец';
 const PLACE_NAME = 'Троице-Сергиева лавра';
 
+/** A screen as the journey opens it: at its address with this argument or date. */
 interface Screen {
-  path: string;
+  arg?: string;
+  date?: Date;
   /** Put into localStorage before the app starts. */
   storage?: Record<string, string>;
   /** Proves the rest of the screen still answers the reader. */
@@ -43,59 +48,57 @@ async function picker(page: Page) {
 }
 
 const SCREENS = {
-  start: {
-    path: `/?selected_date=${DATE.getTime()}`,
+  MainPage: {
+    date: DATE,
     async works(page) {
       await page.getByLabel('Меню').click();
       await page.getByRole('button', { name: 'Главная страница' }).waitFor();
     },
   },
-  text: {
-    path: '/reading/t01',
+  TextPage: {
+    arg: 't01',
     async works(page) {
       await page.getByRole('button', { name: 'Добавить в избранное' }).click();
       await page.getByRole('button', { name: 'Убрать из избранного' }).waitFor();
     },
   },
-  library: {
-    path: '/library',
+  LibraryPage: {
     async works(page) {
       await page.getByRole('heading', { name: 'Библиотека' }).waitFor();
     },
   },
-  book: {
-    path: '/library/b1',
+  BookPage: {
+    arg: 'b1',
     async works(page) {
       await page.getByText(TEXT_TITLE, { exact: true }).filter({ visible: true }).click();
       await page.getByRole('heading', { name: TEXT_TITLE }).last().waitFor();
     },
   },
-  favourites: {
-    path: '/favourites',
+  FavouritePage: {
     storage: { favourites: '["t01"]' },
     async works(page) {
       await page.getByRole('heading', { name: 'Избранное' }).waitFor();
     },
   },
-  saint: {
-    path: '/saints/1021',
+  SaintPage: {
+    arg: '1021',
     async works(page) {
       await page.getByRole('tab', { name: 'Тексты' }).click();
     },
   },
-  place: {
-    path: '/places/lavra',
+  PlacePage: {
+    arg: 'lavra',
     async works(page) {
       await page.getByRole('heading', { name: PLACE_NAME }).waitFor();
     },
   },
-  months: { path: '/months', works: backToStart },
-  day: { path: `/days/${DAY_ID}`, works: backToStart },
-  service: { path: `/service/day-${DAY_ID}`, works: backToStart },
-  triodion: { path: '/triodion', works: backToStart },
-  calculator: { path: `/calculator?selected_date=${DATE.getTime()}`, works: picker },
-  memories: { path: `/dneslov/memories?selected_date=${DATE.getTime()}`, works: picker },
-} satisfies Record<string, Screen>;
+  MonthsPage: { works: backToStart },
+  DaysPage: { arg: DAY_ID, works: backToStart },
+  ServicePage: { arg: `day-${DAY_ID}`, works: backToStart },
+  TriodionPage: { works: backToStart },
+  CalculatorPage: { date: DATE, works: picker },
+  CurrentDayMemoriesPage: { date: DATE, works: picker },
+} satisfies Partial<Record<ScreenName, Screen>>;
 
 interface Row {
   screen: keyof typeof SCREENS;
@@ -127,7 +130,7 @@ const expected = {
 
 const ROWS: Row[] = [
   {
-    screen: 'start',
+    screen: 'MainPage',
     service: 'main',
     endpoint: '/api/v1/calendar/',
     section: 'day-readings',
@@ -136,7 +139,7 @@ const ROWS: Row[] = [
     rest: () => [expected.lastText],
   },
   {
-    screen: 'start',
+    screen: 'MainPage',
     service: 'main',
     endpoint: '/api/v1/texts/last',
     section: 'last-texts',
@@ -145,7 +148,7 @@ const ROWS: Row[] = [
     rest: () => expected.song6.slice(0, 1),
   },
   {
-    screen: 'start',
+    screen: 'MainPage',
     service: 'main',
     endpoint: '/api/v1/app/version',
     section: null,
@@ -153,7 +156,7 @@ const ROWS: Row[] = [
     rest: () => [expected.lastText, ...expected.song6.slice(0, 1)],
   },
   {
-    screen: 'text',
+    screen: 'TextPage',
     service: 'main',
     endpoint: '/api/v1/texts/t01',
     section: 'text-body',
@@ -162,7 +165,7 @@ const ROWS: Row[] = [
     rest: () => [],
   },
   {
-    screen: 'text',
+    screen: 'TextPage',
     service: 'main',
     endpoint: '/api/v1/texts/t01/day',
     section: null,
@@ -171,7 +174,7 @@ const ROWS: Row[] = [
     absent: (page) => page.getByRole('button', { name: 'День' }),
   },
   {
-    screen: 'text',
+    screen: 'TextPage',
     service: 'dneslov',
     endpoint: '/api/v1/images.json',
     section: null,
@@ -180,7 +183,7 @@ const ROWS: Row[] = [
     absent: (page) => page.getByTestId('saint-images'),
   },
   {
-    screen: 'months',
+    screen: 'MonthsPage',
     service: 'main',
     endpoint: '/api/v1/months',
     section: 'months-body',
@@ -189,7 +192,7 @@ const ROWS: Row[] = [
     rest: () => ['Выберите месяц'],
   },
   {
-    screen: 'day',
+    screen: 'DaysPage',
     service: 'main',
     endpoint: `/api/v1/days/${DAY_ID}`,
     section: 'day-body',
@@ -198,7 +201,7 @@ const ROWS: Row[] = [
     rest: () => [],
   },
   {
-    screen: 'service',
+    screen: 'ServicePage',
     service: 'main',
     endpoint: `/api/v1/days/${DAY_ID}`,
     section: 'service-body',
@@ -207,7 +210,7 @@ const ROWS: Row[] = [
     rest: () => ['На службе'],
   },
   {
-    screen: 'triodion',
+    screen: 'TriodionPage',
     service: 'main',
     endpoint: '/api/v1/collections/triodion',
     section: 'weeks-body',
@@ -216,7 +219,7 @@ const ROWS: Row[] = [
     rest: () => ['Период Постной Триоди'],
   },
   {
-    screen: 'calculator',
+    screen: 'CalculatorPage',
     service: 'main',
     endpoint: '/api/calc',
     section: 'calculator-body',
@@ -225,7 +228,7 @@ const ROWS: Row[] = [
     rest: () => ['19.12.2024'],
   },
   {
-    screen: 'memories',
+    screen: 'CurrentDayMemoriesPage',
     service: 'dneslov',
     endpoint: '/index.json',
     section: 'memories-body',
@@ -234,7 +237,7 @@ const ROWS: Row[] = [
     rest: () => ['19.12.2024'],
   },
   {
-    screen: 'library',
+    screen: 'LibraryPage',
     service: 'main',
     endpoint: '/api/v1/library',
     section: 'books',
@@ -243,7 +246,7 @@ const ROWS: Row[] = [
     rest: () => [],
   },
   {
-    screen: 'book',
+    screen: 'BookPage',
     service: 'main',
     endpoint: '/api/v1/library/b1',
     section: 'book',
@@ -252,7 +255,7 @@ const ROWS: Row[] = [
     rest: () => [],
   },
   {
-    screen: 'book',
+    screen: 'BookPage',
     service: 'dneslov',
     endpoint: '/api/v1/roundels.json',
     section: null,
@@ -261,7 +264,7 @@ const ROWS: Row[] = [
     absent: (page) => page.locator('img[src*="/roundels/"]'),
   },
   {
-    screen: 'favourites',
+    screen: 'FavouritePage',
     service: 'main',
     endpoint: '/api/v1/texts/batch',
     section: 'favourite-texts',
@@ -271,7 +274,7 @@ const ROWS: Row[] = [
   },
   {
     // Both the texts about the saint and those mentioning the saint.
-    screen: 'saint',
+    screen: 'SaintPage',
     service: 'main',
     endpoint: '/api/v1/saints/',
     section: 'saint-life',
@@ -280,7 +283,7 @@ const ROWS: Row[] = [
     rest: () => [],
   },
   {
-    screen: 'place',
+    screen: 'PlacePage',
     service: 'main',
     endpoint: '/api/v1/places/lavra',
     section: 'place',
@@ -386,12 +389,12 @@ const cases = ROWS.flatMap((row) =>
 );
 
 test.each(cases)('%s', async (_name, row, fault) => {
-  const screen = SCREENS[row.screen];
+  const screen: Screen = SCREENS[row.screen];
   let context: BrowserContext | undefined;
   app = await openApp(
     browser,
-    screen.path,
-    'storage' in screen ? screen.storage : {},
+    screenAddress(row.screen, screen.arg, screen.date),
+    screen.storage ?? {},
     async (c) => {
       context = c;
       await faultOn(row, fault, c);
@@ -429,7 +432,7 @@ test.each(cases)('%s', async (_name, row, fault) => {
 });
 
 test('the network cut under an open app: the text fails, and «Повторить» brings it back', async () => {
-  app = await openApp(browser, SCREENS.start.path);
+  app = await openApp(browser, screenAddress('MainPage', undefined, DATE));
   const { page, errors } = app;
   await showsAll(page, [expected.lastText]);
   await page.context().setOffline(true);

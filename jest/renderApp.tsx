@@ -26,19 +26,21 @@ export interface RenderAppOptions {
   /** More parameters of the screen's stack entry, such as "selected_date". */
   params?: Record<string, string>;
   store?: ReturnType<typeof storeWith>;
+  /** Paper's theme in place of the app's. */
+  theme?: typeof appTheme;
 }
 
 export async function renderApp(
   screen: ScreenName,
   arg?: string,
-  { params, store = storeWith() }: RenderAppOptions = {},
+  { params, store = storeWith(), theme = appTheme }: RenderAppOptions = {},
 ) {
   const initialState = {
     routes: [{ name: screen, params: { ...(arg === undefined ? {} : { arg }), ...params } }],
   };
   await render(
     <Provider store={store}>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={theme}>
         <GestureHandlerRootView style={{ flex: 1 }}>
           <BottomSheetModalProvider>
             <NavigationContainer ref={navigationRef} initialState={initialState}>

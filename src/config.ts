@@ -18,6 +18,11 @@ export function mainServerUrl(): string {
   return orDefault(process.env.EXPO_PUBLIC_MAIN_SERVER_URL, DEFAULT_MAIN_SERVER_URL);
 }
 
+/** The address of the app's newest package, which an update opens. */
+export function packageAddress(): string {
+  return `${mainServerUrl()}/app/app.apk`;
+}
+
 /** Base address of the saints-calendar service's JSON API. */
 export function dneslovUrl(): string {
   return orDefault(process.env.EXPO_PUBLIC_DNESLOV_URL, DEFAULT_DNESLOV_URL);

@@ -22,7 +22,7 @@ import {
   requestNotificationPermission,
 } from './platform/notifications';
 import { configureBackgroundFetch } from './platform/background';
-import { STARTUP_FAILED } from './texts';
+import { APP_NAME, STARTUP_FAILED } from './texts';
 import {
   onNotificationResponse,
   onSelectedNotification,
@@ -36,7 +36,7 @@ export {
   selectNotificationStream,
 } from './update/check';
 
-export const APP_TITLE = 'Lektary';
+export const APP_TITLE = APP_NAME;
 /**
  * State-restoration scope of the window. Nothing of the navigation is stored across
  * launches: every start opens "/" on the current date. Inside a running app the main

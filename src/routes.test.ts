@@ -2,11 +2,13 @@ import {
   ROUTE_NAMES,
   ROUTES,
   resolveRoute,
+  routeRow,
   screenPaths,
   type ResolvedRoute,
   type RouteName,
   type RouteRow,
 } from './routes';
+import { screenAddress } from './registry';
 
 describe('resolveRoute', () => {
   test.each<[string, unknown, ResolvedRoute | null]>([
@@ -81,5 +83,55 @@ describe('resolveRoute', () => {
     // @ts-expect-error: names are case-sensitive, and "/Settings" is none of them
     const typo: RouteName = '/Settings';
     expect(resolveRoute(typo)).toBeNull();
+  });
+});
+
+describe('rows from the screen table', () => {
+  const entry = (screen: string, arg: 'required' | 'ignored' | 'absent', path = screen) =>
+    ({ screen, route: '/x', path, arg }) as never;
+
+  test.each<[string, never[], RouteRow | null]>([
+    [
+      'one screen keeps its rule',
+      [entry('TextPage', 'required', 'x/:arg')],
+      { name: '/x' as RouteName, arg: 'required', screen: 'TextPage', path: 'x/:arg' },
+    ],
+    [
+      'a screen with a string and one without make an optional row',
+      [entry('LibraryPage', 'absent', 'x'), entry('BookPage', 'required', 'x/:arg')],
+      {
+        name: '/x' as RouteName,
+        arg: 'optional',
+        screen: 'BookPage',
+        path: 'x/:arg',
+        otherwise: 'LibraryPage',
+        otherwisePath: 'x',
+      },
+    ],
+    ['a screen opened only without a string has no row', [entry('LibraryPage', 'absent')], null],
+    [
+      'two screens that both take the string have none',
+      [entry('TextPage', 'required'), entry('BookPage', 'required')],
+      null,
+    ],
+    [
+      'three screens have none',
+      [entry('A', 'required'), entry('B', 'absent'), entry('C', 'absent')],
+      null,
+    ],
+  ])('%s', (_, entries, row) => {
+    if (row) expect(routeRow('/x' as RouteName, entries)).toEqual(row);
+    else expect(() => routeRow('/x' as RouteName, entries)).toThrow('route /x');
+  });
+
+  test.each<[Parameters<typeof screenAddress>, string]>([
+    [['MainPage'], '/'],
+    [['MainPage', undefined, new Date(86_400_000)], '/?selected_date=86400000'],
+    [['TextPage', 't01'], '/reading/t01'],
+    [['SaintPage', 'a b/в'], '/saints/a%20b%2F%D0%B2'],
+    [['CurrentDayMemoriesPage', undefined, new Date(5)], '/dneslov/memories?selected_date=5'],
+    [['MonthsPage'], '/months'],
+  ])('the address of %j is %s', (args, address) => {
+    expect(screenAddress(...args)).toBe(address);
   });
 });

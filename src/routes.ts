@@ -1,28 +1,15 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-/**
- * Every route name of the app, in the order the table matches them, whether its
- * screen is built yet or not; pushing any other name fails the type check.
- */
-export const ROUTE_NAMES = [
-  '/library',
-  '/reading',
-  '/settings',
-  '/calculator',
-  '/saints',
-  '/places',
-  '/triodion',
-  '/penticostarion',
-  '/search',
-  '/days',
-  '/months',
-  '/favourites',
-  '/contact',
-  '/dneslov/memories',
-  '/service',
-  '/',
-] as const;
-export type RouteName = (typeof ROUTE_NAMES)[number];
+import { SCREEN_TABLE, type TableEntry } from './registry';
+
+/** The screens' parameters, by the argument rule and whether the screen shows one date. */
+type ParamsOf<E extends TableEntry> = E extends { arg: 'required'; keepsPlace: true }
+  ? WithArg & { at?: string }
+  : E extends { arg: 'required' }
+    ? WithArg
+    : E extends { dated: true }
+      ? { selected_date?: string } | undefined
+      : undefined;
 
 /** A screen opened with its route's text argument. */
 type WithArg = { arg: string };
@@ -30,30 +17,20 @@ type WithArg = { arg: string };
 /**
  * Every screen of the app by the name it is known under, with the parameters its
  * stack entry carries: the route's text argument where the route needs one, and for
- * the main screen its selected date (milliseconds since the epoch, as text).
+ * a dated screen its selected date (milliseconds since the epoch, as text).
  */
-export type StackParams = {
-  MainPage: { selected_date?: string } | undefined;
-  TextPage: WithArg;
-  LibraryPage: undefined;
-  BookPage: WithArg;
-  SettingsPage: undefined;
-  CalculatorPage: { selected_date?: string } | undefined;
-  SaintPage: WithArg;
-  PlacePage: WithArg;
-  TriodionPage: undefined;
-  PenticostarionPage: undefined;
-  SearchPage: undefined;
-  DaysPage: WithArg;
-  MonthsPage: undefined;
-  MonthPage: WithArg;
-  FavouritePage: undefined;
-  ContactPage: undefined;
-  CurrentDayMemoriesPage: { selected_date?: string } | undefined;
-  /** Service mode: a day or a date, and the position shown ("at"), kept for a reload. */
-  ServicePage: WithArg & { at?: string };
-};
+export type StackParams = { [E in TableEntry as E['screen']]: ParamsOf<E> };
 export type ScreenName = keyof StackParams;
+/** The screens that show one date, each keeping it in its parameters. */
+export type DatedScreen = Extract<TableEntry, { dated: true }>['screen'];
+
+/** Every route name of the app; pushing any other name fails the type check. */
+export type RouteName = TableEntry['route'];
+
+/** The route names in the order the table matches them. */
+export const ROUTE_NAMES: readonly RouteName[] = Object.freeze([
+  ...new Set(SCREEN_TABLE.map((e) => e.route)),
+]);
 
 /** The route's text argument in a stack entry's parameters, if it has one. */
 export function routeInput(params: StackParams[ScreenName]): string | undefined {
@@ -79,47 +56,41 @@ export type RouteRow =
     };
 
 /**
- * The route table, matched in order by exact name. `path` is the screen's web
- * address (and deep link); ":arg" stands for the argument. A row is added here
- * together with its screen.
+ * A route's row from its screens' entries: one screen with its own rule, or a
+ * "required" and an "absent" screen sharing the route as an "optional" row.
  */
-export const ROUTES: readonly RouteRow[] = Object.freeze([
-  {
-    name: '/library',
-    arg: 'optional',
-    screen: 'BookPage',
-    path: 'library/:arg',
-    otherwise: 'LibraryPage',
-    otherwisePath: 'library',
-  },
-  { name: '/reading', arg: 'required', screen: 'TextPage', path: 'reading/:arg' },
-  { name: '/settings', arg: 'ignored', screen: 'SettingsPage', path: 'settings' },
-  { name: '/calculator', arg: 'ignored', screen: 'CalculatorPage', path: 'calculator' },
-  { name: '/saints', arg: 'required', screen: 'SaintPage', path: 'saints/:arg' },
-  { name: '/places', arg: 'required', screen: 'PlacePage', path: 'places/:arg' },
-  { name: '/triodion', arg: 'ignored', screen: 'TriodionPage', path: 'triodion' },
-  { name: '/penticostarion', arg: 'ignored', screen: 'PenticostarionPage', path: 'penticostarion' },
-  { name: '/search', arg: 'ignored', screen: 'SearchPage', path: 'search' },
-  { name: '/days', arg: 'required', screen: 'DaysPage', path: 'days/:arg' },
-  {
-    name: '/months',
-    arg: 'optional',
-    screen: 'MonthPage',
-    path: 'months/:arg',
-    otherwise: 'MonthsPage',
-    otherwisePath: 'months',
-  },
-  { name: '/favourites', arg: 'ignored', screen: 'FavouritePage', path: 'favourites' },
-  { name: '/contact', arg: 'ignored', screen: 'ContactPage', path: 'contact' },
-  {
-    name: '/dneslov/memories',
-    arg: 'ignored',
-    screen: 'CurrentDayMemoriesPage',
-    path: 'dneslov/memories',
-  },
-  { name: '/service', arg: 'required', screen: 'ServicePage', path: 'service/:arg' },
-  { name: '/', arg: 'ignored', screen: 'MainPage', path: '' },
-]);
+export function routeRow(name: RouteName, entries: readonly TableEntry[]): RouteRow {
+  const [first, second, ...rest] = entries;
+  if (first && !second && first.arg !== 'absent') {
+    return { name, arg: first.arg, screen: first.screen, path: first.path };
+  }
+  const withArg = entries.find((e) => e.arg === 'required');
+  const without = entries.find((e) => e.arg === 'absent');
+  if (rest.length === 0 && withArg && without) {
+    return {
+      name,
+      arg: 'optional',
+      screen: withArg.screen,
+      path: withArg.path,
+      otherwise: without.screen,
+      otherwisePath: without.path,
+    };
+  }
+  throw new Error(`route ${name}: one screen, or one "required" and one "absent" screen`);
+}
+
+/**
+ * The route table, matched in order by exact name. `path` is the screen's web
+ * address (and deep link); ":arg" stands for the argument.
+ */
+export const ROUTES: readonly RouteRow[] = Object.freeze(
+  ROUTE_NAMES.map((name) =>
+    routeRow(
+      name,
+      SCREEN_TABLE.filter((e) => e.route === name),
+    ),
+  ),
+);
 
 export interface ResolvedRoute {
   screen: ScreenName;

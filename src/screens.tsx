@@ -4,9 +4,10 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
+import { useTheme } from 'react-native-paper';
 
-import { routeInput, screenPaths, type ScreenName, type StackParams } from './routes';
-import { SCREEN_BACKGROUND } from './theme';
+import { SCREEN_TABLE, type PageWithId, type TableEntry } from './registry';
+import { routeInput, type ScreenName, type StackParams } from './routes';
 import { MainPage } from './pages/main_page';
 import { NoConnectionError } from './api/http';
 import { DatePicker } from './components/date_picker';
@@ -57,13 +58,17 @@ export function lazyScreen<M>(load: () => Promise<M>, toScreen: (module: M) => S
   function LazyScreen(props: ScreenInput) {
     const [attempt, setAttempt] = useState(0);
     const { value: Page, error } = useLoaded(code, attempt);
+    const { colors } = useTheme();
     if (Page) return <Page {...props} />;
     const outcome: Outcome<never> =
       error === undefined
         ? { status: 'waiting' }
         : { status: 'failed', error, retry: () => setAttempt((a) => a + 1) };
     return (
-      <PendingView outcome={outcome} style={styles.loading} testID="screen-loading">
+      <PendingView
+        outcome={outcome}
+        style={[styles.loading, { backgroundColor: colors.background }]}
+        testID="screen-loading">
         {() => null}
       </PendingView>
     );
@@ -83,104 +88,38 @@ export async function preloadCode(): Promise<void> {
 export const PRELOAD_AFTER_MS = 1500;
 
 /** A screen that needs its route's string; its row opens it only with one. */
-function withInput(Page: React.ComponentType<{ id: string }>): React.ComponentType<ScreenInput> {
+function withInput(Page: PageWithId): Screen {
   const Screen = ({ input }: ScreenInput) => (input === undefined ? null : <Page id={input} />);
   Screen.displayName = `WithInput(${Page.displayName ?? Page.name})`;
   return Screen;
 }
 
-/** Screens by name; a route row may only name a screen listed here. */
-const SCREENS: Partial<Record<ScreenName, Screen>> = {
-  MainPage: MainScreen,
-  TextPage: lazyScreen(
-    () => import('./pages/text_page'),
-    (m) => withInput(m.TextPage),
-  ),
-  LibraryPage: lazyScreen(
-    () => import('./pages/library_page'),
-    (m) => m.LibraryPage,
-  ),
-  BookPage: lazyScreen(
-    () => import('./pages/book_page'),
-    (m) => withInput(m.BookPage),
-  ),
-  SearchPage: lazyScreen(
-    () => import('./pages/search_page'),
-    (m) => m.SearchPage,
-  ),
-  FavouritePage: lazyScreen(
-    () => import('./pages/favourite_page'),
-    (m) => m.FavouritePage,
-  ),
-  SaintPage: lazyScreen(
-    () => import('./pages/saint_page'),
-    (m) => withInput(m.SaintPage),
-  ),
-  PlacePage: lazyScreen(
-    () => import('./pages/place_page'),
-    (m) => withInput(m.PlacePage),
-  ),
-  SettingsPage: lazyScreen(
-    () => import('./pages/settings_page'),
-    (m) => m.SettingsPage,
-  ),
-  ContactPage: lazyScreen(
-    () => import('./pages/contact_page'),
-    (m) => m.ContactPage,
-  ),
-  CalculatorPage: lazyScreen(
-    () => import('./pages/calculator_page'),
-    (m) => m.CalculatorPage,
-  ),
-  TriodionPage: lazyScreen(
-    () => import('./pages/triodion_page'),
-    (m) => m.TriodionPage,
-  ),
-  PenticostarionPage: lazyScreen(
-    () => import('./pages/penticostarion_page'),
-    (m) => m.PenticostarionPage,
-  ),
-  DaysPage: lazyScreen(
-    () => import('./pages/days_page'),
-    (m) => withInput(m.DaysPage),
-  ),
-  MonthsPage: lazyScreen(
-    () => import('./pages/months_page'),
-    (m) => m.MonthsPage,
-  ),
-  MonthPage: lazyScreen(
-    () => import('./pages/month_page'),
-    (m) => withInput(m.MonthPage),
-  ),
-  CurrentDayMemoriesPage: lazyScreen(
-    () => import('./pages/current_day_memories_page'),
-    (m) => m.CurrentDayMemoriesPage,
-  ),
-  ServicePage: lazyScreen(
-    () => import('./pages/service_page'),
-    (m) => withInput(m.ServicePage),
-  ),
-};
+/** The screen an entry of the table stands for: its page fetched when it first opens. */
+function screenOf(entry: TableEntry): Screen {
+  if (!('load' in entry)) return MainScreen;
+  return entry.arg === 'required'
+    ? lazyScreen(entry.load, withInput)
+    : lazyScreen(entry.load, (Page) => Page);
+}
 
 const Stack = createNativeStackNavigator<StackParams>();
 
 // Built once: a component made during render would remount its screen on every redraw.
-// Every screen of the table has one address, so its addresses name them all.
-const ROUTE_SCREENS = (Object.keys(screenPaths()) as ScreenName[]).map((name) => {
-  const Screen = SCREENS[name];
-  if (!Screen) throw new Error(`route table names ${name}, which has no screen`);
+const ROUTE_SCREENS = SCREEN_TABLE.map((entry) => {
+  const Screen = screenOf(entry);
   const Route = ({ route }: NativeStackScreenProps<StackParams, ScreenName>) => (
     <Screen input={routeInput(route.params)} />
   );
-  Route.displayName = `Route(${name})`;
-  return { name, Route };
+  Route.displayName = `Route(${entry.screen})`;
+  return { name: entry.screen, Route };
 });
 
 export function AppNavigator() {
+  const { colors } = useTheme();
   return (
     <Stack.Navigator
       initialRouteName="MainPage"
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: SCREEN_BACKGROUND } }}>
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
       {ROUTE_SCREENS.map(({ name, Route }) => (
         <Stack.Screen key={name} name={name} component={Route} />
       ))}
@@ -193,6 +132,5 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: SCREEN_BACKGROUND,
   },
 });

@@ -1,5 +1,7 @@
-// The Russian texts the reader sees in messages: failures of the request operations
-// and the screens' own notices, each defined once and used by name.
+// Every Russian text the reader sees, each defined once and used by name: the failures
+// of the request operations, the screens' notices, titles and labels, and the start
+// screen's prose. Nothing in src/pages or src/components writes one of its own
+// (src/texts.test.ts).
 
 // ---- refusals of the request operations (shown as "Exception: " and the message) ----
 
@@ -56,3 +58,180 @@ export const SERVICE_NOT_FOUND = 'Нет такого дня';
 export const SERVICE_EMPTY = 'На этот день чтений нет';
 /** Reading aloud is asked for where the device has no Russian voice. */
 export const NO_RUSSIAN_VOICE = 'На устройстве нет русского голоса';
+/** Service mode's title, and the button on the day and calculator screens that opens it. */
+export const TITLE_SERVICE = 'На службе';
+export const LABEL_PREVIOUS_READING = 'Предыдущее чтение';
+export const LABEL_NEXT_READING = 'Следующее чтение';
+export const LABEL_SMALLER = 'Мельче';
+export const LABEL_LARGER = 'Крупнее';
+/** «3 из 9»: the page's place among the positions with readings. */
+export const stepOfSteps = (n: number, count: number) => `${n} из ${count}`;
+/** «≈ 4 мин»: the time it takes to read aloud. */
+export const readingTime = (minutes: number) => `≈ ${minutes} мин`;
+export const BUTTON_LISTEN = 'Слушать';
+export const BUTTON_PAUSE = 'Пауза';
+export const BUTTON_RESUME = 'Продолжить';
+export const BUTTON_STOP = 'Стоп';
+/** The speed button's name, for its label such as «1,25×». */
+export const speechRateLabel = (rate: string) => `Скорость чтения ${rate}`;
+
+// ---- the looks («Оформление») ----
+
+export const HEADING_THEME = 'Оформление';
+export const THEME_SYSTEM = 'Как в системе';
+export const THEME_DAY = 'День';
+export const THEME_SEPIA = 'Сепия';
+export const THEME_NIGHT = 'Ночь';
+
+// ---- the app's name, screen titles and drawer entries ----
+
+/** The app's name: the window's title, the drawer's header and the update notification's title. */
+export const APP_NAME = 'Lektary';
+
+export const TITLE_FAVOURITES = 'Избранное';
+export const TITLE_LIBRARY = 'Библиотека';
+export const TITLE_SETTINGS = 'Настройки';
+export const TITLE_CONTACT = 'Обратная связь';
+export const TITLE_SEARCH = 'Поиск по названию текста';
+export const TITLE_MONTHS = 'Выберите месяц';
+export const TITLE_TRIODION = 'Период Постной Триоди';
+export const TITLE_PENTICOSTARION = 'Период Цветной Триоди';
+/** One day's readings, by the day's name. */
+export const dayTitle = (name: string) => `Чтение на день: ${name}`;
+
+// Drawer entries whose label is not the screen's title.
+export const MENU_MAIN = 'Главная страница';
+export const MENU_PENTICOSTARION = 'Пятидесятница';
+export const MENU_TRIODION = 'Триодион';
+export const MENU_MONTHS = 'Чтения на календарный день';
+export const MENU_CALCULATOR = 'Калькулятор чтений на день';
+export const MENU_MEMORIES = 'Памяти на день';
+export const MENU_DONATE = 'Помочь проекту';
+export const MENU_UPDATE = 'Обновить приложение';
+
+// ---- labels of controls and of what is drawn ----
+
+export const LABEL_BACK = 'Назад';
+export const LABEL_MENU = 'Меню';
+export const LABEL_SEARCH = 'Поиск';
+export const LABEL_PICK_DATE = 'Выбрать дату';
+export const LABEL_LOADING = 'Загрузка';
+export const LABEL_TITLE_LOADING = 'Загрузка заголовка';
+/** A picture of the saint's image strip, counted from one. */
+export const imageLabel = (n: number) => `Изображение ${n}`;
+
+// Start screen.
+export const HEADING_DAY_READINGS = 'Чтения Пролога на выбранную дату';
+export const HEADING_LAST_TEXTS = 'Последние добавленные тексты';
+/** When a last-added text was changed. */
+export const updatedText = (d: Date) =>
+  `Обновлено ${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
+export const BUTTON_SKIP_UPDATE = 'Пропустить';
+export const BUTTON_LOAD_UPDATE = 'Загрузить';
+
+// Text screen.
+export const LABEL_LIKE = 'Добавить в избранное';
+export const LABEL_UNLIKE = 'Убрать из избранного';
+export const LABEL_SAINT = 'Святой';
+export const LABEL_BOOK = 'Книга';
+export const LABEL_DAY = 'День';
+/** The buttons of the reading's Russian and Church Slavonic pages. */
+export const BUTTON_RU = 'РУ';
+export const BUTTON_CS = 'ЦС';
+
+// Saint screen.
+export const TAB_LIFE = 'Житие';
+export const TAB_TEXTS = 'Тексты';
+export const TAB_MENTIONS = 'Упоминания';
+export const LABEL_LINKS = 'Ссылки';
+export const LABEL_SAINT_PAGE = 'Страница святого';
+/** The saints-calendar site's calendars a memory's page is shown in. */
+export const SAINT_PAGE_CALENDARS = ['днес', 'рпц'] as const;
+
+// Place screen: each line's caption before its value.
+export const PLACE_NAME = 'Название: ';
+export const PLACE_DESCRIPTION = 'Описание: ';
+export const PLACE_LONGITUDE = 'Долгота: ';
+export const PLACE_LATITUDE = 'Широта: ';
+
+// Triodion periods: the weeks' titles.
+export const fastWeekTitle = (n: number) => `Неделя ${n} Великого поста`;
+export const paschaWeekTitle = (n: number, afterPascha: boolean) =>
+  `Неделя ${n} по ${afterPascha ? 'Пасхе' : 'Пятидесятнице'}`;
+
+// Settings screen.
+export const SAMPLE_TEXT = 'Пример того, как будет выглядеть текст.';
+export const HEADING_FONT_SIZE = 'Размер текста чтений';
+export const HINT_FONT_SIZE = 'Увеличивает размер на единицу';
+export const LABEL_FONT_SIZE = 'Размер текста';
+export const BUTTON_PICK_BACKGROUND = 'Выбрать цвет фона текстов';
+
+// Feedback screen: the fields' hints, which are their names too.
+export const HINT_EMAIL = 'Ваш email';
+export const HINT_SUBJECT = 'Тема письма';
+export const HINT_MESSAGE = 'Содержимое письма';
+export const HINT_CAPTCHA = 'Капча';
+export const BUTTON_SEND = 'Отправить';
+export const LABEL_CAPTCHA_IMAGE = 'Изображение капчи';
+/** What a Triodion week shows for a day without a name. */
+export const MISSING_DAY_NAME = 'test';
+/** The accessibility text of the favourites' hearts and the book rows' pictures. */
+export const HEART_LABEL = 'Text to announce in accessibility modes';
+export const PICTURE_LABEL = HEART_LABEL;
+/** The colour picker dialog's title. */
+export const PICKER_TITLE = 'Pick a color!';
+/** The search screen's button that sends the query. */
+export const BUTTON_OK = 'OK';
+
+// ---- the start screen's welcome note and its section about the project ----
+
+export const WELCOME_HEADING = 'Добро пожаловать';
+export const WELCOME_TEXT =
+  'В данных момент доступна библиотека книг и текстов, подборка чтений по дням Цветной Триоди, календарные чтения на каждый день года, поиск по названию текста, а также просмотр памятей на день. Ждите новых обновлений!';
+
+export interface AboutItem {
+  text: string;
+  bold?: boolean;
+}
+
+export const ABOUT: readonly AboutItem[] = [
+  { text: 'Цель и обоснование проекта', bold: true },
+  {
+    text: 'Цель проекта — собрать церковнославянский корпус текстов уставных чтений и выстроить порядок их чтения на основании Типикона.',
+  },
+  {
+    text: 'Большая часть этих текстов существует в русском переводе, и найти их нетрудно. Однако даже по русским текстам нельзя узнать, что именно устав предлагает верующим прочесть в тот или иной день церковного года. Проект переписывает корпус уставных чтений, привязывает каждое чтение к его дню церковного года и сверяет его с корпусом русских текстов этих чтений.',
+  },
+  { text: 'Что такое уставные чтения?', bold: true },
+  {
+    text: 'Уставные чтения — это сборники нравоучительного и повествовательного характера, составленные главным образом из произведений учительного и торжественного красноречия и житий святых, с добавлением полемических слов, толкований и кратких нравственных изречений.',
+  },
+  { text: 'О предмете уставных чтений', bold: true },
+  { text: 'Очерк составителя проекта', bold: true },
+  {
+    text: 'В богатом современном церковном уставе затерялось одно простое и легко упускаемое из виду указание — из тех, мимо которых даже внимательный читатель проходит спокойно, считая их мелочью, недостойной особого внимания.',
+  },
+  {
+    text: 'Это указание состоит из одного слова — «чтение», присоединённого к уставным распоряжениям союзом «и». При всей своей краткости оно встречает читателя страница за страницей в одних и тех же местах богослужения: на утрене после каждой кафизмы, на полиелее, после третьей и шестой песней канона, после отпуста перед первым часом, а на всенощном бдении — после вечерни, перед утреней.',
+  },
+  { text: 'Чтение, и снова чтение, и опять чтение.' },
+  {
+    text: 'Что же это за «чтение»? Большинство принимает его за некое дополнительное чтение, ныне уже не совершаемое, вроде чтения Псалтири или седальнов. Но устав порой называет и его источник: слово святого отца, житие святого, торжественные слова, имена проповедников, толкование на Шестоднев, толкования на Евангелие и Апостол, огласительные поучения для монашествующих. Значит, это чтение назидательных церковных писаний, прежде всего житий святых и святоотеческих творений, в определённые минуты службы — чтение, ныне по большей части оставленное.',
+  },
+  {
+    text: 'Уставные чтения обычно считают незначительной особенностью древнерусской церковной жизни, любопытной лишь узкому кругу знатоков церковной старины и богослужения, наравне с чтением Псалтири или канонов за службой.',
+  },
+  { text: 'На деле же они составляют чрезвычайно важный факт исторической жизни Древней Руси.' },
+  {
+    text: 'Это становится ясным, если сопоставить то, что наука говорит об умственной жизни Древней Руси, с представлением об уставных чтениях как о чтениях из назидательных книг во время богослужения.',
+  },
+  {
+    text: 'А. Историк, писавший в 1869 году, отмечал, что школьное образование в Древней Руси было скудным, что единственной школой мысли для народа служила церковь, а самым прямым её средством были уставные чтения. Отсюда вопрос: не были ли они первой силой, направлявшей умственную жизнь общества?',
+  },
+  {
+    text: 'Б. До XVII века науки на Руси не было — была лишь книжность, неразрывно связанная с верой. Отсюда второй вопрос: не были ли уставные чтения главным источником и вместе главным плодом древнерусской книжной деятельности?',
+  },
+  {
+    text: 'Книжность же распространялась прежде всего через монастыри, а монастырская учёность зависела от назидательных творений, читавшихся за богослужением, то есть от уставных чтений.',
+  },
+];

@@ -1,27 +1,24 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from './icon_controls';
 import { APP_VERSION_TEXT } from '../models/version';
 import { cloudtipsUrl } from '../config';
 import { openExternal } from '../platform/url';
+import { SCREEN_TABLE, type ScreenEntry, type TableEntry } from '../registry';
 import { pushRoute, type RouteName } from '../routes';
 import { usePalette } from '../store/appearance';
+import { APP_NAME, LABEL_SEARCH, MENU_DONATE, MENU_UPDATE } from '../texts';
 
-/** The drawer's entries: a route to push, or nothing (actions handled apart). */
-export const DRAWER_ENTRIES: readonly { label: string; route: RouteName }[] = [
-  { label: 'Главная страница', route: '/' },
-  { label: 'Избранное', route: '/favourites' },
-  { label: 'Библиотека', route: '/library' },
-  { label: 'Пятидесятница', route: '/penticostarion' },
-  { label: 'Триодион', route: '/triodion' },
-  { label: 'Чтения на календарный день', route: '/months' },
-  { label: 'Калькулятор чтений на день', route: '/calculator' },
-  { label: 'Памяти на день', route: '/dneslov/memories' },
-  { label: 'Обратная связь', route: '/contact' },
-  { label: 'Настройки', route: '/settings' },
-];
+/** The drawer's entries, from the screens' own: a route to push under its label. */
+export const DRAWER_ENTRIES: readonly { label: string; route: RouteName }[] = SCREEN_TABLE.flatMap(
+  (e: ScreenEntry & TableEntry) =>
+    e.menu ? [{ order: e.menu.order, label: e.menu.label ?? e.title ?? '', route: e.route }] : [],
+)
+  .sort((a, b) => a.order - b.order)
+  .map(({ label, route }) => ({ label, route }));
 
 export interface AppDrawerProps {
   /** Route name of the screen that shows the drawer; its entry is highlighted. */
@@ -66,12 +63,12 @@ export function AppDrawerContent({ currentRoute, updateSkipped, onLoadUpdate }: 
         style={[styles.header, { paddingTop: insets.top + 8, backgroundColor: palette.topBar }]}>
         {/* By day the bar's title is black, as it always was. */}
         <Text style={[styles.headerText, palette.name !== 'day' && { color: palette.onTopBar }]}>
-          Lektary ({APP_VERSION_TEXT})
+          {`${APP_NAME} (${APP_VERSION_TEXT})`}
         </Text>
         <IconButton
           icon="magnify"
           iconColor={palette.onTopBarLinks}
-          accessibilityLabel="Поиск"
+          accessibilityLabel={LABEL_SEARCH}
           onPress={() => pushRoute('/search')}
         />
       </View>
@@ -84,8 +81,8 @@ export function AppDrawerContent({ currentRoute, updateSkipped, onLoadUpdate }: 
             onPress={() => pushRoute(route)}
           />
         ))}
-        <Entry label="Помочь проекту" onPress={() => void openExternal(cloudtipsUrl() ?? '')} />
-        {updateSkipped ? <Entry label="Обновить приложение" onPress={onLoadUpdate} /> : null}
+        <Entry label={MENU_DONATE} onPress={() => void openExternal(cloudtipsUrl() ?? '')} />
+        {updateSkipped ? <Entry label={MENU_UPDATE} onPress={onLoadUpdate} /> : null}
       </ScrollView>
     </View>
   );

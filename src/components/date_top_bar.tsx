@@ -1,14 +1,15 @@
 import React, { useMemo, useState } from 'react';
-import { Appbar } from 'react-native-paper';
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import { DatePicker } from './date_picker';
+import { AppbarAction } from './icon_controls';
 import { TopBar } from './top_bar';
+import { usePalette } from '../store/appearance';
 import { usePending } from './pending';
-import type { StackParams } from '../routes';
-import { DATE_NOT_SET } from '../texts';
+import type { DatedScreen, StackParams } from '../routes';
+import { DATE_NOT_SET, LABEL_PICK_DATE } from '../texts';
 import { FONT_FAMILY } from '../theme';
 
 /** The picker's range: 1 January 2000 to 1 January 2025, local midnight. */
@@ -29,8 +30,7 @@ export function restoredDate(param: string | undefined): Date | undefined {
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
-/** The screens that show one date, each keeping it in its parameters. */
-export type DatedScreen = 'MainPage' | 'CalculatorPage' | 'CurrentDayMemoriesPage';
+export type { DatedScreen } from '../routes';
 
 /**
  * A dated screen's selected date and the request made for it. The date lives in the
@@ -80,16 +80,17 @@ export function DateTopBar({ date, onPicked, left }: DateTopBarProps) {
     if (day.getTime() !== date.getTime()) onPicked(day);
   };
 
+  const { onTopBarLinks } = usePalette();
   return (
     <>
       <TopBar
         title={date ? format(date, 'dd.MM.yyyy') : DATE_NOT_SET}
         titleStyle={{ fontFamily: FONT_FAMILY }}
         left={left}>
-        <Appbar.Action
+        <AppbarAction
           icon="calendar"
-          color="white"
-          accessibilityLabel="Выбрать дату"
+          color={onTopBarLinks}
+          accessibilityLabel={LABEL_PICK_DATE}
           onPress={() => date && setOpening(pickerStart(date))}
         />
       </TopBar>

@@ -7,6 +7,7 @@ import { StyleSheet, Text as SheetText, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { backdrop } from './sheet';
+import { useSheetColors } from '../store/appearance';
 
 /** The footnote sheet's height in logical pixels. */
 export const FOOTNOTE_SHEET_HEIGHT = 100;
@@ -24,6 +25,7 @@ export default function FootnoteSheet({ note, onDismiss }: FootnoteSheetProps) {
     sheet.current?.present();
   }, [note]);
 
+  const colors = useSheetColors();
   const [settled, setSettled] = useState(false);
   const Backdrop = useMemo(() => backdrop(settled), [settled]);
   const onChange = useCallback((index: number) => setSettled(index >= 0), []);
@@ -42,11 +44,13 @@ export default function FootnoteSheet({ note, onDismiss }: FootnoteSheetProps) {
           enableDynamicSizing={false}
           enablePanDownToClose
           backdropComponent={Backdrop}
+          backgroundStyle={colors?.backgroundStyle}
+          handleIndicatorStyle={colors?.handleIndicatorStyle}
           onChange={onChange}
           onDismiss={dismissed}>
           <View style={styles.sheet}>
             {/* The platform's plain text, not the reading face. */}
-            <SheetText style={styles.note}>{note.text}</SheetText>
+            <SheetText style={[styles.note, colors?.text]}>{note.text}</SheetText>
           </View>
         </BottomSheetModal>
       </BottomSheetModalProvider>

@@ -7,7 +7,8 @@ import { IconBox, type AppIconProps } from './icon_box';
 
 export function AppIcon({ name, size = 24, color = 'black', ...box }: AppIconProps) {
   return (
-    <IconBox size={size} {...box}>
+    // Marked, so that a journey can find a box that has nothing drawn in it.
+    <IconBox size={size} dataSet={{ icon: name }} {...box}>
       {isIconName(name) && (
         <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
           <path d={ICON_PATHS[name]} fill={color} />

@@ -17,14 +17,26 @@ export function IconBox({
   direction,
   style,
   testID,
+  dataSet,
   children,
-}: Pick<AppIconProps, 'direction' | 'style' | 'testID'> & { size: number; children: ReactNode }) {
+}: Pick<AppIconProps, 'direction' | 'style' | 'testID'> & {
+  size: number;
+  /** The browser's data attributes of the box (react-native-web's prop). */
+  dataSet?: Record<string, string>;
+  children: ReactNode;
+}) {
   // Of the caller's style only the mirroring applies to a drawn icon: Paper mirrors
   // through the style when it draws directly, and asks by `direction` otherwise.
   const transform: ViewStyle['transform'] =
     StyleSheet.flatten(style)?.transform ?? (direction === 'rtl' ? [{ scaleX: -1 }] : undefined);
+  // React Native's types lack the browser's prop; phones are given none.
+  const web = dataSet ? ({ dataSet } as object) : {};
   return (
-    <View testID={testID} pointerEvents="none" style={{ width: size, height: size, transform }}>
+    <View
+      testID={testID}
+      pointerEvents="none"
+      style={{ width: size, height: size, transform }}
+      {...web}>
       {children}
     </View>
   );

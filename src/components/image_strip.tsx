@@ -5,6 +5,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { imageLabel } from '../texts';
+
 export interface ImageStripProps {
   uris: readonly string[];
   width: number;
@@ -29,7 +31,7 @@ export default function ImageStrip({ uris, width, height, testID }: ImageStripPr
               source={{ uri: item }}
               style={styles.fill}
               resizeMode="contain"
-              accessibilityLabel={`Изображение ${index + 1}`}
+              accessibilityLabel={imageLabel(index + 1)}
             />
           </View>
         )}

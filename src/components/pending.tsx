@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { displayText, errorDetail } from '../apiMapper/errors';
 import { debugLog } from '../log';
-import { RETRY } from '../texts';
+import { LABEL_LOADING, RETRY } from '../texts';
 
 export type Outcome<T> =
   | { status: 'waiting' }
@@ -64,6 +64,8 @@ export interface PendingViewProps<T> {
   testID?: string;
   /** A screen's own text for every failure, in place of the failure's display text. */
   failureText?: string;
+  /** A failure without «Повторить»: the screen's own control asks again. */
+  noRetry?: boolean;
 }
 
 /** Draws a progress indicator, the failure's display text with «Повторить», or the arrived value. */
@@ -73,19 +75,20 @@ export function PendingView<T>({
   style,
   testID,
   failureText,
+  noRetry,
 }: PendingViewProps<T>) {
   if (outcome.status === 'done') return <>{children(outcome.value)}</>;
   return (
     <View style={[styles.box, style]} testID={testID}>
       {outcome.status === 'waiting' ? (
-        <ActivityIndicator accessibilityLabel="Загрузка" />
+        <ActivityIndicator accessibilityLabel={LABEL_LOADING} />
       ) : (
         // In the default text style, as every failure text is drawn.
         <>
           <Text style={styles.error} selectable accessibilityRole="alert">
             {failureText ?? displayText(outcome.error)}
           </Text>
-          {outcome.retry && (
+          {outcome.retry && !noRetry && (
             <Button mode="outlined" style={styles.retry} onPress={outcome.retry}>
               {RETRY}
             </Button>

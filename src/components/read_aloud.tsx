@@ -18,7 +18,14 @@ import { isDarkBackground, type ReadingColors } from '../models/reading_colors';
 import { speech } from '../platform/speech';
 import { SPEECH_RATE_KEY } from '../platform/preferences';
 import { keptValue, useKept } from '../store/kept_value';
-import { NO_RUSSIAN_VOICE } from '../texts';
+import {
+  BUTTON_LISTEN,
+  BUTTON_PAUSE,
+  BUTTON_RESUME,
+  BUTTON_STOP,
+  NO_RUSSIAN_VOICE,
+  speechRateLabel,
+} from '../texts';
 
 /** The speed, a setting of its own. */
 export const speechRate = keptValue(SPEECH_RATE_KEY, 1, parseRate, String);
@@ -156,28 +163,28 @@ export function ReadAloudBar({ aloud, color }: { aloud: ReadAloud; color: string
         </Text>
       ) : aloud.status === 'idle' ? (
         <Button compact textColor={color} icon="volume-high" onPress={aloud.start}>
-          Слушать
+          {BUTTON_LISTEN}
         </Button>
       ) : (
         <>
           {aloud.status === 'speaking' ? (
             <Button compact textColor={color} onPress={aloud.pause}>
-              Пауза
+              {BUTTON_PAUSE}
             </Button>
           ) : (
             <Button compact textColor={color} onPress={aloud.resume}>
-              Продолжить
+              {BUTTON_RESUME}
             </Button>
           )}
           <Button compact textColor={color} onPress={aloud.stop}>
-            Стоп
+            {BUTTON_STOP}
           </Button>
         </>
       )}
       <Button
         compact
         textColor={color}
-        accessibilityLabel={`Скорость чтения ${label}`}
+        accessibilityLabel={speechRateLabel(label)}
         onPress={() => speechRate.set(nextRate(aloud.rate))}>
         {label}
       </Button>

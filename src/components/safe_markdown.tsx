@@ -1,11 +1,10 @@
 import React, { type ReactNode } from 'react';
 import type { ImageStyle, TextStyle } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import Markdown, { Renderer, type MarkedStyles } from 'react-native-marked';
 
 import { FONT_FAMILY } from '../fonts';
 import { openExternal } from '../platform/url';
-import { SCREEN_BACKGROUND } from '../theme';
 
 // The library draws in the platform's face; descriptions read in the app's own.
 const face = { fontFamily: FONT_FAMILY };
@@ -69,6 +68,7 @@ export interface SafeMarkdownProps {
 /** Markdown without selectable text; raw HTML shows as text, links open only on the web. */
 export function SafeMarkdown({ value, padding }: SafeMarkdownProps) {
   const [renderer] = React.useState(() => new SafeLinkRenderer({ selectable: false }));
+  const { colors } = useTheme();
   return (
     <Markdown
       value={value}
@@ -76,7 +76,7 @@ export function SafeMarkdown({ value, padding }: SafeMarkdownProps) {
       styles={FACE_STYLES}
       flatListProps={{
         contentContainerStyle: { padding },
-        style: { backgroundColor: SCREEN_BACKGROUND },
+        style: { backgroundColor: colors.background },
       }}
     />
   );

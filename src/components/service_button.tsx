@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { serviceArg, type ServiceSource } from '../models/service';
 import { pushRoute } from '../routes';
+import { TITLE_SERVICE } from '../texts';
 
 /** «На службе»: the readings of the day shown, one service position at a time. */
 export function ServiceButton({ source }: { source: ServiceSource }) {
@@ -14,7 +15,7 @@ export function ServiceButton({ source }: { source: ServiceSource }) {
       contentStyle={styles.content}
       style={styles.button}
       onPress={() => pushRoute('/service', serviceArg(source))}>
-      На службе
+      {TITLE_SERVICE}
     </Button>
   );
 }

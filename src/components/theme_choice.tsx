@@ -4,6 +4,7 @@ import { RadioButton, Text } from 'react-native-paper';
 
 import { chooseTheme, THEME_CHOICES, useAppearance } from '../store/appearance';
 import type { ReadingColors } from '../models/reading_colors';
+import { HEADING_THEME } from '../texts';
 
 /** The setting «Оформление»: the app's look, drawn on the reading area's colours. */
 export function ThemeChoice({ colors }: { colors: ReadingColors }) {
@@ -11,7 +12,7 @@ export function ThemeChoice({ colors }: { colors: ReadingColors }) {
   return (
     <View style={styles.box} testID="theme-choice">
       <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
-        Оформление
+        {HEADING_THEME}
       </Text>
       <RadioButton.Group value={theme} onValueChange={(v) => chooseTheme(v as typeof theme)}>
         {THEME_CHOICES.map(({ choice, label }) => (

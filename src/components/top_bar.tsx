@@ -7,6 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import { displayText } from '../apiMapper/errors';
 import { FONT_FAMILY, TOP_BAR_TITLE_STYLE } from '../theme';
 import { usePalette } from '../store/appearance';
+import { LABEL_BACK, LABEL_TITLE_LOADING } from '../texts';
 import type { Outcome } from './pending';
 
 export interface TopBarProps {
@@ -39,7 +40,7 @@ export function TopBar({ title, left, titleStyle, children }: TopBarProps) {
 export function BackArrow() {
   const navigation = useNavigation();
   if (!navigation.canGoBack()) return null;
-  return <Appbar.BackAction accessibilityLabel="Назад" onPress={() => navigation.goBack()} />;
+  return <Appbar.BackAction accessibilityLabel={LABEL_BACK} onPress={() => navigation.goBack()} />;
 }
 
 export interface PendingTitleProps<T> {
@@ -48,6 +49,23 @@ export interface PendingTitleProps<T> {
   label: (value: T) => string;
   /** The arrived title in the reading face rather than the bar's own. */
   readingFace?: boolean;
+  /**
+   * Drawn as the bar's plain title (see `pendingTitleText`): nothing while waiting, and
+   * on a failure its text or, with `failureShown: false`, nothing.
+   */
+  plain?: { failureShown: boolean };
+}
+
+/** A pending title as the bar's plain text title. */
+export function pendingTitleText<T>({ outcome, label, plain }: PendingTitleProps<T>): string {
+  switch (outcome.status) {
+    case 'waiting':
+      return '';
+    case 'failed':
+      return plain?.failureShown === false ? '' : displayText(outcome.error);
+    case 'done':
+      return label(outcome.value);
+  }
 }
 
 /**
@@ -58,7 +76,7 @@ export function PendingTitle<T>({ outcome, label, readingFace }: PendingTitlePro
   const color = useTheme().colors.onSurface;
   switch (outcome.status) {
     case 'waiting':
-      return <ActivityIndicator color={color} accessibilityLabel="Загрузка заголовка" />;
+      return <ActivityIndicator color={color} accessibilityLabel={LABEL_TITLE_LOADING} />;
     case 'failed':
       return (
         <BarText style={[TOP_BAR_TITLE_STYLE, { color }]} numberOfLines={1}>

@@ -1,12 +1,12 @@
 import React from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { TopBar } from './top_bar';
-import { PendingView, usePending } from './pending';
-import { pageStyles } from './page_styles';
+import { Page } from './page';
+import { usePending } from './pending';
 import type { WeekWithDays } from '../dto/week';
 import { pushRoute } from '../routes';
+import { MISSING_DAY_NAME } from '../texts';
 
 export interface WeeksPageProps {
   /** The screen's title. */
@@ -24,31 +24,30 @@ export interface WeeksPageProps {
 export function WeeksPage({ title, request, weekTitle }: WeeksPageProps) {
   const [collection] = usePending(request);
   return (
-    <View style={pageStyles.screen}>
-      <TopBar title={title} titleStyle={pageStyles.title} />
-      <PendingView outcome={collection} style={pageStyles.center} testID="weeks-body">
-        {(c) => (
-          <FlatList
-            testID="weeks"
-            style={pageStyles.center}
-            data={c.weeks}
-            keyExtractor={(_, i) => String(i)}
-            renderItem={({ item }) => (
-              <List.Accordion title={weekTitle(item)} titleNumberOfLines={3}>
-                {item.days.map((day, i) => (
-                  <List.Item
-                    key={i}
-                    title={day.name ?? 'test'}
-                    titleNumberOfLines={3}
-                    accessibilityRole="link"
-                    onPress={() => pushRoute('/days', day.id)}
-                  />
-                ))}
-              </List.Accordion>
-            )}
-          />
-        )}
-      </PendingView>
-    </View>
+    <Page title={title} outcome={collection} testID="weeks-body">
+      {(c) => (
+        <FlatList
+          testID="weeks"
+          style={styles.fill}
+          data={c.weeks}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item }) => (
+            <List.Accordion title={weekTitle(item)} titleNumberOfLines={3}>
+              {item.days.map((day, i) => (
+                <List.Item
+                  key={i}
+                  title={day.name ?? MISSING_DAY_NAME}
+                  titleNumberOfLines={3}
+                  accessibilityRole="link"
+                  onPress={() => pushRoute('/days', day.id)}
+                />
+              ))}
+            </List.Accordion>
+          )}
+        />
+      )}
+    </Page>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,6 +2,7 @@
 // the order of the service, with the positions that have nothing to read left out.
 import { spokenText } from '../components/markup';
 import { SERVICE_POSITIONS, type Positions, type ServicePositionKey } from '../dto/positions';
+import { readingTime, stepOfSteps } from '../texts';
 
 /** One reading of a position, as the mode draws it. */
 export interface ServiceReading {
@@ -39,8 +40,8 @@ export function stepIndex(steps: readonly ServiceStep[], at: string | undefined)
   return i < 0 ? steps.length - 1 : i;
 }
 
-/** «3 из 9». */
-export const stepLabel = (index: number, count: number) => `${index + 1} из ${count}`;
+/** «3 из 9» for the page at `index`. */
+export const stepLabel = (index: number, count: number) => stepOfSteps(index + 1, count);
 
 /** Words read aloud in a minute at a steady, unhurried pace. */
 export const WORDS_PER_MINUTE = 120;
@@ -62,7 +63,7 @@ export const readingMinutes = (step: ServiceStep) =>
   Math.max(1, Math.round(spokenWords(step) / WORDS_PER_MINUTE));
 
 /** «≈ 4 мин». */
-export const estimateLabel = (minutes: number) => `≈ ${minutes} мин`;
+export const estimateLabel = (minutes: number) => readingTime(minutes);
 
 /** The mode's address argument: a day of the calendar or a date of the calculator. */
 export type ServiceSource = { kind: 'day'; id: string } | { kind: 'date'; date: string };

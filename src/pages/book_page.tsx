@@ -1,11 +1,10 @@
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { getBook } from '../apiMapper/library';
 import { Roundels } from '../components/dneslov/roundels';
-import { PendingView, usePending } from '../components/pending';
-import { PendingTitle, TopBar } from '../components/top_bar';
-import { SCREEN_BACKGROUND } from '../theme';
+import { Page } from '../components/page';
+import { usePending } from '../components/pending';
 
 export interface BookPageProps {
   /** The book's identifier, from the route. */
@@ -19,25 +18,19 @@ const WINDOW_SCREENS = 5;
 export function BookPage({ id }: BookPageProps) {
   const [book] = usePending(() => getBook(id));
   return (
-    <View style={styles.screen}>
-      <TopBar title={<PendingTitle outcome={book} label={(b) => b.name} />} />
-      <PendingView outcome={book} style={styles.box} testID="book">
-        {({ texts }) => (
-          <FlatList
-            testID="book-texts"
-            style={styles.box}
-            data={texts}
-            keyExtractor={(t, i) => `${i}:${t.id}`}
-            windowSize={WINDOW_SCREENS}
-            renderItem={({ item }) => <Roundels text={item} />}
-          />
-        )}
-      </PendingView>
-    </View>
+    <Page title={{ outcome: book, label: (b) => b.name }} outcome={book} testID="book">
+      {({ texts }) => (
+        <FlatList
+          testID="book-texts"
+          style={styles.fill}
+          data={texts}
+          keyExtractor={(t, i) => `${i}:${t.id}`}
+          windowSize={WINDOW_SCREENS}
+          renderItem={({ item }) => <Roundels text={item} />}
+        />
+      )}
+    </Page>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  box: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,10 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { format } from 'date-fns/format';
 
 import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
-import { PendingView } from '../components/pending';
-import { pageStyles } from '../components/page_styles';
+import { Page } from '../components/page';
 import { PositionGroups } from '../components/service_positions';
 import { ServiceButton } from '../components/service_button';
 import { getCalendarDay } from '../apiMapper/calendar';
@@ -23,22 +22,19 @@ export function CalculatorPage() {
   const { date, outcome, pick } = useSelectedDate((d) => getCalendarDay(calcDate(d)));
   debugLog('calculator body:', outcome.status === 'failed' ? errorDetail(outcome.error) : outcome);
   return (
-    <View style={pageStyles.screen}>
-      <DateTopBar date={date} onPicked={pick} />
-      {/* Whatever failed, the reader is told only that this date has no answer. */}
-      <PendingView
-        outcome={outcome}
-        style={pageStyles.center}
-        testID="calculator-body"
-        failureText={CALCULATOR_UNAVAILABLE}>
-        {(day) => (
-          <ScrollView contentContainerStyle={styles.body}>
-            <ServiceButton source={{ kind: 'date', date: calcDate(date) }} />
-            <PositionGroups day={day} readings={partItems} />
-          </ScrollView>
-        )}
-      </PendingView>
-    </View>
+    // Whatever failed, the reader is told only that this date has no answer.
+    <Page
+      bar={<DateTopBar date={date} onPicked={pick} />}
+      outcome={outcome}
+      testID="calculator-body"
+      failureText={CALCULATOR_UNAVAILABLE}>
+      {(day) => (
+        <ScrollView contentContainerStyle={styles.body}>
+          <ServiceButton source={{ kind: 'date', date: calcDate(date) }} />
+          <PositionGroups day={day} readings={partItems} />
+        </ScrollView>
+      )}
+    </Page>
   );
 }
 

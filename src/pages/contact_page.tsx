@@ -1,12 +1,21 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Snackbar, Text, TextInput } from 'react-native-paper';
 
 import { fetchCaptcha, sendForm } from '../apiMapper/contact';
-import { TopBar } from '../components/top_bar';
+import { Page } from '../components/page';
 import { usePending, type Outcome } from '../components/pending';
-import { FEEDBACK_REFUSED, FEEDBACK_SENT } from '../texts';
-import { FONT_FAMILY, SCREEN_BACKGROUND } from '../theme';
+import {
+  BUTTON_SEND,
+  FEEDBACK_REFUSED,
+  FEEDBACK_SENT,
+  HINT_CAPTCHA,
+  HINT_EMAIL,
+  HINT_MESSAGE,
+  HINT_SUBJECT,
+  LABEL_CAPTCHA_IMAGE,
+  TITLE_CONTACT,
+} from '../texts';
 
 export const TOAST_GREEN = '#4caf50';
 export const TOAST_RED = '#f44336';
@@ -82,15 +91,14 @@ export function ContactPage() {
 
   // Each field shows its own string; the screen empties a field by emptying the string.
   const fields = [
-    { hint: 'Ваш email', text: email, onChangeText: setEmail, multiline: false },
-    { hint: 'Тема письма', text: theme, onChangeText: setTheme, multiline: false },
-    { hint: 'Содержимое письма', text: value, onChangeText: setValue, multiline: true },
-    { hint: 'Капча', text: captchaAnswer, onChangeText: setCaptchaAnswer, multiline: false },
+    { hint: HINT_EMAIL, text: email, onChangeText: setEmail, multiline: false },
+    { hint: HINT_SUBJECT, text: theme, onChangeText: setTheme, multiline: false },
+    { hint: HINT_MESSAGE, text: value, onChangeText: setValue, multiline: true },
+    { hint: HINT_CAPTCHA, text: captchaAnswer, onChangeText: setCaptchaAnswer, multiline: false },
   ];
 
   return (
-    <View style={styles.screen}>
-      <TopBar title="Обратная связь" titleStyle={{ fontFamily: FONT_FAMILY }} />
+    <Page title={TITLE_CONTACT}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {fields.map(({ hint, text, onChangeText, multiline }) => (
           <TextInput
@@ -105,9 +113,10 @@ export function ContactPage() {
           />
         ))}
         <View style={[styles.item, styles.centred]}>
-          {image !== null && <CaptchaImage uri={image} />}
+          {/* Measured anew for every image. */}
+          {image !== null && <CaptchaImage key={image} uri={image} />}
         </View>
-        <Button onPress={() => void onPress()}>Отправить</Button>
+        <Button onPress={() => void onPress()}>{BUTTON_SEND}</Button>
       </ScrollView>
       <Snackbar
         key={toast?.key}
@@ -118,38 +127,33 @@ export function ContactPage() {
         style={{ backgroundColor: toast?.color }}>
         <Text style={styles.toastText}>{toast?.text}</Text>
       </Snackbar>
-    </View>
+    </Page>
   );
 }
 
-/** The captcha at its own size. */
+/** An image's own size. */
+function imageSize(uri: string): Promise<{ width: number; height: number }> {
+  // The callback form: the web's Image offers no promise.
+  return new Promise((resolve, reject) =>
+    Image.getSize(uri, (width, height) => resolve({ width, height }), reject),
+  );
+}
+
+/** The captcha at its own size; one that cannot be measured is not shown. */
 function CaptchaImage({ uri }: { uri: string }) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  useEffect(() => {
-    let live = true;
-    // The callback form: the web's Image offers no promise.
-    Image.getSize(
-      uri,
-      (width, height) => live && setSize({ width, height }),
-      () => live && setSize(null),
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
-  if (!size) return null;
+  const [size] = usePending(() => imageSize(uri));
+  if (size.status !== 'done') return null;
   return (
     <Image
       source={{ uri }}
-      style={size}
-      accessibilityLabel="Изображение капчи"
+      style={size.value}
+      accessibilityLabel={LABEL_CAPTCHA_IMAGE}
       testID="captcha-image"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   column: { alignItems: 'center', paddingVertical: 8 },
   item: { margin: 5, alignSelf: 'stretch' },
   centred: { alignItems: 'center' },

@@ -1,14 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { getFavourites } from '../apiMapper/favourites';
-import { PendingView, usePending } from '../components/pending';
+import { Icon } from '../components/icon_controls';
+import { Page } from '../components/page';
+import { usePending } from '../components/pending';
 import { TextList } from '../components/text_list';
-import { TopBar } from '../components/top_bar';
-import { FONT_FAMILY, LIKED_COLOR, SCREEN_BACKGROUND } from '../theme';
+import { HEART_LABEL, TITLE_FAVOURITES } from '../texts';
+import { LIKED_COLOR } from '../theme';
 
-export const HEART_LABEL = 'Text to announce in accessibility modes';
+export { HEART_LABEL } from '../texts';
 
 /**
  * The liked texts, titled by the server in one batch request and listed in its
@@ -17,12 +18,9 @@ export const HEART_LABEL = 'Text to announce in accessibility modes';
 export function FavouritePage() {
   const [favourites] = usePending(getFavourites);
   return (
-    <View style={styles.screen}>
-      <TopBar title="Избранное" titleStyle={styles.title} />
-      <PendingView outcome={favourites} style={styles.box} testID="favourite-texts">
-        {({ texts }) => <TextList texts={texts} left={Heart} readingFace testID="favourites" />}
-      </PendingView>
-    </View>
+    <Page title={TITLE_FAVOURITES} outcome={favourites} testID="favourite-texts">
+      {({ texts }) => <TextList texts={texts} left={Heart} readingFace testID="favourites" />}
+    </Page>
   );
 }
 
@@ -39,8 +37,5 @@ function Heart() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  title: { fontFamily: FONT_FAMILY },
-  box: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   heart: { marginLeft: 16, alignSelf: 'center' },
 });

@@ -1,32 +1,28 @@
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { getBooks } from '../apiMapper/library';
-import { PendingView, usePending } from '../components/pending';
-import { TopBar } from '../components/top_bar';
+import { Page } from '../components/page';
+import { usePending } from '../components/pending';
 import type { Book } from '../dto/library';
 import { pushRoute } from '../routes';
-import { MISSING_BOOK_FIELD } from '../texts';
-import { FONT_FAMILY, SCREEN_BACKGROUND } from '../theme';
+import { MISSING_BOOK_FIELD, TITLE_LIBRARY } from '../texts';
 
 /** All books of the library; a tap opens the book. */
 export function LibraryPage() {
   const [bookList] = usePending(getBooks);
   return (
-    <View style={styles.screen}>
-      <TopBar title="Библиотека" titleStyle={styles.title} />
-      <PendingView outcome={bookList} style={styles.box} testID="books">
-        {({ books }) => (
-          <FlatList
-            style={styles.box}
-            data={books}
-            keyExtractor={(b, i) => `${i}:${b.id ?? ''}`}
-            renderItem={({ item }) => <BookRow book={item} />}
-          />
-        )}
-      </PendingView>
-    </View>
+    <Page title={TITLE_LIBRARY} outcome={bookList} testID="books">
+      {({ books }) => (
+        <FlatList
+          style={styles.fill}
+          data={books}
+          keyExtractor={(b, i) => `${i}:${b.id ?? ''}`}
+          renderItem={({ item }) => <BookRow book={item} />}
+        />
+      )}
+    </Page>
   );
 }
 
@@ -42,8 +38,4 @@ function BookRow({ book }: { book: Book }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  title: { fontFamily: FONT_FAMILY },
-  box: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

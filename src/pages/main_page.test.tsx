@@ -6,7 +6,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MainPage, requestInstant, updatedText } from './main_page';
-import { ABOUT } from './main_about';
+import { ABOUT } from '../texts';
 import { AppDrawerContent } from '../components/app_drawer';
 import { pickerStart } from '../components/date_top_bar';
 import { DayResult } from '../dto/day';

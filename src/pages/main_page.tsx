@@ -1,24 +1,38 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { AppDrawerContent } from '../components/app_drawer';
+import { AppbarAction } from '../components/icon_controls';
+import { Page, usePageColors } from '../components/page';
 import { PendingView, usePending } from '../components/pending';
 import { getCalendarReadingForDate } from '../apiMapper/calendar';
 import { getLastTexts } from '../apiMapper/reading';
 import { getVersion } from '../apiMapper/version';
-import type { Version } from '../dto/version';
 import type { DayResult } from '../dto/day';
 import { isNewerVersion } from '../models/version';
-import { mainServerUrl } from '../config';
+import { packageAddress } from '../config';
 import { openExternal } from '../platform/url';
 import { JULIAN_OFFSET_MS } from '../models/dates';
 import { pushRoute } from '../routes';
-import { FONT_FAMILY, SCREEN_BACKGROUND } from '../theme';
-import { CANNOT_LAUNCH_UPDATE, UNTITLED, UPDATE_TITLE, updateNotice } from '../texts';
-import { ABOUT, WELCOME_HEADING, WELCOME_TEXT } from './main_about';
+import { FONT_FAMILY } from '../theme';
+import {
+  ABOUT,
+  BUTTON_LOAD_UPDATE,
+  BUTTON_SKIP_UPDATE,
+  CANNOT_LAUNCH_UPDATE,
+  HEADING_DAY_READINGS,
+  HEADING_LAST_TEXTS,
+  LABEL_MENU,
+  UNTITLED,
+  UPDATE_TITLE,
+  updatedText,
+  updateNotice,
+  WELCOME_HEADING,
+  WELCOME_TEXT,
+} from '../texts';
 
 export interface MainPageProps {
   updateSkipped: boolean;
@@ -32,9 +46,7 @@ export function requestInstant(selected: Date): number {
   return Math.floor(selected.getTime() - JULIAN_OFFSET_MS);
 }
 
-export function updatedText(d: Date): string {
-  return `Обновлено ${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
-}
+export { updatedText } from '../texts';
 
 /** The start screen: the day's Prologue readings, the last texts and the drawer. */
 export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProps) {
@@ -44,34 +56,27 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
     pick,
   } = useSelectedDate((d) => getCalendarReadingForDate(requestInstant(d)));
   const [lastTexts] = usePending(getLastTexts);
-  const [versionRequest] = useState(getVersion);
+  // A failed version request shows no alert and no message.
+  const [version] = usePending(getVersion);
+  const { background } = usePageColors();
 
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [alertVersion, setAlertVersion] = useState<Version>();
-
-  useEffect(() => {
-    let live = true;
-    versionRequest.then(
-      (v) => {
-        if (live && isNewerVersion(v) && !updateSkipped) setAlertVersion(v);
-      },
-      () => undefined, // no alert and no message
-    );
-    return () => {
-      live = false;
-    };
-  }, [versionRequest, updateSkipped]);
+  const [alertClosed, setAlertClosed] = useState(false);
+  const alertVersion =
+    !alertClosed && !updateSkipped && version.status === 'done' && isNewerVersion(version.value)
+      ? version.value
+      : undefined;
 
   const onSkipUpdate = () => {
     onUpdateSkippedChanged(true);
-    setAlertVersion(undefined);
+    setAlertClosed(true);
   };
 
   const onLoadUpdate = () => {
     // Closes the alert, or the drawer when its entry asked.
-    if (alertVersion) setAlertVersion(undefined);
+    if (alertVersion) setAlertClosed(true);
     else setDrawerOpen(false);
-    void openExternal(`${mainServerUrl()}/app/app.apk`).then((opened) => {
+    void openExternal(packageAddress()).then((opened) => {
       if (!opened) console.error(CANNOT_LAUNCH_UPDATE);
     });
   };
@@ -81,7 +86,7 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      drawerStyle={styles.drawer}
+      drawerStyle={{ backgroundColor: background }}
       renderDrawerContent={() => (
         <AppDrawerContent
           currentRoute="/"
@@ -89,28 +94,30 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
           onLoadUpdate={onLoadUpdate}
         />
       )}>
-      <View style={styles.screen}>
-        <DateTopBar
-          date={selectedDate}
-          onPicked={pick}
-          left={
-            <Appbar.Action
-              icon="menu"
-              accessibilityLabel="Меню"
-              onPress={() => setDrawerOpen(true)}
-            />
-          }
-        />
+      <Page
+        bar={
+          <DateTopBar
+            date={selectedDate}
+            onPicked={pick}
+            left={
+              <AppbarAction
+                icon="menu"
+                accessibilityLabel={LABEL_MENU}
+                onPress={() => setDrawerOpen(true)}
+              />
+            }
+          />
+        }>
         <ScrollView contentContainerStyle={styles.body}>
           <Text style={styles.heading}>{WELCOME_HEADING}</Text>
           <Text style={styles.paragraph}>{WELCOME_TEXT}</Text>
 
-          <Text style={styles.heading}>Чтения Пролога на выбранную дату</Text>
+          <Text style={styles.heading}>{HEADING_DAY_READINGS}</Text>
           <PendingView outcome={currentDay} style={styles.waitBox} testID="day-readings">
             {(day) => <Song6 day={day} />}
           </PendingView>
 
-          <Text style={styles.heading}>Последние добавленные тексты</Text>
+          <Text style={styles.heading}>{HEADING_LAST_TEXTS}</Text>
           <PendingView outcome={lastTexts} style={styles.waitBox} testID="last-texts">
             {(list) =>
               list.readings.map((r) => (
@@ -132,17 +139,17 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
             </Text>
           ))}
         </ScrollView>
-      </View>
+      </Page>
 
       <Portal>
-        <Dialog visible={!!alertVersion} onDismiss={() => setAlertVersion(undefined)}>
+        <Dialog visible={!!alertVersion} onDismiss={() => setAlertClosed(true)}>
           <Dialog.Title>{UPDATE_TITLE}</Dialog.Title>
           <Dialog.Content>
             <Text>{alertVersion && updateNotice(alertVersion.major, alertVersion.minor)}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={onSkipUpdate}>Пропустить</Button>
-            <Button onPress={onLoadUpdate}>Загрузить</Button>
+            <Button onPress={onSkipUpdate}>{BUTTON_SKIP_UPDATE}</Button>
+            <Button onPress={onLoadUpdate}>{BUTTON_LOAD_UPDATE}</Button>
           </Dialog.Actions>
         </Dialog>
       </Portal>
@@ -169,8 +176,6 @@ function Song6({ day }: { day: DayResult }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  drawer: { backgroundColor: SCREEN_BACKGROUND },
   body: { padding: 12, paddingBottom: 32 },
   heading: {
     fontFamily: FONT_FAMILY,
@@ -180,7 +185,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   paragraph: { fontFamily: FONT_FAMILY, fontSize: 16, textAlign: 'justify', marginBottom: 6 },
-  waitBox: { backgroundColor: SCREEN_BACKGROUND, minHeight: 64 },
+  waitBox: { minHeight: 64 },
   entry: { paddingVertical: 6 },
   red: { color: READING_RED, fontFamily: FONT_FAMILY, fontSize: 16 },
   updated: { fontFamily: FONT_FAMILY, fontSize: 13, color: '#555' },

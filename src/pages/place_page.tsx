@@ -3,11 +3,11 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { getPlace } from '../apiMapper/places';
-import { PendingView, usePending } from '../components/pending';
-import { PendingTitle, TopBar } from '../components/top_bar';
+import { Page } from '../components/page';
+import { usePending } from '../components/pending';
 import type { PlaceInfo, TextLink } from '../dto/place';
 import { openExternal } from '../platform/url';
-import { SCREEN_BACKGROUND } from '../theme';
+import { PLACE_DESCRIPTION, PLACE_LATITUDE, PLACE_LONGITUDE, PLACE_NAME } from '../texts';
 
 export interface PlacePageProps {
   /** The place's identifier, from the route. */
@@ -28,25 +28,37 @@ function onClick(url: string | undefined) {
 export function PlacePage({ id }: PlacePageProps) {
   const [place] = usePending(() => getPlace(id));
   return (
-    <View style={styles.screen}>
-      <TopBar title={<PendingTitle outcome={place} label={(p) => p.name ?? ''} readingFace />} />
-      <PendingView outcome={place} style={styles.box} testID="place">
-        {(p) => <PlaceBody place={p} />}
-      </PendingView>
-    </View>
+    <Page
+      title={{ outcome: place, label: (p) => p.name ?? '', readingFace: true }}
+      outcome={place}
+      testID="place">
+      {(p) => <PlaceBody place={p} />}
+    </Page>
   );
 }
 
 function PlaceBody({ place }: { place: PlaceInfo }) {
   return (
-    <View style={styles.box}>
-      <Text style={styles.line}>Название: {place.name ?? ''}</Text>
-      <Text style={styles.line}>Описание: {place.description ?? ''}</Text>
-      <Text style={styles.line}>Долгота: {coordinateText(place.longitude)}</Text>
-      <Text style={styles.line}>Широта: {coordinateText(place.latitude)}</Text>
+    <View style={styles.fill}>
+      <Text style={styles.line}>
+        {PLACE_NAME}
+        {place.name ?? ''}
+      </Text>
+      <Text style={styles.line}>
+        {PLACE_DESCRIPTION}
+        {place.description ?? ''}
+      </Text>
+      <Text style={styles.line}>
+        {PLACE_LONGITUDE}
+        {coordinateText(place.longitude)}
+      </Text>
+      <Text style={styles.line}>
+        {PLACE_LATITUDE}
+        {coordinateText(place.latitude)}
+      </Text>
       <FlatList
         testID="place-links"
-        style={styles.box}
+        style={styles.fill}
         data={place.links}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <LinkRow link={item} />}
@@ -62,7 +74,6 @@ function LinkRow({ link }: { link: TextLink }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  box: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  fill: { flex: 1 },
   line: { paddingHorizontal: 16, paddingVertical: 4 },
 });

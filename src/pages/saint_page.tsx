@@ -1,7 +1,7 @@
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 import {
   TabBar,
   TabView,
@@ -10,16 +10,25 @@ import {
 } from 'react-native-tab-view';
 
 import { getSaint } from '../apiMapper/saints';
+import { AppbarAction } from '../components/icon_controls';
+import { Page, usePageColors } from '../components/page';
 import { PendingView, usePending, type Outcome } from '../components/pending';
 import { SafeMarkdown } from '../components/safe_markdown';
 import { SheetScreen } from '../components/sheet_screen';
 import { backdrop } from '../components/sheet';
 import { TextList } from '../components/text_list';
-import { PendingTitle, TopBar } from '../components/top_bar';
 import { dneslovImageUrl } from '../config';
 import type { DneslovLink, DneslovMemo, Saint } from '../dto/saint';
 import { openExternal } from '../platform/url';
-import { SCREEN_BACKGROUND, TOP_BAR_COLOR } from '../theme';
+import {
+  LABEL_LINKS,
+  LABEL_SAINT_PAGE,
+  SAINT_PAGE_CALENDARS,
+  TAB_LIFE,
+  TAB_MENTIONS,
+  TAB_TEXTS,
+} from '../texts';
+import { usePalette, useSheetColors } from '../store/appearance';
 
 export interface SaintPageProps {
   /** The saint's memory key at the saints-calendar service, from the route. */
@@ -27,9 +36,9 @@ export interface SaintPageProps {
 }
 
 export const TABS = [
-  { key: 'life', title: 'Житие' },
-  { key: 'texts', title: 'Тексты' },
-  { key: 'mentions', title: 'Упоминания' },
+  { key: 'life', title: TAB_LIFE },
+  { key: 'texts', title: TAB_TEXTS },
+  { key: 'mentions', title: TAB_MENTIONS },
 ] as const;
 type TabRoute = (typeof TABS)[number];
 
@@ -45,7 +54,7 @@ const SHEET_ENTRY = 30;
 
 /** The memory's web page on the saints-calendar site, in its own calendars. */
 export function saintPageAddress(slug: string): string {
-  const calendars = ['днес', 'рпц'].map(encodeURIComponent).join(',');
+  const calendars = SAINT_PAGE_CALENDARS.map(encodeURIComponent).join(',');
   return `${dneslovImageUrl()}/${encodeURIComponent(slug)}?c=${calendars}`;
 }
 
@@ -61,6 +70,8 @@ export function SaintPage({ id }: SaintPageProps) {
   const sheet = useRef<BottomSheetModal>(null);
   const [links, setLinks] = useState<readonly DneslovLink[]>([]);
   const { width } = useWindowDimensions();
+  const { background } = usePageColors();
+  const palette = usePalette();
 
   const onOpenLinks = (list: readonly DneslovLink[]) => {
     setLinks(list);
@@ -77,28 +88,28 @@ export function SaintPage({ id }: SaintPageProps) {
   const arrived = saint.status === 'done' ? saint.value : undefined;
   return (
     <SheetScreen>
-      <View style={styles.screen}>
-        <TopBar
-          title={
-            <PendingTitle outcome={saint} label={(s) => firstMemo(s)?.title ?? ''} readingFace />
-          }>
-          {arrived && arrived.memory.links.length > 0 && (
-            <Appbar.Action
-              icon="link"
-              color="white"
-              accessibilityLabel="Ссылки"
-              onPress={() => onOpenLinks(arrived.memory.links)}
-            />
-          )}
-          {arrived && (
-            <Appbar.Action
-              icon="arrow-top-right"
-              color="white"
-              accessibilityLabel="Страница святого"
-              onPress={() => void openExternal(saintPageAddress(arrived.slug))}
-            />
-          )}
-        </TopBar>
+      <Page
+        title={{ outcome: saint, label: (s) => firstMemo(s)?.title ?? '', readingFace: true }}
+        actions={
+          <>
+            {arrived && arrived.memory.links.length > 0 && (
+              <AppbarAction
+                icon="link"
+                color={palette.onTopBarLinks}
+                accessibilityLabel={LABEL_LINKS}
+                onPress={() => onOpenLinks(arrived.memory.links)}
+              />
+            )}
+            {arrived && (
+              <AppbarAction
+                icon="arrow-top-right"
+                color={palette.onTopBarLinks}
+                accessibilityLabel={LABEL_SAINT_PAGE}
+                onPress={() => void openExternal(saintPageAddress(arrived.slug))}
+              />
+            )}
+          </>
+        }>
         <TabView
           navigationState={{ index, routes: [...TABS] }}
           onIndexChange={setIndex}
@@ -108,22 +119,23 @@ export function SaintPage({ id }: SaintPageProps) {
           renderTabBar={(props) => (
             <TabBar
               {...props}
-              style={styles.tabBar}
-              indicatorStyle={styles.indicator}
-              activeColor="white"
-              inactiveColor={INACTIVE_TAB}
+              style={{ backgroundColor: palette.topBar }}
+              indicatorStyle={{ backgroundColor: background }}
+              activeColor={palette.onTopBarLinks}
+              // By day the bar's faint white, as it always was.
+              inactiveColor={palette.name === 'day' ? INACTIVE_TAB : palette.secondaryText}
             />
           )}
         />
         <LinksSheet sheet={sheet} links={links} />
-      </View>
+      </Page>
     </SheetScreen>
   );
 }
 
 function TabPage({ route, outcome }: { route: TabRoute; outcome: Outcome<Saint> }) {
   return (
-    <PendingView outcome={outcome} style={styles.box} testID={`saint-${route.key}`}>
+    <PendingView outcome={outcome} style={styles.fill} testID={`saint-${route.key}`}>
       {(saint) => {
         switch (route.key) {
           case 'life':
@@ -153,6 +165,8 @@ function LinksSheet({
   );
   const [settled, setSettled] = useState(false);
   const Backdrop = useMemo(() => backdrop(settled), [settled]);
+  const colors = useSheetColors();
+  const { reading } = usePalette();
   return (
     <BottomSheetModal
       ref={sheet}
@@ -160,6 +174,8 @@ function LinksSheet({
       enableDynamicSizing={false}
       enablePanDownToClose
       backdropComponent={Backdrop}
+      backgroundStyle={colors?.backgroundStyle}
+      handleIndicatorStyle={colors?.handleIndicatorStyle}
       onChange={(i: number) => setSettled(i >= 0)}
       onDismiss={() => setSettled(false)}>
       <BottomSheetView>
@@ -169,7 +185,7 @@ function LinksSheet({
               key={i}
               accessibilityRole="link"
               onPress={() => void openExternal(link.url)}>
-              <Text style={styles.link} numberOfLines={1}>
+              <Text style={[styles.link, colors && { color: reading.link }]} numberOfLines={1}>
                 {link.url}
               </Text>
             </TouchableRipple>
@@ -181,10 +197,7 @@ function LinksSheet({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  box: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  tabBar: { backgroundColor: TOP_BAR_COLOR },
-  indicator: { backgroundColor: SCREEN_BACKGROUND },
+  fill: { flex: 1 },
   sheet: { alignItems: 'flex-start', paddingHorizontal: 5, paddingVertical: 10 },
   link: { color: LINK_COLOR, padding: 5 },
 });

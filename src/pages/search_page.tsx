@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import { getSearchResult } from '../apiMapper/search';
-import { usePending, type Outcome } from '../components/pending';
+import { TextInputIcon } from '../components/icon_controls';
+import { Page, usePageColors } from '../components/page';
+import { PendingView, usePending, type Outcome } from '../components/pending';
 import { TextList } from '../components/text_list';
-import { TopBar } from '../components/top_bar';
 import type { SearchBookText } from '../dto/search';
 import { debugLog } from '../log';
-import { SEARCH_FAILED } from '../texts';
-import { FONT_FAMILY, SCREEN_BACKGROUND } from '../theme';
+import { BUTTON_OK, LABEL_SEARCH, SEARCH_FAILED, TITLE_SEARCH } from '../texts';
 
 /** What is sent for the field's text: its full Unicode lower-case form. */
 export function searchQuery(fieldText: string): string {
@@ -22,64 +22,61 @@ export function SearchPage() {
   // No text at first: an empty list and no request.
   const [results, replaceResults] = usePending<readonly SearchBookText[]>(() => getSearchResult());
 
+  const { background } = usePageColors();
+
   const updateResults = () => {
     debugLog('search query:', query);
     replaceResults(() => getSearchResult(query));
   };
 
   return (
-    <View style={styles.screen}>
-      <TopBar title="Поиск по названию текста" titleStyle={styles.title} />
+    <Page title={TITLE_SEARCH}>
       <View style={styles.row}>
         <TextInput
-          style={styles.field}
+          style={[styles.field, { backgroundColor: background }]}
           mode="flat"
-          label="Поиск"
-          accessibilityLabel="Поиск"
+          label={LABEL_SEARCH}
+          accessibilityLabel={LABEL_SEARCH}
           keyboardType="default"
           returnKeyType="done"
           autoCapitalize="none"
           onChangeText={(text) => setQuery(searchQuery(text))}
-          right={<TextInput.Icon icon="magnify" />}
+          right={<TextInputIcon icon="magnify" />}
         />
-        <Button onPress={updateResults}>OK</Button>
+        <Button onPress={updateResults}>{BUTTON_OK}</Button>
       </View>
       <View style={styles.results}>
         <Results outcome={results} />
       </View>
-    </View>
+    </Page>
   );
 }
 
 function Results({ outcome }: { outcome: Outcome<readonly SearchBookText[]> }) {
   debugLog('search results:', outcome.status === 'done' ? 'present' : 'absent', outcome.status);
-  switch (outcome.status) {
-    case 'waiting':
-      return <ActivityIndicator accessibilityLabel="Загрузка" />;
-    case 'failed':
-      return <Text accessibilityRole="alert">{SEARCH_FAILED}</Text>;
-    case 'done':
-      return (
+  // Every failure reads the same; the OK button asks again.
+  return (
+    <PendingView outcome={outcome} failureText={SEARCH_FAILED} noRetry>
+      {(texts) => (
         <TextList
-          texts={outcome.value}
+          texts={texts}
           divided
           contentContainerStyle={styles.list}
           testID="search-results"
         />
-      );
-  }
+      )}
+    </PendingView>
+  );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
-  title: { fontFamily: FONT_FAMILY },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
     marginVertical: 10,
   },
-  field: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  field: { flex: 1 },
   results: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
   list: { padding: 8 },
 });

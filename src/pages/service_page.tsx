@@ -8,7 +8,7 @@ import {
   type ScrollViewInstance,
   type ViewStyle,
 } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 import {
   CommonActions,
@@ -23,10 +23,10 @@ import { getDay } from '../apiMapper/days';
 import { getText } from '../apiMapper/reading';
 import { ServiceException } from '../apiMapper/errors';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
-import { pageStyles } from '../components/page_styles';
+import { Page } from '../components/page';
+import { Icon } from '../components/icon_controls';
 import { highlightStyle, ReadAloudBar, useReadAloud } from '../components/read_aloud';
-import { PendingView, usePending } from '../components/pending';
-import { TopBar } from '../components/top_bar';
+import { usePending } from '../components/pending';
 import type { DayTexts } from '../dto/day';
 import { HexColor } from '../models/color';
 import type { ReadingColors } from '../models/reading_colors';
@@ -44,7 +44,16 @@ import { keepAwake } from '../platform/keep_awake';
 import type { StackParams } from '../routes';
 import { useReadingArea } from '../store/appearance';
 import type { AppState } from '../store/models/appState';
-import { SERVICE_EMPTY, SERVICE_NOT_FOUND } from '../texts';
+import type { IconName } from '../icons';
+import {
+  LABEL_LARGER,
+  LABEL_NEXT_READING,
+  LABEL_PREVIOUS_READING,
+  LABEL_SMALLER,
+  SERVICE_EMPTY,
+  SERVICE_NOT_FOUND,
+  TITLE_SERVICE,
+} from '../texts';
 
 /** Service mode's type is the reader's size plus this, and its buttons move it by this. */
 export const SIZE_STEP = 4;
@@ -89,20 +98,17 @@ export function ServicePage({ id }: ServicePageProps) {
   useFocusEffect(useCallback(() => keepAwake(), []));
 
   return (
-    <View style={pageStyles.screen}>
-      <FootnoteHost>
-        <TopBar title="На службе" titleStyle={pageStyles.title} />
-        <PendingView outcome={steps} style={pageStyles.center} testID="service-body">
-          {(list) =>
-            list.length === 0 ? (
-              <Text style={styles.empty}>{SERVICE_EMPTY}</Text>
-            ) : (
-              <ServiceSteps steps={list} at={at} onAt={onAt} />
-            )
-          }
-        </PendingView>
-      </FootnoteHost>
-    </View>
+    <Page title={TITLE_SERVICE} outcome={steps} testID="service-body">
+      {(list) =>
+        list.length === 0 ? (
+          <Text style={styles.empty}>{SERVICE_EMPTY}</Text>
+        ) : (
+          <FootnoteHost>
+            <ServiceSteps steps={list} at={at} onAt={onAt} />
+          </FootnoteHost>
+        )
+      }
+    </Page>
   );
 }
 
@@ -182,7 +188,7 @@ function ServiceSteps({ steps, at, onAt }: ServiceStepsProps) {
           <Button
             compact
             textColor={colors.link}
-            accessibilityLabel="Мельче"
+            accessibilityLabel={LABEL_SMALLER}
             disabled={size <= MIN_SIZE}
             onPress={() => setExtra((e) => e - SIZE_STEP)}>
             A−
@@ -190,7 +196,7 @@ function ServiceSteps({ steps, at, onAt }: ServiceStepsProps) {
           <Button
             compact
             textColor={colors.link}
-            accessibilityLabel="Крупнее"
+            accessibilityLabel={LABEL_LARGER}
             onPress={() => setExtra((e) => e + SIZE_STEP)}>
             A+
           </Button>
@@ -199,7 +205,7 @@ function ServiceSteps({ steps, at, onAt }: ServiceStepsProps) {
       </View>
       <View style={styles.pages} {...swipe.panHandlers}>
         <Edge
-          label="Предыдущее чтение"
+          label={LABEL_PREVIOUS_READING}
           icon="chevron-left"
           disabled={index === 0}
           colors={colors}
@@ -226,7 +232,7 @@ function ServiceSteps({ steps, at, onAt }: ServiceStepsProps) {
           ))}
         </ScrollView>
         <Edge
-          label="Следующее чтение"
+          label={LABEL_NEXT_READING}
           icon="chevron-right"
           disabled={index === steps.length - 1}
           colors={colors}
@@ -239,7 +245,7 @@ function ServiceSteps({ steps, at, onAt }: ServiceStepsProps) {
 
 interface EdgeProps {
   label: string;
-  icon: string;
+  icon: IconName;
   disabled: boolean;
   colors: ReadingColors;
   onPress: () => void;

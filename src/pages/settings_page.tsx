@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import Slider from '@react-native-community/slider';
 import { useSelector, useStore } from 'react-redux';
 
-import { TopBar } from '../components/top_bar';
+import { Page } from '../components/page';
 import { PalettePicker } from '../components/palette_picker';
 import { debugLog } from '../log';
 import { HexColor, type Color } from '../models/color';
@@ -14,11 +14,20 @@ import { readingColourPicked, useReadingArea } from '../store/appearance';
 import { ChangeBackgroundColorAction, ChangeFontSizeAction } from '../store/actions/settings';
 import type { AppState } from '../store/models/appState';
 import type { AppStore } from '../store/store';
+import {
+  BUTTON_PICK_BACKGROUND,
+  HEADING_FONT_SIZE,
+  HINT_FONT_SIZE,
+  LABEL_FONT_SIZE,
+  PICKER_TITLE,
+  SAMPLE_TEXT,
+  TITLE_SETTINGS,
+} from '../texts';
 import { FONT_FAMILY } from '../theme';
 
+export { SAMPLE_TEXT } from '../texts';
 export const SLIDER_MIN = 5;
 export const SLIDER_MAX = 40;
-export const SAMPLE_TEXT = 'Пример того, как будет выглядеть текст.';
 
 /** What the settings screen draws and does, made from the store's current state. */
 export class SettingsViewModel {
@@ -79,8 +88,7 @@ export function SettingsPage() {
   const onDark = isDarkBackground(area.background);
 
   return (
-    <View style={styles.screen}>
-      <TopBar title="Настройки" titleStyle={{ fontFamily: FONT_FAMILY }} />
+    <Page title={TITLE_SETTINGS}>
       <ScrollView
         style={{ backgroundColor: HexColor.toCss(area.background) }}
         contentContainerStyle={styles.column}
@@ -88,9 +96,9 @@ export function SettingsPage() {
         <Text
           style={[styles.heading, { color: colors.text }]}
           accessibilityRole="button"
-          accessibilityHint="Увеличивает размер на единицу"
+          accessibilityHint={HINT_FONT_SIZE}
           onPress={() => vm.onChangeFontSize(vm.fontSize + 1)}>
-          Размер текста чтений
+          {HEADING_FONT_SIZE}
         </Text>
         <Slider
           style={styles.slider}
@@ -98,7 +106,7 @@ export function SettingsPage() {
           maximumValue={SLIDER_MAX}
           step={0}
           value={dragFrom ?? sliderValue(vm.fontSize)}
-          accessibilityLabel="Размер текста"
+          accessibilityLabel={LABEL_FONT_SIZE}
           onSlidingStart={(v) => setDragFrom(v)}
           onSlidingComplete={() => setDragFrom(null)}
           onValueChange={(v) => vm.onChangeFontSize(Math.trunc(v))}
@@ -113,13 +121,13 @@ export function SettingsPage() {
           labelStyle={styles.buttonLabel}
           textColor={onDark ? colors.text : undefined}
           onPress={() => onOpenPicker(vm.backgroundColor, vm.onChangeBackgroundColor)}>
-          Выбрать цвет фона текстов
+          {BUTTON_PICK_BACKGROUND}
         </Button>
         <ThemeChoice colors={colors} />
       </ScrollView>
       <Portal>
         <Dialog visible={picker !== null} onDismiss={() => setPicker(null)}>
-          <Dialog.Title>Pick a color!</Dialog.Title>
+          <Dialog.Title>{PICKER_TITLE}</Dialog.Title>
           <Dialog.ScrollArea>
             <ScrollView>
               {picker && (
@@ -134,12 +142,11 @@ export function SettingsPage() {
           </Dialog.ScrollArea>
         </Dialog>
       </Portal>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   column: { flexGrow: 1, paddingTop: 20, paddingHorizontal: 16 },
   heading: { fontWeight: '700', fontSize: 16 },
   slider: { height: 40, marginVertical: 8 },

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, IconButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { getText } from '../apiMapper/reading';
 import { fetchDneslovImagesD } from '../apiMapper/dneslov/images';
+import { AppbarAction, IconButton } from '../components/icon_controls';
+import { Page, usePageColors } from '../components/page';
 import { PendingView, usePending } from '../components/pending';
-import { BackArrow, PendingTitle } from '../components/top_bar';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { lazyPart } from '../components/lazy';
 import { highlightStyle, ReadAloudBar, useReadAloud } from '../components/read_aloud';
@@ -14,11 +15,20 @@ import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
 import type { ReadingColors } from '../models/reading_colors';
-import { usePalette, useReadingArea } from '../store/appearance';
 import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
 import { openExternal } from '../platform/url';
 import { pushRoute } from '../routes';
-import { LIKED_COLOR, SCREEN_BACKGROUND } from '../theme';
+import { usePalette, useReadingArea } from '../store/appearance';
+import {
+  BUTTON_CS,
+  BUTTON_RU,
+  LABEL_BOOK,
+  LABEL_DAY,
+  LABEL_LIKE,
+  LABEL_SAINT,
+  LABEL_UNLIKE,
+} from '../texts';
+import { LIKED_COLOR } from '../theme';
 
 export { LIKED_COLOR } from '../theme';
 export const STRIP_HEIGHT = 40;
@@ -55,79 +65,67 @@ export interface TextPageProps {
 /** One reading text: title, links to related things, body, saint's images, like button. */
 export function TextPage({ id }: TextPageProps) {
   const [reading] = usePending(() => getText(id));
-  const [liked, setLiked] = useState(false);
-  const mounted = useRef(true);
+  // The stored list, read once when the screen is created; a failed read likes nothing.
+  const [stored] = usePending(() => getStringList(FAVOURITES_KEY));
   // Once a like has been decided, the read at creation is older news.
-  const likeDecided = useRef(false);
-  // One object per look, so the list redraws its paragraphs only when it changes.
+  const [decided, setDecided] = useState<boolean>();
+  const liked = decided ?? (stored.status === 'done' && !!stored.value?.includes(id));
+  // The theme's ground or the reader's pick; one object per look, so the list redraws
+  // its paragraphs only when it changes.
   const { background: backgroundColor, colors } = useReadingArea();
-
-  useEffect(() => {
-    mounted.current = true;
-    getStringList(FAVOURITES_KEY).then(
-      (list) => {
-        if (mounted.current && !likeDecided.current && list?.includes(id)) setLiked(true);
-      },
-      (e: unknown) => console.warn('favourites not read:', e),
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [id]);
+  const palette = usePalette();
+  // While waiting the page's own colour covers the reader's.
+  const waiting = { flex: 1, backgroundColor: usePageColors().background };
 
   const onLike = () => {
     // Serialised per key: each tap sees the list the previous one wrote.
     updateStringList(FAVOURITES_KEY, (list) => {
       const next = toggledFavourites(list, id);
-      likeDecided.current = true;
-      if (mounted.current) setLiked(next.includes(id));
+      setDecided(next.includes(id));
       return next;
     }).catch((e: unknown) => console.warn('favourites not written:', e));
   };
 
-  const palette = usePalette();
   return (
-    <View style={styles.screen}>
-      <FootnoteHost>
-        <View style={{ backgroundColor: palette.topBar }}>
-          <Appbar.Header style={{ backgroundColor: palette.topBar }} statusBarHeight={undefined}>
-            <BackArrow />
-            <Appbar.Content
-              title={<PendingTitle outcome={reading} label={(r) => r.name} readingFace />}
-            />
-            <Appbar.Action
-              icon={liked ? 'heart' : 'heart-outline'}
-              color={liked ? LIKED_COLOR : undefined}
-              accessibilityLabel={liked ? 'Убрать из избранного' : 'Добавить в избранное'}
-              accessibilityState={{ selected: liked }}
-              onPress={onLike}
-            />
-          </Appbar.Header>
-          <View style={styles.strip} testID="text-links">
-            {reading.status === 'done' && (
-              <LinkButtons reading={reading.value} color={palette.onTopBarLinks} />
-            )}
-          </View>
+    <Page
+      title={{ outcome: reading, label: (r) => r.name, readingFace: true }}
+      actions={
+        <AppbarAction
+          icon={liked ? 'heart' : 'heart-outline'}
+          color={liked ? LIKED_COLOR : undefined}
+          accessibilityLabel={liked ? LABEL_UNLIKE : LABEL_LIKE}
+          accessibilityState={{ selected: liked }}
+          onPress={onLike}
+        />
+      }
+      barBelow={
+        <View style={[styles.strip, { backgroundColor: palette.topBar }]} testID="text-links">
+          {reading.status === 'done' && (
+            <LinkButtons reading={reading.value} color={palette.onTopBarLinks} />
+          )}
         </View>
+      }>
+      <FootnoteHost>
+        {/* In the reading area's colour: the theme's ground, or the reader's pick after it. */}
         <View
           style={[styles.body, { backgroundColor: HexColor.toCss(backgroundColor) }]}
           testID="text-body">
           <PendingView
             outcome={reading}
-            style={reading.status === 'waiting' ? styles.waiting : styles.failed}>
+            style={reading.status === 'waiting' ? waiting : styles.failed}>
             {(r) => <ReadingBody reading={r} colors={colors} />}
           </PendingView>
         </View>
       </FootnoteHost>
-    </View>
+    </Page>
   );
 }
 
 // The strip's icon buttons: shown when their field is present, each pushing its route.
 const LINK_ICONS = [
-  { field: 'dneslovId', icon: 'account', label: 'Святой', route: '/saints' },
-  { field: 'bookId', icon: 'book-open-variant', label: 'Книга', route: '/library' },
-  { field: 'dayId', icon: 'calendar', label: 'День', route: '/days' },
+  { field: 'dneslovId', icon: 'account', label: LABEL_SAINT, route: '/saints' },
+  { field: 'bookId', icon: 'book-open-variant', label: LABEL_BOOK, route: '/library' },
+  { field: 'dayId', icon: 'calendar', label: LABEL_DAY, route: '/days' },
 ] as const;
 
 function LinkButtons({ reading, color }: { reading: Reading; color: string }) {
@@ -136,12 +134,12 @@ function LinkButtons({ reading, color }: { reading: Reading; color: string }) {
     <>
       {ruLink !== undefined && (
         <Button textColor={color} compact onPress={() => onClick(ruLink)}>
-          РУ
+          {BUTTON_RU}
         </Button>
       )}
       {link !== undefined && (
         <Button textColor={color} compact onPress={() => onClick(link)}>
-          ЦС
+          {BUTTON_CS}
         </Button>
       )}
       {LINK_ICONS.map(({ field, icon, label, route }) => {
@@ -244,7 +242,6 @@ function SaintImages({ items }: { items: readonly DneslovImageDItem[] }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   strip: {
     height: STRIP_HEIGHT,
     flexDirection: 'row',
@@ -254,7 +251,6 @@ const styles = StyleSheet.create({
   icon: { margin: 0 },
   body: { flex: 1 },
   fill: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   failed: { alignItems: 'flex-start', justifyContent: 'flex-start' },
   // Items narrower than the column are centred; wrapping paragraphs fill it.
   column: { padding: COLUMN_MARGIN, alignItems: 'center' },

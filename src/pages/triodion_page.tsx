@@ -3,6 +3,7 @@ import React from 'react';
 import { WeeksPage } from '../components/weeks_page';
 import { getTriodion } from '../apiMapper/collections';
 import type { WeekWithDays } from '../dto/week';
+import { fastWeekTitle, TITLE_TRIODION } from '../texts';
 
 /** A Lenten Triodion week's title: the weeks of the Fast by number, the others by label. */
 export function getTitle(
@@ -11,7 +12,7 @@ export function getTitle(
   label: string | undefined,
 ): string {
   if (value === undefined || type === undefined) return '';
-  if (type === 'Fast') return `Неделя ${value} Великого поста`;
+  if (type === 'Fast') return fastWeekTitle(value);
   return label ?? '';
 }
 
@@ -19,5 +20,5 @@ const weekTitle = (w: WeekWithDays) => getTitle(w.value, w.type, w.label);
 
 /** The weeks of the Lenten Triodion period. */
 export function TriodionPage() {
-  return <WeeksPage title="Период Постной Триоди" request={getTriodion} weekTitle={weekTitle} />;
+  return <WeeksPage title={TITLE_TRIODION} request={getTriodion} weekTitle={weekTitle} />;
 }

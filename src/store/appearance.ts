@@ -9,6 +9,7 @@ import { useSelector } from 'react-redux';
 import { WHITE, type Color } from '../models/color';
 import { readingColors, type ReadingColors } from '../models/reading_colors';
 import { APPEARANCE_KEY } from '../platform/preferences';
+import { THEME_DAY, THEME_NIGHT, THEME_SEPIA, THEME_SYSTEM } from '../texts';
 import { PALETTES, type Palette, type ThemeName } from '../theme';
 import { keptValue, useKept } from './kept_value';
 import type { AppState } from './models/appState';
@@ -17,10 +18,10 @@ export type ThemeChoice = 'system' | ThemeName;
 
 /** The choices of the setting, in the order it offers them. */
 export const THEME_CHOICES: readonly { choice: ThemeChoice; label: string }[] = Object.freeze([
-  { choice: 'system', label: 'Как в системе' },
-  { choice: 'day', label: 'День' },
-  { choice: 'sepia', label: 'Сепия' },
-  { choice: 'night', label: 'Ночь' },
+  { choice: 'system', label: THEME_SYSTEM },
+  { choice: 'day', label: THEME_DAY },
+  { choice: 'sepia', label: THEME_SEPIA },
+  { choice: 'night', label: THEME_NIGHT },
 ]);
 
 export interface Appearance {
@@ -109,4 +110,21 @@ export function useReadingArea(): ReadingArea {
   const look = useAppearance();
   const picked = useSelector((s: AppState) => s.settings.backgroundColor);
   return useMemo(() => readingArea(palette, look, picked), [palette, look, picked]);
+}
+
+/**
+ * A bottom sheet's colours in the theme in force: its ground, handle and text. By day
+ * none, so the sheets keep the library's own look.
+ */
+export function useSheetColors() {
+  const palette = usePalette();
+  return useMemo(() => {
+    if (palette.name === 'day') return undefined;
+    const c = palette.paper.colors;
+    return {
+      backgroundStyle: { backgroundColor: c.elevation.level1 },
+      handleIndicatorStyle: { backgroundColor: c.onSurfaceVariant },
+      text: { color: c.onSurface },
+    };
+  }, [palette]);
 }

@@ -1,14 +1,16 @@
 // The update check and the handling of taps on its notification. Free functions:
 // the platform also runs them in a headless context without the window or the store.
 import { getVersion } from '../apiMapper/version';
-import { mainServerUrl } from '../config';
+import { packageAddress } from '../config';
 import { isNewerVersion } from '../models/version';
 import { finishTask, type BackgroundTask } from '../platform/background';
 import { postNotification } from '../platform/notifications';
 import type { NotificationChannel, NotificationResponse } from '../platform/notifications.types';
 import { BroadcastStream } from '../platform/stream';
 import { openExternal } from '../platform/url';
-import { CANNOT_LAUNCH_UPDATE, NO_VERSION } from '../texts';
+import { APP_NAME, CANNOT_LAUNCH_UPDATE, NO_VERSION } from '../texts';
+
+export { packageAddress } from '../config';
 
 /** Marks the update notification; a tap on it opens the package address. */
 export const UPDATE_PAYLOAD = 'wantToGetUpdate';
@@ -20,12 +22,8 @@ export const UPDATE_CHANNEL: NotificationChannel = Object.freeze({
   name: 'updateNotificationChannel',
   description: 'Notifications about update',
 });
-export const UPDATE_NOTIFICATION_TITLE = 'Lektary';
+export const UPDATE_NOTIFICATION_TITLE = APP_NAME;
 export const UPDATE_NOTIFICATION_BODY = 'Появилось новое обновление. Нажмите для загрузки.';
-
-export function packageAddress(): string {
-  return `${mainServerUrl()}/app/app.apk`;
-}
 
 /** Payloads of tapped notifications, for whoever listens; a payload nobody hears is lost. */
 export const selectNotificationStream = new BroadcastStream<string | undefined>();

@@ -1,18 +1,21 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, List } from 'react-native-paper';
+import { List } from 'react-native-paper';
 import { Image } from 'expo-image';
 
 import { fetchDneslovRoundelsD } from '../../apiMapper/dneslov/images';
 import { dneslovImageUrl } from '../../config';
 import type { BookText } from '../../dto/book';
 import type { DneslovRoundelsListD } from '../../dto/dneslov/roundels';
+import type { IconName } from '../../icons';
 import { pushRoute } from '../../routes';
+import { PICTURE_LABEL } from '../../texts';
 import { FONT_FAMILY } from '../../theme';
+import { Icon } from '../icon_controls';
 import { usePending, type Outcome } from '../pending';
 
+export { PICTURE_LABEL };
 export const ROUNDEL_SIZE = 32;
-export const PICTURE_LABEL = 'Text to announce in accessibility modes';
 const ICON_COLOR = 'grey';
 
 /** A roundel's address: absolute as given, otherwise a path on the image host. */
@@ -22,7 +25,7 @@ export function roundelAddress(url: string | undefined): string {
 }
 
 /** The placeholder by the kind of text: a person for a life, information otherwise. */
-export function placeholderIcon(type: string): string {
+export function placeholderIcon(type: string): IconName {
   return type === 'Historic' ? 'account-outline' : 'information-outline';
 }
 
