@@ -91,7 +91,7 @@ describe('themes', () => {
     ).toBeGreaterThan(0.4);
 
     await page.goto(page.url().replace(/\/reading.*/, '/calculator'));
-    await page.getByLabel('Выбрать дату').click();
+    await page.getByLabel('Выбрать дату').last().click();
     const save = page.getByText('Сохранить', { exact: true });
     await save.waitFor();
     expect(isDark(await ground(page.getByText('январь 2025', { exact: true })))).toBe(true);
