@@ -90,6 +90,24 @@ export async function until(
   const end = Date.now() + timeoutMs;
   while (!(await cond())) {
     if (Date.now() > end) throw new Error('condition not met in time');
+    // The interval between two looks at the condition, not a wait for anything.
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** What a screen reader says of the page besides its text: labels, descriptions, image texts, titles. */
+export async function spokenNames(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const out = [];
+    for (const el of document.querySelectorAll('*')) {
+      for (const a of ['aria-label', 'aria-description', 'aria-roledescription', 'alt', 'title'])
+        if (el.hasAttribute(a)) out.push(el.getAttribute(a));
+    }
+    return out;
+  })()`);
+}
+
+/** The spoken names with Latin letters, the app's own name aside. */
+export async function englishNames(page: Page): Promise<string[]> {
+  return (await spokenNames(page)).filter((t) => /[A-Za-z]/.test(t.replace(/Lektary/g, '')));
 }

@@ -105,7 +105,7 @@ describe('the feedback screen', () => {
     expect(errors).toEqual([]);
   });
 
-  test('without a captcha image the form still works; a send that fails to go changes nothing', async () => {
+  test('without a captcha image the form still works, and «Повторить» asks for a new one', async () => {
     const { page, errors, console: log } = await openApp(browser, '/');
     await page.route('**/api/captcha', (r) => r.fulfill({ status: 500, body: '' }));
     await page.route('**/api/contact', (r) => r.abort('connectionrefused'));
@@ -122,6 +122,16 @@ describe('the feedback screen', () => {
     expect(await page.getByTestId('captcha-image').count()).toBe(0);
     expect(await page.getByText('Ошибка при отправке', { exact: true }).count()).toBe(0);
     expect(await page.getByText('Сообщение отправлено успешно', { exact: true }).count()).toBe(0);
+    expect(await values(page)).toEqual(['a@b.c', 'Тема', 'Текст', '12345']);
+
+    // The picture's failure says so, with «Повторить»; a new picture leaves the form as typed.
+    await page.getByText('Exception: Не получена капча', { exact: true }).waitFor();
+    await page.unroute('**/api/captcha');
+    const asked = page.waitForResponse((r) => r.url().endsWith('/api/captcha') && r.ok());
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await asked;
+    await page.getByTestId('captcha-image').waitFor();
+    expect(await page.getByRole('button', { name: 'Повторить' }).count()).toBe(0);
     expect(await values(page)).toEqual(['a@b.c', 'Тема', 'Текст', '12345']);
     expect(errors).toEqual([]);
   });

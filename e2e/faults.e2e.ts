@@ -98,6 +98,12 @@ const SCREENS = {
   TriodionPage: { works: backToStart },
   CalculatorPage: { date: DATE, works: picker },
   CurrentDayMemoriesPage: { date: DATE, works: picker },
+  ContactPage: {
+    async works(page) {
+      await page.getByPlaceholder('Тема письма').fill('Тема');
+      expect(await page.getByPlaceholder('Тема письма').inputValue()).toBe('Тема');
+    },
+  },
 } satisfies Partial<Record<ScreenName, Screen>>;
 
 interface Row {
@@ -117,6 +123,8 @@ interface Row {
   rest: () => string[];
   /** What a silent failure leaves out. */
   absent?: (page: Page) => Locator;
+  /** What the section shows once it works, besides texts. */
+  arrived?: (page: Page) => Locator;
 }
 
 // Filled before the rows run, with the app's own operations against the same services.
@@ -283,6 +291,16 @@ const ROWS: Row[] = [
     rest: () => [],
   },
   {
+    screen: 'ContactPage',
+    service: 'main',
+    endpoint: '/api/captcha',
+    section: 'captcha',
+    message: 'Не получена капча',
+    content: () => [],
+    rest: () => ['Отправить'],
+    arrived: (page) => page.getByTestId('captcha-image'),
+  },
+  {
     screen: 'PlacePage',
     service: 'main',
     endpoint: '/api/v1/places/lavra',
@@ -405,12 +423,15 @@ test.each(cases)('%s', async (_name, row, fault) => {
   if (row.section === null) {
     // The screen shows nothing of this failure, and nothing else is lost.
     await showsAll(page, row.rest());
+    // A request with no answer fails only when its own time is up, which shows on no page:
+    // wait that long, then the screen must still show nothing of it.
     if (fault.kind === 'noAnswer') await page.waitForTimeout(E2E.requestTimeoutMs + 500);
     if (row.absent) expect(await row.absent(page).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Повторить' }).count()).toBe(0);
     expect(await page.getByText(/Error|Exception/).count()).toBe(0);
   } else if (fault.kind === 'none') {
     await showsAll(page, [...row.content(), ...row.rest()]);
+    await row.arrived?.(page).waitFor();
     expect(await page.getByRole('button', { name: 'Повторить' }).count()).toBe(0);
   } else {
     const section = page.getByTestId(row.section);
@@ -425,6 +446,7 @@ test.each(cases)('%s', async (_name, row, fault) => {
     await faultsOff(context);
     await retry.click();
     await showsAll(page, row.content());
+    await row.arrived?.(page).waitFor();
     await until(async () => (await page.getByRole('button', { name: 'Повторить' }).count()) === 0);
   }
   await screen.works(page);

@@ -1,10 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, stored, until } from './browser';
+import { englishNames, launch, openApp, stored, until } from './browser';
 import { imageUrl } from './env';
 import { getBook, getBooks } from '../src/apiMapper/library';
 import { getPlace } from '../src/apiMapper/places';
 import { getSaint } from '../src/apiMapper/saints';
+import { getCalendarDayD } from '../src/apiMapper/dneslov/calendar';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -60,6 +61,14 @@ describe('the library', () => {
     expect(sent.filter((u) => u.includes(`/api/v1/library/${books[0].id}`))).toHaveLength(1);
     expect(roundelRequests()).toBe(linked.length);
     expect(await loadedRoundels(page)).toBeGreaterThan(0);
+    // A row without a memory keeps its grey placeholder, drawn from the icon registry.
+    const unlinked = book.texts.find((t) => t.dneslovId === '')!;
+    const icon = rows
+      .getByRole('link', { name: unlinked.name })
+      .getByTestId(
+        unlinked.type === 'Historic' ? 'icon-account-outline' : 'icon-information-outline',
+      );
+    expect(await icon.locator('svg path').getAttribute('d')).toMatch(/^M\d/);
     expect(errors).toEqual([]);
   });
 });
@@ -72,7 +81,6 @@ describe('search', () => {
     await page.getByRole('heading', { name: 'Поиск по названию текста' }).waitFor();
     await page.getByRole('textbox').fill('Псалом');
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(300);
     expect(searches()).toEqual([]);
 
     await page.getByText('OK', { exact: true }).click();
@@ -80,6 +88,8 @@ describe('search', () => {
     expect(new URL(searches()[0]).searchParams.get('query')).toBe('псалом');
     const results = page.getByTestId('search-results');
     await results.getByText('Толкование на Псалом первый', { exact: true }).waitFor();
+    // A search sent on "Enter" would have gone before the one of "OK", so it would be here by now.
+    expect(searches()).toHaveLength(1);
     await results.getByText('Беседа на Псалом пятидесятый', { exact: true }).click();
     await page.getByRole('heading', { name: 'Беседа на Псалом пятидесятый' }).last().waitFor();
     expect(new URL(page.url()).pathname).toBe('/reading/t37');
@@ -168,6 +178,79 @@ describe('saints and places', () => {
     await texts.getByText(other.name, { exact: true }).click();
     await page.getByRole('heading', { name: other.name }).last().waitFor();
     expect(new URL(page.url()).pathname).toBe(`/reading/${other.id}`);
+    expect(errors).toEqual([]);
+  });
+
+  // The sample saint 2012 has a life with a picture that loads, one that is missing, and
+  // two that are not web addresses, and sixteen links, one of them very long.
+  test("a life's pictures: the missing one is asked for once, the others not at all", async () => {
+    const { page, errors, console: log } = await openApp(browser, '/saints/2012');
+    const sent = requests(page);
+    await page.getByTestId('markdown-image').waitFor();
+    for (const alt of ['Утраченная икона', 'Список с иконы', 'Снимок раки'])
+      await page.getByText(alt, { exact: true }).waitFor();
+    // The failures have happened; over the next five seconds nothing is asked again.
+    const before = sent.filter((u) => u.includes('/images/2012-9.png')).length;
+    await page.waitForTimeout(5000);
+    const missing = sent.filter((u) => u.includes('/images/2012-9.png'));
+    expect(missing.length).toBeLessThanOrEqual(1);
+    expect(missing.length).toBe(before);
+    expect(sent.filter((u) => !u.startsWith('http'))).toEqual([]);
+    expect(log.filter((l) => /Not allowed to load local resource|javascript:/.test(l))).toEqual([]);
+    // Only the picture that loaded is drawn; the others show their descriptions.
+    expect(await page.getByTestId('markdown-image').count()).toBe(1);
+    expect(await page.getByTestId('markdown-image').getAttribute('aria-label')).toBe(
+      'Образ целителя',
+    );
+    expect(errors).toEqual([]);
+  });
+
+  test('the links sheet: it scrolls, long addresses wrap, and back closes the sheet only', async () => {
+    // Opened from the day's memories (27 July old style), so that the saint screen has a
+    // browser history entry of its own above the memories' one.
+    const { page, errors } = await openApp(
+      browser,
+      `/dneslov/memories?selected_date=${new Date(2024, 7, 9).getTime()}`,
+    );
+    const row = (await getCalendarDayD('27.07.2024')).list.find(
+      (m) => m.slug === 'pantelejmon-celitel',
+    )!;
+    await page.getByText(row.title!, { exact: true }).first().click();
+    const saint = await getSaint('2012');
+    const path = `/saints/${row.slug}`;
+    await page.getByRole('heading', { name: saint.memory.memoes[0].title }).waitFor();
+    expect(new URL(page.url()).pathname).toBe(path);
+    await page.getByLabel('Ссылки').click();
+    const sheet = page.getByTestId('saint-links');
+    const urls = saint.memory.links.map((l) => l.url);
+    for (const u of urls) await sheet.getByText(u, { exact: true }).waitFor({ state: 'attached' });
+
+    // The longest address wraps within the screen's width.
+    const longest = urls.reduce((a, b) => (b.length > a.length ? b : a));
+    const box = (await sheet.getByText(longest, { exact: true }).boundingBox())!;
+    const { width, height } = page.viewportSize()!;
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    expect(box.height).toBeGreaterThan(40);
+    // The last entry is reached by scrolling the sheet.
+    const last = sheet.getByText(urls[urls.length - 1], { exact: true });
+    await last.scrollIntoViewIfNeeded();
+    await until(async () => {
+      const b = await last.boundingBox();
+      return !!b && b.y >= 0 && b.y + b.height <= height;
+    });
+
+    // The sheet, its handle and its backdrop are spoken in Russian.
+    expect(await englishNames(page)).toEqual([]);
+
+    // The browser's back closes the sheet; the saint screen stays.
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe(path);
+    await page.getByRole('heading', { name: saint.memory.memoes[0].title }).waitFor();
+    // The history stayed in step: the next back leaves the saint for the memories.
+    await page.goBack();
+    await until(() => new URL(page.url()).pathname === '/dneslov/memories');
+    await page.getByText(row.title!, { exact: true }).first().waitFor();
     expect(errors).toEqual([]);
   });
 

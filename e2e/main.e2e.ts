@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { format } from 'date-fns/format';
 
-import { launch, openApp, until } from './browser';
+import { englishNames, launch, openApp, spokenNames, until } from './browser';
 import { mainUrl } from './env';
 import { getCalendarReadingForDate } from '../src/apiMapper/calendar';
 import { getLastTexts } from '../src/apiMapper/reading';
@@ -84,6 +84,20 @@ describe('start screen', () => {
     }
   });
 
+  test('with the drawer open every accessible name and description is Russian', async () => {
+    const { page, errors } = await openApp(browser, '/');
+    await page.getByLabel('Меню').click();
+    await page.getByRole('button', { name: 'Главная страница' }).waitFor();
+    const spoken = await spokenNames(page);
+    expect(spoken).toContain('Скрыть боковую панель');
+    expect(await englishNames(page)).toEqual([]);
+    // The named control works: a tap beside the drawer closes it, and the overlay goes idle.
+    const overlay = page.getByLabel('Скрыть боковую панель');
+    await overlay.click({ position: { x: page.viewportSize()!.width - 10, y: 400 } });
+    await until(() => overlay.isDisabled());
+    expect(errors).toEqual([]);
+  });
+
   test('a newer version: the alert, "Пропустить", and main screens built later', async () => {
     await setVersion('1.2');
     try {
@@ -99,11 +113,15 @@ describe('start screen', () => {
       expect(await page.getByText('Обновить приложение').count()).toBe(0);
 
       // A main screen built now knows the update was skipped.
+      const answered = page.waitForResponse((r) => r.url().includes('/api/v1/app/version'));
       await home.click();
       const lastName = (await getLastTexts()).readings[0].name;
       await until(async () => (await page.getByText(lastName, { exact: true }).count()) >= 2);
       await page.getByLabel('Меню').filter({ visible: true }).click();
       await page.getByText('Обновить приложение').filter({ visible: true }).waitFor();
+      // No alert has no event of its own: from the new screen's version answer, a window
+      // in which an alert would have been drawn.
+      await answered;
       await page.waitForTimeout(500);
       expect(await page.getByText('Появилось новое обновление').count()).toBe(0);
     } finally {

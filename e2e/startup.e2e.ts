@@ -47,3 +47,19 @@ describe('start-up and saved settings', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe('addresses the router cannot use', () => {
+  test.each(['//reading/t01', '//library', '///', '////x', '/reading//t01', '/nope', '/%'])(
+    '%s opens the start screen as an unknown address does, also after a reload',
+    async (path) => {
+      const { page, errors } = await openApp(browser, path);
+      for (let load = 0; load < 2; load += 1) {
+        await page.getByText('Добро пожаловать', { exact: true }).waitFor();
+        await until(() => new URL(page.url()).pathname === '/');
+        expect(await page.getByText(/TypeError|Invalid URL|SecurityError/).count()).toBe(0);
+        if (load === 0) await page.reload();
+      }
+      expect(errors).toEqual([]);
+    },
+  );
+});

@@ -11,3 +11,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-background-fetch', () => require('./backgroundFetch.mock'));
 jest.mock('expo-notifications', () => require('./expoNotifications.mock'));
+// Jest draws the pager's native view as a plain component, which cannot take view commands
+// (React reports "isn't a native component" on every tab change). The tabs keep their own
+// index, so the stand-in commands have nothing to move.
+jest.mock('react-native-pager-view/lib/commonjs/PagerViewNativeComponent', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-pager-view/lib/commonjs/PagerViewNativeComponent'),
+  Commands: {
+    setPage: () => undefined,
+    setPageWithoutAnimation: () => undefined,
+    setScrollEnabledImperatively: () => undefined,
+  },
+}));

@@ -15,6 +15,7 @@ prettier --check . >/dev/null || { prettier --check . | tail -20; exit 1; }
 
 step "types"
 tsc --noEmit -p tsconfig.json
+tsc --noEmit -p tsconfig.native.json
 tsc --noEmit -p tsconfig.test.json
 
 step "unit and integration tests"

@@ -99,6 +99,9 @@ test.each([
   ['an unknown path', '/reading/t01'],
   ['a path that cannot be decoded', '/reading/%'],
   ['a broken escape', '/reading/%E0%A4%A'],
+  ['a path that starts with "//"', '//reading/t01'],
+  ['"///"', '///'],
+  ['a path of slashes with a query', '////x?y=//'],
 ])('%s is answered with the page', async (_n, path) => {
   const res = await get(path);
   expect(res.status).toBe(200);
@@ -106,6 +109,12 @@ test.each([
 });
 
 test('nothing outside the folder is served', async () => {
-  const res = await get('/..%2f..%2f..%2fetc%2fpasswd');
-  expect(res.body.toString()).toContain('<title>app</title>');
+  for (const path of [
+    '/..%2f..%2f..%2fetc%2fpasswd',
+    '/../../../etc/passwd',
+    '//../../etc/passwd',
+  ]) {
+    const res = await get(path);
+    expect(res.body.toString()).toContain('<title>app</title>');
+  }
 });

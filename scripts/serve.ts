@@ -84,7 +84,9 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
 
   const server = createServer(async (req, res) => {
     try {
-      const raw = new URL(req.url ?? '/', 'http://x').pathname;
+      // The path as sent, not parsed as an address: "//x" would be read as a host and
+      // "///" would not parse at all, yet both are only odd paths of the app.
+      const raw = (req.url ?? '/').split(/[?#]/, 1)[0] || '/';
       // A path that cannot be decoded is just another unknown path: the app's page.
       const path = tryDecode(raw) ?? '/';
       const file = normalize(join(root, path));

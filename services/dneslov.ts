@@ -84,14 +84,19 @@ function summaryJson(m: MemoryDoc) {
   };
 }
 
-function infoJson(m: MemoryDoc) {
+/** A life names pictures of the image host as "@image-host/…": here they get its actual address. */
+function lifeText(m: MemoryDoc, imageUrl: string): string {
+  return m.description.replaceAll('@image-host/', `${imageUrl}/`);
+}
+
+function infoJson(m: MemoryDoc, imageUrl: string) {
   return {
     ...summaryJson(m),
     memoes: [
       {
         id: m.id * 100,
         title: m.title,
-        description: m.description,
+        description: lifeText(m, imageUrl),
         year_date: m.events[0]?.date ?? null,
         event_title: m.events[0]?.kind ?? null,
         calendary_slug: m.calendaries[0],
@@ -306,7 +311,7 @@ function memoryPage(m: MemoryDoc, imageUrl: string): Reply {
   return page(
     m.title,
     `<p><a href="/">Днеслов (образец)</a></p><h1>${escapeHtml(m.title)}</h1>${imgs ? `<p>${imgs}</p>` : ''}` +
-      markdownToHtml(m.description) +
+      markdownToHtml(lifeText(m, imageUrl)) +
       `<h3>Дни памяти</h3><ul>${dates}</ul>${links ? `<h3>Ссылки</h3><ul>${links}</ul>` : ''}`,
   );
 }
@@ -394,7 +399,9 @@ export function dneslovHandler(state: DneslovState) {
     }
     if (s.length === 1 && s[0].endsWith('.json')) {
       const m = c.memory(s[0].slice(0, -5));
-      return m ? json(infoJson(m)) : jsonError(404, 'Память не найдена', { code: 'not_found' });
+      return m
+        ? json(infoJson(m, imageUrl))
+        : jsonError(404, 'Память не найдена', { code: 'not_found' });
     }
     return common(req, imageUrl) ?? jsonError(404, 'Not found');
   };

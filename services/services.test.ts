@@ -1,28 +1,22 @@
 // The sample services read through the app's own record readers, over real HTTP.
 import { startServices, Services } from './index';
 import { pngSize } from './png';
-import {
-  BookList,
-  BookWithTexts,
-  CalendarDay,
-  CalendarDayD,
-  CalendarMeta,
-  DayResult,
-  DayTexts,
-  DneslovImageListD,
-  DneslovRoundelsListD,
-  MonthList,
-  MonthWithDays,
-  PenticostarionCollection,
-  PlaceInfo,
-  Reading,
-  ReadingList,
-  Saint,
-  SearchResults,
-  TriodionCollection,
-  Version,
-} from '../src/dto';
-import { readMemorySummary } from '../src/dto/saint';
+import { BookWithTexts } from '../src/dto/book';
+import { CalendarDay } from '../src/dto/calendar';
+import { DayResult, DayTexts } from '../src/dto/day';
+import { CalendarDayD } from '../src/dto/dneslov/calendar';
+import { CalendarMeta } from '../src/dto/dneslov/calendarMeta';
+import { DneslovImageListD } from '../src/dto/dneslov/images';
+import { DneslovRoundelsListD } from '../src/dto/dneslov/roundels';
+import { BookList } from '../src/dto/library';
+import { MonthList, MonthWithDays } from '../src/dto/month';
+import { PenticostarionCollection } from '../src/dto/penticostarion';
+import { PlaceInfo } from '../src/dto/place';
+import { readMemorySummary, Saint } from '../src/dto/saint';
+import { SearchResults } from '../src/dto/search';
+import { Reading, ReadingList } from '../src/dto/text';
+import { TriodionCollection } from '../src/dto/triodion';
+import { Version } from '../src/dto/version';
 import { SERVICE_POSITION_KEYS } from '../src/dto/positions';
 
 let s: Services;

@@ -40,20 +40,19 @@ beforeEach(() => {
 
 test('the application object asks once for the saved settings and shows the start screen', async () => {
   const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const store = await createReduxStore(
-    memoryPrefs('{"settings":{"fontSize":22,"backgroundColor":"#ffe0e0e0"}}'),
-  );
+  const prefs = memoryPrefs('{"settings":{"fontSize":22,"backgroundColor":"#ffe0e0e0"}}');
+  const saved = async () => JSON.parse((await prefs.getString('APP_STATE'))!).settings.fontSize;
+  const store = await createReduxStore(prefs);
   await render(<MyApp store={store} />);
   expect(await screen.findByText('Добро пожаловать')).toBeTruthy();
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await waitFor(() => expect(store.getState().settings.fontSize).toBe(22));
   expect(log.mock.calls.filter(([m]) => m === 'here it is')).toHaveLength(1);
-  expect(store.getState().settings.fontSize).toBe(22);
 
-  // Further actions redraw but never ask again.
+  // Further actions redraw but never ask again: by the time a change is saved, still one ask.
   await act(async () => {
     store.dispatch(ChangeFontSizeAction(18));
-    await new Promise((r) => setTimeout(r, 20));
   });
+  await waitFor(async () => expect(await saved()).toBe(18));
   expect(log.mock.calls.filter(([m]) => m === 'here it is')).toHaveLength(1);
   expect(screen.getByText('Добро пожаловать')).toBeTruthy();
   log.mockRestore();
@@ -99,7 +98,8 @@ test('a main screen keeps the skip flag it was built with; one built later sees 
   expect(await screen.findByText('Обновить приложение', all)).toBeTruthy();
   expect(screen.getAllByText('Главная страница', all)).toHaveLength(2);
   expect(getVersion).toHaveBeenCalledTimes(2);
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  // Once the new screen has had its version answer, it still offers no update.
+  await act(() => jest.mocked(getVersion).mock.results[1].value);
   expect(screen.queryByText(/Появилось новое обновление/)).toBeNull();
   jest.restoreAllMocks();
 });
@@ -124,7 +124,9 @@ describe('a tap on the update notification that launched the app', () => {
       .mockReturnValueOnce(launchedBy(payload));
     const store = await createReduxStore(memoryPrefs());
     await render(<MyApp store={store} />);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(last).toHaveBeenCalled());
+    // The payload travels on the stream's zero-delay timer; one set after it runs after it.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(open.mock.calls).toEqual(opens ? [[`${mainServerUrl()}/app/app.apk`]] : []);
     last.mockRestore();
     open.mockRestore();

@@ -3,7 +3,7 @@ import { Platform, View } from 'react-native';
 import { Provider as ReduxProvider, useSelector, useStore } from 'react-redux';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer, DefaultTheme, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 
 import { createReduxStore, type AppStore } from './store/store';
 import type { AppState } from './store/models/appState';
@@ -11,7 +11,8 @@ import { FetchItemsAction } from './store/actions/app';
 import { appTheme, PALETTES, type Palette, type ThemeName } from './theme';
 import { appearance, usePalette } from './store/appearance';
 import { AppIcon } from './components/icon';
-import { navigationRef, screenPaths, type StackParams } from './routes';
+import { linking } from './linking';
+import { navigationRef } from './routes';
 import { AppNavigator, PRELOAD_AFTER_MS, preloadCode, UpdateSkippedContext } from './screens';
 import { readyPlatform, releaseSplash } from './platform/startup';
 import { GestureRoot } from './platform/gesture_root';
@@ -30,22 +31,9 @@ import {
   selectNotificationStream,
 } from './update/check';
 
-export {
-  _checkVersionAndNotify,
-  backgroundFetchHeadlessTask,
-  selectNotificationStream,
-} from './update/check';
+export { backgroundFetchHeadlessTask } from './update/check';
 
 export const APP_TITLE = APP_NAME;
-/**
- * State-restoration scope of the window. Nothing of the navigation is stored across
- * launches: every start opens "/" on the current date. Inside a running app the main
- * screen's date lives in its route parameters ("selected_date"), and on the web in the
- * address, so a reload keeps it. React Native gives no hook into the platform's own
- * restoration after the system ends the process, and a store of our own would also
- * outlive the reader's closing of the app, which must start afresh.
- */
-export const RESTORATION_SCOPE = 'root';
 
 // ---- the root of the window, filled in by main() ----
 
@@ -119,12 +107,6 @@ export function MyApp({ store }: MyAppProps) {
     </ReduxProvider>
   );
 }
-
-const linking: LinkingOptions<StackParams> = {
-  // The web reads the address itself; phones open deep links by the app's scheme.
-  prefixes: ['lektary://'],
-  config: { initialRouteName: 'MainPage', screens: screenPaths() },
-};
 
 // Paper draws every icon through ours; one object, so a redraw hands Paper the same settings.
 const paperSettings = { icon: (p: React.ComponentProps<typeof AppIcon>) => <AppIcon {...p} /> };

@@ -120,20 +120,19 @@ export function resolveRoute(
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
 /** Pushes a named route on the stack; a name or argument with no route opens nothing. */
-export function pushRoute(name: RouteName, arg?: unknown): boolean {
+export function pushRoute(name: RouteName, arg?: unknown): void {
   const route = resolveRoute(name, arg);
   if (!route) {
     console.warn(`no route for ${JSON.stringify(name)} with ${JSON.stringify(arg ?? null)}`);
-    return false;
+    return;
   }
   if (!navigationRef.isReady()) {
     console.warn(`navigation is not ready for ${name}`);
-    return false;
+    return;
   }
   navigationRef.dispatch(
     StackActions.push(route.screen, route.input === undefined ? {} : { arg: route.input }),
   );
-  return true;
 }
 
 /** Screen name → web path pattern, for the linking configuration. */

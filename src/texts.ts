@@ -113,6 +113,8 @@ export const MENU_UPDATE = 'Обновить приложение';
 
 export const LABEL_BACK = 'Назад';
 export const LABEL_MENU = 'Меню';
+/** The dimmed page beside the open drawer, which closes it. */
+export const LABEL_CLOSE_DRAWER = 'Скрыть боковую панель';
 export const LABEL_SEARCH = 'Поиск';
 export const LABEL_PICK_DATE = 'Выбрать дату';
 export const LABEL_LOADING = 'Загрузка';
@@ -235,3 +237,18 @@ export const ABOUT: readonly AboutItem[] = [
     text: 'Книжность же распространялась прежде всего через монастыри, а монастырская учёность зависела от назидательных творений, читавшихся за богослужением, то есть от уставных чтений.',
   },
 ];
+
+// ---- sheets and pictures ----
+
+/** The saint screen's sheet of outside links. */
+export const LABEL_LINKS_LIST = 'Список ссылок';
+/** The sheet that shows a footnote. */
+export const LABEL_FOOTNOTE_SHEET = 'Сноска';
+/** A picture in a saint's life, and while it loads. */
+export const PICTURE = 'Изображение';
+export const PICTURE_LOADING = 'Загружается изображение';
+/** The dimmed page behind a bottom sheet, and the sheet's handle. */
+export const SHEET_BACKDROP_LABEL = 'Закрыть';
+export const SHEET_BACKDROP_HINT = 'Закрывает лист';
+export const SHEET_HANDLE_LABEL = 'Край листа';
+export const SHEET_HANDLE_HINT = 'Потяните вниз, чтобы закрыть лист';

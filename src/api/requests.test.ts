@@ -240,6 +240,24 @@ const dneslovRows: [string, () => Promise<RawResponse>, string, string | undefin
     undefined,
   ],
   [
+    'memory by a key that climbs out of its path',
+    () => fetchMemoryById('../../x'),
+    '/api/v0/memories/..%2F..%2Fx.json',
+    undefined,
+  ],
+  [
+    'memory by a key holding an escape, "?" and "#"',
+    () => fetchMemoryById('..%2Fa?b#c'),
+    '/api/v0/memories/..%252Fa%3Fb%23c.json',
+    undefined,
+  ],
+  [
+    'memory info by a slug with "/"',
+    () => fetchMemoryInfoBySlug('a/../b'),
+    '/a%2F..%2Fb.json',
+    undefined,
+  ],
+  [
     'memory info',
     () => fetchMemoryInfoBySlug('свт-николай'),
     '/%D1%81%D0%B2%D1%82-%D0%BD%D0%B8%D0%BA%D0%BE%D0%BB%D0%B0%D0%B9.json',
@@ -247,6 +265,12 @@ const dneslovRows: [string, () => Promise<RawResponse>, string, string | undefin
   ],
   ['images', () => fetchDneslovImages('15'), '/api/v1/images.json', 'm=15'],
   ['roundels', () => fetchDneslovRoundels('a b'), '/api/v1/roundels.json', 'm=a%20b'],
+  [
+    'images, "&" kept in the value',
+    () => fetchDneslovImages('1&m=2'),
+    '/api/v1/images.json',
+    'm=1%26m%3D2',
+  ],
 ];
 
 test.each(dneslovRows)(

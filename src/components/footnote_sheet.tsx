@@ -6,8 +6,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text as SheetText, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { backdrop } from './sheet';
+import { backdrop, SheetHandle } from './sheet';
 import { useSheetColors } from '../store/appearance';
+import { LABEL_FOOTNOTE_SHEET } from '../texts';
 
 /** The footnote sheet's height in logical pixels. */
 export const FOOTNOTE_SHEET_HEIGHT = 100;
@@ -45,7 +46,8 @@ export default function FootnoteSheet({ note, onDismiss }: FootnoteSheetProps) {
           enablePanDownToClose
           backdropComponent={Backdrop}
           backgroundStyle={colors?.backgroundStyle}
-          handleIndicatorStyle={colors?.handleIndicatorStyle}
+          handleComponent={SheetHandle}
+          accessibilityLabel={LABEL_FOOTNOTE_SHEET}
           onChange={onChange}
           onDismiss={dismissed}>
           <View style={styles.sheet}>

@@ -11,7 +11,8 @@ import { ChangeFontSizeAction } from '../store/actions/settings';
 import { AppState } from '../store/models/appState';
 import { Settings } from '../store/models/settings';
 import { appReducer } from '../store/rootReducer';
-import { FOOTNOTE_NOT_FOUND, FootnoteHost, FusionTextWidgets } from './fusion_text';
+import { FootnoteHost, FusionTextWidgets } from './fusion_text';
+import { FOOTNOTE_NOT_FOUND } from '../texts';
 
 jest.mock('../routes', () => ({ pushRoute: jest.fn(() => true) }));
 
@@ -156,6 +157,8 @@ describe('FusionTextWidgets', () => {
   it('a paragraph outside a footnote host draws its references and opens nothing', async () => {
     await draw(READING, ['первая сноска'], storeAt(20), false);
     await fireEvent.press(screen.getByText(' [0]'));
+    // Nothing opening has no event to wait for: a window as long as a host takes to fetch
+    // and open its sheet, and still nothing.
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(screen.queryByText('первая сноска')).toBeNull();
     expect(mockPresented).toHaveLength(0);

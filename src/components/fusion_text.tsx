@@ -12,17 +12,6 @@ import type { AppState } from '../store/models/appState';
 import { lazyPart } from './lazy';
 import { buildParagraph, isGroupRun, type MarkupContext, type Run } from './markup';
 
-export { buildParagraph, FOOTNOTE_NOT_FOUND, RUBRIC_PATTERN, isGroupRun } from './markup';
-export type {
-  GroupRun,
-  MarkupColor,
-  MarkupContext,
-  ParagraphRun,
-  Run,
-  RunStyle,
-  TextRun,
-} from './markup';
-
 export interface FusionTextWidgetsProps {
   /** One paragraph of a reading; single line breaks stay line breaks. */
   text: string;

@@ -7,8 +7,6 @@ import Svg, { Path } from 'react-native-svg';
 import { ICON_PATHS, isIconName } from '../icons';
 import { IconBox, type AppIconProps } from './icon_box';
 
-export type { AppIconProps } from './icon_box';
-
 export function AppIcon({ name, size = 24, color = 'black', ...box }: AppIconProps) {
   return (
     <IconBox size={size} {...box}>

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { webImageAddress } from '../platform/url';
 import { imageLabel } from '../texts';
 
 export interface ImageStripProps {
@@ -14,12 +15,15 @@ export interface ImageStripProps {
   testID?: string;
 }
 
+/** Only pictures with web addresses are shown; none leaves nothing to draw. */
 export default function ImageStrip({ uris, width, height, testID }: ImageStripProps) {
+  const pictures = uris.flatMap((uri) => webImageAddress(uri) ?? []);
+  if (pictures.length === 0) return null;
   return (
     <GestureHandlerRootView style={{ width, height }}>
       <Carousel
         testID={testID}
-        data={[...uris]}
+        data={pictures}
         loop
         snapMode="page"
         autoplay={false}

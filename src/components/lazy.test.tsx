@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { lazyPart } from './lazy';
@@ -27,8 +27,7 @@ describe('lazyPart', () => {
     const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Part);
     const Lazy = lazyPart<{ label: string }>(load, <Text>ждём</Text>);
     await render(<Lazy label="а" />);
-    await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(screen.toJSON()).toBeNull();
+    await waitFor(() => expect(screen.toJSON()).toBeNull());
     expect(warn).toHaveBeenCalledWith('code not loaded:', expect.any(Error));
     await render(<Lazy label="а" />);
     expect(await screen.findByText('часть а')).toBeTruthy();

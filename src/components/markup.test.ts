@@ -1,10 +1,11 @@
 import fc from 'fast-check';
 
-import { buildFootlinks } from './footlinks';
 import {
+  buildFootlinks,
   buildParagraph,
+  buildPlaces,
+  buildSaints,
   findGreedy,
-  FOOTNOTE_NOT_FOUND,
   FOOTNOTE_PATTERN,
   isGroupRun,
   MarkupContext,
@@ -15,8 +16,7 @@ import {
   splitLink,
   spokenText,
 } from './markup';
-import { buildPlaces } from './places';
-import { buildSaints } from './saints';
+import { FOOTNOTE_NOT_FOUND } from '../texts';
 
 // ---------------------------------------------------------------------------
 // Helpers

@@ -23,8 +23,6 @@ import { FONT_FAMILY } from '../fonts';
 import type { RouteName } from '../routes';
 import { FOOTNOTE_NOT_FOUND } from '../texts';
 
-export { FOOTNOTE_NOT_FOUND };
-
 /** The rubric pattern, exactly as written in the markup rules. */
 export const RUBRIC_PATTERN = /\{k\|(.+)}/;
 /** The footnote reference pattern, exactly as written in the markup rules. */

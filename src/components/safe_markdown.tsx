@@ -4,6 +4,7 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import Markdown, { Renderer, type MarkedStyles } from 'react-native-marked';
 
 import { FONT_FAMILY } from '../fonts';
+import { MarkdownImage } from './markdown_image';
 import { openExternal } from '../platform/url';
 
 // The library draws in the platform's face; descriptions read in the app's own.
@@ -25,7 +26,8 @@ const FACE_STYLES: MarkedStyles = Object.freeze({
 
 /**
  * The library hands every link, `javascript:` included, to the platform's launcher;
- * here links go through our own, which opens only web addresses.
+ * here links go through our own, which opens only web addresses, and pictures load
+ * only from web addresses, each asked for once.
  */
 class SafeLinkRenderer extends Renderer {
   override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
@@ -39,6 +41,10 @@ class SafeLinkRenderer extends Renderer {
         {children}
       </Text>
     );
+  }
+
+  override image(uri: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {
+    return <MarkdownImage key={this.getKey()} uri={uri} alt={alt || title} style={style} />;
   }
 
   override linkImage(

@@ -1,4 +1,18 @@
-import { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import {
+  BottomSheetBackdrop,
+  BottomSheetHandle,
+  type BottomSheetBackdropProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
+import {
+  SHEET_BACKDROP_HINT,
+  SHEET_BACKDROP_LABEL,
+  SHEET_HANDLE_HINT,
+  SHEET_HANDLE_LABEL,
+} from '../texts';
+import { useSheetColors } from '../store/appearance';
+
+// The sheet library's own spoken names and hints are English; every sheet takes these.
 
 /**
  * A tap outside closes the sheet once it has come to rest: a close that interrupts
@@ -12,8 +26,23 @@ export function backdrop(settled: boolean) {
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior={settled ? 'close' : 'none'}
+        accessibilityLabel={SHEET_BACKDROP_LABEL}
+        accessibilityHint={SHEET_BACKDROP_HINT}
       />
     );
   }
   return Backdrop;
+}
+
+/** The sheet's handle, spoken in Russian. */
+export function SheetHandle(props: BottomSheetHandleProps) {
+  const colors = useSheetColors();
+  return (
+    <BottomSheetHandle
+      {...props}
+      indicatorStyle={colors?.handleIndicatorStyle}
+      accessibilityLabel={SHEET_HANDLE_LABEL}
+      accessibilityHint={SHEET_HANDLE_HINT}
+    />
+  );
 }

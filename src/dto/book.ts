@@ -1,8 +1,6 @@
 // one book with its texts (answer of the book request; also the favourites list).
 import { JsonTypeError, frozenList, listOfObjects, requireObject, type JsonObject } from './json';
 
-export { Book, BookList } from './library';
-
 /** One text of a book, as listed in a book or in the favourites. */
 export class BookText {
   constructor(

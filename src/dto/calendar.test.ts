@@ -1,11 +1,5 @@
-import {
-  CalendarDay,
-  CalendarDayPart,
-  CalendarDayPartItem,
-  SERVICE_POSITIONS,
-  SERVICE_POSITION_KEYS,
-  servicePositionHeading,
-} from './calendar';
+import { CalendarDay, CalendarDayPart, CalendarDayPartItem } from './calendar';
+import { SERVICE_POSITIONS, SERVICE_POSITION_KEYS, servicePositionHeading } from './positions';
 import { DayResult, DayText, DayTexts, DayTextsPart, DayTextsParts } from './day';
 import { Month, MonthList, MonthWithDays } from './month';
 import { WeekWithDays } from './week';

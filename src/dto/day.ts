@@ -1,7 +1,7 @@
 // one day with its readings by position (answer of the day request;
 // also each day of a month and of a week), and the calendar request's answer.
 import { frozenList, requireObject } from './json';
-import { readPositions } from './positions';
+import { assignPositions, readPositions, type Positions } from './positions';
 
 /** The text read in a slot. */
 export class DayText {
@@ -50,66 +50,30 @@ export class DayTextsParts {
 }
 
 /** One day: identifier, title, and one field per service position (absent when the day has none). */
+// The class of the same name takes its nine position fields from this interface.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface DayTexts extends Readonly<Positions<DayTextsParts>> {}
 export class DayTexts {
   /** The day's identifier (the argument of the day route). */
   readonly id: string | undefined;
   /** The day's title. */
   readonly name: string | undefined;
-  readonly kathisma1: DayTextsParts | undefined;
-  readonly kathisma2: DayTextsParts | undefined;
-  readonly kathisma3: DayTextsParts | undefined;
-  readonly ipakoi: DayTextsParts | undefined;
-  readonly polyeleos: DayTextsParts | undefined;
-  readonly song3: DayTextsParts | undefined;
-  readonly song6: DayTextsParts | undefined;
-  readonly apolutikaTroparia: DayTextsParts | undefined;
-  readonly before1h: DayTextsParts | undefined;
 
   constructor(
     id: string | undefined,
     name: string | undefined,
-    kathisma1: DayTextsParts | undefined,
-    kathisma2: DayTextsParts | undefined,
-    kathisma3: DayTextsParts | undefined,
-    ipakoi: DayTextsParts | undefined,
-    polyeleos: DayTextsParts | undefined,
-    song3: DayTextsParts | undefined,
-    song6: DayTextsParts | undefined,
-    apolutikaTroparia: DayTextsParts | undefined,
-    before1h: DayTextsParts | undefined,
+    positions: Positions<DayTextsParts>,
   ) {
     this.id = id;
     this.name = name;
-    this.kathisma1 = kathisma1;
-    this.kathisma2 = kathisma2;
-    this.kathisma3 = kathisma3;
-    this.ipakoi = ipakoi;
-    this.polyeleos = polyeleos;
-    this.song3 = song3;
-    this.song6 = song6;
-    this.apolutikaTroparia = apolutikaTroparia;
-    this.before1h = before1h;
+    assignPositions(this, positions);
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): DayTexts {
     const o = requireObject(value);
-    const p = readPositions(o, DayTextsParts.fromJson);
-    const id = o.textOrNull('id');
-    const name = o.textOrNull('name');
-    return new DayTexts(
-      id,
-      name,
-      p.kathisma1,
-      p.kathisma2,
-      p.kathisma3,
-      p.ipakoi,
-      p.polyeleos,
-      p.song3,
-      p.song6,
-      p.apolutikaTroparia,
-      p.before1h,
-    );
+    const positions = readPositions(o, DayTextsParts.fromJson);
+    return new DayTexts(o.textOrNull('id'), o.textOrNull('name'), positions);
   }
 }
 

@@ -64,3 +64,9 @@ export function readPositions<T>(
   }
   return out;
 }
+
+/** Sets the nine position fields of a record being built, in table order. */
+export function assignPositions<T>(record: object, positions: Positions<T>): void {
+  const fields = record as Positions<T>;
+  for (const key of SERVICE_POSITION_KEYS) fields[key] = positions[key];
+}

@@ -2,9 +2,10 @@ import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Snackbar, Text, TextInput } from 'react-native-paper';
 
+import { UnreadableAnswerError } from '../api/http';
 import { fetchCaptcha, sendForm } from '../apiMapper/contact';
 import { Page } from '../components/page';
-import { usePending, type Outcome } from '../components/pending';
+import { PendingView, usePending, type Outcome } from '../components/pending';
 import {
   BUTTON_SEND,
   FEEDBACK_REFUSED,
@@ -113,8 +114,17 @@ export function ContactPage() {
           />
         ))}
         <View style={[styles.item, styles.centred]}>
-          {/* Measured anew for every image. */}
-          {image !== null && <CaptchaImage key={image} uri={image} />}
+          {captcha.status === 'failed' ? (
+            // «Повторить» asks for a new picture; the fields keep what was typed.
+            <PendingView outcome={captcha} testID="captcha">
+              {() => null}
+            </PendingView>
+          ) : (
+            // Measured anew for every image.
+            image !== null && (
+              <CaptchaImage key={image} uri={image} onRetry={() => replaceCaptcha(fetchCaptcha)} />
+            )
+          )}
         </View>
         <Button onPress={() => void onPress()}>{BUTTON_SEND}</Button>
       </ScrollView>
@@ -131,17 +141,28 @@ export function ContactPage() {
   );
 }
 
-/** An image's own size. */
+/** An image's own size; bytes that are no picture fail as an unreadable answer. */
 function imageSize(uri: string): Promise<{ width: number; height: number }> {
   // The callback form: the web's Image offers no promise.
   return new Promise((resolve, reject) =>
-    Image.getSize(uri, (width, height) => resolve({ width, height }), reject),
+    Image.getSize(
+      uri,
+      (width, height) => resolve({ width, height }),
+      (e: unknown) => reject(new UnreadableAnswerError('the captcha is not a picture', e)),
+    ),
   );
 }
 
-/** The captcha at its own size; one that cannot be measured is not shown. */
-function CaptchaImage({ uri }: { uri: string }) {
+/** The captcha at its own size; one that cannot be measured offers a new one. */
+function CaptchaImage({ uri, onRetry }: { uri: string; onRetry: () => void }) {
   const [size] = usePending(() => imageSize(uri));
+  if (size.status === 'failed') {
+    return (
+      <PendingView outcome={{ ...size, retry: onRetry }} testID="captcha">
+        {() => null}
+      </PendingView>
+    );
+  }
   if (size.status !== 'done') return null;
   return (
     <Image

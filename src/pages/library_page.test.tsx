@@ -136,7 +136,7 @@ describe('roundel rows', () => {
   test.each([
     ['/roundels/1.png', `${dneslovImageUrl()}/roundels/1.png`],
     ['https://img.example/r.png', 'https://img.example/r.png'],
-    ['ftp://img.example/r.png', 'ftp://img.example/r.png'],
+    ['http://img.example/r.png', 'http://img.example/r.png'],
   ])('roundel %s loads from %s; the icon gives way once it has loaded', async (url, uri) => {
     jest.mocked(fetchDneslovRoundels).mockResolvedValue(
       response(200, [
@@ -156,10 +156,17 @@ describe('roundel rows', () => {
     expect(r.getByLabelText(PICTURE_LABEL)).toBe(screen.getByTestId('roundel-image'));
   });
 
-  test.each([
+  test.each<[string, () => ReturnType<typeof response>]>([
     ['an empty answer', () => response(200, [])],
     ['a refusal', () => response(500, { error: 'x' })],
     ['a roundel the reader rejects', () => response(200, [{ id: true }])],
+    // Images load from web addresses only: a phone's loader reads local files too.
+    ...['ftp://img.example/r.png', 'file:///etc/hostname', 'javascript:alert(1)'].map(
+      (url): [string, () => ReturnType<typeof response>] => [
+        `a roundel at ${url}`,
+        () => response(200, [{ id: 1, url }]),
+      ],
+    ),
   ])('%s keeps the icon', async (_, answer) => {
     jest.mocked(fetchDneslovRoundels).mockResolvedValue(answer());
     const r = await row({ dneslovId: '7' });

@@ -25,6 +25,7 @@ import {
   CANNOT_LAUNCH_UPDATE,
   HEADING_DAY_READINGS,
   HEADING_LAST_TEXTS,
+  LABEL_CLOSE_DRAWER,
   LABEL_MENU,
   UNTITLED,
   UPDATE_TITLE,
@@ -86,6 +87,7 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
+      overlayAccessibilityLabel={LABEL_CLOSE_DRAWER}
       drawerStyle={{ backgroundColor: background }}
       renderDrawerContent={() => (
         <AppDrawerContent

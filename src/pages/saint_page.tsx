@@ -1,7 +1,7 @@
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
 import {
   TabBar,
   TabView,
@@ -13,9 +13,9 @@ import { getSaint } from '../apiMapper/saints';
 import { AppbarAction } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
 import { PendingView, usePending, type Outcome } from '../components/pending';
+import { LinksSheet } from '../components/links_sheet';
 import { SafeMarkdown } from '../components/safe_markdown';
 import { SheetScreen } from '../components/sheet_screen';
-import { backdrop } from '../components/sheet';
 import { TextList } from '../components/text_list';
 import { dneslovImageUrl } from '../config';
 import type { DneslovLink, DneslovMemo, Saint } from '../dto/saint';
@@ -28,7 +28,7 @@ import {
   TAB_MENTIONS,
   TAB_TEXTS,
 } from '../texts';
-import { usePalette, useSheetColors } from '../store/appearance';
+import { usePalette } from '../store/appearance';
 
 export interface SaintPageProps {
   /** The saint's memory key at the saints-calendar service, from the route. */
@@ -46,11 +46,7 @@ const TAB_OPTIONS: TabDescriptor<TabRoute> = {
   label: ({ labelText, color }) => <Text style={{ color }}>{labelText}</Text>,
 };
 
-const LINK_COLOR = '#2196f3';
 const INACTIVE_TAB = 'rgba(255, 255, 255, 0.7)';
-// The sheet is as high as its entries: the handle, the column's padding, one line each.
-const SHEET_HANDLE = 24;
-const SHEET_ENTRY = 30;
 
 /** The memory's web page on the saints-calendar site, in its own calendars. */
 export function saintPageAddress(slug: string): string {
@@ -151,53 +147,6 @@ function TabPage({ route, outcome }: { route: TabRoute; outcome: Outcome<Saint> 
   );
 }
 
-function LinksSheet({
-  sheet,
-  links,
-}: {
-  sheet: React.RefObject<BottomSheetModal | null>;
-  links: readonly DneslovLink[];
-}) {
-  const { height } = useWindowDimensions();
-  const snapPoints = useMemo(
-    () => [Math.min(SHEET_HANDLE + 20 + links.length * SHEET_ENTRY, 0.8 * height)],
-    [links.length, height],
-  );
-  const [settled, setSettled] = useState(false);
-  const Backdrop = useMemo(() => backdrop(settled), [settled]);
-  const colors = useSheetColors();
-  const { reading } = usePalette();
-  return (
-    <BottomSheetModal
-      ref={sheet}
-      snapPoints={snapPoints}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      backdropComponent={Backdrop}
-      backgroundStyle={colors?.backgroundStyle}
-      handleIndicatorStyle={colors?.handleIndicatorStyle}
-      onChange={(i: number) => setSettled(i >= 0)}
-      onDismiss={() => setSettled(false)}>
-      <BottomSheetView>
-        <View style={styles.sheet} testID="saint-links">
-          {links.map((link, i) => (
-            <TouchableRipple
-              key={i}
-              accessibilityRole="link"
-              onPress={() => void openExternal(link.url)}>
-              <Text style={[styles.link, colors && { color: reading.link }]} numberOfLines={1}>
-                {link.url}
-              </Text>
-            </TouchableRipple>
-          ))}
-        </View>
-      </BottomSheetView>
-    </BottomSheetModal>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sheet: { alignItems: 'flex-start', paddingHorizontal: 5, paddingVertical: 10 },
-  link: { color: LINK_COLOR, padding: 5 },
 });

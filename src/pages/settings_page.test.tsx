@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
@@ -27,9 +27,10 @@ async function draw(): Promise<AppStore> {
   return store;
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 const sample = () => StyleSheet.flatten(screen.getByText(SAMPLE_TEXT).props.style) as TextStyle;
 const slider = () => screen.getByLabelText('Размер текста');
+const bodyBackground = () =>
+  StyleSheet.flatten(screen.getByTestId('settings-body').props.style).backgroundColor;
 const saved = async () => JSON.parse((await AsyncStorage.getItem('APP_STATE')) ?? 'null');
 
 beforeEach(async () => {
@@ -51,15 +52,14 @@ test('the view model reads the current settings and dispatches its changes', asy
 test('the heading adds one past the slider end; the slider stays at its end', async () => {
   const store = await draw();
   await fireEvent(slider(), 'valueChange', 40);
-  await settle();
-  for (let i = 0; i < 2; i++) {
+  await waitFor(() => expect(sample().fontSize).toBe(40));
+  for (const size of [41, 42]) {
     await fireEvent.press(screen.getByText('Размер текста чтений'));
-    await settle();
+    await waitFor(() => expect(sample().fontSize).toBe(size));
   }
   expect(store.getState().settings.fontSize).toBe(42);
-  expect(sample().fontSize).toBe(42);
   expect(slider().props.value).toBe(40);
-  expect((await saved()).settings.fontSize).toBe(42);
+  await waitFor(async () => expect((await saved()).settings.fontSize).toBe(42));
 });
 
 test.each([
@@ -69,9 +69,8 @@ test.each([
 ])('a slider position of %s sets the size %s', async (position, size) => {
   const store = await draw();
   await fireEvent(slider(), 'valueChange', position);
-  await settle();
+  await waitFor(() => expect(sample().fontSize).toBe(size));
   expect(store.getState().settings.fontSize).toBe(size);
-  expect(sample().fontSize).toBe(size);
 });
 
 test('a pick changes the background behind the open dialog; dark ones get light text', async () => {
@@ -81,18 +80,16 @@ test('a pick changes the background behind the open dialog; dark ones get light 
 
   await fireEvent.press(screen.getByLabelText('Синий'));
   await fireEvent.press(screen.getByLabelText('Синий 100'));
-  await settle();
+  await waitFor(() => expect(bodyBackground()).toBe(HexColor.toCss(0xffbbdefb)));
   expect(HexColor.toHex(store.getState().settings.backgroundColor)).toBe('#ffbbdefb');
   expect(sample().color).toBe('black');
 
   await fireEvent.press(screen.getByLabelText('Чёрный'));
-  await settle();
+  await waitFor(() => expect(bodyBackground()).toBe(HexColor.toCss(0xff000000)));
   expect(screen.getByText('Pick a color!')).toBeTruthy();
-  const body = StyleSheet.flatten(screen.getByTestId('settings-body').props.style);
-  expect(body.backgroundColor).toBe(HexColor.toCss(0xff000000));
   expect(sample().color).toBe('#ffffff');
   expect(sample().fontSize).toBe(16);
-  expect((await saved()).settings.backgroundColor).toBe('#ff000000');
+  await waitFor(async () => expect((await saved()).settings.backgroundColor).toBe('#ff000000'));
 });
 
 describe('«Оформление»', () => {
@@ -116,30 +113,27 @@ describe('«Оформление»', () => {
 
   test('a theme gives the reading area its ground; a colour picked afterwards wins; APP_STATE keeps its layout', async () => {
     const store = await draw();
+    const entry = async () => JSON.parse((await AsyncStorage.getItem('appearance')) ?? 'null');
     await fireEvent.press(screen.getByLabelText('Ночь'));
-    await settle();
-    expect(bodyColor()).toBe(NIGHT_GROUND);
+    await waitFor(() => expect(bodyColor()).toBe(NIGHT_GROUND));
     expect(sample().color).toBe(PALETTES.night.reading.text);
-    expect(JSON.parse((await AsyncStorage.getItem('appearance'))!)).toEqual({
-      theme: 'night',
-      reading: 'theme',
-    });
+    await waitFor(async () => expect(await entry()).toEqual({ theme: 'night', reading: 'theme' }));
 
     await fireEvent.press(screen.getByText('Выбрать цвет фона текстов'));
     await fireEvent.press(screen.getByLabelText('Синий'));
     await fireEvent.press(screen.getByLabelText('Синий 100'));
-    await settle();
-    expect(bodyColor()).toBe(HexColor.toCss(0xffbbdefb));
+    await waitFor(() => expect(bodyColor()).toBe(HexColor.toCss(0xffbbdefb)));
     expect(sample().color).toBe('black');
-    expect(await AsyncStorage.getItem('APP_STATE')).toBe(
-      '{"settings":{"fontSize":16,"backgroundColor":"#ffbbdefb"}}',
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('APP_STATE')).toBe(
+        '{"settings":{"fontSize":16,"backgroundColor":"#ffbbdefb"}}',
+      ),
     );
-    expect(JSON.parse((await AsyncStorage.getItem('appearance'))!).reading).toBe('picked');
+    await waitFor(async () => expect((await entry()).reading).toBe('picked'));
 
     // Choosing a theme again gives the area the theme's ground; the pick stays stored.
     await fireEvent.press(screen.getByLabelText('Сепия'));
-    await settle();
-    expect(bodyColor()).toBe(HexColor.toCss(PALETTES.sepia.readingBackground));
+    await waitFor(() => expect(bodyColor()).toBe(HexColor.toCss(PALETTES.sepia.readingBackground)));
     expect(HexColor.toHex(store.getState().settings.backgroundColor)).toBe('#ffbbdefb');
   });
 });

@@ -307,25 +307,30 @@ describe('a long reading', () => {
     expect(screen.queryByText('Абзац 399.')).toBeNull();
     // Scrolled to the end, the list draws the paragraphs there.
     const layoutMeasurement = { width: 400, height: 800 };
-    await act(async () => {
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } } });
-      fireEvent(list, 'contentSizeChange', 400, 400 * 40);
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 400 * 40 - 800 },
-          contentSize: { width: 400, height: 400 * 40 },
-          layoutMeasurement,
-        },
-      });
+    // Each event is its own act scope: they are sent one after another.
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, ...layoutMeasurement } },
+    });
+    await fireEvent(list, 'contentSizeChange', 400, 400 * 40);
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 400 * 40 - 800 },
+        contentSize: { width: 400, height: 400 * 40 },
+        layoutMeasurement,
+      },
     });
     expect(await screen.findByText('Абзац 399.')).toBeTruthy();
   });
 });
 
 describe("the saint's images", () => {
+  // Among them addresses that are no web addresses: they are never handed to the loader.
   const items = new DneslovImageListD([
     new DneslovImageDItem('https://img.example/1.jpg'),
+    new DneslovImageDItem('file:///sdcard/3.jpg'),
     new DneslovImageDItem('/images/2.jpg'),
+    new DneslovImageDItem('javascript:alert(1)'),
+    new DneslovImageDItem('ftp://img.example/4.jpg'),
   ]);
 
   test('no saint: no request and no strip', async () => {
@@ -349,6 +354,7 @@ describe("the saint's images", () => {
       'https://img.example/1.jpg',
       `${dneslovImageUrl()}/images/2.jpg`,
     ]);
+    expect(pages.filter((p) => !/^https?:/.test(p.props.source.uri))).toEqual([]);
   });
 
   test('failed images: nothing shown, no message', async () => {

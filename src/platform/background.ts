@@ -1,6 +1,6 @@
 // The background task scheduler in the browser: there is none, so the update check
 // runs only when the start screen opens. Phones use background.native.ts.
-import type { BackgroundTask } from './background.types';
+import type { BackgroundApi } from './background.types';
 
 export type { BackgroundTask } from './background.types';
 
@@ -11,14 +11,14 @@ function tellOnce() {
   console.info('background fetch: not available in the browser; no scheduled update checks');
 }
 
-export async function configureBackgroundFetch(_onRun: (taskId: string) => void): Promise<void> {
-  tellOnce();
-}
+const background: BackgroundApi = {
+  async configureBackgroundFetch() {
+    tellOnce();
+  },
+  async registerHeadlessTask() {
+    tellOnce();
+  },
+  finishTask() {},
+};
 
-export async function registerHeadlessTask(
-  _handler: (task: BackgroundTask) => Promise<void>,
-): Promise<void> {
-  tellOnce();
-}
-
-export function finishTask(_taskId: string): void {}
+export const { configureBackgroundFetch, registerHeadlessTask, finishTask } = background;

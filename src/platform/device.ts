@@ -4,15 +4,21 @@
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import type { DeviceApi } from './device.types';
+
 /** A header value must be a byte string: keep printable ASCII, replace the rest. */
-export function headerSafe(text: string): string {
+function headerSafe(text: string): string {
   return text.replace(/[^\x20-\x7e]/g, '?').trim();
 }
 
-export async function getDeviceFingerprint(): Promise<string> {
-  const fingerprint = Platform.OS === 'android' ? Device.osBuildFingerprint : null;
-  if (fingerprint) return headerSafe(fingerprint);
-  const parts = [Device.modelName, Device.osBuildId].filter((p): p is string => !!p);
-  const text = headerSafe(parts.join(' '));
-  return text !== '' ? text : 'unknown';
-}
+const device: DeviceApi = {
+  async getDeviceFingerprint() {
+    const fingerprint = Platform.OS === 'android' ? Device.osBuildFingerprint : null;
+    if (fingerprint) return headerSafe(fingerprint);
+    const parts = [Device.modelName, Device.osBuildId].filter((p): p is string => !!p);
+    const text = headerSafe(parts.join(' '));
+    return text !== '' ? text : 'unknown';
+  },
+};
+
+export const { getDeviceFingerprint } = device;

@@ -1,9 +1,5 @@
 // Local notifications in the browser: there are none. Phones use notifications.native.ts.
-import type {
-  LocalNotification,
-  NotificationHandlers,
-  NotificationResponse,
-} from './notifications.types';
+import type { NotificationsApi } from './notifications.types';
 
 let told = false;
 function tellOnce() {
@@ -12,22 +8,28 @@ function tellOnce() {
   console.info('notifications: not available in the browser; update notices are not posted');
 }
 
-export async function initNotifications(_handlers: NotificationHandlers): Promise<void> {
-  tellOnce();
-}
+const notifications: NotificationsApi = {
+  async initNotifications() {
+    tellOnce();
+  },
+  launchResponse() {
+    return undefined;
+  },
+  async postNotification() {
+    tellOnce();
+  },
+  async areNotificationsEnabled() {
+    return false;
+  },
+  async requestNotificationPermission() {
+    return false;
+  },
+};
 
-export function launchResponse(): NotificationResponse | undefined {
-  return undefined;
-}
-
-export async function postNotification(_n: LocalNotification): Promise<void> {
-  tellOnce();
-}
-
-export async function areNotificationsEnabled(): Promise<boolean> {
-  return false;
-}
-
-export async function requestNotificationPermission(): Promise<boolean> {
-  return false;
-}
+export const {
+  initNotifications,
+  launchResponse,
+  postNotification,
+  areNotificationsEnabled,
+  requestNotificationPermission,
+} = notifications;

@@ -14,6 +14,15 @@ export function isWebAddress(address: string | undefined | null): address is str
   }
 }
 
+/**
+ * The address an image may be loaded from, or undefined: the same web addresses only.
+ * A phone's image loader also reads `file:`, content and asset addresses, which
+ * content from a service must never reach.
+ */
+export function webImageAddress(address: string | undefined | null): string | undefined {
+  return isWebAddress(address) ? address.trim() : undefined;
+}
+
 /** Opens a web address in the platform's browser; false when nothing was opened. */
 export async function openExternal(address: string | undefined | null): Promise<boolean> {
   if (!isWebAddress(address)) return false;

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { HexColor } from '../models/color';
 import type { Preferences } from '../platform/preferences';
 import {
@@ -30,7 +32,6 @@ function memoryPrefs(initial: Record<string, string> = {}) {
   return { prefs, data, writes, failWrites: () => (failWrites = true) };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
 const WHITE = 0xffffffff;
 
 describe('HexColor', () => {
@@ -159,8 +160,11 @@ describe('store with the persistence middleware', () => {
   test('first start without an entry: nothing applied, nothing written', async () => {
     const { prefs, writes } = memoryPrefs();
     const store = await createReduxStore(prefs);
+    const published: AppState[] = [];
+    store.subscribe(() => published.push(store.getState()));
     store.dispatch(FetchItemsAction());
-    await settle();
+    // The action reaches the reducers once the load is over.
+    await waitFor(() => expect(published).toHaveLength(1));
     expect(store.getState().equals(AppState.init())).toBe(true);
     expect(writes).toEqual([]);
   });
@@ -170,9 +174,8 @@ describe('store with the persistence middleware', () => {
     const mem = memoryPrefs({ APP_STATE: saved });
     const store = await createReduxStore(mem.prefs);
     store.dispatch(FetchItemsAction());
-    await settle();
+    await waitFor(() => expect(mem.writes).toHaveLength(2));
     expect(store.getState().settings.equals(new Settings(20, 0xffe0e0e0))).toBe(true);
-    expect(mem.writes).toHaveLength(2);
     expect(mem.data.get('APP_STATE')).toBe(saved);
     expect(console.debug).toHaveBeenCalledWith('here it is');
   });
@@ -182,9 +185,10 @@ describe('store with the persistence middleware', () => {
     const store = await createReduxStore(mem.prefs);
     store.dispatch(ChangeFontSizeAction(18));
     expect(store.getState().settings.fontSize).toBe(18);
-    await settle();
-    expect(mem.data.get('APP_STATE')).toBe(
-      '{"settings":{"fontSize":18,"backgroundColor":"#ffffffff"}}',
+    await waitFor(() =>
+      expect(mem.data.get('APP_STATE')).toBe(
+        '{"settings":{"fontSize":18,"backgroundColor":"#ffffffff"}}',
+      ),
     );
   });
 
@@ -192,8 +196,7 @@ describe('store with the persistence middleware', () => {
     const mem = memoryPrefs();
     const store = await createReduxStore(mem.prefs);
     for (const size of [17, 18, 19, 20]) store.dispatch(ChangeFontSizeAction(size));
-    await settle();
-    expect(mem.writes).toHaveLength(4);
+    await waitFor(() => expect(mem.writes).toHaveLength(4));
     expect(JSON.parse(mem.data.get('APP_STATE')!).settings.fontSize).toBe(20);
   });
 
@@ -208,9 +211,8 @@ describe('store with the persistence middleware', () => {
     const published: AppState[] = [];
     store.subscribe(() => published.push(store.getState()));
     store.dispatch(FetchItemsAction());
-    await settle();
-    // Only FetchItemsAction itself reached the reducers.
-    expect(published).toHaveLength(1);
+    // Only FetchItemsAction itself reached the reducers, after the failed load.
+    await waitFor(() => expect(published).toHaveLength(1));
     expect(store.getState().equals(AppState.init())).toBe(true);
     expect(mem.data.get('APP_STATE')).toBe(stored);
     expect(mem.writes).toEqual([]);
@@ -222,9 +224,10 @@ describe('store with the persistence middleware', () => {
     mem.failWrites();
     const store = await createReduxStore(mem.prefs);
     store.dispatch(ChangeBackgroundColorAction(0xff000000));
-    await settle();
     expect(store.getState().settings.backgroundColor).toBe(0xff000000);
-    expect(errors).toHaveBeenCalledWith('saving settings failed:', expect.any(Error));
+    await waitFor(() =>
+      expect(errors).toHaveBeenCalledWith('saving settings failed:', expect.any(Error)),
+    );
   });
 
   test('listeners hear of every state on a later turn, even unchanged ones', async () => {
@@ -234,10 +237,10 @@ describe('store with the persistence middleware', () => {
     store.dispatch(ChangeFontSizeAction(30));
     expect(store.getState().settings.fontSize).toBe(30);
     expect(heard).toEqual([]);
-    await settle();
+    // the change and its save action
+    await waitFor(() => expect(heard).toEqual([30, 30]));
     store.dispatch({ type: 'noop' });
-    await settle();
-    // the change, its save action, and the no-op
-    expect(heard).toEqual([30, 30, 30]);
+    expect(heard).toEqual([30, 30]);
+    await waitFor(() => expect(heard).toEqual([30, 30, 30]));
   });
 });

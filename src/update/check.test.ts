@@ -130,7 +130,18 @@ describe('taps on notifications', () => {
     unlisten = selectNotificationStream.listen((p) => heard.push(p));
   });
   afterEach(() => unlisten());
-  const delivered = () => new Promise((r) => setTimeout(r, 5));
+  /**
+   * Resolves once everything added so far has been delivered: the stream delivers in the
+   * order of adding, so a mark added now reaches a listener of its own after the rest.
+   */
+  const delivered = () =>
+    new Promise<void>((resolve) => {
+      const stop = selectNotificationStream.listen(() => {
+        stop();
+        resolve();
+      });
+      selectNotificationStream.add('mark');
+    });
 
   test.each([
     [
@@ -144,7 +155,7 @@ describe('taps on notifications', () => {
   ] as const)('%s', async (_case, response, expected) => {
     onNotificationResponse(response);
     await delivered();
-    expect(heard).toEqual(expected);
+    expect(heard).toEqual([...expected, 'mark']);
   });
 
   test('the update payload opens the package address; others are ignored', async () => {

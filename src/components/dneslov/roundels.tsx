@@ -8,6 +8,7 @@ import { dneslovImageUrl } from '../../config';
 import type { BookText } from '../../dto/book';
 import type { DneslovRoundelsListD } from '../../dto/dneslov/roundels';
 import type { IconName } from '../../icons';
+import { webImageAddress } from '../../platform/url';
 import { pushRoute } from '../../routes';
 import { PICTURE_LABEL } from '../../texts';
 import { FONT_FAMILY } from '../../theme';
@@ -54,9 +55,10 @@ export const Roundels = memo(function Roundels({ text }: RoundelsProps) {
 function Picture({ outcome, type }: { outcome: Outcome<DneslovRoundelsListD>; type: string }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  // Only the first roundel is shown; none, or one that cannot load, keeps the icon.
+  // Only the first roundel is shown; none, one that is not a web address, or one that
+  // cannot load keeps the icon.
   const first = outcome.status === 'done' ? outcome.value.items[0] : undefined;
-  const address = first && !failed ? roundelAddress(first.url) : undefined;
+  const address = first && !failed ? webImageAddress(roundelAddress(first.url)) : undefined;
   return (
     <View style={styles.picture}>
       {!(address && loaded) && (

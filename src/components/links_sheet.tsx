@@ -1,0 +1,124 @@
+// The saint's outside links in a sheet that rises from the bottom edge. It is as high as
+// its entries, up to most of the screen, and scrolls beyond that; long addresses wrap.
+// While it is open the back action (Android's button, the browser's history, the
+// navigator's own back) closes the sheet rather than the screen under it.
+import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { usePreventRemove } from '@react-navigation/native';
+import React, { useEffect, useMemo, useState } from 'react';
+import {
+  BackHandler,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import type { DneslovLink } from '../dto/saint';
+import { openExternal } from '../platform/url';
+import { backdrop, SheetHandle } from './sheet';
+import { LABEL_LINKS_LIST } from '../texts';
+import { usePalette, useSheetColors } from '../store/appearance';
+
+const LINK_COLOR = '#2196f3';
+const HANDLE_HEIGHT = 24;
+const PADDING_V = 10;
+const LINE_HEIGHT = 20;
+const ENTRY_PADDING = 5;
+// A rough width of one character of the entries, for the first height before layout.
+const CHAR_WIDTH = 8;
+const MAX_SHARE = 0.8;
+
+export interface LinksSheetProps {
+  sheet: React.RefObject<BottomSheetModal | null>;
+  links: readonly DneslovLink[];
+}
+
+/** The height the entries take, guessed from their lengths until they are laid out. */
+function guessHeight(links: readonly DneslovLink[], width: number): number {
+  const perLine = Math.max(1, Math.floor((width - 4 * ENTRY_PADDING) / CHAR_WIDTH));
+  const lines = links.reduce((n, l) => n + Math.max(1, Math.ceil(l.url.length / perLine)), 0);
+  return 2 * PADDING_V + lines * LINE_HEIGHT + links.length * 2 * ENTRY_PADDING;
+}
+
+export function LinksSheet({ sheet, links }: LinksSheetProps) {
+  const { width, height } = useWindowDimensions();
+  // Measured for the entries it was measured with; new entries are guessed again.
+  const [measured, setMeasured] = useState<{ of: readonly DneslovLink[]; height: number }>();
+  const content = measured?.of === links ? measured.height : guessHeight(links, width);
+  const snapPoints = useMemo(
+    () => [Math.min(HANDLE_HEIGHT + content, MAX_SHARE * height)],
+    [content, height],
+  );
+
+  const [open, setOpen] = useState(false);
+  const [settled, setSettled] = useState(false);
+  const Backdrop = useMemo(() => backdrop(settled), [settled]);
+  const close = () => sheet.current?.dismiss();
+  const colors = useSheetColors();
+  const { reading } = usePalette();
+
+  // The browser's history back and the navigator's back: the screen stays, the sheet goes.
+  usePreventRemove(open, close);
+  // Android's back button, heard before the navigator's own listener.
+  useEffect(() => {
+    if (!open) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      sheet.current?.dismiss();
+      return true;
+    });
+    return () => sub.remove();
+  }, [open, sheet]);
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={Backdrop}
+      handleComponent={SheetHandle}
+      backgroundStyle={colors?.backgroundStyle}
+      accessibilityLabel={LABEL_LINKS_LIST}
+      onAnimate={(_from: number, to: number) => {
+        if (to >= 0) setOpen(true);
+      }}
+      onChange={(i: number) => setSettled(i >= 0)}
+      onDismiss={() => {
+        setSettled(false);
+        setOpen(false);
+      }}>
+      <BottomSheetScrollView
+        contentContainerStyle={styles.sheet}
+        onContentSizeChange={(_w: number, h: number) => setMeasured({ of: links, height: h })}>
+        <View testID="saint-links" style={styles.column}>
+          {links.map((link, i) => (
+            <TouchableRipple
+              key={i}
+              accessibilityRole="link"
+              style={styles.entry}
+              onPress={() => void openExternal(link.url)}>
+              {/* By day the sheet's own blue; in a theme, the theme's links. */}
+              <Text style={[styles.link, colors && { color: reading.link }]}>{link.url}</Text>
+            </TouchableRipple>
+          ))}
+        </View>
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+// An address has no spaces to break at: the browser is told it may break anywhere
+// (phones break an over-long word by themselves).
+const anywhere = Platform.select<TextStyle>({
+  web: { wordBreak: 'break-word', overflowWrap: 'anywhere' } as TextStyle,
+  default: {},
+});
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 5, paddingVertical: PADDING_V },
+  column: { alignItems: 'flex-start' },
+  entry: { maxWidth: '100%' },
+  link: { color: LINK_COLOR, padding: ENTRY_PADDING, lineHeight: LINE_HEIGHT, ...anywhere },
+});
