@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text as SheetText, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { backdrop, SheetHandle } from './sheet';
+import { backdrop, SheetBackground, SheetHandle } from './sheet';
 import { useSheetColors } from '../store/appearance';
 import { LABEL_FOOTNOTE_SHEET } from '../texts';
 
@@ -45,7 +45,7 @@ export default function FootnoteSheet({ note, onDismiss }: FootnoteSheetProps) {
           enableDynamicSizing={false}
           enablePanDownToClose
           backdropComponent={Backdrop}
-          backgroundStyle={colors?.backgroundStyle}
+          backgroundComponent={SheetBackground}
           handleComponent={SheetHandle}
           accessibilityLabel={LABEL_FOOTNOTE_SHEET}
           onChange={onChange}

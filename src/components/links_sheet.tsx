@@ -17,7 +17,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { DneslovLink } from '../dto/saint';
 import { openExternal } from '../platform/url';
-import { backdrop, SheetHandle } from './sheet';
+import { backdrop, SheetBackground, SheetHandle } from './sheet';
 import { LABEL_LINKS_LIST } from '../texts';
 import { usePalette, useSheetColors } from '../store/appearance';
 
@@ -79,7 +79,7 @@ export function LinksSheet({ sheet, links }: LinksSheetProps) {
       enablePanDownToClose
       backdropComponent={Backdrop}
       handleComponent={SheetHandle}
-      backgroundStyle={colors?.backgroundStyle}
+      backgroundComponent={SheetBackground}
       accessibilityLabel={LABEL_LINKS_LIST}
       onAnimate={(_from: number, to: number) => {
         if (to >= 0) setOpen(true);

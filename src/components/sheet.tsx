@@ -2,8 +2,10 @@ import {
   BottomSheetBackdrop,
   BottomSheetHandle,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
+import { View } from 'react-native';
 import {
   SHEET_BACKDROP_HINT,
   SHEET_BACKDROP_LABEL,
@@ -43,6 +45,21 @@ export function SheetHandle(props: BottomSheetHandleProps) {
       indicatorStyle={colors?.handleIndicatorStyle}
       accessibilityLabel={SHEET_HANDLE_LABEL}
       accessibilityHint={SHEET_HANDLE_HINT}
+    />
+  );
+}
+
+/**
+ * The sheet's ground: the library's white with rounded top by day, the theme's surface
+ * otherwise. Drawn here rather than by the library, whose ground names itself in English
+ * to screen readers although it is only a backdrop to the sheet's content.
+ */
+export function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  const colors = useSheetColors();
+  return (
+    <View
+      pointerEvents={pointerEvents}
+      style={[{ backgroundColor: 'white', borderRadius: 15 }, style, colors?.backgroundStyle]}
     />
   );
 }
