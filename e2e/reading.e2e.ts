@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launch, openApp, until } from './browser';
+import { englishNames, launch, openApp, until } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,6 +38,8 @@ describe('the text screen', () => {
       lastTop = box?.y ?? NaN;
       return resting;
     });
+    // The sheet, its handle and its backdrop are spoken in Russian.
+    expect(await englishNames(page)).toEqual([]);
     await page.mouse.click(200, 300);
     await note.waitFor({ state: 'detached' });
 

@@ -45,8 +45,8 @@ export default function FootnoteSheet({ note, onDismiss }: FootnoteSheetProps) {
           enableDynamicSizing={false}
           enablePanDownToClose
           backdropComponent={Backdrop}
-          backgroundComponent={SheetBackground}
           handleComponent={SheetHandle}
+          backgroundComponent={SheetBackground}
           accessibilityLabel={LABEL_FOOTNOTE_SHEET}
           onChange={onChange}
           onDismiss={dismissed}>

@@ -14,7 +14,7 @@ import { appReducer } from '../store/rootReducer';
 import { FootnoteHost, FusionTextWidgets } from './fusion_text';
 import { FOOTNOTE_NOT_FOUND } from '../texts';
 
-jest.mock('../routes', () => ({ pushRoute: jest.fn(() => true) }));
+jest.mock('../routes', () => ({ pushRoute: jest.fn() }));
 
 // The library's own test double, with `present` recorded so the test sees the sheet open.
 const mockPresented: Record<string, unknown>[] = [];

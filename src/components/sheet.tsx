@@ -5,7 +5,7 @@ import {
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   SHEET_BACKDROP_HINT,
   SHEET_BACKDROP_LABEL,
@@ -50,16 +50,20 @@ export function SheetHandle(props: BottomSheetHandleProps) {
 }
 
 /**
- * The sheet's ground: the library's white with rounded top by day, the theme's surface
- * otherwise. Drawn here rather than by the library, whose ground names itself in English
- * to screen readers although it is only a backdrop to the sheet's content.
+ * The sheet's ground: white by day, the theme's surface otherwise. The library's own is
+ * spoken as "Bottom Sheet"; the sheet is named by its container, so the ground is plain
+ * decoration here.
  */
-export function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+export function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
   const colors = useSheetColors();
   return (
     <View
       pointerEvents={pointerEvents}
-      style={[{ backgroundColor: 'white', borderRadius: 15 }, style, colors?.backgroundStyle]}
+      style={[styles.background, style, colors?.backgroundStyle]}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: 'white', borderRadius: 15 },
+});

@@ -25,7 +25,7 @@ jest.mock('../apiMapper/reading', () => ({ getLastTexts: jest.fn() }));
 jest.mock('../apiMapper/version', () => ({ getVersion: jest.fn() }));
 jest.mock('../routes', () => ({
   ...jest.requireActual('../routes'),
-  pushRoute: jest.fn(() => true),
+  pushRoute: jest.fn(),
 }));
 
 const mocked = <T extends (...a: never[]) => unknown>(f: T) => f as unknown as jest.Mock;

@@ -27,7 +27,7 @@ import { drawnIcons } from '../../jest/icons';
 
 jest.mock('../apiMapper/reading', () => ({ getText: jest.fn() }));
 jest.mock('../apiMapper/dneslov/images', () => ({ fetchDneslovImagesD: jest.fn() }));
-jest.mock('../routes', () => ({ pushRoute: jest.fn(() => true) }));
+jest.mock('../routes', () => ({ pushRoute: jest.fn() }));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
 type Fields = Partial<Pick<Reading, 'ruLink' | 'link' | 'dneslovId' | 'bookId' | 'dayId'>>;
