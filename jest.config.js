@@ -6,6 +6,8 @@ const nodeDirs = [
   'src/dto',
   'src/api',
   'src/apiMapper',
+  'src/platform/kept',
+  'src/kept',
   'src/update',
   'services',
   'scripts',
@@ -22,6 +24,7 @@ module.exports = {
       preset: 'jest-expo',
       resolver: 'react-native-reanimated/jest/resolver',
       setupFiles: ['<rootDir>/jest/setup.app.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.kept.js'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['/node_modules/', ...nodeDirs.map((d) => `<rootDir>/${d}/`)],
       transformIgnorePatterns: [transformIgnore],
@@ -31,6 +34,8 @@ module.exports = {
       // As in the app (metro.config.js): Paper's icon font import draws our SVG icons.
       moduleNameMapper: {
         ...require('jest-expo/jest-preset').moduleNameMapper,
+        // The browser's kept-copy store (IndexedDB); the phones' SQL is tested in plain Node.
+        '^(\\.\\./)+platform/kept_store$': '<rootDir>/src/platform/kept_store.ts',
         '^(@expo/vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons|react-native-vector-icons/MaterialCommunityIcons)$':
           '<rootDir>/src/components/icon.tsx',
       },

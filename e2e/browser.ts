@@ -33,16 +33,20 @@ export interface AppPage {
 /**
  * A fresh phone-sized page; `storage` is put into localStorage before the app starts,
  * and `prepare` runs on the context before the first load (network routes, for example).
+ * The build's service worker is kept out (its answers would pass by the routes of
+ * `prepare`) unless `serviceWorker` lets it in.
  */
 export async function openApp(
   browser: Browser,
   path = '/',
   storage: Record<string, string> = {},
   prepare?: (context: BrowserContext) => Promise<void>,
+  serviceWorker = false,
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'ru-RU',
+    serviceWorkers: serviceWorker ? 'allow' : 'block',
   });
   // Page scripts go as text: the test transform would otherwise add helpers the page lacks.
   // Seeding happens on the first load of this context only, so a reload sees what the app wrote.

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { serveStatic } from '../scripts/serve';
+import { addWebShell } from '../scripts/web_shell';
 import { startServices } from '../services/index';
 import { E2E, dneslovUrl, imageUrl, mainUrl } from './env';
 
@@ -22,6 +23,7 @@ export default async function globalSetup() {
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E.requestTimeoutMs),
       },
     });
+    await addWebShell(E2E.outDir);
   }
   const closers: Closer[] = [await serveStatic(E2E.outDir, E2E.webPort)];
   closers.push(

@@ -11,6 +11,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-background-fetch', () => require('./backgroundFetch.mock'));
 jest.mock('expo-notifications', () => require('./expoNotifications.mock'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 // Jest draws the pager's native view as a plain component, which cannot take view commands
 // (React reports "isn't a native component" on every tab change). The tabs keep their own
 // index, so the stand-in commands have nothing to move.

@@ -4,6 +4,7 @@ set -euo pipefail
 source "$(dirname "$0")/setup.sh"
 WEB_PORT="${WEB_PORT:-8080}"
 CI=1 expo export -p web --output-dir dist/web >/dev/null
+tsx scripts/web_shell.ts dist/web
 tsx services/main.ts &
 services=$!
 trap 'kill $services 2>/dev/null' EXIT

@@ -14,8 +14,14 @@ import { getLastTexts } from './apiMapper/reading';
 import { getVersion } from './apiMapper/version';
 import { mainServerUrl } from './config';
 
-jest.mock('./apiMapper/calendar', () => ({ getCalendarReadingForDate: jest.fn() }));
-jest.mock('./apiMapper/reading', () => ({ getLastTexts: jest.fn() }));
+jest.mock('./apiMapper/calendar', () => ({
+  ...jest.requireActual('./apiMapper/calendar'),
+  getCalendarReadingForDate: jest.fn(),
+}));
+jest.mock('./apiMapper/reading', () => ({
+  ...jest.requireActual('./apiMapper/reading'),
+  getLastTexts: jest.fn(),
+}));
 jest.mock('./apiMapper/version', () => ({ getVersion: jest.fn() }));
 
 function memoryPrefs(entry?: string): Preferences {

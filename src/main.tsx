@@ -13,6 +13,7 @@ import { appearance, usePalette } from './store/appearance';
 import { AppIcon } from './components/icon';
 import { linking } from './linking';
 import { navigationRef } from './routes';
+import { registerWebShell } from './platform/web_shell';
 import { AppNavigator, PRELOAD_AFTER_MS, preloadCode, UpdateSkippedContext } from './screens';
 import { readyPlatform, releaseSplash } from './platform/startup';
 import { GestureRoot } from './platform/gesture_root';
@@ -164,9 +165,14 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
 
   override componentDidMount() {
     this.mounted = true;
+    registerWebShell();
     // The other screens' code, fetched once the start screen is up: they then open at
     // once, and without a connection too.
-    this.preload = setTimeout(() => void preloadCode(), PRELOAD_AFTER_MS);
+    // A season pack that was saving when the app stopped goes on, after the code.
+    this.preload = setTimeout(
+      () => void preloadCode().then(() => import('./kept/packs').then((m) => m.loadPacks())),
+      PRELOAD_AFTER_MS,
+    );
   }
 
   override componentWillUnmount() {

@@ -252,3 +252,29 @@ export const SHEET_BACKDROP_LABEL = 'Закрыть';
 export const SHEET_BACKDROP_HINT = 'Закрывает лист';
 export const SHEET_HANDLE_LABEL = 'Край листа';
 export const SHEET_HANDLE_HINT = 'Потяните вниз, чтобы закрыть лист';
+
+// ---- reading without a connection ----
+
+/** Under the top bar when a request failed and a kept copy stands; the date as "d MMMM yyyy". */
+export const keptCopyFrom = (date: string) => `Сохранённая копия от ${date}`;
+/** The line at the top while the device reports no network. */
+export const NO_NETWORK = 'Нет сети — показаны сохранённые копии';
+/** The settings section of what is kept on the device. */
+export const OFFLINE_SECTION = 'Без сети';
+export const CLEAR_KEPT = 'Очистить сохранённое';
+/** Sizes on the device as the reader reads them: "12,4 МБ". */
+export const megabytes = (bytes: number) =>
+  `${(bytes / (1024 * 1024)).toFixed(1).replace('.', ',')} МБ`;
+export const keptSpace = (bytes: number) => `Занято на устройстве: ${megabytes(bytes)}`;
+export const SAVE_PACK = 'Сохранить';
+export const CANCEL_PACK = 'Отменить';
+export const RESUME_PACK = 'Продолжить';
+export const DELETE_PACK = 'Удалить';
+export const packProgress = (done: number, total: number) => `Сохранено ${done} из ${total}`;
+/** A pack that stopped on a failed request. */
+export const PACK_STOPPED = 'Сохранение прервано';
+/** The season packs of «Без сети». */
+export const PACK_LENT = 'Великий пост и Страстная седмица';
+export const PACK_PENTECOST = 'Пятидесятница';
+export const PACK_THIS_MONTH = 'Этот месяц';
+export const PACK_NEXT_MONTH = 'Следующий месяц';

@@ -3,13 +3,27 @@ import { CalendarDay } from '../dto/calendar';
 import { DayResult } from '../dto/day';
 import { NO_CALENDAR } from '../texts';
 import { readObject } from './common';
+import { keptRequest } from './kept';
+
+/** The local calendar date of an instant, "yyyy-MM-dd". */
+function localDate(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** The start screen asks for an instant; its copy is kept for the instant's day. */
+export const calendarKept = (date: number) =>
+  keptRequest(`calendar/${localDate(date)}`, DayResult.fromJson);
 
 /** The readings of a calendar date, given as milliseconds since the epoch. */
 export function getCalendarReadingForDate(date: number): Promise<DayResult> {
-  return readObject(fetchCalendarReadingForDate(date), NO_CALENDAR, DayResult.fromJson);
+  return readObject(fetchCalendarReadingForDate(date), NO_CALENDAR, calendarKept(date));
 }
+
+export const calculatedKept = (date: string) => keptRequest(`calc/${date}`, CalendarDay.fromJson);
 
 /** The computed readings of a date "yyyy-MM-dd". */
 export function getCalendarDay(date: string): Promise<CalendarDay> {
-  return readObject(fetchCalendarDay(date), NO_CALENDAR, CalendarDay.fromJson);
+  return readObject(fetchCalendarDay(date), NO_CALENDAR, calculatedKept(date));
 }

@@ -3,16 +3,20 @@ import { fetchDayByText, fetchLastTexts, fetchText } from '../api/reading';
 import { Reading, ReadingList } from '../dto/text';
 import { debugLog } from '../log';
 import { NO_READING } from '../texts';
+import type { Json } from '../dto/json';
 import { decodeJson, decodeObject, readArray, requireOk } from './common';
 import { errorDetail } from './errors';
+import { keepAnswer, keptRequest } from './kept';
 
 /** The longest the day lookup may hold back a text that has already arrived. */
 export const DAY_WAIT_MS = 5000;
 
 /** The last added texts. */
 export function getLastTexts(): Promise<ReadingList> {
-  return readArray(fetchLastTexts(), NO_READING, ReadingList.fromJson);
+  return readArray(fetchLastTexts(), NO_READING, lastTextsKept);
 }
+
+export const lastTextsKept = keptRequest('last', ReadingList.fromJson);
 
 /**
  * The day object of a text, or undefined when there is none. Decided from the body
@@ -56,5 +60,18 @@ export async function getText(id: string): Promise<Reading> {
   const textRes = await fetchText(id);
   const dayRes = await dayWithin(fetchDayByText(id));
   requireOk(textRes, NO_READING);
-  return Reading.fromJson(decodeObject(textRes.text), dayRes && dayObject(dayRes));
+  const kept: KeptText = { text: decodeObject(textRes.text), day: dayRes && dayObject(dayRes) };
+  const reading = readKeptText(kept);
+  keepAnswer(textKept(id), kept);
+  return reading;
 }
+
+/** A text's kept answer: the text object and its day object, if one came. */
+interface KeptText {
+  text: Json;
+  day: unknown;
+}
+
+const readKeptText = ({ text, day }: KeptText) => Reading.fromJson(text, day);
+
+export const textKept = (id: string) => keptRequest(`text/${id}`, readKeptText);

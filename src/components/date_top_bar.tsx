@@ -8,6 +8,7 @@ import { AppbarAction } from './icon_controls';
 import { TopBar } from './top_bar';
 import { usePalette } from '../store/appearance';
 import { usePending } from './pending';
+import type { KeptRequest } from '../apiMapper/kept';
 import type { DatedScreen, StackParams } from '../routes';
 import { DATE_NOT_SET, LABEL_PICK_DATE } from '../texts';
 import { FONT_FAMILY } from '../theme';
@@ -38,17 +39,20 @@ export type { DatedScreen } from '../routes';
  * the web, a reload of its address) finds it again; it starts as now. `pick` keeps a
  * new date and replaces the request; the answer to an earlier date is dropped.
  */
-export function useSelectedDate<T>(request: (date: Date) => Promise<T>) {
+export function useSelectedDate<T>(
+  request: (date: Date) => Promise<T>,
+  kept?: (date: Date) => KeptRequest<T>,
+) {
   const navigation = useNavigation();
   const param = useRoute<RouteProp<StackParams, DatedScreen>>().params?.selected_date;
   const restored = useMemo(() => restoredDate(param), [param]);
   const [now] = useState(() => new Date());
   const date = restored ?? now;
-  const [outcome, replace] = usePending(() => request(date));
+  const [outcome, replace] = usePending(() => request(date), kept?.(date));
 
   const pick = (picked: Date) => {
     navigation.dispatch(CommonActions.setParams({ selected_date: String(picked.getTime()) }));
-    replace(() => request(picked));
+    replace(() => request(picked), kept?.(picked));
   };
   return { date, outcome, pick };
 }

@@ -1,7 +1,9 @@
-import { screen, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { deferred, renderApp, topBarTitle } from '../../jest/renderApp';
+import { deferred, renderApp, response, topBarTitle } from '../../jest/renderApp';
+import { NoConnectionError } from '../api/http';
+import { hasCopy } from '../kept/copies';
 import { fetchBooks } from '../api/library';
 import { ServiceException } from '../apiMapper/errors';
 import { appTheme, SCREEN_BACKGROUND } from '../theme';
@@ -39,5 +41,25 @@ describe('the screen frame', () => {
     expect(pendingTitleText({ outcome, label: (v) => `${v}!`, plain: { failureShown } })).toBe(
       text,
     );
+  });
+});
+
+describe('the frame with a kept copy', () => {
+  test('a screen opened again without a connection shows its copy under one line', async () => {
+    jest.mocked(fetchBooks).mockResolvedValue(response(200, [{ _id: 'b1', name: 'Пролог' }]));
+    await renderApp('LibraryPage');
+    await screen.findByText('Пролог');
+    await waitFor(async () => expect(await hasCopy('library')).toBe(true));
+    screen.unmount();
+
+    jest
+      .mocked(fetchBooks)
+      .mockRejectedValue(new NoConnectionError(new TypeError('Failed to fetch')));
+    await renderApp('LibraryPage');
+    expect(await screen.findByText('Пролог')).toBeTruthy();
+    expect(await screen.findAllByText(/^Сохранённая копия от \d{1,2} [а-я]+ \d{4}$/)).toHaveLength(
+      1,
+    );
+    expect(screen.queryByText('Повторить')).toBeNull();
   });
 });

@@ -5,6 +5,8 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { ConnectionLine } from './connection_line';
+import { KeptCopyLine } from './kept_copy_line';
 import { PendingView, type Outcome } from './pending';
 import { PendingTitle, pendingTitleText, TopBar, type PendingTitleProps } from './top_bar';
 import { FONT_FAMILY } from '../theme';
@@ -26,7 +28,11 @@ interface FrameProps<U> {
   actions?: React.ReactNode;
   /** Drawn on the bar's colour right under it (the text screen's link strip). */
   barBelow?: React.ReactNode;
-  /** A line under the top bar, above the body: a notice about what the page shows. */
+  /**
+   * A line under the top bar, above the body: a notice about what the page shows. By
+   * default, with `outcome`, «Сохранённая копия от …» when a kept copy stands for a
+   * failed request. The no-network line comes first on every page.
+   */
   notice?: React.ReactNode;
   /** The page's own style, after the frame's. */
   style?: StyleProp<ViewStyle>;
@@ -72,7 +78,8 @@ export function Page<T = never, U = never>(props: PageProps<T, U>) {
         </TopBar>
       )}
       {barBelow}
-      {notice}
+      <ConnectionLine />
+      {notice ?? (props.outcome && <KeptCopyLine outcomes={[props.outcome]} />)}
       {props.outcome === undefined ? (
         props.children
       ) : (
@@ -80,7 +87,8 @@ export function Page<T = never, U = never>(props: PageProps<T, U>) {
           outcome={props.outcome}
           style={props.bodyStyle ?? fill}
           testID={props.testID}
-          failureText={props.failureText}>
+          failureText={props.failureText}
+          keptLine={false}>
           {props.children}
         </PendingView>
       )}

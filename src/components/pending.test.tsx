@@ -4,6 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NoConnectionError } from '../api/http';
+import { keptRequest } from '../apiMapper/kept';
+import { keepCopy } from '../kept/copies';
 import { PendingView, usePending, type Outcome } from './pending';
 
 type Start = () => Promise<string>;
@@ -68,4 +70,103 @@ test('a failure made up without a request has its text and no «Повторит
   );
   expect(screen.getByText('Не удалось загрузить данные')).toBeTruthy();
   expect(screen.queryByText('Повторить')).toBeNull();
+});
+
+describe('with a kept copy', () => {
+  // 20 December 2026, midday local time.
+  const AT = new Date(2026, 11, 20, 12).getTime();
+  const kept = keptRequest('test/1', (json: { word?: unknown }) => {
+    if (typeof json.word !== 'string') throw new TypeError('"word": expected text');
+    return json.word;
+  });
+
+  function KeptSection({ start }: { start: Start }) {
+    const [outcome] = usePending(start, kept);
+    return <PendingView outcome={outcome}>{(v) => <Text>{v}</Text>}</PendingView>;
+  }
+
+  async function drawKept(start: Start) {
+    await render(
+      <PaperProvider>
+        <KeptSection start={start} />
+      </PaperProvider>,
+    );
+  }
+
+  test('is drawn while the request is out, and the answer replaces it', async () => {
+    await keepCopy('test/1', { word: 'копия' }, AT);
+    let answer: (v: string) => void = () => undefined;
+    const start = jest.fn(() => new Promise<string>((resolve) => (answer = resolve)));
+    await drawKept(start);
+    expect(await screen.findByText('копия')).toBeTruthy();
+    expect(screen.queryByTestId('kept-copy-line')).toBeNull();
+    await React.act(async () => answer('ответ'));
+    expect(await screen.findByText('ответ')).toBeTruthy();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  test('an answer that reads the same keeps the drawn object, so memoised parts stay', async () => {
+    const record = keptRequest('test/2', (json: { word: string }) => ({ ...json }));
+    const seen: object[] = [];
+    let answer: (v: { word: string }) => void = () => undefined;
+    function Records() {
+      const [outcome] = usePending(
+        () => new Promise<{ word: string }>((resolve) => (answer = resolve)),
+        record,
+      );
+      return (
+        <PendingView outcome={outcome}>
+          {(v) => {
+            seen.push(v);
+            return <Text>{v.word}</Text>;
+          }}
+        </PendingView>
+      );
+    }
+    await keepCopy('test/2', { word: 'то же' }, AT);
+    await render(
+      <PaperProvider>
+        <Records />
+      </PaperProvider>,
+    );
+    await screen.findByText('то же');
+    await React.act(async () => answer({ word: 'то же' }));
+    expect(seen.length).toBeGreaterThan(1);
+    expect(new Set(seen).size).toBe(1);
+  });
+
+  test('a failure leaves the copy with the date it arrived, and no «Повторить»', async () => {
+    await keepCopy('test/1', { word: 'копия' }, AT);
+    let fail: () => void = () => undefined;
+    await drawKept(
+      () =>
+        new Promise<string>((_, reject) => {
+          fail = () => reject(new NoConnectionError(new TypeError('Failed to fetch')));
+        }),
+    );
+    await screen.findByText('копия');
+    await React.act(async () => fail());
+    expect(await screen.findByText('Сохранённая копия от 20 декабря 2026')).toBeTruthy();
+    expect(screen.getByText('копия')).toBeTruthy();
+    expect(screen.queryByText('Нет соединения с сервером')).toBeNull();
+    expect(screen.queryByText('Повторить')).toBeNull();
+  });
+
+  test('a request that fails before the copy is read still gets the copy drawn', async () => {
+    await keepCopy('test/1', { word: 'копия' }, AT);
+    await drawKept(failing);
+    expect(await screen.findByText('Сохранённая копия от 20 декабря 2026')).toBeTruthy();
+    expect(screen.getByText('копия')).toBeTruthy();
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['no copy', async () => undefined],
+    ['a copy its reader refuses', () => keepCopy('test/1', { other: 1 }, AT)],
+  ])('with %s, a failure reads as ever, with «Повторить»', async (_n, seed) => {
+    await seed();
+    await drawKept(failing);
+    expect(await screen.findByText('Нет соединения с сервером')).toBeTruthy();
+    expect(screen.getByText('Повторить')).toBeTruthy();
+    expect(screen.queryByTestId('kept-copy-line')).toBeNull();
+  });
 });

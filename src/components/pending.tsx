@@ -3,57 +3,119 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { displayText, errorDetail } from '../apiMapper/errors';
+import { readKept, type KeptRequest } from '../apiMapper/kept';
+import { recallCopy } from '../kept/copies';
+import { KeptCopyLine } from './kept_copy_line';
 import { debugLog } from '../log';
 import { LABEL_LOADING, RETRY } from '../texts';
+
+/** A value drawn from a kept copy: when it arrived, and whether the request for it failed. */
+export interface KeptMark {
+  readonly at: number;
+  /** The request failed and the copy stands (the screen says how old it is). */
+  readonly failed: boolean;
+}
 
 export type Outcome<T> =
   | { status: 'waiting' }
   /** `retry` starts the same request again (absent for a failure made up by hand). */
   | { status: 'failed'; error: unknown; retry?: () => void }
-  | { status: 'done'; value: T };
+  /** `kept`: the value is a kept copy, drawn while the request is out or after it failed. */
+  | { status: 'done'; value: T; kept?: KeptMark };
+
+interface Started<T> {
+  promise: Promise<T>;
+  kept?: KeptRequest<T>;
+}
 
 /**
  * A request started once when the screen is created and kept with its outcome;
  * redraws never repeat it. `replace` starts a new one (a new date, a new search)
  * and an outcome of a replaced request is dropped. A failed outcome carries `retry`,
  * which starts the latest request again.
+ *
+ * With `kept`, the copy kept of the same request is drawn as soon as the device has
+ * read it, while the request goes out as ever; the answer replaces it (the same value
+ * object stays when the answer reads the same, so nothing redraws), and a failure
+ * leaves the copy drawn, marked failed, instead of the failure.
  */
-export function usePending<T>(start: () => Promise<T>) {
-  const latest = useRef(start);
-  const [promise, setPromise] = useState<Promise<T>>(() => started(start));
+export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
+  const latest = useRef<{ start: () => Promise<T>; kept?: KeptRequest<T> }>({ start, kept });
+  const [current, setCurrent] = useState<Started<T>>(() => started(start, kept));
   const [settled, setSettled] = useState<{ promise: Promise<T>; outcome: Outcome<T> }>();
+  const [copy, setCopy] = useState<{ promise: Promise<T>; value: T; at: number }>();
 
   useEffect(() => {
     let live = true;
+    const { promise } = current;
+    // A copy read after the answer is old news; after a failure it is still wanted.
+    let answered = false;
+    let copied: { value: T } | undefined;
+    if (current.kept) {
+      const request = current.kept;
+      void recallCopy(request.key).then((c) => {
+        if (!live || answered || !c) return;
+        try {
+          const value = readKept(request, c.json);
+          copied = { value };
+          setCopy({ promise, value, at: c.at });
+        } catch (e) {
+          debugLog(`kept copy "${request.key}" not read:`, errorDetail(e));
+        }
+      });
+    }
     promise.then(
-      (value) => live && setSettled({ promise, outcome: { status: 'done', value } }),
+      (value) => {
+        answered = true;
+        if (!live) return;
+        // An answer that reads as the copy keeps the copy's object: nothing redraws.
+        const same = copied !== undefined && sameRecord(copied.value, value);
+        setSettled({
+          promise,
+          outcome: { status: 'done', value: same ? (copied as { value: T }).value : value },
+        });
+      },
       (error: unknown) => {
         if (!live) return;
         debugLog('request failed:', errorDetail(error));
-        const retry = () => setPromise(started(latest.current));
+        const retry = () => setCurrent(started(latest.current.start, latest.current.kept));
         setSettled({ promise, outcome: { status: 'failed', error, retry } });
       },
     );
     return () => {
       live = false;
     };
-  }, [promise]);
+  }, [current]);
 
-  const outcome: Outcome<T> =
-    settled && settled.promise === promise ? settled.outcome : { status: 'waiting' };
-  const replace = (next: () => Promise<T>) => {
-    latest.current = next;
-    setPromise(started(next));
+  const { promise } = current;
+  const mine = settled && settled.promise === promise ? settled.outcome : undefined;
+  const shown = copy && copy.promise === promise ? copy : undefined;
+  let outcome: Outcome<T>;
+  if (mine?.status === 'done') outcome = mine;
+  else if (shown)
+    outcome = { status: 'done', value: shown.value, kept: { at: shown.at, failed: !!mine } };
+  else outcome = mine ?? { status: 'waiting' };
+  const replace = (next: () => Promise<T>, nextKept?: KeptRequest<T>) => {
+    latest.current = { start: next, kept: nextKept };
+    setCurrent(started(next, nextKept));
   };
   return [outcome, replace] as const;
 }
 
+function sameRecord(a: unknown, b: unknown): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
 // The outcome is drawn by the screen; this only keeps a request that fails at once
 // (before the effect has subscribed) from being reported as unhandled.
-function started<T>(start: () => Promise<T>): Promise<T> {
+function started<T>(start: () => Promise<T>, kept?: KeptRequest<T>): Started<T> {
   const promise = start();
   promise.catch(() => undefined);
-  return promise;
+  return { promise, kept };
 }
 
 export interface PendingViewProps<T> {
@@ -66,6 +128,11 @@ export interface PendingViewProps<T> {
   failureText?: string;
   /** A failure without «Повторить»: the screen's own control asks again. */
   noRetry?: boolean;
+  /**
+   * Draws «Сохранённая копия от …» above a kept copy that stands for a failure (true by
+   * default); false where the frame draws it under the top bar.
+   */
+  keptLine?: boolean;
 }
 
 /** Draws a progress indicator, the failure's display text with «Повторить», or the arrived value. */
@@ -76,8 +143,15 @@ export function PendingView<T>({
   testID,
   failureText,
   noRetry,
+  keptLine = true,
 }: PendingViewProps<T>) {
-  if (outcome.status === 'done') return <>{children(outcome.value)}</>;
+  if (outcome.status === 'done')
+    return (
+      <>
+        {keptLine && <KeptCopyLine outcomes={[outcome]} />}
+        {children(outcome.value)}
+      </>
+    );
   return (
     <View style={[styles.box, style]} testID={testID}>
       {outcome.status === 'waiting' ? (

@@ -8,7 +8,10 @@ import { speech, type Utterance } from '../platform/speech';
 import { navigationRef, pushRoute } from '../routes';
 import { speechRate } from './read_aloud';
 
-jest.mock('../apiMapper/reading', () => ({ getText: jest.fn() }));
+jest.mock('../apiMapper/reading', () => ({
+  ...jest.requireActual('../apiMapper/reading'),
+  getText: jest.fn(),
+}));
 jest.mock('../platform/speech', () => ({
   speech: { hasRussianVoice: jest.fn(), speak: jest.fn(), stop: jest.fn() },
 }));

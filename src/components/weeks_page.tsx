@@ -4,15 +4,20 @@ import { List } from 'react-native-paper';
 
 import { Page } from './page';
 import { usePending } from './pending';
+import type { KeptRequest } from '../apiMapper/kept';
 import type { WeekWithDays } from '../dto/week';
 import { pushRoute } from '../routes';
 import { MISSING_DAY_NAME } from '../texts';
+
+type Weeks = { readonly weeks: readonly WeekWithDays[] };
 
 export interface WeeksPageProps {
   /** The screen's title. */
   title: string;
   /** The request for the period's weeks, started once. */
-  request: () => Promise<{ readonly weeks: readonly WeekWithDays[] }>;
+  request: () => Promise<Weeks>;
+  /** Its kept copy. */
+  kept: KeptRequest<Weeks>;
   /** The title of a week's row. */
   weekTitle: (week: WeekWithDays) => string;
 }
@@ -21,8 +26,8 @@ export interface WeeksPageProps {
  * A Triodion period: its weeks as collapsed rows, each opening into its days (each row
  * keeps its own open state); a day opens its readings.
  */
-export function WeeksPage({ title, request, weekTitle }: WeeksPageProps) {
-  const [collection] = usePending(request);
+export function WeeksPage({ title, request, kept, weekTitle }: WeeksPageProps) {
+  const [collection] = usePending(request, kept);
   return (
     <Page title={title} outcome={collection} testID="weeks-body">
       {(c) => (

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { getBook } from '../apiMapper/library';
+import { bookKept, getBook } from '../apiMapper/library';
 import { Roundels } from '../components/dneslov/roundels';
 import { Page } from '../components/page';
 import { usePending } from '../components/pending';
@@ -16,7 +16,7 @@ const WINDOW_SCREENS = 5;
 
 /** One book's texts, each with its saint's roundel; a tap opens the text. */
 export function BookPage({ id }: BookPageProps) {
-  const [book] = usePending(() => getBook(id));
+  const [book] = usePending(() => getBook(id), bookKept(id));
   return (
     <Page title={{ outcome: book, label: (b) => b.name }} outcome={book} testID="book">
       {({ texts }) => (

@@ -16,7 +16,10 @@ import { ServiceException } from '../apiMapper/errors';
 import { CalendarDay } from '../dto/calendar';
 import { FONT_FAMILY } from '../theme';
 
-jest.mock('../apiMapper/calendar', () => ({ getCalendarDay: jest.fn() }));
+jest.mock('../apiMapper/calendar', () => ({
+  ...jest.requireActual('../apiMapper/calendar'),
+  getCalendarDay: jest.fn(),
+}));
 
 const UNAVAILABLE = 'Для этой даты формирование выдачи недоступно';
 const at = (d: Date) => ({ selected_date: String(d.getTime()) });

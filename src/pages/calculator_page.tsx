@@ -6,7 +6,7 @@ import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { Page } from '../components/page';
 import { PositionGroups } from '../components/service_positions';
 import { ServiceButton } from '../components/service_button';
-import { getCalendarDay } from '../apiMapper/calendar';
+import { calculatedKept, getCalendarDay } from '../apiMapper/calendar';
 import { errorDetail } from '../apiMapper/errors';
 import type { CalendarDayPart } from '../dto/calendar';
 import { debugLog } from '../log';
@@ -19,7 +19,10 @@ const partItems = (part: CalendarDayPart) => part.items;
 
 /** The readings the rule prescribes for any picked date, as the main server computes them. */
 export function CalculatorPage() {
-  const { date, outcome, pick } = useSelectedDate((d) => getCalendarDay(calcDate(d)));
+  const { date, outcome, pick } = useSelectedDate(
+    (d) => getCalendarDay(calcDate(d)),
+    (d) => calculatedKept(calcDate(d)),
+  );
   debugLog('calculator body:', outcome.status === 'failed' ? errorDetail(outcome.error) : outcome);
   return (
     // Whatever failed, the reader is told only that this date has no answer.

@@ -14,7 +14,10 @@ import { CalendarDayD } from '../dto/dneslov/calendar';
 import * as routes from '../routes';
 import { memoriesDate } from '../models/dates';
 
-jest.mock('../apiMapper/dneslov/calendar', () => ({ getCalendarDayD: jest.fn() }));
+jest.mock('../apiMapper/dneslov/calendar', () => ({
+  ...jest.requireActual('../apiMapper/dneslov/calendar'),
+  getCalendarDayD: jest.fn(),
+}));
 
 const at = (d: Date) => ({ selected_date: String(d.getTime()) });
 const memory = (fields: Record<string, unknown>) => ({ id: 1, orders: {}, ...fields });

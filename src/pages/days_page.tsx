@@ -5,7 +5,7 @@ import { Page } from '../components/page';
 import { usePending } from '../components/pending';
 import { PositionGroups } from '../components/service_positions';
 import { ServiceButton } from '../components/service_button';
-import { getDay } from '../apiMapper/days';
+import { dayKept, getDay } from '../apiMapper/days';
 import type { DayTextsParts } from '../dto/day';
 import { dayTitle } from '../texts';
 
@@ -19,7 +19,7 @@ const slotTexts = (part: DayTextsParts) => part.items.flatMap((s) => (s.text ? [
 
 /** The readings of one day at every service position. */
 export function DaysPage({ id }: DaysPageProps) {
-  const [day] = usePending(() => getDay(id));
+  const [day] = usePending(() => getDay(id), dayKept(id));
   return (
     // The failure shows its text in the body only, under an empty title.
     <Page

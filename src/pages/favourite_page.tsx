@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getFavourites } from '../apiMapper/favourites';
+import { favouritesKept } from '../apiMapper/library';
 import { Icon } from '../components/icon_controls';
 import { Page } from '../components/page';
 import { usePending } from '../components/pending';
@@ -16,7 +17,7 @@ export { HEART_LABEL } from '../texts';
  * answer's order. The stored list is only read here, never written.
  */
 export function FavouritePage() {
-  const [favourites] = usePending(getFavourites);
+  const [favourites] = usePending(getFavourites, favouritesKept);
   return (
     <Page title={TITLE_FAVOURITES} outcome={favourites} testID="favourite-texts">
       {({ texts }) => <TextList texts={texts} left={Heart} readingFace testID="favourites" />}

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { getBooks } from '../apiMapper/library';
+import { booksKept, getBooks } from '../apiMapper/library';
 import { Page } from '../components/page';
 import { usePending } from '../components/pending';
 import type { Book } from '../dto/library';
@@ -11,7 +11,7 @@ import { MISSING_BOOK_FIELD, TITLE_LIBRARY } from '../texts';
 
 /** All books of the library; a tap opens the book. */
 export function LibraryPage() {
-  const [bookList] = usePending(getBooks);
+  const [bookList] = usePending(getBooks, booksKept);
   return (
     <Page title={TITLE_LIBRARY} outcome={bookList} testID="books">
       {({ books }) => (

@@ -20,8 +20,14 @@ import { getVersion } from '../apiMapper/version';
 import { pushRoute } from '../routes';
 import { appTheme } from '../theme';
 
-jest.mock('../apiMapper/calendar', () => ({ getCalendarReadingForDate: jest.fn() }));
-jest.mock('../apiMapper/reading', () => ({ getLastTexts: jest.fn() }));
+jest.mock('../apiMapper/calendar', () => ({
+  ...jest.requireActual('../apiMapper/calendar'),
+  getCalendarReadingForDate: jest.fn(),
+}));
+jest.mock('../apiMapper/reading', () => ({
+  ...jest.requireActual('../apiMapper/reading'),
+  getLastTexts: jest.fn(),
+}));
 jest.mock('../apiMapper/version', () => ({ getVersion: jest.fn() }));
 jest.mock('../routes', () => ({
   ...jest.requireActual('../routes'),

@@ -7,9 +7,10 @@ import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { AppDrawerContent } from '../components/app_drawer';
 import { AppbarAction } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
+import { KeptCopyLine } from '../components/kept_copy_line';
 import { PendingView, usePending } from '../components/pending';
-import { getCalendarReadingForDate } from '../apiMapper/calendar';
-import { getLastTexts } from '../apiMapper/reading';
+import { calendarKept, getCalendarReadingForDate } from '../apiMapper/calendar';
+import { getLastTexts, lastTextsKept } from '../apiMapper/reading';
 import { getVersion } from '../apiMapper/version';
 import type { DayResult } from '../dto/day';
 import { isNewerVersion } from '../models/version';
@@ -55,8 +56,11 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
     date: selectedDate,
     outcome: currentDay,
     pick,
-  } = useSelectedDate((d) => getCalendarReadingForDate(requestInstant(d)));
-  const [lastTexts] = usePending(getLastTexts);
+  } = useSelectedDate(
+    (d) => getCalendarReadingForDate(requestInstant(d)),
+    (d) => calendarKept(requestInstant(d)),
+  );
+  const [lastTexts] = usePending(getLastTexts, lastTextsKept);
   // A failed version request shows no alert and no message.
   const [version] = usePending(getVersion);
   const { background } = usePageColors();
@@ -97,6 +101,7 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
         />
       )}>
       <Page
+        notice={<KeptCopyLine outcomes={[currentDay, lastTexts]} />}
         bar={
           <DateTopBar
             date={selectedDate}
@@ -115,12 +120,20 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
           <Text style={styles.paragraph}>{WELCOME_TEXT}</Text>
 
           <Text style={styles.heading}>{HEADING_DAY_READINGS}</Text>
-          <PendingView outcome={currentDay} style={styles.waitBox} testID="day-readings">
+          <PendingView
+            outcome={currentDay}
+            style={styles.waitBox}
+            testID="day-readings"
+            keptLine={false}>
             {(day) => <Song6 day={day} />}
           </PendingView>
 
           <Text style={styles.heading}>{HEADING_LAST_TEXTS}</Text>
-          <PendingView outcome={lastTexts} style={styles.waitBox} testID="last-texts">
+          <PendingView
+            outcome={lastTexts}
+            style={styles.waitBox}
+            testID="last-texts"
+            keptLine={false}>
             {(list) =>
               list.readings.map((r) => (
                 <Pressable

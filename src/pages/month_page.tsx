@@ -4,7 +4,7 @@ import { List } from 'react-native-paper';
 
 import { Page } from '../components/page';
 import { usePending } from '../components/pending';
-import { getMonth } from '../apiMapper/months';
+import { getMonth, monthKept } from '../apiMapper/months';
 import { monthName } from '../models/dates';
 import { pushRoute } from '../routes';
 
@@ -15,7 +15,7 @@ export interface MonthPageProps {
 
 /** The days of one month; a day opens its readings. */
 export function MonthPage({ id }: MonthPageProps) {
-  const [month] = usePending(() => getMonth(id));
+  const [month] = usePending(() => getMonth(id), monthKept(id));
   return (
     // The failure's text is the title too.
     <Page

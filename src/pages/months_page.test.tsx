@@ -10,8 +10,15 @@ import { MonthList, MonthWithDays } from '../dto/month';
 import { SERVICE_POSITIONS } from '../dto/positions';
 import { FONT_FAMILY } from '../theme';
 
-jest.mock('../apiMapper/months', () => ({ getMonths: jest.fn(), getMonth: jest.fn() }));
-jest.mock('../apiMapper/days', () => ({ getDay: jest.fn() }));
+jest.mock('../apiMapper/months', () => ({
+  ...jest.requireActual('../apiMapper/months'),
+  getMonths: jest.fn(),
+  getMonth: jest.fn(),
+}));
+jest.mock('../apiMapper/days', () => ({
+  ...jest.requireActual('../apiMapper/days'),
+  getDay: jest.fn(),
+}));
 
 const never = () => new Promise<never>(() => undefined);
 const flat = (el: { props: { style?: unknown } }) =>

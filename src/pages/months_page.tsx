@@ -4,14 +4,14 @@ import { List } from 'react-native-paper';
 
 import { Page } from '../components/page';
 import { usePending } from '../components/pending';
-import { getMonths } from '../apiMapper/months';
+import { getMonths, monthsKept } from '../apiMapper/months';
 import { monthName } from '../models/dates';
 import { pushRoute } from '../routes';
 import { TITLE_MONTHS } from '../texts';
 
 /** The months of the fixed calendar; a month opens its days. */
 export function MonthsPage() {
-  const [months] = usePending(getMonths);
+  const [months] = usePending(getMonths, monthsKept);
   return (
     <Page title={TITLE_MONTHS} outcome={months} testID="months-body">
       {(list) => (

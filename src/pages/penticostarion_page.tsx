@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { WeeksPage } from '../components/weeks_page';
-import { getPenticostarion } from '../apiMapper/collections';
+import { getPenticostarion, penticostarionKept } from '../apiMapper/collections';
 import type { WeekWithDays } from '../dto/week';
 import { paschaWeekTitle, TITLE_PENTICOSTARION } from '../texts';
 
@@ -16,6 +16,11 @@ const weekTitle = (w: WeekWithDays) => getTitle(w.value, w.type);
 /** The weeks of the Flowery Triodion period. */
 export function PenticostarionPage() {
   return (
-    <WeeksPage title={TITLE_PENTICOSTARION} request={getPenticostarion} weekTitle={weekTitle} />
+    <WeeksPage
+      title={TITLE_PENTICOSTARION}
+      request={getPenticostarion}
+      kept={penticostarionKept}
+      weekTitle={weekTitle}
+    />
   );
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { getPlace } from '../apiMapper/places';
+import { getPlace, placeKept } from '../apiMapper/places';
 import { Page } from '../components/page';
 import { usePending } from '../components/pending';
 import type { PlaceInfo, TextLink } from '../dto/place';
@@ -26,7 +26,7 @@ function onClick(url: string | undefined) {
 
 /** A place: its name, description, coordinates (longitude first) and links. */
 export function PlacePage({ id }: PlacePageProps) {
-  const [place] = usePending(() => getPlace(id));
+  const [place] = usePending(() => getPlace(id), placeKept(id));
   return (
     <Page
       title={{ outcome: place, label: (p) => p.name ?? '', readingFace: true }}

@@ -9,9 +9,10 @@ import {
   type TabDescriptor,
 } from 'react-native-tab-view';
 
-import { getSaint } from '../apiMapper/saints';
+import { getSaint, saintKept } from '../apiMapper/saints';
 import { AppbarAction } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
+import { KeptCopyLine } from '../components/kept_copy_line';
 import { PendingView, usePending, type Outcome } from '../components/pending';
 import { LinksSheet } from '../components/links_sheet';
 import { SafeMarkdown } from '../components/safe_markdown';
@@ -61,7 +62,7 @@ export function firstMemo(saint: Saint): DneslovMemo | undefined {
 
 /** A saint: the life, the texts about and mentioning the saint, and outside links. */
 export function SaintPage({ id }: SaintPageProps) {
-  const [saint] = usePending(() => getSaint(id));
+  const [saint] = usePending(() => getSaint(id), saintKept(id));
   const [index, setIndex] = useState(0);
   const sheet = useRef<BottomSheetModal>(null);
   const [links, setLinks] = useState<readonly DneslovLink[]>([]);
@@ -85,6 +86,7 @@ export function SaintPage({ id }: SaintPageProps) {
   return (
     <SheetScreen>
       <Page
+        notice={<KeptCopyLine outcomes={[saint]} />}
         title={{ outcome: saint, label: (s) => firstMemo(s)?.title ?? '', readingFace: true }}
         actions={
           <>
@@ -131,7 +133,11 @@ export function SaintPage({ id }: SaintPageProps) {
 
 function TabPage({ route, outcome }: { route: TabRoute; outcome: Outcome<Saint> }) {
   return (
-    <PendingView outcome={outcome} style={styles.fill} testID={`saint-${route.key}`}>
+    <PendingView
+      outcome={outcome}
+      style={styles.fill}
+      testID={`saint-${route.key}`}
+      keptLine={false}>
       {(saint) => {
         switch (route.key) {
           case 'life':

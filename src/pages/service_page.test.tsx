@@ -12,9 +12,18 @@ import { keepAwake } from '../platform/keep_awake';
 import { navigationRef, pushRoute } from '../routes';
 import { SIZE_STEP } from './service_page';
 
-jest.mock('../apiMapper/calendar', () => ({ getCalendarDay: jest.fn() }));
-jest.mock('../apiMapper/days', () => ({ getDay: jest.fn() }));
-jest.mock('../apiMapper/reading', () => ({ getText: jest.fn() }));
+jest.mock('../apiMapper/calendar', () => ({
+  ...jest.requireActual('../apiMapper/calendar'),
+  getCalendarDay: jest.fn(),
+}));
+jest.mock('../apiMapper/days', () => ({
+  ...jest.requireActual('../apiMapper/days'),
+  getDay: jest.fn(),
+}));
+jest.mock('../apiMapper/reading', () => ({
+  ...jest.requireActual('../apiMapper/reading'),
+  getText: jest.fn(),
+}));
 jest.mock('../platform/keep_awake', () => ({ keepAwake: jest.fn() }));
 
 const release = jest.fn();

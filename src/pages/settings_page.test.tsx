@@ -5,9 +5,11 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
+import { hasCopy, holdCopies, keepCopy } from '../kept/copies';
 import { HexColor } from '../models/color';
 import { appearance } from '../store/appearance';
 import { PALETTES } from '../theme';
+import { megabytes } from '../texts';
 import { createReduxStore } from '../store/store';
 import type { AppStore } from '../store/store';
 import { SAMPLE_TEXT, SettingsPage, SettingsViewModel } from './settings_page';
@@ -90,6 +92,27 @@ test('a pick changes the background behind the open dialog; dark ones get light 
   expect(sample().color).toBe('#ffffff');
   expect(sample().fontSize).toBe(16);
   await waitFor(async () => expect((await saved()).settings.backgroundColor).toBe('#ff000000'));
+});
+
+describe('the section «Без сети»', () => {
+  test('shows the space in use; clearing drops what nothing holds', async () => {
+    await keepCopy('text/1', 'я'.repeat(600_000), 1); // 1 200 002 bytes
+    await keepCopy('text/2', 'я'.repeat(100_000), 1); // 200 002 bytes
+    await holdCopies('liked:2', ['text/2']);
+    await draw();
+    expect(await screen.findByText('Занято на устройстве: 1,3 МБ')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Очистить сохранённое'));
+    expect(await screen.findByText('Занято на устройстве: 0,2 МБ')).toBeTruthy();
+    expect([await hasCopy('text/1'), await hasCopy('text/2')]).toEqual([false, true]);
+  });
+
+  test.each<[number, string]>([
+    [0, '0,0 МБ'],
+    [13_002_342, '12,4 МБ'],
+    [50 * 1024 * 1024, '50,0 МБ'],
+  ])('%d bytes read as %s', (bytes, text) => {
+    expect(megabytes(bytes)).toBe(text);
+  });
 });
 
 describe('«Оформление»', () => {

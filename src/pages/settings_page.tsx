@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import Slider from '@react-native-community/slider';
 import { useSelector, useStore } from 'react-redux';
 
+import { OfflineSection } from '../components/offline_section';
 import { Page } from '../components/page';
 import { PalettePicker } from '../components/palette_picker';
 import { debugLog } from '../log';
@@ -124,6 +125,8 @@ export function SettingsPage() {
           {BUTTON_PICK_BACKGROUND}
         </Button>
         <ThemeChoice colors={colors} />
+
+        <OfflineSection color={colors.text} />
       </ScrollView>
       <Portal>
         <Dialog visible={picker !== null} onDismiss={() => setPicker(null)}>

@@ -25,8 +25,14 @@ import { LIKED_COLOR, splitParagraphs, TextPage } from './text_page';
 import { ICON_PATHS } from '../icons';
 import { drawnIcons } from '../../jest/icons';
 
-jest.mock('../apiMapper/reading', () => ({ getText: jest.fn() }));
-jest.mock('../apiMapper/dneslov/images', () => ({ fetchDneslovImagesD: jest.fn() }));
+jest.mock('../apiMapper/reading', () => ({
+  ...jest.requireActual('../apiMapper/reading'),
+  getText: jest.fn(),
+}));
+jest.mock('../apiMapper/dneslov/images', () => ({
+  ...jest.requireActual('../apiMapper/dneslov/images'),
+  fetchDneslovImagesD: jest.fn(),
+}));
 jest.mock('../routes', () => ({ pushRoute: jest.fn() }));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 

@@ -2,11 +2,12 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { getText } from '../apiMapper/reading';
-import { fetchDneslovImagesD } from '../apiMapper/dneslov/images';
+import { getText, textKept } from '../apiMapper/reading';
+import { fetchDneslovImagesD, imagesKept } from '../apiMapper/dneslov/images';
 import { AppbarAction, IconButton } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
-import { PendingView, usePending } from '../components/pending';
+import { KeptCopyLine } from '../components/kept_copy_line';
+import { PendingView, usePending, type Outcome } from '../components/pending';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { lazyPart } from '../components/lazy';
 import { highlightStyle, ReadAloudBar, useReadAloud } from '../components/read_aloud';
@@ -15,6 +16,7 @@ import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
 import type { ReadingColors } from '../models/reading_colors';
+import { keepLiked } from '../kept/liked';
 import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
 import { openExternal } from '../platform/url';
 import { pushRoute } from '../routes';
@@ -62,9 +64,12 @@ export interface TextPageProps {
   id: string;
 }
 
+const dayOf = (reading: Outcome<Reading>) =>
+  reading.status === 'done' ? reading.value.dayId : undefined;
+
 /** One reading text: title, links to related things, body, saint's images, like button. */
 export function TextPage({ id }: TextPageProps) {
-  const [reading] = usePending(() => getText(id));
+  const [reading] = usePending(() => getText(id), textKept(id));
   // The stored list, read once when the screen is created; a failed read likes nothing.
   const [stored] = usePending(() => getStringList(FAVOURITES_KEY));
   // Once a like has been decided, the read at creation is older news.
@@ -83,7 +88,9 @@ export function TextPage({ id }: TextPageProps) {
       const next = toggledFavourites(list, id);
       setDecided(next.includes(id));
       return next;
-    }).catch((e: unknown) => console.warn('favourites not written:', e));
+    })
+      .then((next) => keepLiked(id, next.includes(id), dayOf(reading)))
+      .catch((e: unknown) => console.warn('favourites not written:', e));
   };
 
   return (
@@ -98,6 +105,7 @@ export function TextPage({ id }: TextPageProps) {
           onPress={onLike}
         />
       }
+      notice={<KeptCopyLine outcomes={[reading]} />}
       barBelow={
         <View style={[styles.strip, { backgroundColor: palette.topBar }]} testID="text-links">
           {reading.status === 'done' && (
@@ -112,6 +120,7 @@ export function TextPage({ id }: TextPageProps) {
           testID="text-body">
           <PendingView
             outcome={reading}
+            keptLine={false}
             style={reading.status === 'waiting' ? waiting : styles.failed}>
             {(r) => <ReadingBody reading={r} colors={colors} />}
           </PendingView>
@@ -216,7 +225,7 @@ const paragraphKey = (_: string, index: number) => String(index);
 // Asked for once, when the reading has arrived; while it is pending or when it
 // failed there is an empty text and no message.
 function SaintImagesOf({ dneslovId }: { dneslovId: string }) {
-  const [images] = usePending(() => fetchDneslovImagesD(dneslovId));
+  const [images] = usePending(() => fetchDneslovImagesD(dneslovId), imagesKept(dneslovId));
   return images.status === 'done' && images.value.items.length > 0 ? (
     <SaintImages items={images.value.items} />
   ) : (

@@ -13,7 +13,10 @@ jest.mock('../apiMapper/collections', () => ({
   getTriodion: jest.fn(),
   getPenticostarion: jest.fn(),
 }));
-jest.mock('../apiMapper/days', () => ({ getDay: jest.fn() }));
+jest.mock('../apiMapper/days', () => ({
+  ...jest.requireActual('../apiMapper/days'),
+  getDay: jest.fn(),
+}));
 
 const never = () => new Promise<never>(() => undefined);
 

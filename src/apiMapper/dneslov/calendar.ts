@@ -4,6 +4,7 @@ import { CalendarMeta } from '../../dto/dneslov/calendarMeta';
 import { debugLog } from '../../log';
 import { NO_ALBUM } from '../../texts';
 import { decodeObject, readObject } from '../common';
+import { keptRequest } from '../kept';
 
 /**
  * The memories of a day in all the service's calendars. `date` is the old-style date
@@ -16,5 +17,8 @@ export async function getCalendarDayD(date: string): Promise<CalendarDayD> {
   const meta = CalendarMeta.fromJson(decodeObject(metaRes.text));
   const calendars = meta.list.map((item) => `${item.slug},`).join('');
   debugLog(`calendaries joined: ${calendars}`);
-  return readObject(fetchCalendarDay(date, calendars), NO_ALBUM, CalendarDayD.fromJson);
+  return readObject(fetchCalendarDay(date, calendars), NO_ALBUM, memoriesKept(date));
 }
+
+export const memoriesKept = (date: string) =>
+  keptRequest(`memories/${date}`, CalendarDayD.fromJson);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { Image } from 'expo-image';
 
-import { fetchDneslovRoundelsD } from '../../apiMapper/dneslov/images';
+import { fetchDneslovRoundelsD, roundelsKept } from '../../apiMapper/dneslov/images';
 import { dneslovImageUrl } from '../../config';
 import type { BookText } from '../../dto/book';
 import type { DneslovRoundelsListD } from '../../dto/dneslov/roundels';
@@ -39,7 +39,10 @@ export interface RoundelsProps {
  * its own roundels when it is created; the image itself is cached on disk and in memory.
  */
 export const Roundels = memo(function Roundels({ text }: RoundelsProps) {
-  const [dneslovImages] = usePending(() => fetchDneslovRoundelsD(text.dneslovId));
+  const [dneslovImages] = usePending(
+    () => fetchDneslovRoundelsD(text.dneslovId),
+    roundelsKept(text.dneslovId),
+  );
   return (
     <List.Item
       title={text.name}

@@ -1,0 +1,246 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launch, openApp, until } from './browser';
+import { E2E } from './env';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const TITLE = 'Житие преподобного Сергия, игумена Радонежского';
+const FOOTNOTE_1 =
+  'Святые Кирилл и Мария в старости приняли монашество в Покровском монастыре в Хотькове.';
+const KEPT_LINE = /^Сохранённая копия от \d{1,2} [а-я]+ \d{4}$/;
+
+/** The keys of the copies the page has kept (its IndexedDB store). */
+function keptKeys(page: Page): Promise<string[]> {
+  return page.evaluate(`new Promise((resolve) => {
+    const r = indexedDB.open('lektary-kept');
+    r.onsuccess = () => {
+      const db = r.result;
+      if (!db.objectStoreNames.contains('meta')) return resolve([]);
+      const q = db.transaction('meta').objectStore('meta').getAllKeys();
+      q.onsuccess = () => { db.close(); resolve(q.result.map(String)); };
+      q.onerror = () => resolve([]);
+    };
+    r.onerror = () => resolve([]);
+  })`);
+}
+
+async function keptHas(page: Page, ...keys: string[]): Promise<void> {
+  await until(async () => {
+    const have = await keptKeys(page);
+    return keys.every((k) => have.includes(k));
+  });
+}
+
+/** The services stop answering (the page itself still loads). */
+async function cutServices(context: BrowserContext): Promise<void> {
+  for (const port of [E2E.mainPort, E2E.dneslovPort, E2E.imagePort])
+    await context.route(`http://127.0.0.1:${port}/**`, (route) =>
+      route.abort('internetdisconnected'),
+    );
+}
+
+describe('kept copies', () => {
+  test('a text read once reads again with the services cut: its line, footnotes, heart', async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01');
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    await keptHas(page, 'text/t01');
+
+    await cutServices(page.context());
+    await page.reload();
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    await page.getByText(KEPT_LINE).filter({ visible: true }).waitFor();
+    expect(await page.getByText('Нет соединения с сервером').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Добавить в избранное' }).click();
+    await page.getByRole('button', { name: 'Убрать из избранного' }).waitFor();
+
+    await page.getByRole('link', { name: '[1]', exact: true }).click();
+    await page.getByText(FOOTNOTE_1, { exact: true }).waitFor();
+
+    expect(errors).toEqual([]);
+  });
+
+  test('a liked text opens from «Избранное» with the services cut, after a reload', async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01');
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    await page.getByRole('button', { name: 'Добавить в избранное' }).click();
+    await keptHas(page, 'text/t01', 'favourites');
+
+    await cutServices(page.context());
+    await page.goto(page.url().replace('/reading/t01', '/favourites'));
+    await page.getByText(TITLE).filter({ visible: true }).click();
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    await page.getByText(KEPT_LINE).filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Убрать из избранного' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test('without a copy, a failure reads as ever, with «Повторить»', async () => {
+    const { page } = await openApp(browser, '/', {}, cutServices);
+    await page.goto(page.url().replace(/\/$/, '/reading/t02'));
+    await page.getByRole('button', { name: 'Повторить' }).waitFor();
+    expect(await page.getByText(KEPT_LINE).count()).toBe(0);
+  });
+});
+
+test('a cut network shows its one line at the top, gone when it is back', async () => {
+  const { page, errors } = await openApp(browser, '/');
+  const line = page.getByText('Нет сети — показаны сохранённые копии');
+  await page.getByText('Последние добавленные').first().waitFor();
+  expect(await line.count()).toBe(0);
+  await page.context().setOffline(true);
+  await line.waitFor();
+  expect(await line.count()).toBe(1);
+  await page.context().setOffline(false);
+  await line.waitFor({ state: 'detached' });
+  expect(errors).toEqual([]);
+});
+
+describe('season packs', () => {
+  const LENT = 'Великий пост и Страстная седмица';
+  const PROGRESS = /^Сохранено \d+ из \d+/;
+
+  test('«Великий пост» saves with its progress, then reads with the services cut; «Удалить» frees it', async () => {
+    const { page, errors } = await openApp(browser, '/settings');
+    const pack = page.getByTestId('pack-lent');
+    // Slow answers, so the progress is seen on its way.
+    await page.context().route(`http://127.0.0.1:${E2E.mainPort}/**`, async (route) => {
+      await new Promise((r) => setTimeout(r, 20));
+      await route.continue();
+    });
+    await page.getByRole('button', { name: `Сохранить: ${LENT}` }).click();
+    await pack.getByText(PROGRESS).waitFor();
+    await page
+      .getByTestId('pack-lent-size')
+      .getByText(/^\d+,\d МБ$/)
+      .waitFor({ timeout: 60000 });
+
+    await cutServices(page.context());
+    await page.goto(page.url().replace('/settings', '/triodion'));
+    await page.getByText(KEPT_LINE).filter({ visible: true }).waitFor();
+    for (const week of ['Неделя о мытаре и фарисее', 'Неделя 1 Великого поста'])
+      await page.getByText(week, { exact: true }).waitFor();
+    await page.getByText('Неделя 1 Великого поста', { exact: true }).click();
+    await page.getByText('Понедельник 1-й седмицы Великого поста', { exact: true }).click();
+    await page.getByText('Чтение на день: Понедельник 1-й седмицы Великого поста').waitFor();
+    await page.getByText(KEPT_LINE).filter({ visible: true }).waitFor();
+
+    await page.context().unrouteAll();
+    await page.goto(page.url().replace(/\/days\/.*$/, '/settings'));
+    await page.getByRole('button', { name: `Удалить: ${LENT}` }).click();
+    await page.getByRole('button', { name: `Сохранить: ${LENT}` }).waitFor();
+    expect(await page.getByTestId('pack-lent-size').count()).toBe(0);
+    expect(errors).toEqual([]);
+  }, 120000);
+
+  test('a cancelled pack keeps its progress over a reload and goes on', async () => {
+    const { page, errors } = await openApp(browser, '/settings');
+    const pack = page.getByTestId('pack-pentecost');
+    await page.context().route(`http://127.0.0.1:${E2E.mainPort}/**`, async (route) => {
+      await new Promise((r) => setTimeout(r, 100));
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Сохранить: Пятидесятница' }).click();
+    await pack.getByText(/^Сохранено [2-9]\d* из/).waitFor();
+    await page.getByRole('button', { name: 'Отменить: Пятидесятница' }).click();
+    await page.getByRole('button', { name: 'Продолжить: Пятидесятница' }).waitFor();
+    const stopped = await pack.getByText(PROGRESS).textContent();
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Продолжить: Пятидесятница' }).waitFor();
+    expect(await pack.getByText(PROGRESS).textContent()).toBe(stopped);
+    await page.context().unrouteAll();
+    await page.getByRole('button', { name: 'Продолжить: Пятидесятница' }).click();
+    await page.getByTestId('pack-pentecost-size').waitFor({ timeout: 60000 });
+    expect(errors).toEqual([]);
+  }, 120000);
+});
+
+describe('the browser build without a connection', () => {
+  test('its service worker serves the page and the scripts with the network cut', async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01', {}, undefined, true);
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    // Ready once the worker is active, that is once every file of the build is cached.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await keptHas(page, 'text/t01');
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    await page.getByText(KEPT_LINE).filter({ visible: true }).waitFor();
+    await page
+      .getByText('Нет сети — показаны сохранённые копии')
+      .filter({ visible: true })
+      .waitFor();
+    // A screen never opened before: its script comes from the worker too.
+    await page.goto(page.url().replace('/reading/t01', '/settings'));
+    await page.getByText('Без сети', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test('its manifest makes it installable: name, standalone, icons that load', async () => {
+    const { page } = await openApp(browser, '/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await page.evaluate((h) => fetch(h!).then((r) => r.json()), href);
+    expect(manifest).toMatchObject({ name: 'Lektary', lang: 'ru', display: 'standalone' });
+    expect(manifest.description).toMatch(/[а-я]/);
+    const sizes = await page.evaluate(
+      (icons: { src: string }[]) =>
+        Promise.all(
+          icons.map(
+            (i) =>
+              new Promise<string>((resolve, reject) => {
+                const img = new Image();
+                img.onload = () => resolve(`${img.naturalWidth}x${img.naturalHeight}`);
+                img.onerror = reject;
+                img.src = i.src;
+              }),
+          ),
+        ),
+      manifest.icons,
+    );
+    expect(sizes).toEqual(['192x192', '512x512']);
+  });
+});
+
+describe('a damaged store', () => {
+  // Garbage under our keys: values that are not texts, records that are not ours.
+  const GARBAGE = `
+    const r = indexedDB.open('lektary-kept', 1);
+    r.onupgradeneeded = () => {
+      r.result.createObjectStore('values');
+      r.result.createObjectStore('meta', { keyPath: 'key' });
+      r.result.createObjectStore('holds');
+    };
+    r.onsuccess = () => {
+      const tx = r.result.transaction(['values', 'meta'], 'readwrite');
+      tx.objectStore('values').put({ not: 'text' }, 'text/t01');
+      tx.objectStore('meta').put({ key: 'text/t01', at: 'вчера' });
+      tx.objectStore('values').put('{ broken', 'last');
+      tx.objectStore('meta').put({ key: 'last', at: 1, readAt: 1, size: 8 });
+      tx.oncomplete = () => r.result.close();
+    };
+  `;
+  const UNOPENABLE = `indexedDB.open = () => { throw new DOMException('refused', 'SecurityError'); };`;
+
+  test.each([
+    ['filled with garbage', GARBAGE],
+    ['that cannot be opened', UNOPENABLE],
+  ])('%s leaves the app working from the network', async (_n, script) => {
+    const { page, errors } = await openApp(browser, '/', {}, async (context) => {
+      await context.addInitScript(script);
+    });
+    await page.getByText('Последние добавленные тексты').waitFor();
+    await page.goto(page.url().replace(/\/$/, '/reading/t01'));
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    expect(await page.getByText(KEPT_LINE).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

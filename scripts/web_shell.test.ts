@@ -1,0 +1,57 @@
+import { mkdtemp, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { addWebShell, withShellLinks } from './web_shell';
+
+let dir: string;
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'shell-'));
+  await mkdir(join(dir, '_expo/static/js/web'), { recursive: true });
+  await writeFile(
+    join(dir, 'index.html'),
+    '<html><head><title>L</title></head><body></body></html>',
+  );
+  await writeFile(join(dir, '_expo/static/js/web/index-abc.js'), 'one');
+  await writeFile(join(dir, '_expo/static/js/web/index-abc.js.map'), '{}');
+  await writeFile(join(dir, 'metadata.json'), '{}');
+});
+afterEach(() => rm(dir, { recursive: true, force: true }));
+
+const worker = () => readFile(join(dir, 'sw.js'), 'utf8');
+const precache = async () => JSON.parse(/const PRECACHE = (\[.*\]);/.exec(await worker())![1]);
+const version = async () => /const VERSION = "([0-9a-f]+)"/.exec(await worker())![1];
+
+test('the worker precaches the page, the scripts, the icons and the manifest, not the maps', async () => {
+  await addWebShell(dir);
+  expect(await precache()).toEqual([
+    '/',
+    '/_expo/static/js/web/index-abc.js',
+    '/icons/icon-192.png',
+    '/icons/icon-512.png',
+    '/index.html',
+    '/manifest.webmanifest',
+  ]);
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
+  expect(JSON.parse(await readFile(join(dir, 'manifest.webmanifest'), 'utf8'))).toMatchObject({
+    name: 'Lektary',
+    display: 'standalone',
+  });
+});
+
+test('a new build is a new version; the same build the same one', async () => {
+  await addWebShell(dir);
+  const first = await version();
+  await addWebShell(dir);
+  expect(await version()).toBe(first);
+  await writeFile(join(dir, '_expo/static/js/web/index-abc.js'), 'two');
+  await addWebShell(dir);
+  expect(await version()).not.toBe(first);
+});
+
+test('the page names the manifest once', () => {
+  const once = withShellLinks('<head></head>');
+  expect(withShellLinks(once)).toBe(once);
+  expect(once.match(/rel="manifest"/g)).toHaveLength(1);
+});

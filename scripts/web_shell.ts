@@ -1,0 +1,157 @@
+// Run after `expo export -p web` (every script that exports the browser build calls
+// it): adds the service worker that lets the build open without a connection and the
+// web app manifest that makes it installable.
+//
+//   tsx scripts/web_shell.ts dist/web
+//
+// The worker precaches every file of the export (page, scripts, fonts, icons) under a
+// name made from their contents. A new build installs beside the old one and takes
+// over at the next launch, once no tab of the old one is open: until then the old
+// worker answers from its own cache, so a reader never gets half of two versions.
+import { createHash } from 'node:crypto';
+import { copyFile, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, relative, sep } from 'node:path';
+
+export const SW_FILE = 'sw.js';
+export const MANIFEST_FILE = 'manifest.webmanifest';
+const ICONS = [192, 512];
+/** The top bar's green: the browser's own bar takes it. */
+const THEME_COLOR = '#4caf50';
+
+/** Files the worker must not keep: itself, source maps, the export's own metadata. */
+const SKIP = /(^sw\.js$|\.map$|^metadata\.json$)/;
+
+async function files(root: string, dir = root): Promise<string[]> {
+  const out: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...(await files(root, path)));
+    else out.push(relative(root, path).split(sep).join('/'));
+  }
+  return out.sort();
+}
+
+export function manifest(): Record<string, unknown> {
+  return {
+    name: 'Lektary',
+    short_name: 'Lektary',
+    description:
+      'Уставные чтения на каждый день: Пролог, чтения на службах, Триодь, библиотека и избранное — и без сети.',
+    lang: 'ru',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    background_color: '#ffffff',
+    theme_color: THEME_COLOR,
+    icons: ICONS.map((n) => ({
+      src: `/icons/icon-${n}.png`,
+      sizes: `${n}x${n}`,
+      type: 'image/png',
+      purpose: 'any',
+    })),
+  };
+}
+
+/** The page with the manifest, theme colour and touch icon named in its head. */
+export function withShellLinks(html: string): string {
+  if (html.includes(`rel="manifest"`)) return html;
+  const links =
+    `<link rel="manifest" href="/${MANIFEST_FILE}">` +
+    `<meta name="theme-color" content="${THEME_COLOR}">` +
+    `<link rel="apple-touch-icon" href="/icons/icon-192.png">`;
+  return html.replace('</head>', `${links}</head>`);
+}
+
+/** The worker's source for the precached paths and the build's version. */
+export function workerSource(paths: readonly string[], version: string): string {
+  const precache = ['/', ...paths.map((p) => `/${p}`)];
+  return `// Made by scripts/web_shell.ts at export time.
+const VERSION = ${JSON.stringify(version)};
+const SHELL = 'lektary-shell-' + VERSION;
+const IMAGES = 'lektary-images';
+const PRECACHE = ${JSON.stringify(precache)};
+const MAX_IMAGES = 300;
+
+self.addEventListener('install', (event) => {
+  // No skipWaiting: a new version waits for the next launch.
+  event.waitUntil(caches.open(SHELL).then((c) => c.addAll(PRECACHE)));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches.keys().then((names) =>
+      Promise.all(
+        names
+          .filter((n) => n.startsWith('lektary-shell-') && n !== SHELL)
+          .map((n) => caches.delete(n)),
+      ),
+    ),
+  );
+});
+
+async function fromShell(request, path) {
+  const hit = await caches.open(SHELL).then((c) => c.match(path));
+  return hit || fetch(request);
+}
+
+// Images once shown are kept (the newest MAX_IMAGES of them).
+async function image(request) {
+  const cache = await caches.open(IMAGES);
+  const hit = await cache.match(request);
+  if (hit) return hit;
+  const response = await fetch(request);
+  if (response.ok || response.type === 'opaque') {
+    await cache.put(request, response.clone());
+    const keys = await cache.keys();
+    for (const old of keys.slice(0, Math.max(0, keys.length - MAX_IMAGES))) await cache.delete(old);
+  }
+  return response;
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin === self.location.origin) {
+    // Every address of the app is its one page.
+    const path = request.mode === 'navigate' ? '/index.html' : url.pathname;
+    if (request.mode === 'navigate' || PRECACHE.includes(path))
+      event.respondWith(fromShell(request, path));
+    return;
+  }
+  // The services' answers are the app's own business (its kept copies); images are kept here.
+  if (request.destination === 'image') event.respondWith(image(request));
+});
+`;
+}
+
+/** Adds the manifest, its icons and the service worker to an export folder. */
+export async function addWebShell(outDir: string): Promise<void> {
+  await mkdir(join(outDir, 'icons'), { recursive: true });
+  for (const n of ICONS)
+    await copyFile(join('assets', 'web', `icon-${n}.png`), join(outDir, 'icons', `icon-${n}.png`));
+  await writeFile(join(outDir, MANIFEST_FILE), JSON.stringify(manifest(), null, 2));
+  const page = join(outDir, 'index.html');
+  await writeFile(page, withShellLinks(await readFile(page, 'utf8')));
+
+  const paths = (await files(outDir)).filter((p) => !SKIP.test(p));
+  const hash = createHash('sha256');
+  for (const p of paths) hash.update(p).update(await readFile(join(outDir, p)));
+  const version = hash.digest('hex').slice(0, 16);
+  await writeFile(join(outDir, SW_FILE), workerSource(paths, version));
+}
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: tsx scripts/web_shell.ts <export folder>');
+    process.exit(2);
+  }
+  addWebShell(dir).then(
+    () => console.error(`web shell: service worker and manifest added to ${dir}`),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+}

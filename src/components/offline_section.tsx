@@ -1,0 +1,140 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { clearUnheld, keptUsage, type KeptUsage } from '../kept/copies';
+import { PACKS, type PackId } from '../kept/pack_plan';
+import {
+  cancelPack,
+  deletePack,
+  packHolder,
+  packState,
+  packTotal,
+  savePack,
+  watchPacks,
+} from '../kept/packs';
+import {
+  CANCEL_PACK,
+  CLEAR_KEPT,
+  DELETE_PACK,
+  keptSpace,
+  megabytes,
+  OFFLINE_SECTION,
+  PACK_STOPPED,
+  packProgress,
+  RESUME_PACK,
+  SAVE_PACK,
+} from '../texts';
+import { TOP_BAR_COLOR } from '../theme';
+
+export interface OfflineSectionProps {
+  /** The text colour on the screen's background. */
+  color: string;
+}
+
+/**
+ * The settings section «Без сети»: season packs to save for reading without a
+ * connection, the space kept copies take, and a way to free it.
+ */
+export function OfflineSection({ color }: OfflineSectionProps) {
+  const [usage, setUsage] = useState<KeptUsage>();
+  const [, setVersion] = useState(0);
+  const measure = useCallback(() => {
+    void keptUsage().then(setUsage);
+  }, []);
+  useEffect(measure, [measure]);
+  useEffect(
+    () =>
+      watchPacks(() => {
+        setVersion((v) => v + 1);
+        measure();
+      }),
+    [measure],
+  );
+
+  return (
+    <View style={styles.section} testID="offline-section">
+      <Text style={[styles.heading, { color }]} accessibilityRole="header">
+        {OFFLINE_SECTION}
+      </Text>
+      {PACKS.map(({ id, title }) => (
+        <PackRow key={id} id={id} title={title} color={color} usage={usage} />
+      ))}
+      <Text style={{ color }} testID="kept-space">
+        {usage ? keptSpace(usage.total) : ' '}
+      </Text>
+      <Button
+        mode="outlined"
+        style={styles.button}
+        onPress={() => void clearUnheld().then(measure)}>
+        {CLEAR_KEPT}
+      </Button>
+    </View>
+  );
+}
+
+interface PackRowProps {
+  id: PackId;
+  title: string;
+  color: string;
+  usage: KeptUsage | undefined;
+}
+
+function PackRow({ id, title, color, usage }: PackRowProps) {
+  const s = packState(id);
+  const total = packTotal(s);
+  const size = usage?.byHolder.get(packHolder(id));
+  const action = (label: string, onPress: () => void) => (
+    <Button
+      compact
+      onPress={onPress}
+      accessibilityLabel={`${label}: ${title}`}
+      style={styles.action}>
+      {label}
+    </Button>
+  );
+  return (
+    <View style={styles.pack} testID={`pack-${id}`}>
+      <Text style={[styles.packTitle, { color }]}>{title}</Text>
+      {(s.phase === 'saving' || s.phase === 'paused') && (
+        <>
+          <View
+            style={styles.track}
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: total, now: s.done }}>
+            <View style={[styles.fill, { width: `${total > 0 ? (100 * s.done) / total : 0}%` }]} />
+          </View>
+          <Text style={{ color }}>
+            {packProgress(s.done, total)}
+            {s.failed ? `. ${PACK_STOPPED}` : ''}
+          </Text>
+        </>
+      )}
+      {s.phase === 'saved' && size !== undefined && (
+        <Text style={{ color }} testID={`pack-${id}-size`}>
+          {megabytes(size)}
+        </Text>
+      )}
+      <View style={styles.actions}>
+        {s.phase === 'none' && action(SAVE_PACK, () => void savePack(id))}
+        {s.phase === 'saving' && action(CANCEL_PACK, () => cancelPack(id))}
+        {s.phase === 'paused' && action(RESUME_PACK, () => void savePack(id))}
+        {(s.phase === 'paused' || s.phase === 'saved') &&
+          action(DELETE_PACK, () => void deletePack(id))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 32, gap: 8, paddingBottom: 24 },
+  heading: { fontWeight: '700', fontSize: 16 },
+  pack: { gap: 4, paddingVertical: 4 },
+  packTitle: { fontSize: 15 },
+  actions: { flexDirection: 'row', gap: 8 },
+  // A plain bar: it moves only when a request is saved.
+  track: { height: 4, backgroundColor: '#d6d6d6', borderRadius: 2, overflow: 'hidden' },
+  fill: { height: 4, backgroundColor: TOP_BAR_COLOR },
+  action: { alignSelf: 'flex-start' },
+  button: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,157 @@
+// The kept-copy layer over the browser's store (an IndexedDB engine), the limit's order,
+// and the mapping operations keeping what they read, against a real HTTP server.
+import { IDBFactory } from 'fake-indexeddb';
+
+import { withTestServers } from '../../jest/testServer';
+import * as fx from '../../jest/mapperFixtures';
+import { getDay, dayKept } from '../apiMapper/days';
+import { getText, textKept } from '../apiMapper/reading';
+import { getTriodion, triodionKept } from '../apiMapper/collections';
+import { readKept, type KeptRequest } from '../apiMapper/kept';
+import type { KeptMeta } from '../platform/kept_store.types';
+import {
+  clearUnheld,
+  hasCopy,
+  holdCopies,
+  keepCopy,
+  keptUsage,
+  recallCopy,
+  releaseHolder,
+  reopenKeptStore,
+  setKeptLimit,
+} from './copies';
+import { overLimit } from './eviction';
+
+const globals = globalThis as { indexedDB?: IDBFactory };
+
+beforeEach(() => {
+  globals.indexedDB = new IDBFactory();
+  reopenKeptStore();
+  setKeptLimit(undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('overLimit', () => {
+  const meta = (key: string, size: number, readAt: number): KeptMeta => ({
+    key,
+    size,
+    readAt,
+    at: 0,
+  });
+  const copies = [meta('a', 40, 3), meta('b', 30, 1), meta('c', 20, 2), meta('d', 10, 4)];
+  test.each<[string, number, string[], string[]]>([
+    ['under the limit: nothing', 150, [], []],
+    ['exactly at it: nothing', 100, [], []],
+    ['past it: the oldest read first, until the rest fits', 70, [], ['b']],
+    ['far past it: several, oldest read first', 25, [], ['b', 'c', 'a']],
+    ['held copies neither go nor count', 40, ['a'], ['b']],
+    ['everything held: nothing', 0, ['a', 'b', 'c', 'd'], []],
+  ])('%s', (_n, limit, held, drop) => {
+    expect(overLimit(copies, new Set(held), limit)).toEqual(drop);
+  });
+});
+
+describe('kept copies', () => {
+  test('come back with the time they arrived; a read makes a copy the newest', async () => {
+    await keepCopy('x', { a: 'ю' }, 1000);
+    expect(await recallCopy('x')).toEqual({ json: { a: 'ю' }, at: 1000 });
+    expect(await recallCopy('none')).toBeUndefined();
+    expect([await hasCopy('x'), await hasCopy('none')]).toEqual([true, false]);
+  });
+
+  test('past the limit the oldest read unheld copy goes first', async () => {
+    const body = 'я'.repeat(50); // 102 bytes with its quotes
+    setKeptLimit(250);
+    await keepCopy('old', body, 1);
+    await keepCopy('liked', body, 2);
+    await holdCopies('liked:1', ['liked']);
+    await keepCopy('mid', body, 3);
+    await recallCopy('old'); // read now: newer than "mid"
+    await keepCopy('new', body, 4);
+    expect([await hasCopy('old'), await hasCopy('mid')]).toEqual([true, false]);
+    expect(await hasCopy('liked')).toBe(true);
+    expect(await hasCopy('new')).toBe(true);
+  });
+
+  test('usage by holder; a dropped holder takes only what nothing else holds', async () => {
+    await keepCopy('t', 'aaaa', 1); // 6 bytes
+    await keepCopy('d', 'bb', 1); // 4 bytes
+    await keepCopy('free', 'c', 1); // 3 bytes
+    await holdCopies('pack:lent', ['t', 'd']);
+    await holdCopies('liked:1', ['t']);
+    const usage = await keptUsage();
+    expect(usage.total).toBe(13);
+    expect(Object.fromEntries(usage.byHolder)).toEqual({ 'pack:lent': 10, 'liked:1': 6 });
+
+    await releaseHolder('pack:lent', true);
+    expect([await hasCopy('t'), await hasCopy('d'), await hasCopy('free')]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(Object.fromEntries((await keptUsage()).byHolder)).toEqual({ 'liked:1': 6 });
+  });
+
+  test('clearing drops what nothing holds; liked texts and packs stay', async () => {
+    await keepCopy('a', 1, 1);
+    await keepCopy('b', 2, 1);
+    await keepCopy('c', 3, 1);
+    await holdCopies('liked:a', ['a']);
+    await holdCopies('pack:p', ['b']);
+    await clearUnheld();
+    expect([await hasCopy('a'), await hasCopy('b'), await hasCopy('c')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  test('without a store every call falls back to the network alone, logging once', async () => {
+    delete globals.indexedDB;
+    reopenKeptStore();
+    await expect(keepCopy('x', 1)).resolves.toBeUndefined();
+    await expect(recallCopy('x')).resolves.toBeUndefined();
+    await expect(keptUsage()).resolves.toMatchObject({ total: 0 });
+    const lines = jest.mocked(console.debug).mock.calls.map((c) => String(c[0]));
+    expect(lines.filter((l) => l.includes('network only'))).toHaveLength(1);
+  });
+});
+
+describe('the mapping operations keep what they read', () => {
+  const servers = withTestServers();
+
+  async function keptAs<T>(request: KeptRequest<T>): Promise<T | undefined> {
+    // Keeping does not hold the operation back; wait until the copy is written.
+    for (let i = 0; i < 50; i++) {
+      const copy = await recallCopy(request.key);
+      if (copy) return readKept(request, copy.json);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    return undefined;
+  }
+
+  test.each<[string, Record<string, unknown>, () => Promise<unknown>, KeptRequest<unknown>]>([
+    [
+      'a text with its day',
+      { '/api/v1/texts/7': fx.reading, '/api/v1/texts/7/day': { id: '3' } },
+      () => getText('7'),
+      textKept('7'),
+    ],
+    ['a day', { '/api/v1/days/3': fx.dayTexts }, () => getDay('3'), dayKept('3')],
+    ['the Triodion', { '/api/v1/collections/triodion': [fx.week] }, getTriodion, triodionKept],
+  ])('%s, read back as the same record', async (_n, answers, get, kept) => {
+    servers.main.respond((r) =>
+      r.path in answers ? { body: answers[r.path] } : { status: 404, body: '' },
+    );
+    const record = await get();
+    expect(await keptAs(kept)).toStrictEqual(record);
+  });
+
+  test('a refused answer keeps nothing, and an older copy stays', async () => {
+    await keepCopy('day/3', fx.dayTexts, 5);
+    servers.main.script({ status: 500, body: '{}' });
+    await expect(getDay('3')).rejects.toThrow();
+    expect(await recallCopy('day/3')).toEqual({ json: fx.dayTexts, at: 5 });
+  });
+});

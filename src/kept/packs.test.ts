@@ -1,0 +1,116 @@
+// Season packs saved from the sample services into the browser's store (an IndexedDB engine).
+import { IDBFactory } from 'fake-indexeddb';
+
+import { startServices, type Services } from '../../services/index';
+import { hasCopy, holdCopies, keepCopy, keptUsage, reopenKeptStore } from './copies';
+import {
+  cancelPack,
+  deletePack,
+  forgetPacks,
+  loadPacks,
+  packHolder,
+  packState,
+  packTotal,
+  packsWritten,
+  savePack,
+  watchPacks,
+} from './packs';
+
+let services: Services;
+beforeAll(async () => {
+  services = await startServices({ mainPort: 0, dneslovPort: 0, imagePort: 0 });
+});
+afterAll(() => services.close());
+
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_MAIN_SERVER_URL = services.mainUrl;
+  (globalThis as { indexedDB?: IDBFactory }).indexedDB = new IDBFactory();
+  reopenKeptStore();
+  forgetPacks();
+  services.clearFaults();
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Resolves once the pack's state meets the condition. */
+function when(cond: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (cond()) return resolve();
+    const stop = watchPacks(() => {
+      if (cond()) {
+        stop();
+        resolve();
+      }
+    });
+  });
+}
+
+async function allKept(keys: readonly string[]): Promise<boolean> {
+  for (const k of keys) if (!(await hasCopy(k))) return false;
+  return true;
+}
+
+test('the Triodion pack saves every week, day and text, and then has a size', async () => {
+  await savePack('lent');
+  const s = packState('lent');
+  expect(s.phase).toBe('saved');
+  expect(s.done).toBe(packTotal(s));
+  expect(s.seen.filter((k) => k.startsWith('day/')).length).toBeGreaterThan(40);
+  expect(s.seen.filter((k) => k.startsWith('text/')).length).toBeGreaterThan(0);
+  expect(await allKept(s.seen)).toBe(true);
+  expect((await keptUsage()).byHolder.get(packHolder('lent'))).toBeGreaterThan(0);
+});
+
+test('a cancelled pack resumes after a restart where it stopped, and finishes', async () => {
+  void savePack('pentecost');
+  await when(() => packState('pentecost').done >= 3);
+  cancelPack('pentecost');
+  await when(() => packState('pentecost').phase === 'paused');
+  const stopped = packState('pentecost').done;
+  await packsWritten();
+  forgetPacks(); // a restart: what is known comes from the device
+  await loadPacks();
+  expect(packState('pentecost')).toMatchObject({ phase: 'paused' });
+  expect(packState('pentecost').done).toBeGreaterThanOrEqual(stopped);
+  await savePack('pentecost');
+  const s = packState('pentecost');
+  expect(s.phase).toBe('saved');
+  expect(await allKept(s.seen)).toBe(true);
+});
+
+test('a pack that was saving when the app stopped goes on at the next start', async () => {
+  await keepCopy('pack/this-month', {
+    id: 'this-month',
+    phase: 'saving',
+    done: 0,
+    queue: [{ kind: 'months', month: 3 }],
+    seen: ['months'],
+  });
+  await holdCopies(packHolder('this-month'), ['pack/this-month']);
+  await loadPacks();
+  await when(() => packState('this-month').phase === 'saved');
+  expect(packState('this-month').seen.some((k) => k.startsWith('month/'))).toBe(true);
+});
+
+test('a failed request pauses the pack; going on finishes it', async () => {
+  services.addFault('main', { fault: 'status=500', path: '/api/v1/days/', times: 1 });
+  await savePack('lent');
+  expect(packState('lent')).toMatchObject({ phase: 'paused', failed: true });
+  await savePack('lent');
+  expect(packState('lent').phase).toBe('saved');
+});
+
+test('deleting a pack gives its space back, but a liked text it shares stays', async () => {
+  await savePack('lent');
+  const text = packState('lent').seen.find((k) => k.startsWith('text/'))!;
+  const day = packState('lent').seen.find((k) => k.startsWith('day/'))!;
+  await holdCopies('liked:x', [text]);
+  await deletePack('lent');
+  expect(packState('lent').phase).toBe('none');
+  expect([await hasCopy(text), await hasCopy(day), await hasCopy('pack/lent')]).toEqual([
+    true,
+    false,
+    false,
+  ]);
+  expect((await keptUsage()).byHolder.get(packHolder('lent'))).toBeUndefined();
+});

@@ -1,0 +1,223 @@
+// Saving season packs: every request a pack needs (pack_plan.ts), one at a time, each
+// answer kept and held by the pack until it is deleted. The pack's progress is kept
+// too, after every step, so a pack that was saving goes on after a restart.
+import {
+  penticostarionKept,
+  getPenticostarion,
+  getTriodion,
+  triodionKept,
+} from '../apiMapper/collections';
+import { dayKept, getDay } from '../apiMapper/days';
+import { errorDetail } from '../apiMapper/errors';
+import { readKept, type KeptRequest } from '../apiMapper/kept';
+import { getMonth, getMonths, monthKept, monthsKept } from '../apiMapper/months';
+import { getText, textKept } from '../apiMapper/reading';
+import { debugLog } from '../log';
+import { holdCopies, keepCopy, recallCopy, releaseHolder } from './copies';
+import {
+  daySteps,
+  monthsSteps,
+  monthSteps,
+  PACKS,
+  packStart,
+  weeksSteps,
+  type PackId,
+  type PackStep,
+} from './pack_plan';
+
+export type PackPhase = 'none' | 'saving' | 'paused' | 'saved';
+
+export interface PackState {
+  readonly id: PackId;
+  readonly phase: PackPhase;
+  /** Requests saved so far. */
+  readonly done: number;
+  /** Requests still to make, the next first. */
+  readonly queue: readonly PackStep[];
+  /** Every key planned so far (saved or queued), so that each is asked once. */
+  readonly seen: readonly string[];
+  /** The last step failed (the pack paused by itself). */
+  readonly failed?: boolean;
+}
+
+export const packHolder = (id: PackId) => `pack:${id}`;
+const stateKey = (id: PackId) => `pack/${id}`;
+const none = (id: PackId): PackState => ({ id, phase: 'none', done: 0, queue: [], seen: [] });
+
+/** The whole number of requests of the pack as far as it is planned. */
+export const packTotal = (s: PackState) => s.done + s.queue.length;
+
+const states = new Map<PackId, PackState>();
+const running = new Map<PackId, Promise<void>>();
+const writes = new Map<PackId, Promise<void>>();
+const listeners = new Set<() => void>();
+let loaded: Promise<void> | undefined;
+
+function kept(step: PackStep): KeptRequest<unknown> {
+  switch (step.kind) {
+    case 'triodion':
+      return triodionKept;
+    case 'penticostarion':
+      return penticostarionKept;
+    case 'months':
+      return monthsKept;
+    case 'month':
+      return monthKept(step.id);
+    case 'day':
+      return dayKept(step.id);
+    case 'text':
+      return textKept(step.id);
+  }
+}
+
+/** The record of a step: its kept copy when there is one, else from the network (which keeps it). */
+async function recordOf<T>(request: KeptRequest<T>, get: () => Promise<T>): Promise<T> {
+  const copy = await recallCopy(request.key);
+  if (copy)
+    try {
+      return readKept(request, copy.json);
+    } catch {
+      // a copy its reader refuses is asked for again
+    }
+  return get();
+}
+
+/** Makes one step's request and gives the steps its answer names. */
+async function run(step: PackStep): Promise<PackStep[]> {
+  switch (step.kind) {
+    case 'triodion':
+      return weeksSteps((await recordOf(triodionKept, getTriodion)).weeks);
+    case 'penticostarion':
+      return weeksSteps((await recordOf(penticostarionKept, getPenticostarion)).weeks);
+    case 'months':
+      return monthsSteps(await recordOf(monthsKept, getMonths), step.month);
+    case 'month':
+      return monthSteps(await recordOf(monthKept(step.id), () => getMonth(step.id)));
+    case 'day':
+      return daySteps(await recordOf(dayKept(step.id), () => getDay(step.id)));
+    case 'text':
+      await recordOf(textKept(step.id), () => getText(step.id));
+      return [];
+  }
+}
+
+function set(state: PackState, persist = true): void {
+  states.set(state.id, state);
+  for (const l of listeners) l();
+  if (!persist || state.phase === 'none') return;
+  // In order, and awaited by a delete, so no late write brings a deleted pack back.
+  const write = (writes.get(state.id) ?? Promise.resolve())
+    .then(() => keepCopy(stateKey(state.id), state))
+    .then(() => holdCopies(packHolder(state.id), [stateKey(state.id)]));
+  writes.set(state.id, write);
+}
+
+function isState(v: unknown, id: PackId): v is PackState {
+  const s = v as PackState;
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    s.id === id &&
+    ['saving', 'paused', 'saved'].includes(s.phase) &&
+    typeof s.done === 'number' &&
+    Array.isArray(s.queue) &&
+    Array.isArray(s.seen)
+  );
+}
+
+/** Reads the packs' kept progress once per process; a pack that was saving goes on. */
+export function loadPacks(): Promise<void> {
+  loaded ??= (async () => {
+    for (const { id } of PACKS) {
+      const copy = await recallCopy(stateKey(id));
+      if (!states.has(id)) set(isState(copy?.json, id) ? copy.json : none(id), false);
+    }
+    for (const { id } of PACKS) if (states.get(id)?.phase === 'saving') void drive(id);
+  })();
+  return loaded;
+}
+
+export function packState(id: PackId): PackState {
+  return states.get(id) ?? none(id);
+}
+
+/** Calls `listener` on every change of a pack's state; gives the unsubscribe. */
+export function watchPacks(listener: () => void): () => void {
+  listeners.add(listener);
+  void loadPacks();
+  return () => void listeners.delete(listener);
+}
+
+function drive(id: PackId): Promise<void> {
+  const already = running.get(id);
+  if (already) return already;
+  const work = (async () => {
+    let s = packState(id);
+    while (s.phase === 'saving' && s.queue.length > 0) {
+      const [step, ...rest] = s.queue;
+      let next: PackStep[];
+      try {
+        next = await run(step);
+        await holdCopies(packHolder(id), [kept(step).key]);
+      } catch (e) {
+        debugLog(`pack "${id}": stopped at ${kept(step).key}:`, errorDetail(e));
+        if (packState(id).phase === 'saving')
+          set({ ...packState(id), phase: 'paused', failed: true });
+        return;
+      }
+      // A cancel or a delete while the step was out wins.
+      const now = packState(id);
+      if (now.phase !== 'saving') return;
+      const seen = new Set(now.seen);
+      const fresh = next.filter((n) => !seen.has(kept(n).key));
+      s = {
+        ...now,
+        done: now.done + 1,
+        queue: [...rest, ...fresh],
+        seen: [...now.seen, ...fresh.map((n) => kept(n).key)],
+      };
+      if (s.queue.length === 0) s = { ...s, phase: 'saved' };
+      set(s);
+    }
+  })().finally(() => running.delete(id));
+  running.set(id, work);
+  return work;
+}
+
+/** Starts saving a pack, or goes on where it stopped. */
+export async function savePack(id: PackId, now = new Date()): Promise<void> {
+  await loadPacks();
+  const s = packState(id);
+  if (s.phase === 'saving' || s.phase === 'saved') return;
+  if (s.phase === 'none') {
+    const first = packStart(id, now);
+    set({ ...none(id), phase: 'saving', queue: [first], seen: [kept(first).key] });
+  } else set({ ...s, phase: 'saving', failed: false });
+  return drive(id);
+}
+
+/** Stops saving after the request that is out; what is saved stays. */
+export function cancelPack(id: PackId): void {
+  const s = packState(id);
+  if (s.phase === 'saving') set({ ...s, phase: 'paused', failed: false });
+}
+
+/** Deletes a pack: its copies go, except those a liked text or another pack holds. */
+export async function deletePack(id: PackId): Promise<void> {
+  set(none(id), false);
+  await running.get(id);
+  await writes.get(id);
+  await releaseHolder(packHolder(id), true);
+  for (const l of listeners) l();
+}
+
+/** Resolves once every progress write made so far is on the device. */
+export async function packsWritten(): Promise<void> {
+  await Promise.all(writes.values());
+}
+
+/** Forgets the packs' states in memory (tests start each on a fresh store). */
+export function forgetPacks(): void {
+  states.clear();
+  loaded = undefined;
+}

@@ -1,0 +1,4 @@
+import type { WebShellApi } from './web_shell.types';
+
+/** Phones install the app itself: there is no page to keep. */
+export const registerWebShell: WebShellApi['registerWebShell'] = () => undefined;
