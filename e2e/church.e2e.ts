@@ -171,7 +171,7 @@ const withScripts =
 const spoken = (page: Page) =>
   page.evaluate('window.__spoken') as Promise<{ text: string; lang: string }[]>;
 const selected = (page: Page, i: number) =>
-  page.getByTestId(`paragraph-${i}`).getAttribute('aria-selected');
+  page.getByTestId(`paragraph-${i}`).getAttribute('aria-current');
 
 describe('service mode', () => {
   const DAY = 'd-03-01';

@@ -119,6 +119,13 @@ export const LABEL_SEARCH = 'Поиск';
 export const LABEL_PICK_DATE = 'Выбрать дату';
 export const LABEL_LOADING = 'Загрузка';
 export const LABEL_TITLE_LOADING = 'Загрузка заголовка';
+/** The browser window's title: the screen's own, then the app's. */
+export const windowTitle = (screen: string) => (screen ? `${screen} — ${APP_NAME}` : APP_NAME);
+/** The drawer, a navigation landmark. */
+export const LABEL_DRAWER = 'Разделы';
+/** The date picker's dialog and its typed-in field. */
+export const LABEL_DATE_DIALOG = 'Выбор даты';
+export const LABEL_DATE_FIELD = 'Дата в виде ДД.ММ.ГГГГ';
 /** A picture of the saint's image strip, counted from one. */
 export const imageLabel = (n: number) => `Изображение ${n}`;
 
@@ -140,6 +147,9 @@ export const LABEL_DAY = 'День';
 /** The buttons of the reading's Russian and Church Slavonic pages. */
 export const BUTTON_RU = 'РУ';
 export const BUTTON_CS = 'ЦС';
+// Their names start with the letters shown, so that a reader who speaks them is understood.
+export const LABEL_RU = 'РУ: Русский текст';
+export const LABEL_CS = 'ЦС: Церковнославянский текст';
 
 // Saint screen.
 export const TAB_LIFE = 'Житие';
@@ -184,6 +194,8 @@ export const PICTURE_LABEL = HEART_LABEL;
 export const PICKER_TITLE = 'Pick a color!';
 /** The search screen's button that sends the query. */
 export const BUTTON_OK = 'OK';
+/** The search field's magnifier, which sends the query too. */
+export const LABEL_RUN_SEARCH = 'Искать';
 
 // ---- the start screen's welcome note and its section about the project ----
 
@@ -278,3 +290,25 @@ export const PACK_LENT = 'Великий пост и Страстная седм
 export const PACK_PENTECOST = 'Пятидесятница';
 export const PACK_THIS_MONTH = 'Этот месяц';
 export const PACK_NEXT_MONTH = 'Следующий месяц';
+
+// ---- sharing, maps, the daily reminder and the home-screen widget ----
+
+/** The place screen's button that opens its coordinates in a map. */
+export const ON_MAP = 'На карте';
+/** The top bars' button that shares the screen's address. */
+export const SHARE = 'Поделиться';
+/** Where the browser has no share sheet: the screen's address went to the clipboard. */
+export const LINK_COPIED = 'Ссылка скопирована';
+/** The title shared with the start screen's address, for its date as "dd.MM.yyyy". */
+export const shareDateTitle = (date: string) => `Чтения Пролога на ${date}`;
+/** The settings screen's daily reminder. */
+export const REMINDER_SETTING = 'Напоминание о чтении дня';
+/** A reminder's title on a day whose Prologue reading is not known. */
+export const DAY_READING = 'Чтение дня';
+/** The reader refused notifications (now or earlier). */
+export const NOTIFICATIONS_REFUSED = 'Уведомления запрещены в настройках телефона';
+/** The home-screen widget on a day without a Prologue reading. */
+export const NO_PROLOGUE_TODAY = 'Чтений Пролога на сегодня нет';
+/** The reminder's time: the time picker's heading, and with the time the button's name. */
+export const REMINDER_TIME = 'Время напоминания';
+export const BUTTON_CANCEL = 'Отмена';

@@ -25,7 +25,7 @@ const CONTENT = [
 /** The pieces said so far, and the one being said. */
 const said = () => jest.mocked(speech.speak).mock.calls.map(([u]) => u.text);
 const last = (): Utterance => jest.mocked(speech.speak).mock.lastCall![0];
-const selected = (i: number) => screen.getByTestId(`paragraph-${i}`).props['aria-selected'];
+const selected = (i: number) => screen.getByTestId(`paragraph-${i}`).props['aria-current'];
 
 beforeEach(async () => {
   await AsyncStorage.clear();

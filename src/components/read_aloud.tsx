@@ -3,7 +3,7 @@
 // and keep it in view. Pausing stops at the piece and resuming starts it again, which
 // every engine can do (Android cannot pause). Leaving the screen stops it.
 import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useFocusEffect } from '@react-navigation/native';
 
@@ -196,6 +196,12 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', minHeight: 44 },
   notice: { paddingHorizontal: 8, paddingVertical: 10 },
 });
+
+/**
+ * The paragraph being read, for screen readers: the current one of its list (a plain
+ * block may not say "selected").
+ */
+export const readingMark = (on: boolean) => ({ 'aria-current': on }) as ViewProps;
 
 /**
  * The mark of the paragraph being read: a bar in the link colour along its edge and a

@@ -32,7 +32,7 @@ export function CalculatorPage() {
       testID="calculator-body"
       failureText={CALCULATOR_UNAVAILABLE}>
       {(day) => (
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollView contentContainerStyle={styles.body} focusable>
           <ServiceButton source={{ kind: 'date', date: calcDate(date) }} />
           <PositionGroups day={day} readings={partItems} />
         </ScrollView>

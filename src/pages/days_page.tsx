@@ -2,6 +2,8 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Page } from '../components/page';
+import { ShareAction, sharedAddress } from '../components/share_action';
+import { screenAddress } from '../registry';
 import { usePending } from '../components/pending';
 import { PositionGroups } from '../components/service_positions';
 import { ServiceButton } from '../components/service_button';
@@ -28,10 +30,19 @@ export function DaysPage({ id }: DaysPageProps) {
         label: (d) => dayTitle(d.name ?? ''),
         plain: { failureShown: false },
       }}
+      actions={
+        <ShareAction
+          content={
+            day.status === 'done'
+              ? sharedAddress(dayTitle(day.value.name ?? ''), screenAddress('DaysPage', id))
+              : undefined
+          }
+        />
+      }
       outcome={day}
       testID="day-body">
       {(d) => (
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollView contentContainerStyle={styles.body} focusable>
           <ServiceButton source={{ kind: 'day', id }} />
           <PositionGroups day={d} readings={slotTexts} />
         </ScrollView>

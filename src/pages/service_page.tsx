@@ -24,8 +24,9 @@ import { getText } from '../apiMapper/reading';
 import { ServiceException } from '../apiMapper/errors';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { Page } from '../components/page';
+import { SECTION_HEADING } from '../components/headings';
 import { Icon } from '../components/icon_controls';
-import { highlightStyle, ReadAloudBar, useReadAloud } from '../components/read_aloud';
+import { highlightStyle, ReadAloudBar, readingMark, useReadAloud } from '../components/read_aloud';
 import { usePending } from '../components/pending';
 import type { DayTexts } from '../dto/day';
 import { HexColor } from '../models/color';
@@ -174,7 +175,7 @@ function ServiceSteps({ steps, at, onAt }: ServiceStepsProps) {
   return (
     <View style={[styles.fill, { backgroundColor: HexColor.toCss(background) }]}>
       <View style={styles.head}>
-        <Text style={[styles.heading, tint]} accessibilityRole="header" testID="service-heading">
+        <Text style={[styles.heading, tint]} {...SECTION_HEADING} testID="service-heading">
           {step.heading}
         </Text>
         <View style={styles.row}>
@@ -214,6 +215,8 @@ function ServiceSteps({ steps, at, onAt }: ServiceStepsProps) {
         <ScrollView
           ref={scroll}
           key={step.key}
+          // A page without links still scrolls from the keyboard.
+          focusable
           style={styles.fill}
           contentContainerStyle={styles.column}
           testID="service-text">
@@ -298,7 +301,7 @@ function StepReading({
           key={i}
           testID={`paragraph-${first + i}`}
           style={first + i === current ? mark : undefined}
-          aria-selected={first + i === current}
+          {...readingMark(first + i === current)}
           onLayout={(e) => onParagraphTop(first + i, e.nativeEvent.layout.y)}>
           <FusionTextWidgets text={p} footnotes={footnotes} colors={colors} fontSize={size} />
         </View>

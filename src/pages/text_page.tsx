@@ -8,9 +8,10 @@ import { AppbarAction, IconButton } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
 import { KeptCopyLine } from '../components/kept_copy_line';
 import { PendingView, usePending, type Outcome } from '../components/pending';
+import { ShareAction, sharedAddress } from '../components/share_action';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { lazyPart } from '../components/lazy';
-import { highlightStyle, ReadAloudBar, useReadAloud } from '../components/read_aloud';
+import { highlightStyle, ReadAloudBar, readingMark, useReadAloud } from '../components/read_aloud';
 import { dneslovImageUrl } from '../config';
 import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
@@ -19,14 +20,17 @@ import type { ReadingColors } from '../models/reading_colors';
 import { keepLiked } from '../kept/liked';
 import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
 import { openExternal } from '../platform/url';
+import { screenAddress } from '../registry';
 import { pushRoute } from '../routes';
 import { usePalette, useReadingArea } from '../store/appearance';
 import {
   BUTTON_CS,
   BUTTON_RU,
   LABEL_BOOK,
+  LABEL_CS,
   LABEL_DAY,
   LABEL_LIKE,
+  LABEL_RU,
   LABEL_SAINT,
   LABEL_UNLIKE,
 } from '../texts';
@@ -97,13 +101,22 @@ export function TextPage({ id }: TextPageProps) {
     <Page
       title={{ outcome: reading, label: (r) => r.name, readingFace: true }}
       actions={
-        <AppbarAction
-          icon={liked ? 'heart' : 'heart-outline'}
-          color={liked ? LIKED_COLOR : undefined}
-          accessibilityLabel={liked ? LABEL_UNLIKE : LABEL_LIKE}
-          accessibilityState={{ selected: liked }}
-          onPress={onLike}
-        />
+        <>
+          <AppbarAction
+            icon={liked ? 'heart' : 'heart-outline'}
+            color={liked ? LIKED_COLOR : undefined}
+            accessibilityLabel={liked ? LABEL_UNLIKE : LABEL_LIKE}
+            accessibilityState={{ selected: liked }}
+            onPress={onLike}
+          />
+          <ShareAction
+            content={
+              reading.status === 'done'
+                ? sharedAddress(reading.value.name, screenAddress('TextPage', id))
+                : undefined
+            }
+          />
+        </>
       }
       notice={<KeptCopyLine outcomes={[reading]} />}
       barBelow={
@@ -142,12 +155,20 @@ function LinkButtons({ reading, color }: { reading: Reading; color: string }) {
   return (
     <>
       {ruLink !== undefined && (
-        <Button textColor={color} compact onPress={() => onClick(ruLink)}>
+        <Button
+          textColor={color}
+          compact
+          accessibilityLabel={LABEL_RU}
+          onPress={() => onClick(ruLink)}>
           {BUTTON_RU}
         </Button>
       )}
       {link !== undefined && (
-        <Button textColor={color} compact onPress={() => onClick(link)}>
+        <Button
+          textColor={color}
+          compact
+          accessibilityLabel={LABEL_CS}
+          onPress={() => onClick(link)}>
           {BUTTON_CS}
         </Button>
       )}
@@ -168,8 +189,15 @@ function LinkButtons({ reading, color }: { reading: Reading; color: string }) {
   );
 }
 
-// Paragraphs are drawn as they come into view: a long reading has hundreds.
-function ReadingBody({ reading, colors }: { reading: Reading; colors: ReadingColors }) {
+// Paragraphs are drawn as they come into view: a long reading has hundreds. Drawn again
+// only for another reading or colour, not for a tap on the heart.
+const ReadingBody = React.memo(function ReadingBody({
+  reading,
+  colors,
+}: {
+  reading: Reading;
+  colors: ReadingColors;
+}) {
   const paragraphs = useMemo(() => splitParagraphs(reading.content), [reading.content]);
   const aloud = useReadAloud(paragraphs);
   const current = aloud.paragraph;
@@ -186,7 +214,7 @@ function ReadingBody({ reading, colors }: { reading: Reading; colors: ReadingCol
       <View
         testID={`paragraph-${index}`}
         style={index === current ? mark : undefined}
-        aria-selected={index === current}>
+        {...readingMark(index === current)}>
         <FusionTextWidgets text={item} footnotes={reading.footnotes} colors={colors} />
       </View>
     ),
@@ -198,6 +226,8 @@ function ReadingBody({ reading, colors }: { reading: Reading; colors: ReadingCol
       <FlatList
         ref={list}
         testID="reading-paragraphs"
+        // A reading without links still scrolls from the keyboard.
+        focusable
         style={styles.fill}
         contentContainerStyle={styles.column}
         data={paragraphs}
@@ -218,7 +248,7 @@ function ReadingBody({ reading, colors }: { reading: Reading; colors: ReadingCol
       />
     </>
   );
-}
+});
 
 const paragraphKey = (_: string, index: number) => String(index);
 
