@@ -94,6 +94,7 @@ const SCREENS = {
   },
   MonthsPage: { works: backToStart },
   DaysPage: { arg: DAY_ID, works: backToStart },
+  ServicePage: { arg: `day-${DAY_ID}`, works: backToStart },
   TriodionPage: { works: backToStart },
   CalculatorPage: { date: DATE, works: picker },
   CurrentDayMemoriesPage: { date: DATE, works: picker },
@@ -206,6 +207,15 @@ const ROWS: Row[] = [
     message: 'Календарь пока недоступен',
     content: () => [expected.dayTitle, 'По седальнах первой кафизмы'],
     rest: () => [],
+  },
+  {
+    screen: 'ServicePage',
+    service: 'main',
+    endpoint: `/api/v1/days/${DAY_ID}`,
+    section: 'service-body',
+    message: 'Календарь пока недоступен',
+    content: () => ['По седальнах первой кафизмы', '1 из 9'],
+    rest: () => ['На службе'],
   },
   {
     screen: 'TriodionPage',

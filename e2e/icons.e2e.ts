@@ -63,7 +63,12 @@ const VISITS: Record<ScreenName, Visit> = {
   TriodionPage: { shows: 'Период Постной Триоди', draws: ['chevron-down'] },
   PenticostarionPage: { shows: 'Период Цветной Триоди', draws: ['chevron-down'] },
   SearchPage: { shows: 'Поиск по названию текста', draws: ['magnify'] },
-  DaysPage: { arg: 'd-12-06', shows: 'Чтение на день:', draws: [] },
+  DaysPage: { arg: 'd-12-06', shows: 'Чтение на день:', draws: ['chevron-right'] },
+  ServicePage: {
+    arg: 'day-d-12-06',
+    shows: '1 из 9',
+    draws: ['chevron-right', 'volume-high'],
+  },
   MonthPage: { arg: 'm12', shows: 'декабря', draws: [] },
   MonthsPage: { shows: 'Выберите месяц', draws: [] },
   FavouritePage: { storage: { favourites: '["t01"]' }, shows: TEXT_TITLE, draws: ['heart'] },

@@ -1,4 +1,4 @@
-// Build-time tool: the Material 3 light colours that the app's seed yields, written
+// Build-time tool: the Material 3 light and dark colours that the app's seed yields, written
 // into src/theme_colors.ts so that the app carries the colours and not the colour
 // science. Run after changing the seed: npx tsx scripts/theme_colors.ts
 import { writeFileSync } from 'node:fs';
@@ -11,9 +11,9 @@ const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '
 const alpha = (argb: number, a: number) =>
   HexColor.toCss(((Math.round(a * 255) << 24) | (argb & 0xffffff)) >>> 0);
 
-/** The seed's tonal-spot light scheme on Paper's colour roles (background apart). */
-export function colorsFromSeed(seed: number) {
-  const s = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
+/** The seed's tonal-spot scheme, light or dark, on Paper's colour roles (background apart). */
+export function colorsFromSeed(seed: number, dark = false) {
+  const s = new SchemeTonalSpot(Hct.fromInt(seed), dark, 0);
   return {
     primary: hex(s.primary),
     onPrimary: hex(s.onPrimary),
@@ -59,15 +59,19 @@ export function colorsFromSeed(seed: number) {
 
 export const THEME_COLORS_FILE = join(__dirname, '../src/theme_colors.ts');
 
-export function themeColorsSource(seed: number): string {
-  const body = JSON.stringify(colorsFromSeed(seed), null, 2)
+const literal = (colors: object) =>
+  JSON.stringify(colors, null, 2)
     .replace(/"(\w+)":/g, '$1:')
     .replace(/"/g, "'")
     .replace(/\n(\s*)}/g, ',\n$1}');
+
+export function themeColorsSource(seed: number): string {
   return (
     '// Written by scripts/theme_colors.ts from the seed colour; do not edit by hand.\n' +
     `/** Material 3 light colours of the seed ${HexColor.toHex(seed)} on Paper's roles. */\n` +
-    `export const SEED_COLORS = ${body};\n`
+    `export const SEED_COLORS = ${literal(colorsFromSeed(seed))};\n\n` +
+    `/** Material 3 dark colours of the same seed. */\n` +
+    `export const SEED_DARK_COLORS = ${literal(colorsFromSeed(seed, true))};\n`
   );
 }
 

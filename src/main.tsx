@@ -13,7 +13,8 @@ import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createReduxStore, type AppStore } from './store/store';
 import type { AppState } from './store/models/appState';
 import { FetchItemsAction } from './store/actions/app';
-import { appTheme } from './theme';
+import { appTheme, PALETTES, type Palette, type ThemeName } from './theme';
+import { appearance, usePalette } from './store/appearance';
 import { AppIcon } from './components/icon';
 import { linking } from './linking';
 import { navigationRef, pushRoute, whenNavigationReady } from './routes';
@@ -73,6 +74,8 @@ export async function main(): Promise<void> {
     await initNotifications({ onResponse: onNotificationResponse });
     // The configuration (.env) was read at build time into the Expo config.
     const store = await createReduxStore();
+    // The look before the first drawing, so a night reader never sees a white flash.
+    await appearance.load();
     // The browser build lets journeys read the store; phones have no such handle.
     if (Platform.OS === 'web') (globalThis as { __lektaryStore?: AppStore }).__lektaryStore = store;
     show(<MyApp store={store} />);
@@ -118,14 +121,36 @@ export function MyApp({ store }: MyAppProps) {
 // Paper draws every icon through ours; one object, so a redraw hands Paper the same settings.
 const paperSettings = { icon: (p: React.ComponentProps<typeof AppIcon>) => <AppIcon {...p} /> };
 
-const navigationTheme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    background: appTheme.colors.background,
-    primary: appTheme.colors.primary,
-  },
-};
+// One navigation theme per palette, built once: the navigator redraws only on a new one.
+const navigationThemes = Object.fromEntries(
+  Object.values(PALETTES).map((p) => [
+    p.name,
+    {
+      ...DefaultTheme,
+      dark: p.paper.dark,
+      colors: {
+        ...DefaultTheme.colors,
+        background: p.screen,
+        card: p.topBar,
+        text: p.paper.colors.onSurface,
+        border: p.paper.colors.outlineVariant,
+        primary: p.paper.colors.primary,
+      },
+    },
+  ]),
+) as Record<ThemeName, typeof DefaultTheme>;
+
+/** Paper, the gesture root and the navigator in the colours of the theme in force. */
+function ThemedWindow({ children }: { children: (palette: Palette) => React.ReactNode }) {
+  const palette = usePalette();
+  return (
+    <PaperProvider theme={palette.paper} settings={paperSettings}>
+      <GestureRoot style={{ flex: 1, backgroundColor: palette.screen }}>
+        <SafeAreaProvider>{children(palette)}</SafeAreaProvider>
+      </GestureRoot>
+    </PaperProvider>
+  );
+}
 
 interface MyAppStateData {
   updateSkipped: boolean;
@@ -243,21 +268,19 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
         }}>
         <StoreListener>
           {() => (
-            <PaperProvider theme={appTheme} settings={paperSettings}>
-              <GestureRoot style={{ flex: 1, backgroundColor: appTheme.colors.background }}>
-                <SafeAreaProvider>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    linking={linking}
-                    theme={navigationTheme}
-                    onReady={releaseSplash}
-                    // Each screen names the window after its own title once it has one (TopBar).
-                    documentTitle={{ enabled: false }}>
-                    <AppNavigator />
-                  </NavigationContainer>
-                </SafeAreaProvider>
-              </GestureRoot>
-            </PaperProvider>
+            <ThemedWindow>
+              {(palette) => (
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  theme={navigationThemes[palette.name]}
+                  onReady={releaseSplash}
+                  // Each screen names the window after its own title once it has one (TopBar).
+                  documentTitle={{ enabled: false }}>
+                  <AppNavigator />
+                </NavigationContainer>
+              )}
+            </ThemedWindow>
           )}
         </StoreListener>
       </UpdateSkippedContext.Provider>

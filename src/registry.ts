@@ -49,6 +49,8 @@ export interface ScreenEntry {
   readonly arg: ArgRule;
   /** The screen shows one date, kept in its parameters as "selected_date" (`useSelectedDate`). */
   readonly dated?: boolean;
+  /** The screen keeps the part it shows in its parameters as "at", so a reload returns there. */
+  readonly keepsPlace?: boolean;
   /**
    * The screen's module, fetched when the screen first opens (the web export puts it in
    * a file of its own). Absent only for the start screen, which comes with the app.
@@ -203,6 +205,14 @@ export const SCREEN_TABLE = [
       import('./pages/current_day_memories_page').then((m) => m.CurrentDayMemoriesPage),
     ),
     menu: { order: 8, label: MENU_MEMORIES },
+  },
+  {
+    screen: 'ServicePage',
+    route: '/service',
+    path: 'service/:arg',
+    arg: 'required',
+    keepsPlace: true,
+    load: required(() => import('./pages/service_page').then((m) => m.ServicePage)),
   },
   // The start screen comes with the app (src/screens.tsx draws it).
   {

@@ -67,6 +67,7 @@ describe('resolveRoute', () => {
       FavouritePage: 'favourites',
       ContactPage: 'contact',
       CurrentDayMemoriesPage: 'dneslov/memories',
+      ServicePage: 'service/:arg',
       MainPage: '',
     });
   });
@@ -75,7 +76,7 @@ describe('resolveRoute', () => {
     const order = ROUTES.map((r) => ROUTE_NAMES.indexOf(r.name));
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(new Set(order).size).toBe(order.length);
-    expect(ROUTE_NAMES).toHaveLength(15);
+    expect(ROUTE_NAMES).toHaveLength(16);
   });
 
   test('a name outside the table fails the type check', () => {

@@ -50,6 +50,39 @@ export const DATE_NOT_SET = 'Не задано';
 /** The date calculator's only failure text, whatever went wrong. */
 export const CALCULATOR_UNAVAILABLE = 'Для этой даты формирование выдачи недоступно';
 
+// ---- service mode and reading aloud ----
+
+/** The service mode's address names no day or date. */
+export const SERVICE_NOT_FOUND = 'Нет такого дня';
+/** A day whose positions have nothing to read. */
+export const SERVICE_EMPTY = 'На этот день чтений нет';
+/** Reading aloud is asked for where the device has no Russian voice. */
+export const NO_RUSSIAN_VOICE = 'На устройстве нет русского голоса';
+/** Service mode's title, and the button on the day and calculator screens that opens it. */
+export const TITLE_SERVICE = 'На службе';
+export const LABEL_PREVIOUS_READING = 'Предыдущее чтение';
+export const LABEL_NEXT_READING = 'Следующее чтение';
+export const LABEL_SMALLER = 'Мельче';
+export const LABEL_LARGER = 'Крупнее';
+/** «3 из 9»: the page's place among the positions with readings. */
+export const stepOfSteps = (n: number, count: number) => `${n} из ${count}`;
+/** «≈ 4 мин»: the time it takes to read aloud. */
+export const readingTime = (minutes: number) => `≈ ${minutes} мин`;
+export const BUTTON_LISTEN = 'Слушать';
+export const BUTTON_PAUSE = 'Пауза';
+export const BUTTON_RESUME = 'Продолжить';
+export const BUTTON_STOP = 'Стоп';
+/** The speed button's name, for its label such as «1,25×». */
+export const speechRateLabel = (rate: string) => `Скорость чтения ${rate}`;
+
+// ---- the looks («Оформление») ----
+
+export const HEADING_THEME = 'Оформление';
+export const THEME_SYSTEM = 'Как в системе';
+export const THEME_DAY = 'День';
+export const THEME_SEPIA = 'Сепия';
+export const THEME_NIGHT = 'Ночь';
+
 // ---- the app's name, screen titles and drawer entries ----
 
 /** The app's name: the window's title, the drawer's header and the update notification's title. */

@@ -10,9 +10,9 @@ import { cloudtipsUrl } from '../config';
 import { openExternal } from '../platform/url';
 import { SCREEN_TABLE, type ScreenEntry, type TableEntry } from '../registry';
 import { pushRoute, type RouteName } from '../routes';
+import { usePalette } from '../store/appearance';
 import { focusView, onEscape, setHidden } from '../platform/a11y';
 import { APP_NAME, LABEL_DRAWER, LABEL_SEARCH, MENU_DONATE, MENU_UPDATE } from '../texts';
-import { TOP_BAR_COLOR } from '../theme';
 
 /** The drawer's entries, from the screens' own: a route to push under its label. */
 export const DRAWER_ENTRIES: readonly { label: string; route: RouteName }[] = SCREEN_TABLE.flatMap(
@@ -118,18 +118,22 @@ export function AppDrawerContent({
   firstEntryRef,
 }: AppDrawerProps) {
   const insets = useSafeAreaInsets();
-  const { colors } = useTheme();
+  const palette = usePalette();
   return (
     <View
       ref={boxRef}
-      style={[styles.root, { backgroundColor: colors.background }]}
+      style={[styles.root, { backgroundColor: palette.screen }]}
       role="navigation"
       aria-label={LABEL_DRAWER}>
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Text style={styles.headerText}>{`${APP_NAME} (${APP_VERSION_TEXT})`}</Text>
+      <View
+        style={[styles.header, { paddingTop: insets.top + 8, backgroundColor: palette.topBar }]}>
+        {/* By day the bar's title is black, as it always was. */}
+        <Text style={[styles.headerText, palette.name !== 'day' && { color: palette.onTopBar }]}>
+          {`${APP_NAME} (${APP_VERSION_TEXT})`}
+        </Text>
         <IconButton
           icon="magnify"
-          iconColor="white"
+          iconColor={palette.onTopBarLinks}
           accessibilityLabel={LABEL_SEARCH}
           onPress={() => pushRoute('/search')}
         />
@@ -154,7 +158,6 @@ export function AppDrawerContent({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   header: {
-    backgroundColor: TOP_BAR_COLOR,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

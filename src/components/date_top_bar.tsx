@@ -6,6 +6,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { DatePicker } from './date_picker';
 import { AppbarAction } from './icon_controls';
 import { TopBar } from './top_bar';
+import { usePalette } from '../store/appearance';
 import { usePending } from './pending';
 import type { KeptRequest } from '../apiMapper/kept';
 import type { DatedScreen, StackParams } from '../routes';
@@ -85,6 +86,7 @@ export function DateTopBar({ date, onPicked, left, children }: DateTopBarProps) 
     if (day.getTime() !== date.getTime()) onPicked(day);
   };
 
+  const { onTopBarLinks } = usePalette();
   return (
     <>
       <TopBar
@@ -93,7 +95,7 @@ export function DateTopBar({ date, onPicked, left, children }: DateTopBarProps) 
         left={left}>
         <AppbarAction
           icon="calendar"
-          color="white"
+          color={onTopBarLinks}
           accessibilityLabel={LABEL_PICK_DATE}
           onPress={() => date && setOpening(pickerStart(date))}
         />

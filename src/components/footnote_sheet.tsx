@@ -7,6 +7,7 @@ import { StyleSheet, Text as SheetText, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { backdrop, SHEET_ACCESSIBILITY } from './sheet';
+import { useSheetColors } from '../store/appearance';
 import { LABEL_FOOTNOTE_SHEET } from '../texts';
 
 /** The footnote sheet's height in logical pixels. */
@@ -25,6 +26,7 @@ export default function FootnoteSheet({ note, onDismiss }: FootnoteSheetProps) {
     sheet.current?.present();
   }, [note]);
 
+  const colors = useSheetColors();
   const [settled, setSettled] = useState(false);
   const Backdrop = useMemo(() => backdrop(settled), [settled]);
   const onChange = useCallback((index: number) => setSettled(index >= 0), []);
@@ -48,7 +50,7 @@ export default function FootnoteSheet({ note, onDismiss }: FootnoteSheetProps) {
           {...SHEET_ACCESSIBILITY}>
           <View style={styles.sheet} role="dialog" aria-label={LABEL_FOOTNOTE_SHEET}>
             {/* The platform's plain text, not the reading face. */}
-            <SheetText style={styles.note}>{note.text}</SheetText>
+            <SheetText style={[styles.note, colors?.text]}>{note.text}</SheetText>
           </View>
         </BottomSheetModal>
       </BottomSheetModalProvider>

@@ -19,6 +19,8 @@ export interface FusionTextWidgetsProps {
   footnotes: readonly string[];
   /** Colours for the reader's background; absent, the markup's own black, red and blue. */
   colors?: ReadingColors;
+  /** A size of its own (service mode's large type) in place of the reader's. */
+  fontSize?: number;
 }
 
 // The hand cursor only means something where there is a mouse pointer.
@@ -97,8 +99,14 @@ export function FootnoteHost({ children }: { children: ReactNode }) {
  * text scale not applied. Needs a react-redux Provider above it, and a FootnoteHost
  * for its footnote references to open anything.
  */
-export function FusionTextWidgets({ text, footnotes, colors }: FusionTextWidgetsProps) {
-  const fontSize = useSelector((s: AppState) => s.settings.fontSize);
+export function FusionTextWidgets({
+  text,
+  footnotes,
+  colors,
+  fontSize: ownSize,
+}: FusionTextWidgetsProps) {
+  const readerSize = useSelector((s: AppState) => s.settings.fontSize);
+  const fontSize = ownSize ?? readerSize;
   const showFootnote = useContext(ShowFootnote);
 
   const context = useMemo<MarkupContext>(

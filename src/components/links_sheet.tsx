@@ -26,6 +26,7 @@ import type { DneslovLink } from '../dto/saint';
 import { openExternal } from '../platform/url';
 import { backdrop, SHEET_ACCESSIBILITY } from './sheet';
 import { LABEL_LINKS_LIST } from '../texts';
+import { usePalette, useSheetColors } from '../store/appearance';
 
 const LINK_COLOR = '#2196f3';
 const HANDLE_HEIGHT = 24;
@@ -70,6 +71,8 @@ export default function LinksSheet({ opened, onDismiss }: LinksSheetProps) {
   const [settled, setSettled] = useState(false);
   const Backdrop = useMemo(() => backdrop(settled), [settled]);
   const close = () => sheet.current?.dismiss();
+  const colors = useSheetColors();
+  const { reading } = usePalette();
 
   // The browser's history back and the navigator's back: the screen stays, the sheet goes.
   usePreventRemove(open, close);
@@ -119,7 +122,8 @@ export default function LinksSheet({ opened, onDismiss }: LinksSheetProps) {
                   accessibilityRole="link"
                   style={styles.entry}
                   onPress={() => void openExternal(link.url)}>
-                  <Text style={styles.link}>{link.url}</Text>
+                  {/* By day the sheet's own blue; in a theme, the theme's links. */}
+                  <Text style={[styles.link, colors && { color: reading.link }]}>{link.url}</Text>
                 </TouchableRipple>
               ))}
             </View>

@@ -14,6 +14,7 @@ import {
   Run,
   SAINT_PATTERN,
   splitLink,
+  spokenText,
 } from './markup';
 import { FOOTNOTE_NOT_FOUND } from '../texts';
 
@@ -578,5 +579,19 @@ describe('the stages together', () => {
       .map(([, t]) => t)
       .join('');
     expect(joined).toBe(text);
+  });
+});
+
+describe('spokenText', () => {
+  test.each([
+    ['{k|Аминь.}', ''],
+    ['{k|Рубрика.}\nТекст{1} дальше{02}.', 'Текст дальше.'],
+    ['Пришёл {st|1021|Сергий} в {pl|lavra|Лавру}.', 'Пришёл Сергий в Лавру.'],
+    // A rubric runs to the last brace of its line: all of that is left out.
+    ['{k|A} b {k|C} и дальше\nвторая строка', 'и дальше вторая строка'],
+    ['без меток,\nс переносом', 'без меток, с переносом'],
+    ['{pl|lavra}', '{pl|lavra}'],
+  ])('%j reads %j', (paragraph, spoken) => {
+    expect(spokenText(paragraph)).toBe(spoken);
   });
 });

@@ -311,3 +311,27 @@ export function buildSaints(text: string, context: MarkupContext, fontSize: numb
     (m) => linkRun(m, text, SAINTS_ROUTE, context, base, link),
   );
 }
+
+// ---------------------------------------------------------------------------
+// Reading aloud
+
+const SILENT: MarkupContext = { push: () => undefined, showFootnote: () => undefined };
+
+function collectText(run: Run, out: string[]): void {
+  if (isGroupRun(run)) run.children.forEach((c) => collectText(c, out));
+  else out.push(run.text);
+}
+
+/**
+ * What is read aloud of a paragraph: its text without the rubrics (stage 1's marked
+ * runs, instructions to the reader) and without the footnote references (stage 2's
+ * marked runs); saint and place links read as their labels.
+ */
+export function spokenText(paragraph: string): string {
+  const out: string[] = [];
+  for (const run of buildParagraph(paragraph, SILENT, [], 16).children) {
+    if (!isGroupRun(run)) continue; // a rubric
+    for (const piece of run.children) if (isGroupRun(piece)) collectText(piece, out);
+  }
+  return out.join('').replace(/\s+/g, ' ').trim();
+}

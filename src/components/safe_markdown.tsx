@@ -6,6 +6,8 @@ import Markdown, { Renderer, type MarkedStyles } from 'react-native-marked';
 import { FONT_FAMILY } from '../fonts';
 import { MarkdownImage } from './markdown_image';
 import { openExternal } from '../platform/url';
+import { usePalette } from '../store/appearance';
+import type { Palette } from '../theme';
 
 // The library draws in the platform's face; descriptions read in the app's own.
 const face = { fontFamily: FONT_FAMILY };
@@ -71,15 +73,37 @@ export interface SafeMarkdownProps {
   padding?: number;
 }
 
+// By day the library's light colours, whatever the device's scheme (the library would
+// follow it); in a theme, the theme's text and link colours.
+const DAY_MARKDOWN = Object.freeze({
+  colors: { code: '#f6f8fa', link: '#58a6ff', text: '#333333', border: '#d0d7de' },
+});
+
+function markdownTheme(palette: Palette) {
+  if (palette.name === 'day') return DAY_MARKDOWN;
+  const c = palette.paper.colors;
+  return {
+    colors: {
+      code: c.elevation.level2,
+      link: palette.reading.link,
+      text: c.onSurface,
+      border: c.outlineVariant,
+    },
+  };
+}
+
 /** Markdown without selectable text; raw HTML shows as text, links open only on the web. */
 export function SafeMarkdown({ value, padding }: SafeMarkdownProps) {
   const [renderer] = React.useState(() => new SafeLinkRenderer({ selectable: false }));
   const { colors } = useTheme();
+  const palette = usePalette();
+  const theme = React.useMemo(() => markdownTheme(palette), [palette]);
   return (
     <Markdown
       value={value}
       renderer={renderer}
       styles={FACE_STYLES}
+      theme={theme}
       flatListProps={{
         contentContainerStyle: { padding },
         style: { backgroundColor: colors.background },

@@ -12,6 +12,7 @@ import {
   SHEET_HANDLE_HINT,
   SHEET_HANDLE_LABEL,
 } from '../texts';
+import { useSheetColors } from '../store/appearance';
 
 // The sheet library's own spoken names and hints are English; every sheet takes these.
 
@@ -41,9 +42,11 @@ export function backdrop(settled: boolean) {
  * action.
  */
 export function SheetHandle(props: BottomSheetHandleProps) {
+  const colors = useSheetColors();
   return Platform.OS === 'web' ? (
     <BottomSheetHandle
       {...props}
+      indicatorStyle={colors?.handleIndicatorStyle}
       accessible={false}
       accessibilityRole={null}
       accessibilityLabel={null}
@@ -52,6 +55,7 @@ export function SheetHandle(props: BottomSheetHandleProps) {
   ) : (
     <BottomSheetHandle
       {...props}
+      indicatorStyle={colors?.handleIndicatorStyle}
       accessibilityLabel={SHEET_HANDLE_LABEL}
       accessibilityHint={SHEET_HANDLE_HINT}
     />
@@ -59,11 +63,18 @@ export function SheetHandle(props: BottomSheetHandleProps) {
 }
 
 /**
- * The sheet's white ground. The library's own is spoken as "Bottom Sheet"; the sheet is
- * named by its container, so the ground is plain decoration here.
+ * The sheet's ground: white by day, the theme's surface otherwise. The library's own is
+ * spoken as "Bottom Sheet"; the sheet is named by its container, so the ground is plain
+ * decoration here.
  */
 export function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+  const colors = useSheetColors();
+  return (
+    <View
+      pointerEvents={pointerEvents}
+      style={[styles.background, style, colors?.backgroundStyle]}
+    />
+  );
 }
 
 /**

@@ -5,7 +5,8 @@ import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 
 import { displayText } from '../apiMapper/errors';
-import { FONT_FAMILY, TOP_BAR_COLOR, TOP_BAR_TITLE_STYLE } from '../theme';
+import { FONT_FAMILY, TOP_BAR_TITLE_STYLE } from '../theme';
+import { usePalette } from '../store/appearance';
 import { LABEL_BACK, LABEL_TITLE_LOADING, windowTitle } from '../texts';
 import type { Outcome } from './pending';
 import { focusView, setWindowTitle } from '../platform/a11y';
@@ -48,10 +49,11 @@ export interface TopBarProps {
   children?: React.ReactNode;
 }
 
-/** The green top bar every screen draws: back arrow when there is a screen below. */
+/** The theme's top bar every screen draws (green by day): back arrow when there is a screen below. */
 export function TopBar({ title, left, titleStyle, children }: TopBarProps) {
+  const { topBar } = usePalette();
   return (
-    <Appbar.Header style={{ backgroundColor: TOP_BAR_COLOR }} statusBarHeight={undefined}>
+    <Appbar.Header style={{ backgroundColor: topBar }} statusBarHeight={undefined}>
       {left ?? <BackArrow />}
       {typeof title === 'string' ? (
         <TextTitle title={title} style={[TOP_BAR_TITLE_STYLE, titleStyle]} />

@@ -5,6 +5,7 @@ import { format } from 'date-fns/format';
 import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { Page } from '../components/page';
 import { PositionGroups } from '../components/service_positions';
+import { ServiceButton } from '../components/service_button';
 import { calculatedKept, getCalendarDay } from '../apiMapper/calendar';
 import { errorDetail } from '../apiMapper/errors';
 import type { CalendarDayPart } from '../dto/calendar';
@@ -32,6 +33,7 @@ export function CalculatorPage() {
       failureText={CALCULATOR_UNAVAILABLE}>
       {(day) => (
         <ScrollView contentContainerStyle={styles.body} focusable>
+          <ServiceButton source={{ kind: 'date', date: calcDate(date) }} />
           <PositionGroups day={day} readings={partItems} />
         </ScrollView>
       )}

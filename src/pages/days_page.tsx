@@ -6,6 +6,7 @@ import { ShareAction, sharedAddress } from '../components/share_action';
 import { screenAddress } from '../registry';
 import { usePending } from '../components/pending';
 import { PositionGroups } from '../components/service_positions';
+import { ServiceButton } from '../components/service_button';
 import { dayKept, getDay } from '../apiMapper/days';
 import type { DayTextsParts } from '../dto/day';
 import { dayTitle } from '../texts';
@@ -42,6 +43,7 @@ export function DaysPage({ id }: DaysPageProps) {
       testID="day-body">
       {(d) => (
         <ScrollView contentContainerStyle={styles.body} focusable>
+          <ServiceButton source={{ kind: 'day', id }} />
           <PositionGroups day={d} readings={slotTexts} />
         </ScrollView>
       )}

@@ -27,7 +27,7 @@ import {
   TAB_MENTIONS,
   TAB_TEXTS,
 } from '../texts';
-import { TOP_BAR_COLOR } from '../theme';
+import { usePalette } from '../store/appearance';
 
 export interface SaintPageProps {
   /** The saint's memory key at the saints-calendar service, from the route. */
@@ -69,6 +69,7 @@ export function SaintPage({ id }: SaintPageProps) {
   const [opened, setOpened] = useState<{ links: readonly DneslovLink[]; tap: number } | null>(null);
   const { width } = useWindowDimensions();
   const { background } = usePageColors();
+  const palette = usePalette();
 
   const onOpenLinks = (links: readonly DneslovLink[]) =>
     setOpened((o) => ({ links, tap: (o?.tap ?? 0) + 1 }));
@@ -91,7 +92,7 @@ export function SaintPage({ id }: SaintPageProps) {
           {arrived && arrived.memory.links.length > 0 && (
             <AppbarAction
               icon="link"
-              color="white"
+              color={palette.onTopBarLinks}
               accessibilityLabel={LABEL_LINKS}
               onPress={() => onOpenLinks(arrived.memory.links)}
             />
@@ -99,7 +100,7 @@ export function SaintPage({ id }: SaintPageProps) {
           {arrived && (
             <AppbarAction
               icon="arrow-top-right"
-              color="white"
+              color={palette.onTopBarLinks}
               accessibilityLabel={LABEL_SAINT_PAGE}
               onPress={() => void openExternal(saintPageAddress(arrived.slug))}
             />
@@ -117,10 +118,11 @@ export function SaintPage({ id }: SaintPageProps) {
         renderTabBar={(props) => (
           <TabBar
             {...props}
-            style={styles.tabBar}
+            style={{ backgroundColor: palette.topBar }}
             indicatorStyle={{ backgroundColor: background }}
-            activeColor="white"
-            inactiveColor={INACTIVE_TAB}
+            activeColor={palette.onTopBarLinks}
+            // By day the bar's faint white, as it always was.
+            inactiveColor={palette.name === 'day' ? INACTIVE_TAB : palette.secondaryText}
           />
         )}
       />
@@ -155,5 +157,4 @@ function TabPage({ route, outcome }: { route: TabRoute; outcome: Outcome<Saint> 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabBar: { backgroundColor: TOP_BAR_COLOR },
 });

@@ -7,6 +7,8 @@ import { Provider } from 'react-redux';
 
 import { hasCopy, holdCopies, keepCopy } from '../kept/copies';
 import { HexColor } from '../models/color';
+import { appearance } from '../store/appearance';
+import { PALETTES } from '../theme';
 import { megabytes } from '../texts';
 import { createReduxStore } from '../store/store';
 import type { AppStore } from '../store/store';
@@ -152,5 +154,51 @@ describe('the section «Без сети»', () => {
     [50 * 1024 * 1024, '50,0 МБ'],
   ])('%d bytes read as %s', (bytes, text) => {
     expect(megabytes(bytes)).toBe(text);
+  });
+});
+
+describe('«Оформление»', () => {
+  const NIGHT_GROUND = HexColor.toCss(PALETTES.night.readingBackground);
+  const bodyColor = () =>
+    StyleSheet.flatten(screen.getByTestId('settings-body').props.style).backgroundColor;
+  beforeEach(() => appearance.reset());
+
+  test('offers the four looks, the device’s own first and chosen', async () => {
+    await draw();
+    // The rows, not the circles drawn inside them.
+    const radios = screen.getAllByRole('radio').filter((r) => r.props.accessibilityLabel);
+    expect(radios.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Как в системе',
+      'День',
+      'Сепия',
+      'Ночь',
+    ]);
+    expect(radios[0].props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  test('a theme gives the reading area its ground; a colour picked afterwards wins; APP_STATE keeps its layout', async () => {
+    const store = await draw();
+    const entry = async () => JSON.parse((await AsyncStorage.getItem('appearance')) ?? 'null');
+    await fireEvent.press(screen.getByLabelText('Ночь'));
+    await waitFor(() => expect(bodyColor()).toBe(NIGHT_GROUND));
+    expect(sample().color).toBe(PALETTES.night.reading.text);
+    await waitFor(async () => expect(await entry()).toEqual({ theme: 'night', reading: 'theme' }));
+
+    await fireEvent.press(screen.getByText('Выбрать цвет фона текстов'));
+    await fireEvent.press(screen.getByLabelText('Синий'));
+    await fireEvent.press(screen.getByLabelText('Синий 100'));
+    await waitFor(() => expect(bodyColor()).toBe(HexColor.toCss(0xffbbdefb)));
+    expect(sample().color).toBe('black');
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('APP_STATE')).toBe(
+        '{"settings":{"fontSize":16,"backgroundColor":"#ffbbdefb"}}',
+      ),
+    );
+    await waitFor(async () => expect((await entry()).reading).toBe('picked'));
+
+    // Choosing a theme again gives the area the theme's ground; the pick stays stored.
+    await fireEvent.press(screen.getByLabelText('Сепия'));
+    await waitFor(() => expect(bodyColor()).toBe(HexColor.toCss(PALETTES.sepia.readingBackground)));
+    expect(HexColor.toHex(store.getState().settings.backgroundColor)).toBe('#ffbbdefb');
   });
 });

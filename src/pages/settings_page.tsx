@@ -11,7 +11,9 @@ import { PalettePicker } from '../components/palette_picker';
 import { ReminderSetting } from '../components/reminder_setting';
 import { debugLog } from '../log';
 import { HexColor, type Color } from '../models/color';
-import { isDarkBackground, readingColors } from '../models/reading_colors';
+import { isDarkBackground } from '../models/reading_colors';
+import { ThemeChoice } from '../components/theme_choice';
+import { readingColourPicked, useReadingArea } from '../store/appearance';
 import { ChangeBackgroundColorAction, ChangeFontSizeAction } from '../store/actions/settings';
 import type { AppState } from '../store/models/appState';
 import type { AppStore } from '../store/store';
@@ -97,16 +99,25 @@ export function SettingsPage() {
   debugLog('print');
   debugLog(HexColor.toHex(vm.backgroundColor));
 
+  // A pick wins over the theme's ground for the reading area from now on.
   const onOpenPicker = (start: Color, onPick: (color: Color) => void) =>
-    setPicker({ start, onPick });
+    setPicker({
+      start,
+      onPick: (color) => {
+        readingColourPicked();
+        onPick(color);
+      },
+    });
 
-  const colors = readingColors(vm.backgroundColor);
-  const onDark = isDarkBackground(vm.backgroundColor);
+  // The body shows the reading area as it is drawn: the theme's ground or the pick.
+  const area = useReadingArea();
+  const colors = area.colors;
+  const onDark = isDarkBackground(area.background);
 
   return (
     <Page title={TITLE_SETTINGS}>
       <ScrollView
-        style={{ backgroundColor: HexColor.toCss(vm.backgroundColor) }}
+        style={{ backgroundColor: HexColor.toCss(area.background) }}
         contentContainerStyle={styles.column}
         testID="settings-body">
         <Text
@@ -155,6 +166,8 @@ export function SettingsPage() {
           onPress={() => onOpenPicker(vm.backgroundColor, vm.onChangeBackgroundColor)}>
           {BUTTON_PICK_BACKGROUND}
         </Button>
+        <ThemeChoice colors={colors} />
+
         <OfflineSection color={colors.text} />
         <ReminderSetting color={colors.text} />
       </ScrollView>

@@ -1,7 +1,6 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { useSelector } from 'react-redux';
 
 import { getText, textKept } from '../apiMapper/reading';
 import { fetchDneslovImagesD, imagesKept } from '../apiMapper/dneslov/images';
@@ -12,17 +11,18 @@ import { PendingView, usePending, type Outcome } from '../components/pending';
 import { ShareAction, sharedAddress } from '../components/share_action';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { lazyPart } from '../components/lazy';
+import { highlightStyle, ReadAloudBar, readingMark, useReadAloud } from '../components/read_aloud';
 import { dneslovImageUrl } from '../config';
 import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
-import { readingColors, type ReadingColors } from '../models/reading_colors';
+import type { ReadingColors } from '../models/reading_colors';
 import { keepLiked } from '../kept/liked';
 import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
 import { openExternal } from '../platform/url';
 import { screenAddress } from '../registry';
 import { pushRoute } from '../routes';
-import type { AppState } from '../store/models/appState';
+import { usePalette, useReadingArea } from '../store/appearance';
 import {
   BUTTON_CS,
   BUTTON_RU,
@@ -34,7 +34,7 @@ import {
   LABEL_SAINT,
   LABEL_UNLIKE,
 } from '../texts';
-import { LIKED_COLOR, TOP_BAR_COLOR } from '../theme';
+import { LIKED_COLOR } from '../theme';
 
 export { LIKED_COLOR } from '../theme';
 export const STRIP_HEIGHT = 40;
@@ -79,9 +79,10 @@ export function TextPage({ id }: TextPageProps) {
   // Once a like has been decided, the read at creation is older news.
   const [decided, setDecided] = useState<boolean>();
   const liked = decided ?? (stored.status === 'done' && !!stored.value?.includes(id));
-  const backgroundColor = useSelector((s: AppState) => s.settings.backgroundColor);
-  // One object per colour, so the list redraws its paragraphs only when it changes.
-  const colors = useMemo(() => readingColors(backgroundColor), [backgroundColor]);
+  // The theme's ground or the reader's pick; one object per look, so the list redraws
+  // its paragraphs only when it changes.
+  const { background: backgroundColor, colors } = useReadingArea();
+  const palette = usePalette();
   // While waiting the page's own colour covers the reader's.
   const waiting = { flex: 1, backgroundColor: usePageColors().background };
 
@@ -119,12 +120,14 @@ export function TextPage({ id }: TextPageProps) {
       }
       notice={<KeptCopyLine outcomes={[reading]} />}
       barBelow={
-        <View style={styles.strip} testID="text-links">
-          {reading.status === 'done' && <LinkButtons reading={reading.value} />}
+        <View style={[styles.strip, { backgroundColor: palette.topBar }]} testID="text-links">
+          {reading.status === 'done' && (
+            <LinkButtons reading={reading.value} color={palette.onTopBarLinks} />
+          )}
         </View>
       }>
       <FootnoteHost>
-        {/* In the reader's own colour, which the page's does not follow. */}
+        {/* In the reading area's colour: the theme's ground, or the reader's pick after it. */}
         <View
           style={[styles.body, { backgroundColor: HexColor.toCss(backgroundColor) }]}
           testID="text-body">
@@ -147,13 +150,13 @@ const LINK_ICONS = [
   { field: 'dayId', icon: 'calendar', label: LABEL_DAY, route: '/days' },
 ] as const;
 
-function LinkButtons({ reading }: { reading: Reading }) {
+function LinkButtons({ reading, color }: { reading: Reading; color: string }) {
   const { ruLink, link } = reading;
   return (
     <>
       {ruLink !== undefined && (
         <Button
-          textColor="white"
+          textColor={color}
           compact
           accessibilityLabel={LABEL_RU}
           onPress={() => onClick(ruLink)}>
@@ -162,7 +165,7 @@ function LinkButtons({ reading }: { reading: Reading }) {
       )}
       {link !== undefined && (
         <Button
-          textColor="white"
+          textColor={color}
           compact
           accessibilityLabel={LABEL_CS}
           onPress={() => onClick(link)}>
@@ -175,7 +178,7 @@ function LinkButtons({ reading }: { reading: Reading }) {
           <IconButton
             key={field}
             icon={icon}
-            iconColor="white"
+            iconColor={color}
             style={styles.icon}
             accessibilityLabel={label}
             onPress={() => pushRoute(route, arg)}
@@ -196,31 +199,54 @@ const ReadingBody = React.memo(function ReadingBody({
   colors: ReadingColors;
 }) {
   const paragraphs = useMemo(() => splitParagraphs(reading.content), [reading.content]);
+  const aloud = useReadAloud(paragraphs);
+  const current = aloud.paragraph;
+  const list = useRef<FlatList<string>>(null);
+  const { background } = useReadingArea();
+  const mark = useMemo(() => highlightStyle(background, colors), [background, colors]);
+  // The paragraph being read stays in view.
+  useEffect(() => {
+    if (current !== null)
+      list.current?.scrollToIndex({ index: current, viewPosition: 0.2, animated: true });
+  }, [current]);
   const renderParagraph = useCallback(
-    ({ item }: { item: string }) => (
-      <FusionTextWidgets text={item} footnotes={reading.footnotes} colors={colors} />
+    ({ item, index }: { item: string; index: number }) => (
+      <View
+        testID={`paragraph-${index}`}
+        style={index === current ? mark : undefined}
+        {...readingMark(index === current)}>
+        <FusionTextWidgets text={item} footnotes={reading.footnotes} colors={colors} />
+      </View>
     ),
-    [reading.footnotes, colors],
+    [reading.footnotes, colors, current, mark],
   );
   return (
-    <FlatList
-      testID="reading-paragraphs"
-      // A reading without links still scrolls from the keyboard.
-      focusable
-      style={styles.fill}
-      contentContainerStyle={styles.column}
-      data={paragraphs}
-      keyExtractor={paragraphKey}
-      renderItem={renderParagraph}
-      ListHeaderComponent={
-        <Text style={[styles.heading, { color: colors.text }]}>{reading.name}</Text>
-      }
-      ListFooterComponent={
-        reading.dneslovId === undefined ? undefined : (
-          <SaintImagesOf dneslovId={reading.dneslovId} />
-        )
-      }
-    />
+    <>
+      <ReadAloudBar aloud={aloud} color={colors.link} />
+      <FlatList
+        ref={list}
+        testID="reading-paragraphs"
+        // A reading without links still scrolls from the keyboard.
+        focusable
+        style={styles.fill}
+        contentContainerStyle={styles.column}
+        data={paragraphs}
+        extraData={current}
+        keyExtractor={paragraphKey}
+        renderItem={renderParagraph}
+        onScrollToIndexFailed={({ index, averageItemLength }) =>
+          list.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
+        }
+        ListHeaderComponent={
+          <Text style={[styles.heading, { color: colors.text }]}>{reading.name}</Text>
+        }
+        ListFooterComponent={
+          reading.dneslovId === undefined ? undefined : (
+            <SaintImagesOf dneslovId={reading.dneslovId} />
+          )
+        }
+      />
+    </>
   );
 });
 
@@ -256,7 +282,6 @@ function SaintImages({ items }: { items: readonly DneslovImageDItem[] }) {
 
 const styles = StyleSheet.create({
   strip: {
-    backgroundColor: TOP_BAR_COLOR,
     height: STRIP_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',

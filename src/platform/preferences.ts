@@ -5,6 +5,10 @@ import { debugLog } from '../log';
 export const APP_STATE_KEY = 'APP_STATE';
 /** The identifiers of liked texts, in the order of liking. */
 export const FAVOURITES_KEY = 'favourites';
+/** The app's look and whether the reading area follows it (src/store/appearance.ts). */
+export const APPEARANCE_KEY = 'appearance';
+/** The speed of reading aloud. */
+export const SPEECH_RATE_KEY = 'speech_rate';
 
 /** The key-value preferences store: strings and string lists (kept as JSON arrays). */
 export interface Preferences {
@@ -83,6 +87,9 @@ export function openPreferences(): Promise<Preferences> {
   return opened;
 }
 
+export const getString = (key: string) => asyncStoragePreferences.getString(key);
+export const setString = (key: string, value: string) =>
+  asyncStoragePreferences.setString(key, value);
 export const getStringList = (key: string) => asyncStoragePreferences.getStringList(key);
 export const setStringList = (key: string, list: readonly string[]) =>
   asyncStoragePreferences.setStringList(key, list);

@@ -1,0 +1,219 @@
+// Reading aloud («Слушать»): a reading's paragraphs said piece by piece in Russian by
+// the device's engine, the paragraph being read told to the screen so it can mark it
+// and keep it in view. Pausing stops at the piece and resuming starts it again, which
+// every engine can do (Android cannot pause). Leaving the screen stops it.
+import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useFocusEffect } from '@react-navigation/native';
+
+import {
+  nextRate,
+  parseRate,
+  rateLabel,
+  speechPieces,
+  type SpeechPiece,
+} from '../models/speech_pieces';
+import { isDarkBackground, type ReadingColors } from '../models/reading_colors';
+import { speech } from '../platform/speech';
+import { SPEECH_RATE_KEY } from '../platform/preferences';
+import { keptValue, useKept } from '../store/kept_value';
+import {
+  BUTTON_LISTEN,
+  BUTTON_PAUSE,
+  BUTTON_RESUME,
+  BUTTON_STOP,
+  NO_RUSSIAN_VOICE,
+  speechRateLabel,
+} from '../texts';
+
+/** The speed, a setting of its own. */
+export const speechRate = keptValue(SPEECH_RATE_KEY, 1, parseRate, String);
+let rateLoaded = false;
+
+export type AloudStatus = 'idle' | 'speaking' | 'paused';
+
+interface AloudSnapshot {
+  readonly status: AloudStatus;
+  /** The piece being said, or where a pause left off. */
+  readonly piece: number;
+}
+
+const IDLE: AloudSnapshot = Object.freeze({ status: 'idle', piece: 0 });
+
+/** Says a list of pieces one after the other; one per screen and text. */
+export class AloudReader {
+  private snapshot: AloudSnapshot = IDLE;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly pieces: readonly SpeechPiece[],
+    private readonly rate: () => number,
+  ) {}
+
+  get = () => this.snapshot;
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  private publish(next: AloudSnapshot) {
+    this.snapshot = next;
+    this.listeners.forEach((l) => l());
+  }
+
+  start() {
+    this.say(0);
+  }
+
+  pause() {
+    if (this.snapshot.status !== 'speaking') return;
+    speech.stop();
+    this.publish({ status: 'paused', piece: this.snapshot.piece });
+  }
+
+  resume() {
+    if (this.snapshot.status === 'paused') this.say(this.snapshot.piece);
+  }
+
+  stop() {
+    if (this.snapshot.status === 'idle') return;
+    speech.stop();
+    this.publish(IDLE);
+  }
+
+  private say(i: number) {
+    const piece = this.pieces[i];
+    if (piece === undefined) {
+      this.publish(IDLE);
+      return;
+    }
+    this.publish({ status: 'speaking', piece: i });
+    speech.speak({
+      text: piece.text,
+      rate: this.rate(),
+      onDone: () => this.say(i + 1),
+      onError: (e) => {
+        console.warn('reading aloud stopped:', e);
+        this.publish(IDLE);
+      },
+    });
+  }
+}
+
+export interface ReadAloud {
+  status: AloudStatus;
+  /** The paragraph being read (or paused in), null when idle. */
+  paragraph: number | null;
+  /** The device has no Russian voice: said once, in place of the button. */
+  noVoice: boolean;
+  rate: number;
+  start(): void;
+  pause(): void;
+  resume(): void;
+  stop(): void;
+}
+
+/** Reading aloud of paragraphs in the markup; stops when they change or the screen is left. */
+export function useReadAloud(paragraphs: readonly string[]): ReadAloud {
+  const reader = useMemo(
+    () => new AloudReader(speechPieces(paragraphs), speechRate.get),
+    [paragraphs],
+  );
+  const { status, piece } = useSyncExternalStore(reader.subscribe, reader.get, reader.get);
+  const rate = useKept(speechRate);
+  const [noVoice, setNoVoice] = useState(false);
+
+  useEffect(() => {
+    if (!rateLoaded) {
+      rateLoaded = true;
+      void speechRate.load();
+    }
+  }, []);
+  useEffect(() => () => reader.stop(), [reader]);
+  useFocusEffect(useCallback(() => () => reader.stop(), [reader]));
+
+  const start = useCallback(() => {
+    speech.hasRussianVoice().then(
+      (has) => (has ? reader.start() : setNoVoice(true)),
+      () => setNoVoice(true),
+    );
+  }, [reader]);
+
+  return {
+    status,
+    paragraph: status === 'idle' ? null : (reader.pieces[piece]?.paragraph ?? null),
+    noVoice,
+    rate,
+    start,
+    pause: () => reader.pause(),
+    resume: () => reader.resume(),
+    stop: () => reader.stop(),
+  };
+}
+
+/** The controls: «Слушать», then pause or resume and stop, and the speed. */
+export function ReadAloudBar({ aloud, color }: { aloud: ReadAloud; color: string }) {
+  const label = rateLabel(aloud.rate);
+  return (
+    <View style={styles.bar} testID="read-aloud">
+      {aloud.noVoice ? (
+        <Text style={[styles.notice, { color }]} accessibilityLiveRegion="polite">
+          {NO_RUSSIAN_VOICE}
+        </Text>
+      ) : aloud.status === 'idle' ? (
+        <Button compact textColor={color} icon="volume-high" onPress={aloud.start}>
+          {BUTTON_LISTEN}
+        </Button>
+      ) : (
+        <>
+          {aloud.status === 'speaking' ? (
+            <Button compact textColor={color} onPress={aloud.pause}>
+              {BUTTON_PAUSE}
+            </Button>
+          ) : (
+            <Button compact textColor={color} onPress={aloud.resume}>
+              {BUTTON_RESUME}
+            </Button>
+          )}
+          <Button compact textColor={color} onPress={aloud.stop}>
+            {BUTTON_STOP}
+          </Button>
+        </>
+      )}
+      <Button
+        compact
+        textColor={color}
+        accessibilityLabel={speechRateLabel(label)}
+        onPress={() => speechRate.set(nextRate(aloud.rate))}>
+        {label}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', minHeight: 44 },
+  notice: { paddingHorizontal: 8, paddingVertical: 10 },
+});
+
+/**
+ * The paragraph being read, for screen readers: the current one of its list (a plain
+ * block may not say "selected").
+ */
+export const readingMark = (on: boolean) => ({ 'aria-current': on }) as ViewProps;
+
+/**
+ * The mark of the paragraph being read: a bar in the link colour along its edge and a
+ * faint tint, light enough that every text colour keeps its contrast.
+ */
+export function highlightStyle(background: number, colors: ReadingColors): ViewStyle {
+  return {
+    borderLeftWidth: 4,
+    borderLeftColor: colors.link,
+    paddingLeft: 4,
+    backgroundColor: isDarkBackground(background)
+      ? 'rgba(255, 255, 255, 0.08)'
+      : 'rgba(255, 214, 0, 0.12)',
+  };
+}

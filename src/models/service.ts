@@ -1,0 +1,82 @@
+// Service mode («На службе»): the day's readings one service position at a time, in
+// the order of the service, with the positions that have nothing to read left out.
+import { spokenText } from '../components/markup';
+import { SERVICE_POSITIONS, type Positions, type ServicePositionKey } from '../dto/positions';
+import { readingTime, stepOfSteps } from '../texts';
+
+/** One reading of a position, as the mode draws it. */
+export interface ServiceReading {
+  readonly name: string;
+  readonly content: string;
+  /** The text's identifier, when the source gives one (its footnotes are asked by it). */
+  readonly id?: string;
+}
+
+/** One page of the mode: a position and its readings. */
+export interface ServiceStep {
+  readonly key: ServicePositionKey;
+  readonly heading: string;
+  readonly readings: readonly ServiceReading[];
+}
+
+/** The positions that have something to read, in table order. */
+export function serviceSteps<P>(
+  day: Positions<P>,
+  readings: (part: P) => readonly ServiceReading[],
+): ServiceStep[] {
+  return SERVICE_POSITIONS.flatMap(({ key, heading }) => {
+    const part = day[key];
+    if (part === undefined) return [];
+    const texts = readings(part).filter((r) => r.content.trim() !== '');
+    return texts.length === 0 ? [] : [{ key, heading, readings: texts }];
+  });
+}
+
+/** The page for a kept position: its own, else the first one after it in the table, else the first. */
+export function stepIndex(steps: readonly ServiceStep[], at: string | undefined): number {
+  const order = SERVICE_POSITIONS.findIndex((p) => p.key === at);
+  if (order < 0) return 0;
+  const i = steps.findIndex((s) => SERVICE_POSITIONS.findIndex((p) => p.key === s.key) >= order);
+  return i < 0 ? steps.length - 1 : i;
+}
+
+/** «3 из 9» for the page at `index`. */
+export const stepLabel = (index: number, count: number) => stepOfSteps(index + 1, count);
+
+/** Words read aloud in a minute at a steady, unhurried pace. */
+export const WORDS_PER_MINUTE = 120;
+
+/** The words of a step that are read aloud (rubrics and footnote marks are not). */
+export function spokenWords(step: ServiceStep): number {
+  let n = 0;
+  for (const r of step.readings) {
+    for (const paragraph of r.content.split('\n\n')) {
+      const text = spokenText(paragraph);
+      if (text !== '') n += text.split(' ').length;
+    }
+  }
+  return n;
+}
+
+/** Whole minutes to read a step aloud, never less than one. */
+export const readingMinutes = (step: ServiceStep) =>
+  Math.max(1, Math.round(spokenWords(step) / WORDS_PER_MINUTE));
+
+/** «≈ 4 мин». */
+export const estimateLabel = (minutes: number) => readingTime(minutes);
+
+/** The mode's address argument: a day of the calendar or a date of the calculator. */
+export type ServiceSource = { kind: 'day'; id: string } | { kind: 'date'; date: string };
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+export function serviceArg(source: ServiceSource): string {
+  return source.kind === 'day' ? `day-${source.id}` : `date-${source.date}`;
+}
+
+export function parseServiceArg(arg: string): ServiceSource | null {
+  if (arg.startsWith('day-') && arg.length > 4) return { kind: 'day', id: arg.slice(4) };
+  if (arg.startsWith('date-') && DATE.test(arg.slice(5)))
+    return { kind: 'date', date: arg.slice(5) };
+  return null;
+}
