@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { SECTION_HEADING } from './headings';
 import { clearUnheld, keptUsage, type KeptUsage } from '../kept/copies';
 import { PACKS, type PackId } from '../kept/pack_plan';
 import {
@@ -54,7 +55,7 @@ export function OfflineSection({ color }: OfflineSectionProps) {
 
   return (
     <View style={styles.section} testID="offline-section">
-      <Text style={[styles.heading, { color }]} accessibilityRole="header">
+      <Text style={[styles.heading, { color }]} {...SECTION_HEADING}>
         {OFFLINE_SECTION}
       </Text>
       {PACKS.map(({ id, title }) => (
