@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { SECTION_HEADING } from './headings';
 import { clearUnheld, keptUsage, type KeptUsage } from '../kept/copies';
 import { PACKS, type PackId } from '../kept/pack_plan';
 import {
