@@ -1,7 +1,9 @@
 // Web benchmark of the first load: builds the web export, serves it as the demo does,
 // and loads the start screen, the text screen and a long reading in headless Chromium
-// at normal CPU and with the CPU slowed 4x. Prints medians of five loads and the
-// Android bundle's size. Run: npm run bench:web (see bench/README.md).
+// at normal CPU and with the CPU slowed 4x. Prints medians of five loads, the time from
+// a tap to the new screen's content for every screen change and the slowest response
+// to a tap or key at 4x, and the Android bundle's size. Run: npm run bench:web (see
+// bench/README.md).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,8 +16,14 @@ import { addWebShell } from '../scripts/web_shell';
 import { startServices } from '../services/index';
 import { FIRST_WORDS, LAST_WORDS, longReading } from './long_reading';
 
-const PORTS = { web: 5920, main: 5921, dneslov: 5922, image: 5923 };
+// BENCH_PORTS="web,main,dneslov,image" moves the four servers to other free ports.
+const [WEB, MAIN, DNESLOV, IMAGE] = (process.env.BENCH_PORTS ?? '5920,5921,5922,5923')
+  .split(',')
+  .map(Number);
+const PORTS = { web: WEB, main: MAIN, dneslov: DNESLOV, image: IMAGE };
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_PARTS="loads,changes,interactions,kept" (all by default) runs only the parts named.
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'loads,changes,interactions,kept').split(','));
 const RATES = [1, 4];
 const VIEWPORT = { width: 412, height: 915 };
 const LONG_ID = 't11';
@@ -71,8 +79,15 @@ function androidBundleBytes(dir: string): number | null {
 // Runs in the page before its scripts: keeps the paint, long-task and resource entries,
 // and for the long reading marks the frame in which its first and last words appear.
 const OBSERVER = `
-  window.__bench = { lcp: 0, fcp: 0, tasks: [], first: 0, last: 0 };
+  window.__bench = { lcp: 0, fcp: 0, tasks: [], shifts: [], events: [], first: 0, last: 0 };
   const b = window.__bench;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (!e.hadRecentInput) b.shifts.push([e.startTime, e.value]);
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries())
+      if (e.interactionId) b.events.push([e.name, e.duration, e.interactionId]);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) b.lcp = e.startTime; })
     .observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((l) => {
@@ -94,6 +109,10 @@ interface Load {
   fcp: number;
   lcp: number;
   longestTask: number;
+  /** Sum of each task's time past 50 ms, from the first paint until the page is idle. */
+  blockingTime: number;
+  /** Cumulative layout shift: the largest burst of shifts (1 s apart at most, 5 s long). */
+  layoutShift: number;
   jsRaw: number;
   jsGzip: number;
   fontRaw: number;
@@ -198,7 +217,13 @@ async function measure(browser: Browser, webDir: string, path: string, rate: num
     })),
     nodes: document.getElementsByTagName('*').length,
   }))) as {
-    bench: { lcp: number; fcp: number; tasks: [number, number][]; first: number };
+    bench: {
+      lcp: number;
+      fcp: number;
+      tasks: [number, number][];
+      shifts: [number, number][];
+      first: number;
+    };
     resources: ResourceEntry[];
     nodes: number;
   };
@@ -206,6 +231,8 @@ async function measure(browser: Browser, webDir: string, path: string, rate: num
     fcp: data.bench.fcp,
     lcp: data.bench.lcp,
     longestTask: Math.max(0, ...data.bench.tasks.map(([, d]) => d)),
+    blockingTime: blockingTime(data.bench.tasks, data.bench.fcp),
+    layoutShift: layoutShift(data.bench.shifts),
     jsRaw: 0,
     jsGzip: 0,
     fontRaw: 0,
@@ -249,6 +276,261 @@ async function measure(browser: Browser, webDir: string, path: string, rate: num
   }
   await context.close();
   return load;
+}
+
+function blockingTime(tasks: [number, number][], fcp: number): number {
+  return tasks
+    .filter(([start]) => start >= fcp)
+    .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+}
+
+/** Shifts grouped into bursts (gaps under 1 s, at most 5 s long); the largest burst. */
+function layoutShift(shifts: readonly [number, number][]): number {
+  let best = 0;
+  let burst = 0;
+  let burstStart = -Infinity;
+  let last = -Infinity;
+  for (const [at, value] of shifts) {
+    if (at - last > 1000 || at - burstStart > 5000) {
+      burst = 0;
+      burstStart = at;
+    }
+    burst += value;
+    last = at;
+    best = Math.max(best, burst);
+  }
+  return best;
+}
+
+// ---- screen changes and interactions ----
+
+/** Text that only the shown screen draws, or a testID of its content. */
+type Content = { text: string } | { testID: string };
+
+interface Change {
+  name: string;
+  /** Where the change starts, and what is put into localStorage first. */
+  path: string;
+  storage?: Record<string, string>;
+  /** Steps before the measured tap (opening the drawer). */
+  before?: (page: Page) => Promise<void>;
+  tap: (page: Page) => Promise<void>;
+  content: Content;
+}
+
+const T01 = 'Житие преподобного Сергия, игумена Радонежского';
+const T01_RUBRIC = 'Месяца сентября в 25-й день.';
+const SAINT = 'Преподобный Сергий, игумен Радонежский, всея России чудотворец';
+const SAMPLE = 'Пример того, как будет выглядеть текст.';
+
+const openDrawer = async (page: Page) => {
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await page.getByRole('button', { name: 'Избранное' }).waitFor();
+};
+const entry = (name: string) => async (page: Page) =>
+  page.getByRole('button', { name, exact: true }).click();
+const fromDrawer = (name: string, content: Content): Change => ({
+  name: `start → ${name}`,
+  path: '/',
+  before: openDrawer,
+  tap: entry(name),
+  content,
+});
+// A book's or text's row is named with its other lines too, so those match by their start.
+const link =
+  (name: string, exact = true) =>
+  async (page: Page) =>
+    page.getByRole('link', { name, exact }).filter({ visible: true }).first().click();
+
+async function changes(): Promise<Change[]> {
+  // A month's first day, as the sample main server gives it.
+  const month = (await (
+    await fetch(`http://127.0.0.1:${PORTS.main}/api/v1/months/m12`)
+  ).json()) as {
+    days: { name: string }[];
+  };
+  return [
+    {
+      name: 'start → text (a last text)',
+      path: '/',
+      tap: async (page) => page.getByRole('link').filter({ visible: true }).first().click(),
+      content: { testID: 'reading-paragraphs' },
+    },
+    fromDrawer('Избранное', { testID: 'favourites' }),
+    fromDrawer('Библиотека', { text: 'Пролог. Жития святых' }),
+    fromDrawer('Пятидесятница', { testID: 'weeks' }),
+    fromDrawer('Триодион', { testID: 'weeks' }),
+    fromDrawer('Чтения на календарный день', { text: 'декабря' }),
+    fromDrawer('Калькулятор чтений на день', { testID: 'position-song6' }),
+    fromDrawer('Памяти на день', { testID: 'memories' }),
+    fromDrawer('Обратная связь', { testID: 'captcha-image' }),
+    fromDrawer('Настройки', { text: SAMPLE }),
+    {
+      name: 'start → search',
+      path: '/',
+      before: openDrawer,
+      tap: async (page) => page.getByRole('button', { name: 'Поиск' }).click(),
+      content: { text: 'Поиск по названию текста' },
+    },
+    {
+      name: 'library → book',
+      path: '/library',
+      tap: link('Пролог. Жития святых', false),
+      content: { text: T01 },
+    },
+    {
+      name: 'book → text',
+      path: '/library/b1',
+      tap: link(T01, false),
+      content: { text: T01_RUBRIC },
+    },
+    { name: 'text → saint', path: '/reading/t01', tap: link('Сергий'), content: { text: SAINT } },
+    {
+      name: 'text → place',
+      path: '/reading/t01',
+      tap: link('Радонежа'),
+      content: { text: 'Название: Троице-Сергиева лавра' },
+    },
+    {
+      name: 'months → month',
+      path: '/months',
+      tap: link('декабря'),
+      content: { text: month.days[0].name },
+    },
+    {
+      name: 'month → day',
+      path: '/months/m12',
+      tap: link(month.days[5].name),
+      content: { testID: 'position-song6' },
+    },
+  ];
+}
+
+// Marks the tap and the first frame in which the new screen's content is shown.
+const WATCH_CONTENT = `(content) => {
+  const w = (window.__change = { tap: 0, shown: 0 });
+  const shown = () => {
+    if ('text' in content) return document.body.innerText.includes(content.text);
+    const els = document.querySelectorAll('[data-testid="' + content.testID + '"]');
+    for (const el of els) if (el.offsetParent !== null || el.getClientRects().length) return true;
+    return false;
+  };
+  const frame = () => {
+    if (shown()) w.shown = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  addEventListener('pointerdown', () => {
+    w.tap = performance.now();
+    requestAnimationFrame(frame);
+  }, { capture: true, once: true });
+}`;
+
+async function page4x(browser: Browser, path: string, storage?: Record<string, string>) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
+  if (storage)
+    await context.addInitScript(
+      `for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, v);`,
+    );
+  const page = await context.newPage();
+  await page.addInitScript(OBSERVER);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`http://127.0.0.1:${PORTS.web}${path}`);
+  await idle(page, path);
+  return page;
+}
+
+async function tapToContent(browser: Browser, change: Change): Promise<number> {
+  const page = await page4x(browser, change.path, change.storage);
+  try {
+    await change.before?.(page);
+    await page.evaluate(`(${WATCH_CONTENT})(${JSON.stringify(change.content)})`);
+    await change.tap(page);
+    await page.waitForFunction(
+      () => (window as unknown as { __change: { shown: number } }).__change.shown > 0,
+      undefined,
+      {
+        timeout: 60000,
+      },
+    );
+    const w = (await page.evaluate('window.__change')) as { tap: number; shown: number };
+    return w.shown - w.tap;
+  } finally {
+    await page.context().close();
+  }
+}
+
+interface Interaction {
+  name: string;
+  path: string;
+  before?: (page: Page) => Promise<void>;
+  act: (page: Page) => Promise<void>;
+}
+
+const INTERACTIONS: Interaction[] = [
+  {
+    name: 'drawer open',
+    path: '/',
+    act: async (page) => page.getByRole('button', { name: 'Меню' }).click(),
+  },
+  {
+    name: 'heart',
+    path: '/reading/t01',
+    act: async (page) => page.getByRole('button', { name: 'Добавить в избранное' }).click(),
+  },
+  {
+    name: 'footnote',
+    path: '/reading/t01',
+    act: async (page) => page.getByRole('link', { name: '[1]', exact: true }).click(),
+  },
+  {
+    name: 'saint tab',
+    path: '/saints/1021',
+    act: async (page) => page.getByRole('tab', { name: 'Тексты' }).click(),
+  },
+  {
+    name: 'accordion',
+    path: '/triodion',
+    act: async (page) =>
+      page.getByTestId('weeks').getByRole('button').filter({ visible: true }).first().click(),
+  },
+  {
+    name: 'slider key',
+    path: '/settings',
+    before: async (page) => page.getByRole('slider', { name: 'Размер текста' }).focus(),
+    act: async (page) => page.keyboard.press('ArrowRight'),
+  },
+  {
+    name: 'search',
+    path: '/search',
+    before: async (page) => page.getByRole('textbox').fill('Псалом'),
+    act: async (page) => page.getByText('OK', { exact: true }).click(),
+  },
+];
+
+/** The slowest response (Event Timing: input to the next paint) to one interaction. */
+async function interactionLatency(browser: Browser, it: Interaction): Promise<number> {
+  const page = await page4x(browser, it.path);
+  try {
+    await it.before?.(page);
+    const seen = async () =>
+      ((await page.evaluate('window.__bench.events')) as [string, number, number][]).length;
+    const before = await seen();
+    await it.act(page);
+    // The entry is reported after the next paint; one quicker than 16 ms is not reported.
+    await page
+      .waitForFunction(
+        (n) => (window as unknown as { __bench: { events: unknown[] } }).__bench.events.length > n,
+        before,
+        { timeout: 3000 },
+      )
+      .catch(() => undefined);
+    await page.waitForTimeout(500);
+    const events = (await page.evaluate('window.__bench.events')) as [string, number, number][];
+    return Math.max(0, ...events.slice(before).map(([, d]) => d));
+  } finally {
+    await page.context().close();
+  }
 }
 
 // ---- kept copies ----
@@ -322,37 +604,36 @@ async function storeRead(browser: Browser): Promise<number> {
   await page.goto(`http://127.0.0.1:${PORTS.web}${KEPT_TEXT}`);
   await drawnAt(page).catch(() => 0);
   await idle(page, KEPT_TEXT);
-  const took = await page.evaluate(async () => {
-    const value = JSON.stringify({ text: { content: 'Слово. '.repeat(300_000 / 14) } });
-    const open = () =>
-      new Promise<IDBDatabase>((ok, fail) => {
-        const r = indexedDB.open('lektary-kept');
-        r.onsuccess = () => ok(r.result);
-        r.onerror = () => fail(r.error);
-      });
-    const db = await open();
-    await new Promise<void>((ok) => {
+  // As text: the script transform would add helpers the page lacks.
+  const took = (await page.evaluate(`(async () => {
+    const value = JSON.stringify({ text: { content: 'Слово. '.repeat(300000 / 14) } });
+    const db = await new Promise((ok, fail) => {
+      const r = indexedDB.open('lektary-kept');
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => fail(r.error);
+    });
+    await new Promise((ok) => {
       const tx = db.transaction(['values', 'meta'], 'readwrite');
       tx.objectStore('values').put(value, 'text/bench');
       tx.objectStore('meta').put({ key: 'text/bench', at: 1, readAt: 1, size: value.length });
       tx.oncomplete = () => ok();
     });
-    const times: number[] = [];
+    const times = [];
     for (let i = 0; i < 5; i++) {
       const t0 = performance.now();
-      await new Promise<void>((ok) => {
+      await new Promise((ok) => {
         const tx = db.transaction(['values', 'meta'], 'readonly');
         const v = tx.objectStore('values').get('text/bench');
         tx.objectStore('meta').get('text/bench');
         tx.oncomplete = () => {
-          JSON.parse(v.result as string);
+          JSON.parse(v.result);
           ok();
         };
       });
       times.push(performance.now() - t0);
     }
     return times.sort((a, b) => a - b)[2];
-  });
+  })()`)) as number;
   await context.close();
   return took;
 }
@@ -392,7 +673,7 @@ async function main() {
     imagePort: PORTS.image,
   });
   const server = await serveStatic(opts.webDir, PORTS.web);
-  const browser = await launch();
+  const browser = await launch(Object.values(PORTS));
   const scenarios = [
     { name: 'start screen', path: '/' },
     { name: 'text screen', path: '/reading/t01' },
@@ -400,7 +681,7 @@ async function main() {
   ];
   const targets: Target[] = [];
   try {
-    for (const s of scenarios) {
+    for (const s of PARTS.has('loads') ? scenarios : []) {
       for (const rate of RATES) {
         const loads: Load[] = [];
         for (let i = 0; i < RUNS; i++)
@@ -414,6 +695,10 @@ async function main() {
         console.log(
           `  FCP ${ms(m('fcp'))}, LCP ${ms(m('lcp'))}, longest task ${ms(m('longestTask'))}`,
         );
+        if (s.path === '/')
+          console.log(
+            `  total blocking time ${ms(m('blockingTime'))}, layout shift ${m('layoutShift').toFixed(3)}`,
+          );
         if (s.path.includes(LONG_ID)) {
           console.log(
             `  answer to first screenful ${ms(m('firstScreenful'))}; ` +
@@ -427,8 +712,21 @@ async function main() {
           targets.push({ label: 'start fonts', value: m('fontRaw'), limit: 250e3, show: kB });
         }
         if (rate === 4) {
-          if (s.path === '/')
+          if (s.path === '/') {
             targets.push({ label: 'start LCP at 4x', value: m('lcp'), limit: 2000, show: ms });
+            targets.push({
+              label: 'start total blocking time at 4x',
+              value: m('blockingTime'),
+              limit: 300,
+              show: ms,
+            });
+            targets.push({
+              label: 'start layout shift at 4x',
+              value: m('layoutShift'),
+              limit: 0.05,
+              show: (n) => n.toFixed(3),
+            });
+          }
           if (s.path === '/reading/t01')
             targets.push({ label: 'text LCP at 4x', value: m('lcp'), limit: 2200, show: ms });
           if (!s.path.includes(LONG_ID))
@@ -448,29 +746,50 @@ async function main() {
         }
       }
     }
-    const second = median(await repeat(() => secondOpen(browser, false)));
-    const secondOffline = median(await repeat(() => secondOpen(browser, true)));
-    const read = median(await repeat(() => storeRead(browser)));
-    const pack = await triodionPack(browser);
-    console.log('\nkept copies');
-    console.log(
-      `  text screen opened again at 4x: ${ms(second)}, network cut ${ms(secondOffline)}`,
-    );
-    console.log(`  300 KB kept text read from the store: ${read.toFixed(1)} ms`);
-    console.log(`  Triodion pack saved in ${(pack / 1000).toFixed(1)} s`);
-    targets.push({ label: 'text opened again at 4x', value: second, limit: 500, show: ms });
-    targets.push({
-      label: 'text opened again at 4x, network cut',
-      value: secondOffline,
-      limit: 500,
-      show: ms,
-    });
-    targets.push({
-      label: '300 KB kept text read',
-      value: read,
-      limit: 20,
-      show: (n) => `${n.toFixed(1)} ms`,
-    });
+    if (PARTS.has('changes')) console.log(`\ntap → content at 4x, median of ${RUNS}`);
+    for (const change of PARTS.has('changes') ? await changes() : []) {
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i++) times.push(await tapToContent(browser, change));
+      console.log(`  ${change.name.padEnd(40)} ${ms(median(times))}`);
+      if (change.name === 'text → saint')
+        targets.push({ label: 'text → saint at 4x', value: median(times), limit: 600, show: ms });
+    }
+    if (PARTS.has('interactions'))
+      console.log(`\nslowest response to an interaction at 4x, median of ${RUNS}`);
+    let worst = 0;
+    for (const it of PARTS.has('interactions') ? INTERACTIONS : []) {
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i++) times.push(await interactionLatency(browser, it));
+      console.log(`  ${it.name.padEnd(40)} ${ms(median(times))}`);
+      worst = Math.max(worst, median(times));
+    }
+    if (PARTS.has('interactions'))
+      targets.push({ label: 'worst interaction at 4x', value: worst, limit: 200, show: ms });
+    if (PARTS.has('kept')) {
+      const second = median(await repeat(() => secondOpen(browser, false)));
+      const secondOffline = median(await repeat(() => secondOpen(browser, true)));
+      const read = median(await repeat(() => storeRead(browser)));
+      const pack = await triodionPack(browser);
+      console.log('\nkept copies');
+      console.log(
+        `  text screen opened again at 4x: ${ms(second)}, network cut ${ms(secondOffline)}`,
+      );
+      console.log(`  300 KB kept text read from the store: ${read.toFixed(1)} ms`);
+      console.log(`  Triodion pack saved in ${(pack / 1000).toFixed(1)} s`);
+      targets.push({ label: 'text opened again at 4x', value: second, limit: 500, show: ms });
+      targets.push({
+        label: 'text opened again at 4x, network cut',
+        value: secondOffline,
+        limit: 500,
+        show: ms,
+      });
+      targets.push({
+        label: '300 KB kept text read',
+        value: read,
+        limit: 20,
+        show: (n) => `${n.toFixed(1)} ms`,
+      });
+    }
   } finally {
     await browser.close();
     server.close();

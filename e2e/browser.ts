@@ -1,14 +1,17 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { webUrl } from './env';
+import { E2E, webUrl } from './env';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('bash', ['scripts/ensure-chromium.sh'], { encoding: 'utf8' }).trim();
 }
 
-export async function launch(): Promise<Browser> {
+/** Chromium for the journeys (or the benchmark, with its own servers' ports). */
+export async function launch(
+  ports: readonly number[] = [E2E.webPort, E2E.mainPort, E2E.dneslovPort, E2E.imagePort],
+): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -20,6 +23,8 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Chromium refuses a few ports outright (6000 among them); ours are fine.
+      `--explicitly-allowed-ports=${ports.join(',')}`,
     ],
   });
 }

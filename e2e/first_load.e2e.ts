@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { ICON_PATHS } from '../src/icons';
 import { launch, openApp, until } from './browser';
+import { E2E } from './env';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -57,15 +60,29 @@ describe('the first load', () => {
     expect(errors).toEqual([]);
   });
 
-  test("the other screens' code follows in the background; the gesture libraries come with a reading", async () => {
+  test("the other screens' code follows in the background, not run; no gesture libraries ahead", async () => {
     const { page, errors } = await openApp(browser, '/');
     await page.getByRole('link').first().waitFor();
-    const chunks = [/text_page/, /settings_page/, /contact_page/, /date_picker/];
+    const chunks = [/text_page/, /saint_page/, /settings_page/, /contact_page/, /date_picker/];
     await until(async () => {
       const now = scripts(await fetched(page));
       return chunks.every((c) => now.some((p) => c.test(p)));
     });
-    expect(scripts(await fetched(page)).some((p) => /gesture_parts/.test(p))).toBe(false);
+    // Fetched as hints (a prefetch link), not as scripts that would run.
+    const how: Record<string, string> = await page.evaluate(`Object.fromEntries(
+      performance.getEntriesByType('resource')
+        .filter((e) => e.name.startsWith(location.origin))
+        .map((e) => [new URL(e.name).pathname, e.initiatorType]))`);
+    for (const c of chunks) {
+      const path = Object.keys(how).find((p) => c.test(p))!;
+      expect([path, how[path]]).toEqual([path, 'link']);
+    }
+    const ahead = scripts(await fetched(page));
+    expect(ahead.some((p) => /gesture_parts/.test(p))).toBe(false);
+    for (const path of ahead) {
+      const code = readFileSync(join(E2E.outDir, path), 'utf8');
+      expect([path, code.includes('react-native-reanimated')]).toEqual([path, false]);
+    }
     // Fetched ahead, the text screen opens without the connection.
     await page.context().setOffline(true);
     await page.getByRole('link').first().click();

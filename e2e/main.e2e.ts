@@ -71,10 +71,10 @@ describe('start screen', () => {
     await page.getByLabel('Меню').click();
     const home = page.getByRole('button', { name: 'Главная страница' });
     await home.waitFor();
-    expect(await home.getAttribute('aria-selected')).toBe('true');
+    expect(await home.getAttribute('aria-current')).toBe('page');
     expect(
-      await page.getByRole('button', { name: 'Настройки' }).getAttribute('aria-selected'),
-    ).toBe('false');
+      await page.getByRole('button', { name: 'Настройки' }).getAttribute('aria-current'),
+    ).toBeNull();
     expect(await page.getByText('Обновить приложение').count()).toBe(0);
     for (const label of ['Главная страница', 'Избранное', 'Настройки', 'Помочь проекту']) {
       const family = await page

@@ -6,10 +6,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const START_JS_GZIP_LIMIT = 350_000;
-// 4.2 MB since the phones keep their reading copies in SQLite (the expo-sqlite binding
-// weighs about 85 kB of bytecode) and draw the home-screen widget (expo-widgets with the
-// Expo UI layout components, about 60 kB).
-export const ANDROID_BUNDLE_LIMIT = 4_200_000;
+// 4.3 MB since the phones gained features of their own: the SQLite store of reading copies
+// (about 85 kB of bytecode), the home-screen widget, sharing, reminders, speech and keeping
+// the screen on, and the network state (about 250 kB together).
+export const ANDROID_BUNDLE_LIMIT = 4_300_000;
 
 /** The scripts that the page loads before anything is drawn (screens come later). */
 export function pageScripts(html: string): string[] {

@@ -21,6 +21,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, '_expo/static/js/web/index-abc.js'), SCRIPT);
   writeFileSync(join(dir, 'assets/fonts/face.woff2'), FONT);
   writeFileSync(join(dir, 'metadata.json'), '{}');
+  writeFileSync(join(dir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
   server = await serveStatic(dir, 0);
 });
 
@@ -117,4 +118,11 @@ test('nothing outside the folder is served', async () => {
     const res = await get(path);
     expect(res.body.toString()).toContain('<title>app</title>');
   }
+});
+
+test('robots.txt is the file, as text, not the page', async () => {
+  const res = await get('/robots.txt');
+  expect(res.status).toBe(200);
+  expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
+  expect(res.body.toString()).toBe('User-agent: *\nAllow: /\n');
 });

@@ -18,11 +18,22 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
 };
 
 // Already compressed formats (PNG, JPEG, WOFF2) gain nothing from another pass.
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf', '.ico']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.svg',
+  '.map',
+  '.ttf',
+  '.ico',
+  '.txt',
+]);
 
 /** Files whose names carry their content hash: cached for a year. */
 const IMMUTABLE = /^\/(_expo|assets)\//;

@@ -31,6 +31,7 @@ import {
 } from './platform/notifications';
 import { configureBackgroundFetch } from './platform/background';
 import { APP_NAME, STARTUP_FAILED } from './texts';
+import { installKeyboardActivation } from './platform/a11y';
 import {
   onNotificationResponse,
   onSelectedNotification,
@@ -68,6 +69,7 @@ export function RootHost() {
 export async function main(): Promise<void> {
   try {
     await readyPlatform();
+    installKeyboardActivation();
     await initNotifications({ onResponse: onNotificationResponse });
     // The configuration (.env) was read at build time into the Expo config.
     const store = await createReduxStore();
@@ -151,11 +153,12 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
     registerWebShell();
     // The other screens' code, fetched once the start screen is up: they then open at
     // once, and without a connection too.
-    // A season pack that was saving when the app stopped goes on, after the code; then
+    // A season pack that was saving when the app stopped goes on, beside the code; then
     // what is counted from today, after the start screen's own requests: the reminders'
     // 30 days and the widget's reading.
     this.preload = setTimeout(() => {
-      void preloadCode().then(() => import('./kept/packs').then((m) => m.loadPacks()));
+      preloadCode();
+      void import('./kept/packs').then((m) => m.loadPacks());
       renewReminders().catch((e: unknown) => console.warn('reminders not renewed:', e));
       refreshTodayWidget().catch((e: unknown) => console.warn('widget not refreshed:', e));
     }, PRELOAD_AFTER_MS);
@@ -248,7 +251,8 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
                     linking={linking}
                     theme={navigationTheme}
                     onReady={releaseSplash}
-                    documentTitle={{ formatter: () => APP_TITLE }}>
+                    // Each screen names the window after its own title once it has one (TopBar).
+                    documentTitle={{ enabled: false }}>
                     <AppNavigator />
                   </NavigationContainer>
                 </SafeAreaProvider>

@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -39,7 +39,7 @@ function MainScreen() {
 type Screen = React.ComponentType<ScreenInput>;
 
 /** The code fetched when first needed, to fetch ahead once the start screen is up. */
-const PRELOADS: (() => Promise<unknown>)[] = [DatePicker.preload];
+const PRELOADS: (() => void)[] = [DatePicker.prefetch];
 
 /**
  * A screen whose module is fetched the first time it opens (the web export puts it
@@ -54,7 +54,7 @@ export function lazyScreen<M>(load: () => Promise<M>, toScreen: (module: M) => S
       throw new NoConnectionError(e);
     }),
   );
-  PRELOADS.push(() => code.fetch());
+  PRELOADS.push(() => code.prefetch());
   function LazyScreen(props: ScreenInput) {
     const [attempt, setAttempt] = useState(0);
     const { value: Page, error } = useLoaded(code, attempt);
@@ -77,11 +77,13 @@ export function lazyScreen<M>(load: () => Promise<M>, toScreen: (module: M) => S
 }
 
 /**
- * Fetches the code of the other screens and of the date picker one after another, so
- * that once the app is up they open at once, without a connection too.
+ * Has the browser fetch the code of the other screens and of the date picker when the
+ * network is idle, without running it: once the app is up they open without waiting
+ * for the network, and without a connection too. The gesture and animation libraries
+ * are not among them; they come with the sheets and the image strip that need them.
  */
-export async function preloadCode(): Promise<void> {
-  for (const preload of PRELOADS) await preload().catch(() => undefined);
+export function preloadCode(): void {
+  for (const preload of PRELOADS) preload();
 }
 
 /** After the start screen has been drawn and its requests have had their turn. */
@@ -107,8 +109,11 @@ const Stack = createNativeStackNavigator<StackParams>();
 // Built once: a component made during render would remount its screen on every redraw.
 const ROUTE_SCREENS = SCREEN_TABLE.map((entry) => {
   const Screen = screenOf(entry);
+  // Each screen is the page's main content; the screens below it are hidden.
   const Route = ({ route }: NativeStackScreenProps<StackParams, ScreenName>) => (
-    <Screen input={routeInput(route.params)} />
+    <View role="main" style={styles.fill}>
+      <Screen input={routeInput(route.params)} />
+    </View>
   );
   Route.displayName = `Route(${entry.screen})`;
   return { name: entry.screen, Route };
@@ -128,6 +133,7 @@ export function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   loading: {
     flex: 1,
     alignItems: 'center',

@@ -86,6 +86,13 @@ export const LABEL_SEARCH = 'Поиск';
 export const LABEL_PICK_DATE = 'Выбрать дату';
 export const LABEL_LOADING = 'Загрузка';
 export const LABEL_TITLE_LOADING = 'Загрузка заголовка';
+/** The browser window's title: the screen's own, then the app's. */
+export const windowTitle = (screen: string) => (screen ? `${screen} — ${APP_NAME}` : APP_NAME);
+/** The drawer, a navigation landmark. */
+export const LABEL_DRAWER = 'Разделы';
+/** The date picker's dialog and its typed-in field. */
+export const LABEL_DATE_DIALOG = 'Выбор даты';
+export const LABEL_DATE_FIELD = 'Дата в виде ДД.ММ.ГГГГ';
 /** A picture of the saint's image strip, counted from one. */
 export const imageLabel = (n: number) => `Изображение ${n}`;
 
@@ -107,6 +114,9 @@ export const LABEL_DAY = 'День';
 /** The buttons of the reading's Russian and Church Slavonic pages. */
 export const BUTTON_RU = 'РУ';
 export const BUTTON_CS = 'ЦС';
+// Their names start with the letters shown, so that a reader who speaks them is understood.
+export const LABEL_RU = 'РУ: Русский текст';
+export const LABEL_CS = 'ЦС: Церковнославянский текст';
 
 // Saint screen.
 export const TAB_LIFE = 'Житие';
@@ -151,6 +161,8 @@ export const PICTURE_LABEL = HEART_LABEL;
 export const PICKER_TITLE = 'Pick a color!';
 /** The search screen's button that sends the query. */
 export const BUTTON_OK = 'OK';
+/** The search field's magnifier, which sends the query too. */
+export const LABEL_RUN_SEARCH = 'Искать';
 
 // ---- the start screen's welcome note and its section about the project ----
 

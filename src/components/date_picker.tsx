@@ -1,9 +1,11 @@
 // The date picker, fetched the first time it opens: screens draw without it, and the
 // library and its translations stay off the start screen's path.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { DatePickerModalSingleProps } from 'react-native-paper-dates';
 
 import { lazyPart } from './lazy';
+import { nameOpeningDialog } from '../platform/a11y';
+import { LABEL_DATE_DIALOG, LABEL_DATE_FIELD } from '../texts';
 
 type PickerProps = Omit<DatePickerModalSingleProps, 'mode' | 'locale'>;
 const Picker = lazyPart<DatePickerModalSingleProps>(() =>
@@ -15,8 +17,12 @@ export function DatePicker(props: PickerProps) {
   // Once opened it stays mounted, so closing it plays its own animation.
   const [opened, setOpened] = useState(props.visible);
   if (props.visible && !opened) setOpened(true);
+  useEffect(
+    () => (props.visible ? nameOpeningDialog(LABEL_DATE_DIALOG, LABEL_DATE_FIELD) : undefined),
+    [props.visible],
+  );
   if (!opened) return null;
   return <Picker {...props} mode="single" locale="ru" />;
 }
 
-DatePicker.preload = Picker.preload;
+DatePicker.prefetch = Picker.prefetch;

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text as SheetText, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { backdrop, SheetBackground, SheetHandle } from './sheet';
+import { backdrop, SHEET_ACCESSIBILITY } from './sheet';
 import { LABEL_FOOTNOTE_SHEET } from '../texts';
 
 /** The footnote sheet's height in logical pixels. */
@@ -43,12 +43,10 @@ export default function FootnoteSheet({ note, onDismiss }: FootnoteSheetProps) {
           enableDynamicSizing={false}
           enablePanDownToClose
           backdropComponent={Backdrop}
-          handleComponent={SheetHandle}
-          backgroundComponent={SheetBackground}
-          accessibilityLabel={LABEL_FOOTNOTE_SHEET}
           onChange={onChange}
-          onDismiss={dismissed}>
-          <View style={styles.sheet}>
+          onDismiss={dismissed}
+          {...SHEET_ACCESSIBILITY}>
+          <View style={styles.sheet} role="dialog" aria-label={LABEL_FOOTNOTE_SHEET}>
             {/* The platform's plain text, not the reading face. */}
             <SheetText style={styles.note}>{note.text}</SheetText>
           </View>

@@ -3,3 +3,4 @@
 // their own, rather than in a file shared with the start screen.
 export { default as FootnoteSheet } from './footnote_sheet';
 export { default as ImageStrip } from './image_strip';
+export { default as LinksSheet } from './links_sheet';

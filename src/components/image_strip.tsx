@@ -35,6 +35,7 @@ export default function ImageStrip({ uris, width, height, testID }: ImageStripPr
               source={{ uri: item }}
               style={styles.fill}
               resizeMode="contain"
+              accessibilityRole="image"
               accessibilityLabel={imageLabel(index + 1)}
             />
           </View>

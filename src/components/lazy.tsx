@@ -6,11 +6,15 @@
 // reported and the next attempt fetches again.
 import React, { useEffect, useState, type ReactNode } from 'react';
 
+import { prefetchCode } from '../platform/prefetch';
+
 export interface Loader<T> {
   /** What arrived, once it has. */
   loaded(): T | undefined;
   /** Fetches once; a failed fetch is forgotten, so the next call tries again. */
   fetch(): Promise<T>;
+  /** Has the code fetched ahead without running it (in the browser; see prefetchCode). */
+  prefetch(): void;
 }
 
 export function loader<T>(load: () => Promise<T>): Loader<T> {
@@ -18,6 +22,9 @@ export function loader<T>(load: () => Promise<T>): Loader<T> {
   let pending: Promise<T> | undefined;
   return {
     loaded: () => value,
+    prefetch: () => {
+      if (value === undefined && pending === undefined) prefetchCode(load);
+    },
     fetch: () =>
       (pending ??= load().then(
         (v) => (value = v),
@@ -61,7 +68,7 @@ export function useLoaded<T>(from: Loader<T>, attempt = 0): { value?: T; error?:
 export function lazyPart<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
   fallback: ReactNode = null,
-): React.ComponentType<P> & { preload: () => Promise<unknown> } {
+): React.ComponentType<P> & { preload: () => Promise<unknown>; prefetch: () => void } {
   const code = loader(load);
   function LazyPart(props: P) {
     const { value: Part, error } = useLoaded(code);
@@ -69,5 +76,6 @@ export function lazyPart<P extends object>(
     return error === undefined ? <>{fallback}</> : null;
   }
   LazyPart.preload = () => code.fetch();
+  LazyPart.prefetch = () => code.prefetch();
   return LazyPart;
 }

@@ -1,10 +1,16 @@
 // The saint's outside links in a sheet that rises from the bottom edge. It is as high as
 // its entries, up to most of the screen, and scrolls beyond that; long addresses wrap.
 // While it is open the back action (Android's button, the browser's history, the
-// navigator's own back) closes the sheet rather than the screen under it.
-import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+// navigator's own back) closes the sheet rather than the screen under it. Fetched when a
+// reader first opens it, together with the gesture and animation libraries it needs
+// (see gesture_parts), so that the saint screen is drawn without them.
+import {
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetScrollView,
+} from '@gorhom/bottom-sheet';
 import { usePreventRemove } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   BackHandler,
   Platform,
@@ -14,10 +20,11 @@ import {
   type TextStyle,
 } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { DneslovLink } from '../dto/saint';
 import { openExternal } from '../platform/url';
-import { backdrop, SheetBackground, SheetHandle } from './sheet';
+import { backdrop, SHEET_ACCESSIBILITY } from './sheet';
 import { LABEL_LINKS_LIST } from '../texts';
 
 const LINK_COLOR = '#2196f3';
@@ -30,8 +37,10 @@ const CHAR_WIDTH = 8;
 const MAX_SHARE = 0.8;
 
 export interface LinksSheetProps {
-  sheet: React.RefObject<BottomSheetModal | null>;
-  links: readonly DneslovLink[];
+  /** A new object for every tap on the links button, so each tap opens the sheet. */
+  opened: { links: readonly DneslovLink[] };
+  /** The sheet has closed: its owner stops drawing it. */
+  onDismiss: () => void;
 }
 
 /** The height the entries take, guessed from their lengths until they are laid out. */
@@ -41,7 +50,13 @@ function guessHeight(links: readonly DneslovLink[], width: number): number {
   return 2 * PADDING_V + lines * LINE_HEIGHT + links.length * 2 * ENTRY_PADDING;
 }
 
-export function LinksSheet({ sheet, links }: LinksSheetProps) {
+export default function LinksSheet({ opened, onDismiss }: LinksSheetProps) {
+  const sheet = useRef<BottomSheetModal>(null);
+  useEffect(() => {
+    sheet.current?.present();
+  }, [opened]);
+
+  const { links } = opened;
   const { width, height } = useWindowDimensions();
   // Measured for the entries it was measured with; new entries are guessed again.
   const [measured, setMeasured] = useState<{ of: readonly DneslovLink[]; height: number }>();
@@ -66,42 +81,52 @@ export function LinksSheet({ sheet, links }: LinksSheetProps) {
       return true;
     });
     return () => sub.remove();
-  }, [open, sheet]);
+  }, [open]);
+
+  const dismissed = useCallback(() => {
+    setSettled(false);
+    setOpen(false);
+    onDismiss();
+  }, [onDismiss]);
 
   return (
-    <BottomSheetModal
-      ref={sheet}
-      snapPoints={snapPoints}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      backdropComponent={Backdrop}
-      handleComponent={SheetHandle}
-      backgroundComponent={SheetBackground}
-      accessibilityLabel={LABEL_LINKS_LIST}
-      onAnimate={(_from: number, to: number) => {
-        if (to >= 0) setOpen(true);
-      }}
-      onChange={(i: number) => setSettled(i >= 0)}
-      onDismiss={() => {
-        setSettled(false);
-        setOpen(false);
-      }}>
-      <BottomSheetScrollView
-        contentContainerStyle={styles.sheet}
-        onContentSizeChange={(_w: number, h: number) => setMeasured({ of: links, height: h })}>
-        <View testID="saint-links" style={styles.column}>
-          {links.map((link, i) => (
-            <TouchableRipple
-              key={i}
-              accessibilityRole="link"
-              style={styles.entry}
-              onPress={() => void openExternal(link.url)}>
-              <Text style={styles.link}>{link.url}</Text>
-            </TouchableRipple>
-          ))}
-        </View>
-      </BottomSheetScrollView>
-    </BottomSheetModal>
+    // Over the whole screen, letting touches through where the sheet is not.
+    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <BottomSheetModalProvider>
+        <BottomSheetModal
+          ref={sheet}
+          snapPoints={snapPoints}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          backdropComponent={Backdrop}
+          onAnimate={(_from: number, to: number) => {
+            if (to >= 0) setOpen(true);
+          }}
+          onChange={(i: number) => setSettled(i >= 0)}
+          onDismiss={dismissed}
+          {...SHEET_ACCESSIBILITY}>
+          <BottomSheetScrollView
+            contentContainerStyle={styles.sheet}
+            onContentSizeChange={(_w: number, h: number) => setMeasured({ of: links, height: h })}>
+            <View
+              testID="saint-links"
+              style={styles.column}
+              role="dialog"
+              aria-label={LABEL_LINKS_LIST}>
+              {links.map((link, i) => (
+                <TouchableRipple
+                  key={i}
+                  accessibilityRole="link"
+                  style={styles.entry}
+                  onPress={() => void openExternal(link.url)}>
+                  <Text style={styles.link}>{link.url}</Text>
+                </TouchableRipple>
+              ))}
+            </View>
+          </BottomSheetScrollView>
+        </BottomSheetModal>
+      </BottomSheetModalProvider>
+    </GestureHandlerRootView>
   );
 }
 

@@ -6,6 +6,7 @@ import { useSelector } from 'react-redux';
 import { SERVICE_POSITIONS, type Positions } from '../dto/positions';
 import type { AppState } from '../store/models/appState';
 import { FONT_FAMILY } from '../theme';
+import { SECTION_HEADING } from './headings';
 
 /** One reading as a group lists it. */
 export interface PositionReading {
@@ -36,7 +37,7 @@ export function PositionGroups<P>({ day, readings }: PositionGroupsProps<P>) {
         if (part === undefined) return null;
         return (
           <View key={key} style={styles.group} testID={`position-${key}`}>
-            <Text variant="bodyLarge" style={styles.bold} accessibilityRole="header">
+            <Text variant="bodyLarge" style={styles.bold} {...SECTION_HEADING}>
               {heading}
             </Text>
             {readings(part).map((r, i) => (

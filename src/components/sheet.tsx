@@ -5,7 +5,7 @@ import {
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import {
   SHEET_BACKDROP_HINT,
   SHEET_BACKDROP_LABEL,
@@ -35,9 +35,21 @@ export function backdrop(settled: boolean) {
   return Backdrop;
 }
 
-/** The sheet's handle, spoken in Russian. */
+/**
+ * The sheet's handle, spoken in Russian on phones. The browser would make it a slider
+ * with no value; there it is decoration: the sheet closes by a tap outside or the back
+ * action.
+ */
 export function SheetHandle(props: BottomSheetHandleProps) {
-  return (
+  return Platform.OS === 'web' ? (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  ) : (
     <BottomSheetHandle
       {...props}
       accessibilityLabel={SHEET_HANDLE_LABEL}
@@ -53,6 +65,19 @@ export function SheetHandle(props: BottomSheetHandleProps) {
 export function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
   return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
 }
+
+/**
+ * What every sheet passes its BottomSheetModal: the library would make the whole sheet
+ * one slider, whose single name hides what the sheet holds (and a slider needs a value).
+ * The sheet's content names itself instead, with `role="dialog"` and a Russian label.
+ */
+export const SHEET_ACCESSIBILITY = {
+  accessible: false,
+  accessibilityRole: null,
+  accessibilityLabel: null,
+  handleComponent: SheetHandle,
+  backgroundComponent: SheetBackground,
+} as const;
 
 const styles = StyleSheet.create({
   background: { backgroundColor: 'white', borderRadius: 15 },

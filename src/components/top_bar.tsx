@@ -1,13 +1,42 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 // The bar's title keeps the platform's face, so it is not the theme's reading-face Text.
 import { Text as BarText, type StyleProp, type TextStyle } from 'react-native';
 import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 
 import { displayText } from '../apiMapper/errors';
 import { FONT_FAMILY, TOP_BAR_COLOR, TOP_BAR_TITLE_STYLE } from '../theme';
-import { LABEL_BACK, LABEL_TITLE_LOADING } from '../texts';
+import { LABEL_BACK, LABEL_TITLE_LOADING, windowTitle } from '../texts';
 import type { Outcome } from './pending';
+import { focusView, setWindowTitle } from '../platform/a11y';
+
+// The first title shown is where the reader starts: focus stays at the top of the page.
+// Every later one is the screen the reader just moved to, and takes the focus.
+let startTitleShown = false;
+
+/**
+ * While its screen is shown, a title names the window and, once per arrival on the
+ * screen after the first, takes the keyboard and screen-reader focus.
+ */
+export function useScreenTitle(text: string | undefined) {
+  const ref = useRef(null);
+  const shown = useIsFocused();
+  const focused = useRef(false);
+  useEffect(() => {
+    if (!shown) {
+      focused.current = false;
+      return;
+    }
+    // A plain title is empty while its request waits.
+    if (!text) return;
+    setWindowTitle(windowTitle(text));
+    if (focused.current) return;
+    focused.current = true;
+    if (startTitleShown) focusView(ref.current);
+    startTitleShown = true;
+  }, [shown, text]);
+  return ref;
+}
 
 export interface TopBarProps {
   /** A text, or a drawn title such as `PendingTitle`. */
@@ -25,12 +54,33 @@ export function TopBar({ title, left, titleStyle, children }: TopBarProps) {
     <Appbar.Header style={{ backgroundColor: TOP_BAR_COLOR }} statusBarHeight={undefined}>
       {left ?? <BackArrow />}
       {typeof title === 'string' ? (
-        <Appbar.Content title={title} titleStyle={[TOP_BAR_TITLE_STYLE, titleStyle]} />
+        <TextTitle title={title} style={[TOP_BAR_TITLE_STYLE, titleStyle]} />
       ) : (
         <Appbar.Content title={title} />
       )}
       {children}
     </Appbar.Header>
+  );
+}
+
+// Drawn as Paper draws a text title (its title face and colour), but as the platform's
+// own Text, whose view can take the focus (Paper's Text hands out no view).
+function TextTitle({ title, style }: { title: string; style: StyleProp<TextStyle> }) {
+  const ref = useScreenTitle(title);
+  const theme = useTheme();
+  return (
+    <Appbar.Content
+      title={
+        <BarText
+          ref={ref}
+          style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }, style]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID="appbar-content-title-text">
+          {title}
+        </BarText>
+      }
+    />
   );
 }
 
@@ -72,22 +122,34 @@ export function pendingTitleText<T>({ outcome, label, plain }: PendingTitleProps
  */
 export function PendingTitle<T>({ outcome, label, readingFace }: PendingTitleProps<T>) {
   const color = useTheme().colors.onSurface;
+  const text =
+    outcome.status === 'done'
+      ? label(outcome.value)
+      : outcome.status === 'failed'
+        ? displayText(outcome.error)
+        : undefined;
+  const ref = useScreenTitle(text);
   switch (outcome.status) {
     case 'waiting':
       return <ActivityIndicator color={color} accessibilityLabel={LABEL_TITLE_LOADING} />;
     case 'failed':
       return (
-        <BarText style={[TOP_BAR_TITLE_STYLE, { color }]} numberOfLines={1}>
-          {displayText(outcome.error)}
+        <BarText
+          ref={ref}
+          style={[TOP_BAR_TITLE_STYLE, { color }]}
+          numberOfLines={1}
+          accessibilityRole="header">
+          {text}
         </BarText>
       );
     case 'done':
       return (
         <BarText
+          ref={ref}
           style={[TOP_BAR_TITLE_STYLE, { color }, readingFace && { fontFamily: FONT_FAMILY }]}
           numberOfLines={1}
           accessibilityRole="header">
-          {label(outcome.value)}
+          {text}
         </BarText>
       );
   }

@@ -31,7 +31,7 @@ export function CalculatorPage() {
       testID="calculator-body"
       failureText={CALCULATOR_UNAVAILABLE}>
       {(day) => (
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollView contentContainerStyle={styles.body} focusable>
           <PositionGroups day={day} readings={partItems} />
         </ScrollView>
       )}

@@ -41,7 +41,7 @@ export function DaysPage({ id }: DaysPageProps) {
       outcome={day}
       testID="day-body">
       {(d) => (
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollView contentContainerStyle={styles.body} focusable>
           <PositionGroups day={d} readings={slotTexts} />
         </ScrollView>
       )}

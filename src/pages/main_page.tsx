@@ -1,21 +1,23 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { Drawer } from 'react-native-drawer-layout';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
-import { AppDrawerContent } from '../components/app_drawer';
+import { AppDrawerContent, useDrawerFocus } from '../components/app_drawer';
 import { AppbarAction } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
 import { KeptCopyLine } from '../components/kept_copy_line';
-import { PendingView, usePending } from '../components/pending';
+import { PendingView, usePending, type Outcome } from '../components/pending';
+import { SECTION_HEADING } from '../components/headings';
 import { ShareAction, sharedAddress } from '../components/share_action';
 import { calendarKept, getCalendarReadingForDate } from '../apiMapper/calendar';
 import { getLastTexts, lastTextsKept } from '../apiMapper/reading';
 import { getVersion } from '../apiMapper/version';
 import type { DayResult } from '../dto/day';
+import type { ReadingList } from '../dto/text';
 import { isNewerVersion } from '../models/version';
 import { packageAddress } from '../config';
 import { openExternal } from '../platform/url';
@@ -48,6 +50,12 @@ export interface MainPageProps {
 
 const READING_RED = '#F44336';
 
+// Room kept for the two lists before they arrive, so that the text below them stays
+// where it is drawn: a day's readings are one or two, and the server sends its ten last
+// texts; a row is about 52 pixels high with its date (longer titles take two lines).
+const ROW_HEIGHT = 52;
+const LAST_TEXTS_ROWS = 10;
+
 export { requestInstant } from '../models/dates';
 
 export { updatedText } from '../texts';
@@ -68,6 +76,8 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
   const { background } = usePageColors();
 
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const { drawer, firstEntry, screen, menu } = useDrawerFocus(drawerOpen, closeDrawer);
   const [alertClosed, setAlertClosed] = useState(false);
   const alertVersion =
     !alertClosed && !updateSkipped && version.status === 'done' && isNewerVersion(version.value)
@@ -92,81 +102,48 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
     <Drawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-      overlayAccessibilityLabel={LABEL_CLOSE_DRAWER}
+      onClose={closeDrawer}
       drawerStyle={{ backgroundColor: background }}
+      overlayAccessibilityLabel={LABEL_CLOSE_DRAWER}
       renderDrawerContent={() => (
         <AppDrawerContent
+          boxRef={drawer}
+          firstEntryRef={firstEntry}
           currentRoute="/"
           updateSkipped={updateSkipped}
           onLoadUpdate={onLoadUpdate}
         />
       )}>
-      <Page
-        notice={<KeptCopyLine outcomes={[currentDay, lastTexts]} />}
-        bar={
-          <DateTopBar
-            date={selectedDate}
-            onPicked={pick}
-            left={
-              <AppbarAction
-                icon="menu"
-                accessibilityLabel={LABEL_MENU}
-                onPress={() => setDrawerOpen(true)}
+      <View ref={screen} style={styles.screen}>
+        <Page
+          notice={<KeptCopyLine outcomes={[currentDay, lastTexts]} />}
+          bar={
+            <DateTopBar
+              date={selectedDate}
+              onPicked={pick}
+              left={
+                <AppbarAction
+                  ref={menu}
+                  icon="menu"
+                  accessibilityLabel={LABEL_MENU}
+                  onPress={() => setDrawerOpen(true)}
+                />
+              }>
+              <ShareAction
+                content={sharedAddress(
+                  shareDateTitle(format(selectedDate, 'dd.MM.yyyy')),
+                  screenAddress('MainPage', undefined, startOfDay(selectedDate)),
+                )}
               />
-            }>
-            <ShareAction
-              content={sharedAddress(
-                shareDateTitle(format(selectedDate, 'dd.MM.yyyy')),
-                screenAddress('MainPage', undefined, startOfDay(selectedDate)),
-              )}
-            />
-          </DateTopBar>
-        }>
-        <ScrollView contentContainerStyle={styles.body}>
-          <Text style={styles.heading}>{WELCOME_HEADING}</Text>
-          <Text style={styles.paragraph}>{WELCOME_TEXT}</Text>
-
-          <Text style={styles.heading}>{HEADING_DAY_READINGS}</Text>
-          <PendingView
-            outcome={currentDay}
-            style={styles.waitBox}
-            testID="day-readings"
-            keptLine={false}>
-            {(day) => <Song6 day={day} />}
-          </PendingView>
-
-          <Text style={styles.heading}>{HEADING_LAST_TEXTS}</Text>
-          <PendingView
-            outcome={lastTexts}
-            style={styles.waitBox}
-            testID="last-texts"
-            keptLine={false}>
-            {(list) =>
-              list.readings.map((r) => (
-                <Pressable
-                  key={r.id}
-                  accessibilityRole="link"
-                  onPress={() => pushRoute('/reading', r.id)}
-                  style={styles.entry}>
-                  <Text style={styles.red}>{r.name}</Text>
-                  <Text style={styles.updated}>{updatedText(r.updatedAt)}</Text>
-                </Pressable>
-              ))
-            }
-          </PendingView>
-
-          {ABOUT.map((item, i) => (
-            <Text key={i} style={item.bold ? styles.heading : styles.paragraph}>
-              {item.text}
-            </Text>
-          ))}
-        </ScrollView>
-      </Page>
+            </DateTopBar>
+          }>
+          <MainBody currentDay={currentDay} lastTexts={lastTexts} />
+        </Page>
+      </View>
 
       <Portal>
         <Dialog visible={!!alertVersion} onDismiss={() => setAlertClosed(true)}>
-          <Dialog.Title>{UPDATE_TITLE}</Dialog.Title>
+          <Dialog.Title {...SECTION_HEADING}>{UPDATE_TITLE}</Dialog.Title>
           <Dialog.Content>
             <Text>{alertVersion && updateNotice(alertVersion.major, alertVersion.minor)}</Text>
           </Dialog.Content>
@@ -179,6 +156,70 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
     </Drawer>
   );
 }
+
+// Drawn again only when a list changes: opening the drawer redraws the screen around it.
+const MainBody = React.memo(function MainBody({
+  currentDay,
+  lastTexts,
+}: {
+  currentDay: Outcome<DayResult>;
+  lastTexts: Outcome<ReadingList>;
+}) {
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <Text style={styles.heading} {...SECTION_HEADING}>
+        {WELCOME_HEADING}
+      </Text>
+      <Text style={styles.paragraph}>{WELCOME_TEXT}</Text>
+
+      <Text style={styles.heading} {...SECTION_HEADING}>
+        {HEADING_DAY_READINGS}
+      </Text>
+      <View style={styles.readingsRoom}>
+        <PendingView
+          outcome={currentDay}
+          style={styles.waitBox}
+          testID="day-readings"
+          keptLine={false}>
+          {(day) => <Song6 day={day} />}
+        </PendingView>
+      </View>
+
+      <Text style={styles.heading} {...SECTION_HEADING}>
+        {HEADING_LAST_TEXTS}
+      </Text>
+      <View style={styles.lastTextsRoom}>
+        <PendingView
+          outcome={lastTexts}
+          style={styles.waitBox}
+          testID="last-texts"
+          keptLine={false}>
+          {(list) =>
+            list.readings.map((r) => (
+              <Pressable
+                key={r.id}
+                accessibilityRole="link"
+                onPress={() => pushRoute('/reading', r.id)}
+                style={styles.entry}>
+                <Text style={styles.red}>{r.name}</Text>
+                <Text style={styles.updated}>{updatedText(r.updatedAt)}</Text>
+              </Pressable>
+            ))
+          }
+        </PendingView>
+      </View>
+
+      {ABOUT.map((item, i) => (
+        <Text
+          key={i}
+          style={item.bold ? styles.heading : styles.paragraph}
+          {...(item.bold && SECTION_HEADING)}>
+          {item.text}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+});
 
 function Song6({ day }: { day: DayResult }) {
   const items = day.data?.song6?.items;
@@ -199,6 +240,7 @@ function Song6({ day }: { day: DayResult }) {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   body: { padding: 12, paddingBottom: 32 },
   heading: {
     fontFamily: FONT_FAMILY,
@@ -208,7 +250,9 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   paragraph: { fontFamily: FONT_FAMILY, fontSize: 16, textAlign: 'justify', marginBottom: 6 },
-  waitBox: { minHeight: 64 },
+  waitBox: { flexGrow: 1, minHeight: ROW_HEIGHT },
+  readingsRoom: { minHeight: ROW_HEIGHT },
+  lastTextsRoom: { minHeight: LAST_TEXTS_ROWS * ROW_HEIGHT },
   entry: { paddingVertical: 6 },
   red: { color: READING_RED, fontFamily: FONT_FAMILY, fontSize: 16 },
   updated: { fontFamily: FONT_FAMILY, fontSize: 13, color: '#555' },

@@ -93,11 +93,11 @@ describe('saint screen', () => {
       `${dneslovImageUrl()}/ab-c?c=%D0%B4%D0%BD%D0%B5%D1%81,%D1%80%D0%BF%D1%86`,
     );
 
-    // The sheet's entries are the ones handed over when it is opened.
-    expect(within(screen.getByTestId('saint-links')).queryAllByRole('link')).toHaveLength(0);
+    // The sheet is drawn only once it is opened, with the entries handed over then.
+    expect(screen.queryByTestId('saint-links')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Ссылки'));
+    const sheet = within(await screen.findByTestId('saint-links'));
     expect(present).toHaveBeenCalledTimes(1);
-    const sheet = within(screen.getByTestId('saint-links'));
     expect(sheet.getAllByRole('link').map((l) => within(l).getByText(/./).props.children)).toEqual([
       'https://a.example/1',
       'https://b.example/2',

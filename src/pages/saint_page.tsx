@@ -1,5 +1,4 @@
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import {
@@ -14,9 +13,8 @@ import { AppbarAction } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
 import { KeptCopyLine } from '../components/kept_copy_line';
 import { PendingView, usePending, type Outcome } from '../components/pending';
-import { LinksSheet } from '../components/links_sheet';
 import { SafeMarkdown } from '../components/safe_markdown';
-import { SheetScreen } from '../components/sheet_screen';
+import { lazyPart } from '../components/lazy';
 import { TextList } from '../components/text_list';
 import { dneslovImageUrl } from '../config';
 import type { DneslovLink, DneslovMemo, Saint } from '../dto/saint';
@@ -49,6 +47,9 @@ const TAB_OPTIONS: TabDescriptor<TabRoute> = {
 
 const INACTIVE_TAB = 'rgba(255, 255, 255, 0.7)';
 
+// Fetched with the gesture and animation libraries when the reader first opens it.
+const LinksSheet = lazyPart(() => import('../components/gesture_parts').then((m) => m.LinksSheet));
+
 /** The memory's web page on the saints-calendar site, in its own calendars. */
 export function saintPageAddress(slug: string): string {
   const calendars = SAINT_PAGE_CALENDARS.map(encodeURIComponent).join(',');
@@ -64,15 +65,14 @@ export function firstMemo(saint: Saint): DneslovMemo | undefined {
 export function SaintPage({ id }: SaintPageProps) {
   const [saint] = usePending(() => getSaint(id), saintKept(id));
   const [index, setIndex] = useState(0);
-  const sheet = useRef<BottomSheetModal>(null);
-  const [links, setLinks] = useState<readonly DneslovLink[]>([]);
+  // A new object for every tap, so tapping the button again opens the sheet again.
+  const [opened, setOpened] = useState<{ links: readonly DneslovLink[]; tap: number } | null>(null);
   const { width } = useWindowDimensions();
   const { background } = usePageColors();
 
-  const onOpenLinks = (list: readonly DneslovLink[]) => {
-    setLinks(list);
-    sheet.current?.present();
-  };
+  const onOpenLinks = (links: readonly DneslovLink[]) =>
+    setOpened((o) => ({ links, tap: (o?.tap ?? 0) + 1 }));
+  const onDismissLinks = useCallback(() => setOpened(null), []);
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => (
@@ -83,49 +83,51 @@ export function SaintPage({ id }: SaintPageProps) {
 
   const arrived = saint.status === 'done' ? saint.value : undefined;
   return (
-    <SheetScreen>
-      <Page
-        notice={<KeptCopyLine outcomes={[saint]} />}
-        title={{ outcome: saint, label: (s) => firstMemo(s)?.title ?? '', readingFace: true }}
-        actions={
-          <>
-            {arrived && arrived.memory.links.length > 0 && (
-              <AppbarAction
-                icon="link"
-                color="white"
-                accessibilityLabel={LABEL_LINKS}
-                onPress={() => onOpenLinks(arrived.memory.links)}
-              />
-            )}
-            {arrived && (
-              <AppbarAction
-                icon="arrow-top-right"
-                color="white"
-                accessibilityLabel={LABEL_SAINT_PAGE}
-                onPress={() => void openExternal(saintPageAddress(arrived.slug))}
-              />
-            )}
-          </>
-        }>
-        <TabView
-          navigationState={{ index, routes: [...TABS] }}
-          onIndexChange={setIndex}
-          renderScene={renderScene}
-          initialLayout={{ width }}
-          commonOptions={TAB_OPTIONS}
-          renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              style={styles.tabBar}
-              indicatorStyle={{ backgroundColor: background }}
-              activeColor="white"
-              inactiveColor={INACTIVE_TAB}
+    <Page
+      notice={<KeptCopyLine outcomes={[saint]} />}
+      title={{ outcome: saint, label: (s) => firstMemo(s)?.title ?? '', readingFace: true }}
+      actions={
+        <>
+          {arrived && arrived.memory.links.length > 0 && (
+            <AppbarAction
+              icon="link"
+              color="white"
+              accessibilityLabel={LABEL_LINKS}
+              onPress={() => onOpenLinks(arrived.memory.links)}
             />
           )}
-        />
-        <LinksSheet sheet={sheet} links={links} />
-      </Page>
-    </SheetScreen>
+          {arrived && (
+            <AppbarAction
+              icon="arrow-top-right"
+              color="white"
+              accessibilityLabel={LABEL_SAINT_PAGE}
+              onPress={() => void openExternal(saintPageAddress(arrived.slug))}
+            />
+          )}
+        </>
+      }>
+      <TabView
+        // Only the shown tab is drawn; the others when they are first shown.
+        lazy
+        navigationState={{ index, routes: [...TABS] }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        initialLayout={{ width }}
+        commonOptions={TAB_OPTIONS}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={{ backgroundColor: background }}
+            activeColor="white"
+            inactiveColor={INACTIVE_TAB}
+          />
+        )}
+      />
+      {opened !== null && (
+        <LinksSheet key={opened.tap} opened={opened} onDismiss={onDismissLinks} />
+      )}
+    </Page>
   );
 }
 

@@ -9,7 +9,7 @@ import { PendingView, usePending, type Outcome } from '../components/pending';
 import { TextList } from '../components/text_list';
 import type { SearchBookText } from '../dto/search';
 import { debugLog } from '../log';
-import { BUTTON_OK, LABEL_SEARCH, SEARCH_FAILED, TITLE_SEARCH } from '../texts';
+import { BUTTON_OK, LABEL_RUN_SEARCH, LABEL_SEARCH, SEARCH_FAILED, TITLE_SEARCH } from '../texts';
 
 /** What is sent for the field's text: its full Unicode lower-case form. */
 export function searchQuery(fieldText: string): string {
@@ -41,7 +41,13 @@ export function SearchPage() {
           returnKeyType="done"
           autoCapitalize="none"
           onChangeText={(text) => setQuery(searchQuery(text))}
-          right={<TextInputIcon icon="magnify" />}
+          right={
+            <TextInputIcon
+              icon="magnify"
+              accessibilityLabel={LABEL_RUN_SEARCH}
+              onPress={updateResults}
+            />
+          }
         />
         <Button onPress={updateResults}>{BUTTON_OK}</Button>
       </View>

@@ -10,7 +10,7 @@ import { HexColor } from '../models/color';
 import { megabytes } from '../texts';
 import { createReduxStore } from '../store/store';
 import type { AppStore } from '../store/store';
-import { SAMPLE_TEXT, SettingsPage, SettingsViewModel } from './settings_page';
+import { SAMPLE_TEXT, SettingsPage, SettingsViewModel, sliderKeyStep } from './settings_page';
 
 // The real store with its persistence middleware; AsyncStorage is the Jest stand-in.
 async function draw(): Promise<AppStore> {
@@ -90,6 +90,48 @@ test('a pick changes the background behind the open dialog; dark ones get light 
   expect(sample().color).toBe('#ffffff');
   expect(sample().fontSize).toBe(16);
   await waitFor(async () => expect((await saved()).settings.backgroundColor).toBe('#ff000000'));
+});
+
+describe('the slider from the keyboard', () => {
+  test.each([
+    ['ArrowRight', 16, 17],
+    ['ArrowUp', 16, 17],
+    ['ArrowLeft', 16, 15],
+    ['ArrowDown', 16, 15],
+    ['PageUp', 16, 21],
+    ['PageDown', 16, 11],
+    ['PageUp', 38, 40],
+    ['PageDown', 7, 5],
+    ['Home', 16, 5],
+    ['End', 16, 40],
+    // Above the range (after taps on the heading) the slider stands at its end.
+    ['ArrowLeft', 45, 39],
+  ])('%s from %i asks for %i', (key, from, to) => {
+    expect(sliderKeyStep(key, from)).toBe(to);
+  });
+
+  test.each([
+    ['ArrowRight', 40],
+    ['ArrowUp', 45],
+    ['End', 40],
+    ['ArrowLeft', 5],
+    ['Home', 5],
+    ['Enter', 16],
+    ['a', 16],
+  ])('%s at %i asks for nothing', (key, from) => {
+    expect(sliderKeyStep(key, from)).toBeUndefined();
+  });
+
+  test('a screen reader moves it one point', async () => {
+    const store = await draw();
+    await fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await waitFor(() => expect(sample().fontSize).toBe(17));
+    await fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    await waitFor(() => expect(sample().fontSize).toBe(16));
+    await fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    await waitFor(() => expect(sample().fontSize).toBe(15));
+    expect(store.getState().settings.fontSize).toBe(15);
+  });
 });
 
 describe('the section «Без сети»', () => {

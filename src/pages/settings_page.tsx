@@ -6,6 +6,7 @@ import { useSelector, useStore } from 'react-redux';
 
 import { OfflineSection } from '../components/offline_section';
 import { Page } from '../components/page';
+import { SECTION_HEADING } from '../components/headings';
 import { PalettePicker } from '../components/palette_picker';
 import { ReminderSetting } from '../components/reminder_setting';
 import { debugLog } from '../log';
@@ -54,6 +55,30 @@ export function sliderValue(fontSize: number): number {
   return Math.min(SLIDER_MAX, Math.max(SLIDER_MIN, fontSize));
 }
 
+// Keys move the slider a point, or five with PageUp and PageDown.
+const SLIDER_KEYS: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  PageUp: 5,
+  PageDown: -5,
+  Home: -Infinity,
+  End: Infinity,
+};
+
+/**
+ * The font size that a key on the slider asks for, within the slider's range; nothing
+ * for a key that does not move it, or a move that the range stops.
+ */
+export function sliderKeyStep(key: string, fontSize: number): number | undefined {
+  const step = SLIDER_KEYS[key];
+  if (step === undefined) return undefined;
+  const from = sliderValue(fontSize);
+  const to = Math.min(SLIDER_MAX, Math.max(SLIDER_MIN, from + step));
+  return to === from ? undefined : to;
+}
+
 interface Picker {
   start: Color;
   onPick: (color: Color) => void;
@@ -98,6 +123,22 @@ export function SettingsPage() {
           step={0}
           value={dragFrom ?? sliderValue(vm.fontSize)}
           accessibilityLabel={LABEL_FONT_SIZE}
+          aria-valuemin={SLIDER_MIN}
+          aria-valuemax={SLIDER_MAX}
+          aria-valuenow={sliderValue(vm.fontSize)}
+          focusable
+          onKeyDown={(e) => {
+            const to = sliderKeyStep(e.nativeEvent.key, vm.fontSize);
+            if (to === undefined) return;
+            e.preventDefault();
+            vm.onChangeFontSize(to);
+          }}
+          // A screen reader's swipe up or down moves it a point (the library's step is a tenth).
+          onAccessibilityAction={(e) => {
+            const key = e.nativeEvent.actionName === 'increment' ? 'ArrowUp' : 'ArrowDown';
+            const to = sliderKeyStep(key, vm.fontSize);
+            if (to !== undefined) vm.onChangeFontSize(to);
+          }}
           onSlidingStart={(v) => setDragFrom(v)}
           onSlidingComplete={() => setDragFrom(null)}
           onValueChange={(v) => vm.onChangeFontSize(Math.trunc(v))}
@@ -119,7 +160,7 @@ export function SettingsPage() {
       </ScrollView>
       <Portal>
         <Dialog visible={picker !== null} onDismiss={() => setPicker(null)}>
-          <Dialog.Title>{PICKER_TITLE}</Dialog.Title>
+          <Dialog.Title {...SECTION_HEADING}>{PICKER_TITLE}</Dialog.Title>
           <Dialog.ScrollArea>
             <ScrollView>
               {picker && (

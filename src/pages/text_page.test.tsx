@@ -143,14 +143,16 @@ describe('the strip of links', () => {
     bookId: 'b1',
     dayId: 'day1',
   };
-  const label = (el: { props: { accessibilityLabel?: string } }) =>
-    el.props.accessibilityLabel ?? within(el as never).queryByText(/^(РУ|ЦС)$/)?.props.children;
+  const label = (el: { props: { accessibilityLabel?: string } }) => el.props.accessibilityLabel;
+  // The two letters shown, then what they stand for.
+  const RU = 'РУ: Русский текст';
+  const CS = 'ЦС: Церковнославянский текст';
 
   test.each<[string, Fields, string[]]>([
-    ['every field', all, ['РУ', 'ЦС', 'Святой', 'Книга', 'День']],
+    ['every field', all, [RU, CS, 'Святой', 'Книга', 'День']],
     ['no field', {}, []],
     ['book and day only', { bookId: 'b1', dayId: 'day1' }, ['Книга', 'День']],
-    ['addresses only', { ruLink: 'https://a.example', link: 'https://b.example' }, ['РУ', 'ЦС']],
+    ['addresses only', { ruLink: 'https://a.example', link: 'https://b.example' }, [RU, CS]],
   ])('%s', async (_, fields, expected) => {
     jest.mocked(getText).mockResolvedValue(reading(fields));
     jest.mocked(fetchDneslovImagesD).mockImplementation(never);

@@ -27,8 +27,10 @@ import {
   BUTTON_CS,
   BUTTON_RU,
   LABEL_BOOK,
+  LABEL_CS,
   LABEL_DAY,
   LABEL_LIKE,
+  LABEL_RU,
   LABEL_SAINT,
   LABEL_UNLIKE,
 } from '../texts';
@@ -150,12 +152,20 @@ function LinkButtons({ reading }: { reading: Reading }) {
   return (
     <>
       {ruLink !== undefined && (
-        <Button textColor="white" compact onPress={() => onClick(ruLink)}>
+        <Button
+          textColor="white"
+          compact
+          accessibilityLabel={LABEL_RU}
+          onPress={() => onClick(ruLink)}>
           {BUTTON_RU}
         </Button>
       )}
       {link !== undefined && (
-        <Button textColor="white" compact onPress={() => onClick(link)}>
+        <Button
+          textColor="white"
+          compact
+          accessibilityLabel={LABEL_CS}
+          onPress={() => onClick(link)}>
           {BUTTON_CS}
         </Button>
       )}
@@ -176,8 +186,15 @@ function LinkButtons({ reading }: { reading: Reading }) {
   );
 }
 
-// Paragraphs are drawn as they come into view: a long reading has hundreds.
-function ReadingBody({ reading, colors }: { reading: Reading; colors: ReadingColors }) {
+// Paragraphs are drawn as they come into view: a long reading has hundreds. Drawn again
+// only for another reading or colour, not for a tap on the heart.
+const ReadingBody = React.memo(function ReadingBody({
+  reading,
+  colors,
+}: {
+  reading: Reading;
+  colors: ReadingColors;
+}) {
   const paragraphs = useMemo(() => splitParagraphs(reading.content), [reading.content]);
   const renderParagraph = useCallback(
     ({ item }: { item: string }) => (
@@ -188,6 +205,8 @@ function ReadingBody({ reading, colors }: { reading: Reading; colors: ReadingCol
   return (
     <FlatList
       testID="reading-paragraphs"
+      // A reading without links still scrolls from the keyboard.
+      focusable
       style={styles.fill}
       contentContainerStyle={styles.column}
       data={paragraphs}
@@ -203,7 +222,7 @@ function ReadingBody({ reading, colors }: { reading: Reading; colors: ReadingCol
       }
     />
   );
-}
+});
 
 const paragraphKey = (_: string, index: number) => String(index);
 

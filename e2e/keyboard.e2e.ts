@@ -1,0 +1,126 @@
+// The app from the keyboard alone: tab order, Enter on rows, links and footnotes, the
+// drawer's focus, the slider's keys, and where the focus and the window's title go
+// after a screen change.
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp, storeSettings, until } from './browser';
+import { getLastTexts } from '../src/apiMapper/reading';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const T01 = 'Житие преподобного Сергия, игумена Радонежского';
+const FOOTNOTE_1 =
+  'Святые Кирилл и Мария в старости приняли монашество в Покровском монастыре в Хотькове.';
+
+/** The focused element's role or tag, name and text, as a reader would hear it. */
+async function focused(page: Page): Promise<{ tag: string; name: string; text: string }> {
+  return page.evaluate(`(() => {
+    const el = document.activeElement;
+    return {
+      tag: el ? el.tagName.toLowerCase() : '',
+      name: (el && el.getAttribute('aria-label')) || '',
+      text: el ? (el.textContent || '').trim() : '',
+    };
+  })()`);
+}
+
+/** Whether the drawer is out of the tab order and the accessibility tree. */
+async function drawerInert(page: Page): Promise<boolean> {
+  return page
+    .getByRole('navigation', { name: 'Разделы', includeHidden: true })
+    .evaluate((nav) => (nav as HTMLElement).inert);
+}
+
+async function tabTo(page: Page, times: number) {
+  for (let i = 0; i < times; i++) await page.keyboard.press('Tab');
+}
+
+describe('the keyboard', () => {
+  test('the start screen: Tab begins with «Меню», the closed drawer is skipped; Enter opens a last text', async () => {
+    const { page, errors } = await openApp(browser, '/');
+    const last = (await getLastTexts()).readings[0];
+    await page.getByText(last.name, { exact: true }).first().waitFor();
+    await tabTo(page, 1);
+    expect(await focused(page)).toMatchObject({ name: 'Меню' });
+    await tabTo(page, 1);
+    expect(await focused(page)).toMatchObject({ name: 'Выбрать дату' });
+    // The drawer's entries come first in the page, yet are neither reachable nor read.
+    expect(await drawerInert(page)).toBe(true);
+
+    await page.getByRole('link', { name: last.name }).first().focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: last.name }).filter({ visible: true }).waitFor();
+    // The focus follows to the new screen's title, and the window is named after it.
+    await until(async () => (await focused(page)).tag === 'h1');
+    expect(await focused(page)).toMatchObject({ text: last.name });
+    expect(await page.title()).toBe(`${last.name} — Lektary`);
+    expect(errors).toEqual([]);
+  });
+
+  test('the drawer: focus to its first entry, Escape closes it and hands focus back to «Меню»', async () => {
+    const { page } = await openApp(browser, '/');
+    await page.getByRole('button', { name: 'Меню' }).waitFor();
+    await tabTo(page, 1);
+    await page.keyboard.press('Enter');
+    await until(async () => (await focused(page)).text === 'Главная страница');
+    await page.getByRole('navigation', { name: 'Разделы' }).waitFor();
+    await page.keyboard.press('Escape');
+    await until(async () => (await focused(page)).name === 'Меню');
+    expect(await drawerInert(page)).toBe(true);
+
+    // Open again and go to the library: its title takes the focus and names the window.
+    await page.keyboard.press('Enter');
+    await until(async () => (await focused(page)).text === 'Главная страница');
+    await tabTo(page, 2);
+    expect(await focused(page)).toMatchObject({ text: 'Библиотека' });
+    await page.keyboard.press('Space');
+    await until(async () => (await focused(page)).tag === 'h1');
+    expect(await focused(page)).toMatchObject({ text: 'Библиотека' });
+    expect(await page.title()).toBe('Библиотека — Lektary');
+  });
+
+  test('a book row opens with Enter, and a footnote of its text', async () => {
+    const { page, errors } = await openApp(browser, '/library');
+    const book = page.getByRole('link', { name: 'Пролог. Жития святых' });
+    await book.focus();
+    await page.keyboard.press('Enter');
+    const row = page.getByRole('link', { name: T01 }).filter({ visible: true });
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: T01 }).filter({ visible: true }).waitFor();
+    await page.getByRole('link', { name: '[1]', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByText(FOOTNOTE_1, { exact: true }).waitFor();
+    await page.getByRole('dialog', { name: 'Сноска' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test('the slider: arrows move it one point, PageUp and PageDown five', async () => {
+    const { page } = await openApp(browser, '/settings');
+    const slider = page.getByRole('slider', { name: 'Размер текста' });
+    await slider.focus();
+    const size = async () => (await storeSettings(page))?.fontSize;
+    expect(await size()).toBe(16);
+    for (const [key, expected] of [
+      ['ArrowRight', 17],
+      ['PageUp', 22],
+      ['ArrowLeft', 21],
+      ['PageDown', 16],
+      ['ArrowDown', 15],
+      ['Home', 5],
+      ['End', 40],
+    ] as const) {
+      await page.keyboard.press(key);
+      await until(async () => (await size()) === expected);
+      expect(await slider.getAttribute('aria-valuenow')).toBe(String(expected));
+    }
+    expect(await slider.getAttribute('aria-valuemin')).toBe('5');
+    expect(await slider.getAttribute('aria-valuemax')).toBe('40');
+  });
+});

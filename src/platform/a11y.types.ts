@@ -1,0 +1,18 @@
+/** What the screens hand the platform to move focus or hide a part: a drawn view. */
+export type Focusable = unknown;
+
+/** What a11y.ts (browser) and a11y.native.ts (phones) both export. */
+export interface A11yApi {
+  /** Enter opens what is drawn as a link, as a click does (the browser's keyboard). */
+  installKeyboardActivation: () => void;
+  /** Moves the keyboard focus and the screen reader's to a drawn view. */
+  focusView: (view: Focusable) => void;
+  /** Takes a view and all it holds out of the tab order and the accessibility tree, or back. */
+  setHidden: (view: Focusable, hidden: boolean) => void;
+  /** Calls `handler` on Escape until the returned function is called. */
+  onEscape: (handler: () => void) => () => void;
+  /** The window's title, where there is one. */
+  setWindowTitle: (title: string) => void;
+  /** Names the dialog about to open, and its unnamed text fields; returns a stop. */
+  nameOpeningDialog: (dialog: string, field: string) => () => void;
+}
