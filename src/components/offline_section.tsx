@@ -26,6 +26,7 @@ import {
   SAVE_PACK,
 } from '../texts';
 import { TOP_BAR_COLOR } from '../theme';
+import { SECTION_HEADING } from './headings';
 
 export interface OfflineSectionProps {
   /** The text colour on the screen's background. */
@@ -54,7 +55,7 @@ export function OfflineSection({ color }: OfflineSectionProps) {
 
   return (
     <View style={styles.section} testID="offline-section">
-      <Text style={[styles.heading, { color }]} accessibilityRole="header">
+      <Text style={[styles.heading, { color }]} {...SECTION_HEADING}>
         {OFFLINE_SECTION}
       </Text>
       {PACKS.map(({ id, title }) => (
