@@ -4,8 +4,15 @@ import { registerRootComponent } from 'expo';
 
 import { RootHost, backgroundFetchHeadlessTask, main } from './src/main';
 import { registerHeadlessTask } from './src/platform/background';
+import { renewReminders } from './src/daily/reminder';
+import { refreshTodayWidget } from './src/daily/today_widget';
+import { alsoOnScheduledRuns } from './src/update/check';
 
 registerRootComponent(RootHost);
+// Each background run also renews what is counted from today: the reminders' 30 days,
+// and the widget's reading (Android redraws it only when told).
+alsoOnScheduledRuns(renewReminders);
+alsoOnScheduledRuns(() => refreshTodayWidget());
 // At once: a run while the app is closed looks for its handler as soon as the bundle has loaded.
 registerHeadlessTask(backgroundFetchHeadlessTask).catch((e: unknown) =>
   console.warn('background task not registered:', e),

@@ -604,37 +604,36 @@ async function storeRead(browser: Browser): Promise<number> {
   await page.goto(`http://127.0.0.1:${PORTS.web}${KEPT_TEXT}`);
   await drawnAt(page).catch(() => 0);
   await idle(page, KEPT_TEXT);
-  const took = await page.evaluate(async () => {
-    const value = JSON.stringify({ text: { content: 'Слово. '.repeat(300_000 / 14) } });
-    const open = () =>
-      new Promise<IDBDatabase>((ok, fail) => {
-        const r = indexedDB.open('lektary-kept');
-        r.onsuccess = () => ok(r.result);
-        r.onerror = () => fail(r.error);
-      });
-    const db = await open();
-    await new Promise<void>((ok) => {
+  // As text: the script transform would add helpers the page lacks.
+  const took = (await page.evaluate(`(async () => {
+    const value = JSON.stringify({ text: { content: 'Слово. '.repeat(300000 / 14) } });
+    const db = await new Promise((ok, fail) => {
+      const r = indexedDB.open('lektary-kept');
+      r.onsuccess = () => ok(r.result);
+      r.onerror = () => fail(r.error);
+    });
+    await new Promise((ok) => {
       const tx = db.transaction(['values', 'meta'], 'readwrite');
       tx.objectStore('values').put(value, 'text/bench');
       tx.objectStore('meta').put({ key: 'text/bench', at: 1, readAt: 1, size: value.length });
       tx.oncomplete = () => ok();
     });
-    const times: number[] = [];
+    const times = [];
     for (let i = 0; i < 5; i++) {
       const t0 = performance.now();
-      await new Promise<void>((ok) => {
+      await new Promise((ok) => {
         const tx = db.transaction(['values', 'meta'], 'readonly');
         const v = tx.objectStore('values').get('text/bench');
         tx.objectStore('meta').get('text/bench');
         tx.oncomplete = () => {
-          JSON.parse(v.result as string);
+          JSON.parse(v.result);
           ok();
         };
       });
       times.push(performance.now() - t0);
     }
     return times.sort((a, b) => a - b)[2];
-  });
+  })()`)) as number;
   await context.close();
   return took;
 }

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { serveStatic } from '../scripts/serve';
 import { addWebShell } from '../scripts/web_shell';
 import { startServices } from '../services/index';
-import { E2E, dneslovUrl, imageUrl, mainUrl } from './env';
+import { E2E, dneslovUrl, imageUrl, mainUrl, webUrl } from './env';
 
 type Closer = { close(cb?: () => void): unknown } | { close(): Promise<void> };
 
@@ -21,6 +21,8 @@ export default async function globalSetup() {
         EXPO_PUBLIC_DNESLOV_URL: dneslovUrl(),
         EXPO_PUBLIC_DNESLOV_IMAGE_URL: imageUrl(),
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E.requestTimeoutMs),
+        // Shared addresses lead to the journeys' own server, so a journey can open them.
+        EXPO_PUBLIC_WEB_URL: webUrl(''),
       },
     });
     await addWebShell(E2E.outDir);

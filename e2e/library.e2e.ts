@@ -268,7 +268,22 @@ describe('saints and places', () => {
       `Долгота: ${place.longitude}`,
       `Широта: ${place.latitude}`,
     ]);
-    for (const l of place.links) await page.getByText(l.text!, { exact: true }).waitFor();
+    // As links: the sample place's links include one named as the screen's own «На карте».
+    for (const l of place.links)
+      await page.getByRole('link', { name: l.text!, exact: true }).waitFor();
+    // «На карте» opens the place on OpenStreetMap in a new tab (answered here: no network).
+    await page
+      .context()
+      .route('https://www.openstreetmap.org/**', (r) => r.fulfill({ body: 'map' }));
+    const [map] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('button', { name: 'На карте', exact: true }).click(),
+    ]);
+    await map.waitForLoadState();
+    const { latitude: lat, longitude: lon } = place;
+    expect(map.url()).toBe(
+      `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=15/${lat}/${lon}`,
+    );
     expect(errors).toEqual([]);
   });
 });

@@ -23,6 +23,9 @@ describe('the settings screen', () => {
     const { page, errors } = await openApp(browser, '/settings');
     await page.getByText(SAMPLE, { exact: true }).waitFor();
     expect(await sampleStyle(page)).toEqual({ size: '16px', color: 'rgb(0, 0, 0)' });
+    // The browser has no scheduled notifications: no daily reminder is offered.
+    await page.getByText('Выбрать цвет фона текстов').waitFor();
+    expect(await page.getByText('Напоминание о чтении дня').count()).toBe(0);
 
     await page.getByText('Размер текста чтений', { exact: true }).click();
     await until(async () => (await storeSettings(page))?.fontSize === 17);

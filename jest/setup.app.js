@@ -11,6 +11,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-background-fetch', () => require('./backgroundFetch.mock'));
 jest.mock('expo-notifications', () => require('./expoNotifications.mock'));
+jest.mock('expo-widgets', () => require('./expoWidgets.mock'));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

@@ -26,6 +26,10 @@ step "Android bundle"
 CI=1 expo export -p android --output-dir dist/android --source-maps >/dev/null
 ls dist/android/_expo/static/js/android/*.hbc >/dev/null
 
+step "Android prebuild"
+# Into a temporary folder: what the config plugins generate (links, widget, permissions).
+tsx scripts/prebuild_check.ts
+
 step "browser journeys"
 jest --ci -c jest.e2e.config.js
 

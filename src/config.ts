@@ -5,6 +5,8 @@ export const DEFAULT_MAIN_SERVER_URL = 'http://127.0.0.1:4310';
 export const DEFAULT_DNESLOV_URL = 'http://127.0.0.1:4311';
 export const DEFAULT_DNESLOV_IMAGE_URL = 'http://127.0.0.1:4312';
 export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+// Where `npm run demo` serves the browser build.
+export const DEFAULT_WEB_URL = 'http://127.0.0.1:8080';
 
 // Expo inlines `process.env.EXPO_PUBLIC_*` only when written out literally,
 // so each setting is read by its full name, and on every call so tests can set it.
@@ -31,6 +33,14 @@ export function dneslovUrl(): string {
 /** Base address of the saints-calendar image host and web pages. */
 export function dneslovImageUrl(): string {
   return orDefault(process.env.EXPO_PUBLIC_DNESLOV_IMAGE_URL, DEFAULT_DNESLOV_IMAGE_URL);
+}
+
+/**
+ * Public base address of the browser build: shared addresses start with it, and
+ * Android opens addresses under it in the app.
+ */
+export function webUrl(): string {
+  return orDefault(process.env.EXPO_PUBLIC_WEB_URL, DEFAULT_WEB_URL);
 }
 
 /** Request time limit in milliseconds (EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20 s when unset or unusable). */

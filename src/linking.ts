@@ -1,13 +1,28 @@
-// The web's addresses (and the phones' deep links) as navigation states. The router
-// keeps the address it matched to write it back into the browser's history; one that
-// starts with "//" is then taken for another host (the history refuses it, and the page
-// stays white), and "///" cannot be made an address at all. Such addresses, and any
-// the router cannot read, open the start screen as an unknown address does.
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+// Addresses that open a screen: the app's own scheme on phones ("lektary://reading/<id>"),
+// and the public web address of the browser build, which Android also hands to the app.
+// The router keeps the address it matched to write it back into the browser's history;
+// one that starts with "//" is then taken for another host (the history refuses it, and
+// the page stays white), and "///" cannot be made an address at all. Such addresses, and
+// any the router cannot read, open the start screen as an unknown address does.
+import { getStateFromPath, StackActions, type LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
-import { screenPaths, type StackParams } from './routes';
+import { webUrl } from './config';
+import { SCREEN_TABLE } from './registry';
+import { screenPaths, type ScreenName, type StackParams } from './routes';
+
+export const APP_SCHEME = 'lektary';
 
 type Config = Parameters<typeof getStateFromPath>[1];
+type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
+type LinkAction = ReturnType<NonNullable<LinkingOptions<StackParams>['getActionFromState']>>;
+
+const PATHS = screenPaths();
+
+/** The screens that show one date; only they read "selected_date" from an address. */
+const DATED: ReadonlySet<ScreenName> = new Set(
+  SCREEN_TABLE.filter((e) => 'dated' in e && e.dated).map((e) => e.screen),
+);
 
 /** Whether the router may take the address: no empty segment in its path part. */
 export function usablePath(path: string): boolean {
@@ -15,19 +30,72 @@ export function usablePath(path: string): boolean {
   return !pathname.includes('//') && !pathname.includes('\\');
 }
 
-/** The state for an address; undefined (the start screen) for one that cannot be used. */
-export function stateFromPath(path: string, options?: Config) {
+/**
+ * The parameters an address may give a screen: its argument from the path when its
+ * route takes one (the route table's rules, as for a push), and a dated screen's
+ * "selected_date". Anything else in the query is dropped.
+ */
+function allowedParams(name: ScreenName, params: object | undefined): object | undefined {
+  const given = (params ?? {}) as Record<string, unknown>;
+  const kept: Record<string, string> = {};
+  if (PATHS[name]?.includes(':arg') && typeof given.arg === 'string') kept.arg = given.arg;
+  if (DATED.has(name) && typeof given.selected_date === 'string')
+    kept.selected_date = given.selected_date;
+  return Object.keys(kept).length > 0 ? kept : undefined;
+}
+
+/**
+ * The state for an address: the screen it names above the start screen, with only the
+ * parameters the route table allows; undefined (the start screen) for one that names
+ * no screen or cannot be used.
+ */
+export function stateFromPath(path: string, options?: Config): LinkState | undefined {
   if (!usablePath(path)) return undefined;
+  let state: LinkState | undefined;
   try {
-    return getStateFromPath(path, options);
+    state = getStateFromPath(path, options);
   } catch {
     return undefined;
   }
+  if (!state) return undefined;
+  return {
+    ...state,
+    routes: state.routes.map((r) => {
+      const params = allowedParams(r.name as ScreenName, r.params);
+      const { name, path: matched } = r;
+      return {
+        name,
+        ...(matched === undefined ? {} : { path: matched }),
+        ...(params && { params }),
+      };
+    }),
+  } as LinkState;
 }
 
+/** The start screen alone: where an address that names nothing leads on a phone. */
+const START: LinkState = { routes: [{ name: 'MainPage' }] } as LinkState;
+
+/**
+ * An address that arrives while the app runs pushes its screen, as a tap does: the
+ * reader goes back to where they were. (The browser's own history moves stay its own.)
+ */
+function pushTopOf(state: LinkState): LinkAction {
+  const top = state.routes[state.routes.length - 1];
+  // The option's type names only the common actions; the stack takes its own push too.
+  return StackActions.push(top.name, top.params) as unknown as LinkAction;
+}
+
+// Built once: the container must be handed the same settings on every redraw.
 export const linking: LinkingOptions<StackParams> = {
-  // The web reads the address itself; phones open deep links by the app's scheme.
-  prefixes: ['lektary://'],
-  config: { initialRouteName: 'MainPage', screens: screenPaths() },
-  getStateFromPath: stateFromPath,
+  // The browser reads its own address; phones take the scheme and the web address.
+  prefixes: [`${APP_SCHEME}://`, webUrl()],
+  config: { initialRouteName: 'MainPage', screens: PATHS },
+  ...(Platform.OS === 'web'
+    ? { getStateFromPath: stateFromPath }
+    : {
+        // An address arriving while the app runs that names nothing opens a start screen
+        // rather than doing nothing.
+        getStateFromPath: (path, options) => stateFromPath(path, options) ?? START,
+        getActionFromState: pushTopOf,
+      }),
 };

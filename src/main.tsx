@@ -1,5 +1,10 @@
 import React from 'react';
-import { Platform, View } from 'react-native';
+import {
+  AppState as PlatformAppState,
+  Platform,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
 import { Provider as ReduxProvider, useSelector, useStore } from 'react-redux';
 import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,8 +16,10 @@ import { FetchItemsAction } from './store/actions/app';
 import { appTheme } from './theme';
 import { AppIcon } from './components/icon';
 import { linking } from './linking';
-import { navigationRef } from './routes';
+import { navigationRef, pushRoute, whenNavigationReady } from './routes';
 import { registerWebShell } from './platform/web_shell';
+import { reminderPayloadDate, renewReminders } from './daily/reminder';
+import { refreshTodayWidget } from './daily/today_widget';
 import { AppNavigator, PRELOAD_AFTER_MS, preloadCode, UpdateSkippedContext } from './screens';
 import { readyPlatform, releaseSplash } from './platform/startup';
 import { GestureRoot } from './platform/gesture_root';
@@ -130,6 +137,7 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
   private unlisten?: () => void;
   private mounted = false;
   private preload?: ReturnType<typeof setTimeout>;
+  private foreground?: NativeEventSubscription;
 
   constructor(props: object) {
     super(props);
@@ -145,16 +153,26 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
     registerWebShell();
     // The other screens' code, fetched once the start screen is up: they then open at
     // once, and without a connection too.
-    // A season pack that was saving when the app stopped goes on, beside the code.
+    // A season pack that was saving when the app stopped goes on, beside the code; then
+    // what is counted from today, after the start screen's own requests: the reminders'
+    // 30 days and the widget's reading.
     this.preload = setTimeout(() => {
       preloadCode();
       void import('./kept/packs').then((m) => m.loadPacks());
+      renewReminders().catch((e: unknown) => console.warn('reminders not renewed:', e));
+      refreshTodayWidget().catch((e: unknown) => console.warn('widget not refreshed:', e));
     }, PRELOAD_AFTER_MS);
+    // Back from the background, maybe on another day: the widget's reading again.
+    this.foreground = PlatformAppState.addEventListener('change', (state) => {
+      if (state === 'active')
+        refreshTodayWidget().catch((e: unknown) => console.warn('widget not refreshed:', e));
+    });
   }
 
   override componentWillUnmount() {
     this.mounted = false;
     clearTimeout(this.preload);
+    this.foreground?.remove();
     // Only this object's listener goes: the stream outlives the window, and a window
     // opened again in the same process must still hear taps.
     this.unlisten?.();
@@ -192,6 +210,14 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
   /** Tapped payloads for as long as the app lives; a tap that launched the app among them. */
   _configureSelectNotificationSubject(): void {
     this.unlisten = selectNotificationStream.listen((payload) => {
+      // A reading reminder opens the start screen on its day.
+      const day = reminderPayloadDate(payload);
+      if (day) {
+        whenNavigationReady(() =>
+          pushRoute('/', undefined, { selected_date: String(day.getTime()) }),
+        );
+        return;
+      }
       onSelectedNotification(payload).catch((e: unknown) =>
         console.error(e instanceof Error ? e.message : e),
       );

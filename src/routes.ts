@@ -117,8 +117,16 @@ export function resolveRoute(
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
-/** Pushes a named route on the stack; a name or argument with no route opens nothing. */
-export function pushRoute(name: RouteName, arg?: unknown): void {
+/** What a dated screen's entry may carry besides its route's argument. */
+export interface DatedParams {
+  selected_date?: string;
+}
+
+/**
+ * Pushes a named route on the stack; a name or argument with no route opens nothing.
+ * `dated` opens a dated screen on a given day (a reminder's tap does).
+ */
+export function pushRoute(name: RouteName, arg?: unknown, dated?: DatedParams): void {
   const route = resolveRoute(name, arg);
   if (!route) {
     console.warn(`no route for ${JSON.stringify(name)} with ${JSON.stringify(arg ?? null)}`);
@@ -129,8 +137,23 @@ export function pushRoute(name: RouteName, arg?: unknown): void {
     return;
   }
   navigationRef.dispatch(
-    StackActions.push(route.screen, route.input === undefined ? {} : { arg: route.input }),
+    StackActions.push(route.screen, {
+      ...(route.input === undefined ? {} : { arg: route.input }),
+      ...dated,
+    }),
   );
+}
+
+/** Runs `open` once the window's navigation can take it: at once, or when it is ready. */
+export function whenNavigationReady(open: () => void): void {
+  if (navigationRef.isReady()) {
+    open();
+    return;
+  }
+  const unsubscribe = navigationRef.addListener('ready', () => {
+    unsubscribe();
+    open();
+  });
 }
 
 /** Screen name → web path pattern, for the linking configuration. */

@@ -257,3 +257,25 @@ export const PACK_LENT = 'Великий пост и Страстная седм
 export const PACK_PENTECOST = 'Пятидесятница';
 export const PACK_THIS_MONTH = 'Этот месяц';
 export const PACK_NEXT_MONTH = 'Следующий месяц';
+
+// ---- sharing, maps, the daily reminder and the home-screen widget ----
+
+/** The place screen's button that opens its coordinates in a map. */
+export const ON_MAP = 'На карте';
+/** The top bars' button that shares the screen's address. */
+export const SHARE = 'Поделиться';
+/** Where the browser has no share sheet: the screen's address went to the clipboard. */
+export const LINK_COPIED = 'Ссылка скопирована';
+/** The title shared with the start screen's address, for its date as "dd.MM.yyyy". */
+export const shareDateTitle = (date: string) => `Чтения Пролога на ${date}`;
+/** The settings screen's daily reminder. */
+export const REMINDER_SETTING = 'Напоминание о чтении дня';
+/** A reminder's title on a day whose Prologue reading is not known. */
+export const DAY_READING = 'Чтение дня';
+/** The reader refused notifications (now or earlier). */
+export const NOTIFICATIONS_REFUSED = 'Уведомления запрещены в настройках телефона';
+/** The home-screen widget on a day without a Prologue reading. */
+export const NO_PROLOGUE_TODAY = 'Чтений Пролога на сегодня нет';
+/** The reminder's time: the time picker's heading, and with the time the button's name. */
+export const REMINDER_TIME = 'Время напоминания';
+export const BUTTON_CANCEL = 'Отмена';

@@ -351,6 +351,18 @@ describe('device fingerprint', () => {
   });
 
   test('on the web it is the user agent', async () => {
-    await expect(webFingerprint()).resolves.toBe(navigator.userAgent);
+    // A browser's own, not Node's global (Jest may have cleared that between files).
+    const ua = 'Mozilla/5.0 (Linux; Android 14) Chrome/131.0 Mobile';
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { userAgent: ua },
+      configurable: true,
+    });
+    try {
+      await expect(webFingerprint()).resolves.toBe(ua);
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
   });
 });

@@ -63,6 +63,8 @@ export interface DateTopBarProps {
   onPicked: (date: Date) => void;
   /** Left-hand control in place of the back arrow (the start screen's menu). */
   left?: React.ReactNode;
+  /** More of the bar's actions, after the calendar button. */
+  children?: React.ReactNode;
 }
 
 /**
@@ -70,7 +72,7 @@ export interface DateTopBarProps {
  * calendar button. A dismissal, or a pick of the very instant already selected, sends
  * nothing.
  */
-export function DateTopBar({ date, onPicked, left }: DateTopBarProps) {
+export function DateTopBar({ date, onPicked, left, children }: DateTopBarProps) {
   // The day the open picker started on, kept as one object while it is open: the picker
   // resets the reader's choice whenever it is handed a new date, as on a redraw behind it.
   const [opening, setOpening] = useState<Date>();
@@ -95,6 +97,7 @@ export function DateTopBar({ date, onPicked, left }: DateTopBarProps) {
           accessibilityLabel={LABEL_PICK_DATE}
           onPress={() => date && setOpening(pickerStart(date))}
         />
+        {children}
       </TopBar>
       <DatePicker
         visible={opening !== undefined}

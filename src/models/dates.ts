@@ -10,6 +10,11 @@ export function julianShift(d: Date): Date {
   return new Date(d.getTime() - JULIAN_OFFSET_MS);
 }
 
+/** The instant a date's readings are asked for: 13 days before, in whole milliseconds. */
+export function requestInstant(selected: Date): number {
+  return Math.floor(selected.getTime() - JULIAN_OFFSET_MS);
+}
+
 /** The saints-calendar day of a civil date: 13 days earlier, "dd.MM.yyyy". */
 export function memoriesDate(date: Date): string {
   return format(julianShift(date), 'dd.MM.yyyy');

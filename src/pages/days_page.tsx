@@ -2,6 +2,8 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Page } from '../components/page';
+import { ShareAction, sharedAddress } from '../components/share_action';
+import { screenAddress } from '../registry';
 import { usePending } from '../components/pending';
 import { PositionGroups } from '../components/service_positions';
 import { dayKept, getDay } from '../apiMapper/days';
@@ -27,6 +29,15 @@ export function DaysPage({ id }: DaysPageProps) {
         label: (d) => dayTitle(d.name ?? ''),
         plain: { failureShown: false },
       }}
+      actions={
+        <ShareAction
+          content={
+            day.status === 'done'
+              ? sharedAddress(dayTitle(day.value.name ?? ''), screenAddress('DaysPage', id))
+              : undefined
+          }
+        />
+      }
       outcome={day}
       testID="day-body">
       {(d) => (

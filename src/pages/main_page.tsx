@@ -2,6 +2,8 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { Drawer } from 'react-native-drawer-layout';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { AppDrawerContent, useDrawerFocus } from '../components/app_drawer';
@@ -10,6 +12,7 @@ import { Page, usePageColors } from '../components/page';
 import { KeptCopyLine } from '../components/kept_copy_line';
 import { PendingView, usePending, type Outcome } from '../components/pending';
 import { SECTION_HEADING } from '../components/headings';
+import { ShareAction, sharedAddress } from '../components/share_action';
 import { calendarKept, getCalendarReadingForDate } from '../apiMapper/calendar';
 import { getLastTexts, lastTextsKept } from '../apiMapper/reading';
 import { getVersion } from '../apiMapper/version';
@@ -18,7 +21,8 @@ import type { ReadingList } from '../dto/text';
 import { isNewerVersion } from '../models/version';
 import { packageAddress } from '../config';
 import { openExternal } from '../platform/url';
-import { JULIAN_OFFSET_MS } from '../models/dates';
+import { requestInstant } from '../models/dates';
+import { screenAddress } from '../registry';
 import { pushRoute } from '../routes';
 import { FONT_FAMILY } from '../theme';
 import {
@@ -30,6 +34,7 @@ import {
   HEADING_LAST_TEXTS,
   LABEL_CLOSE_DRAWER,
   LABEL_MENU,
+  shareDateTitle,
   UNTITLED,
   UPDATE_TITLE,
   updatedText,
@@ -51,10 +56,7 @@ const READING_RED = '#F44336';
 const ROW_HEIGHT = 52;
 const LAST_TEXTS_ROWS = 10;
 
-/** The instant the day's readings are asked for: 13 days before, in whole milliseconds. */
-export function requestInstant(selected: Date): number {
-  return Math.floor(selected.getTime() - JULIAN_OFFSET_MS);
-}
+export { requestInstant } from '../models/dates';
 
 export { updatedText } from '../texts';
 
@@ -126,8 +128,14 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
                   accessibilityLabel={LABEL_MENU}
                   onPress={() => setDrawerOpen(true)}
                 />
-              }
-            />
+              }>
+              <ShareAction
+                content={sharedAddress(
+                  shareDateTitle(format(selectedDate, 'dd.MM.yyyy')),
+                  screenAddress('MainPage', undefined, startOfDay(selectedDate)),
+                )}
+              />
+            </DateTopBar>
           }>
           <MainBody currentDay={currentDay} lastTexts={lastTexts} />
         </Page>

@@ -94,4 +94,14 @@ describe('place screen', () => {
     await renderApp('PlacePage', 'p');
     await waitFor(() => expect(screen.getAllByText(text)).toHaveLength(2));
   });
+
+  test('«На карте» opens the place in the map application, with its name', async () => {
+    jest.mocked(fetchPlace).mockResolvedValue(response(200, place()));
+    await renderApp('PlacePage', 'lavra');
+    await fireEvent.press(await screen.findByRole('button', { name: 'На карте' }));
+    // The tests run as iOS: Apple's map address, latitude first.
+    expect(openURL).toHaveBeenCalledWith(
+      'https://maps.apple.com/?ll=55.75,37&q=%D0%9B%D0%B0%D0%B2%D1%80%D0%B0',
+    );
+  });
 });

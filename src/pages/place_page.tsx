@@ -1,13 +1,14 @@
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { Button, List, Text } from 'react-native-paper';
 
 import { getPlace, placeKept } from '../apiMapper/places';
 import { Page } from '../components/page';
 import { usePending } from '../components/pending';
 import type { PlaceInfo, TextLink } from '../dto/place';
+import { mapAddress, type MapPlatform } from '../models/map_address';
 import { openExternal } from '../platform/url';
-import { PLACE_DESCRIPTION, PLACE_LATITUDE, PLACE_LONGITUDE, PLACE_NAME } from '../texts';
+import { ON_MAP, PLACE_DESCRIPTION, PLACE_LATITUDE, PLACE_LONGITUDE, PLACE_NAME } from '../texts';
 
 export interface PlacePageProps {
   /** The place's identifier, from the route. */
@@ -18,6 +19,9 @@ export interface PlacePageProps {
 export function coordinateText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
+
+const MAP_PLATFORM: MapPlatform =
+  Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
 
 // Content may carry any address; only web ones are launched.
 function onClick(url: string | undefined) {
@@ -56,6 +60,13 @@ function PlaceBody({ place }: { place: PlaceInfo }) {
         {PLACE_LATITUDE}
         {coordinateText(place.latitude)}
       </Text>
+      <Button
+        style={styles.map}
+        mode="outlined"
+        accessibilityLabel={ON_MAP}
+        onPress={() => void openExternal(mapAddress(MAP_PLATFORM, place))}>
+        {ON_MAP}
+      </Button>
       <FlatList
         testID="place-links"
         style={styles.fill}
@@ -76,4 +87,5 @@ function LinkRow({ link }: { link: TextLink }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   line: { paddingHorizontal: 16, paddingVertical: 4 },
+  map: { alignSelf: 'flex-start', marginHorizontal: 16, marginVertical: 8 },
 });

@@ -8,6 +8,7 @@ import { OfflineSection } from '../components/offline_section';
 import { Page } from '../components/page';
 import { SECTION_HEADING } from '../components/headings';
 import { PalettePicker } from '../components/palette_picker';
+import { ReminderSetting } from '../components/reminder_setting';
 import { debugLog } from '../log';
 import { HexColor, type Color } from '../models/color';
 import { isDarkBackground, readingColors } from '../models/reading_colors';
@@ -155,6 +156,7 @@ export function SettingsPage() {
           {BUTTON_PICK_BACKGROUND}
         </Button>
         <OfflineSection color={colors.text} />
+        <ReminderSetting color={colors.text} />
       </ScrollView>
       <Portal>
         <Dialog visible={picker !== null} onDismiss={() => setPicker(null)}>

@@ -9,6 +9,7 @@ import { AppbarAction, IconButton } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
 import { KeptCopyLine } from '../components/kept_copy_line';
 import { PendingView, usePending, type Outcome } from '../components/pending';
+import { ShareAction, sharedAddress } from '../components/share_action';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { lazyPart } from '../components/lazy';
 import { dneslovImageUrl } from '../config';
@@ -19,6 +20,7 @@ import { readingColors, type ReadingColors } from '../models/reading_colors';
 import { keepLiked } from '../kept/liked';
 import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
 import { openExternal } from '../platform/url';
+import { screenAddress } from '../registry';
 import { pushRoute } from '../routes';
 import type { AppState } from '../store/models/appState';
 import {
@@ -98,13 +100,22 @@ export function TextPage({ id }: TextPageProps) {
     <Page
       title={{ outcome: reading, label: (r) => r.name, readingFace: true }}
       actions={
-        <AppbarAction
-          icon={liked ? 'heart' : 'heart-outline'}
-          color={liked ? LIKED_COLOR : undefined}
-          accessibilityLabel={liked ? LABEL_UNLIKE : LABEL_LIKE}
-          accessibilityState={{ selected: liked }}
-          onPress={onLike}
-        />
+        <>
+          <AppbarAction
+            icon={liked ? 'heart' : 'heart-outline'}
+            color={liked ? LIKED_COLOR : undefined}
+            accessibilityLabel={liked ? LABEL_UNLIKE : LABEL_LIKE}
+            accessibilityState={{ selected: liked }}
+            onPress={onLike}
+          />
+          <ShareAction
+            content={
+              reading.status === 'done'
+                ? sharedAddress(reading.value.name, screenAddress('TextPage', id))
+                : undefined
+            }
+          />
+        </>
       }
       notice={<KeptCopyLine outcomes={[reading]} />}
       barBelow={

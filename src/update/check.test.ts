@@ -8,6 +8,7 @@ import {
   UPDATE_PAYLOAD,
   UPDATE_NOTIFICATION_TITLE,
   _checkVersionAndNotify,
+  alsoOnScheduledRuns,
   backgroundFetchHeadlessTask,
   onNotificationResponse,
   onSelectedNotification,
@@ -119,6 +120,25 @@ describe('_checkVersionAndNotify', () => {
     services.setVersion('2.0');
     await backgroundFetchHeadlessTask({ taskId: 'task-7', timeout: false });
     expect(mockLayer.events).toEqual([`post ${mockLayer.posted[0].id}`, 'finish task-7']);
+  });
+
+  // Last of the runs' tests: the added work stays for the rest of the file.
+  test('added work runs after the check, in order, before the task is finished, failing or not', async () => {
+    services.setVersion('2.0');
+    const failing = async () => {
+      mockLayer.events.push('reminders');
+      throw new Error('no preferences');
+    };
+    alsoOnScheduledRuns(failing);
+    alsoOnScheduledRuns(async () => void mockLayer.events.push('widget'));
+    alsoOnScheduledRuns(failing);
+    await backgroundFetchHeadlessTask({ taskId: 'task-8', timeout: false });
+    expect(mockLayer.events).toEqual([
+      `post ${mockLayer.posted[0].id}`,
+      'reminders',
+      'widget',
+      'finish task-8',
+    ]);
   });
 });
 

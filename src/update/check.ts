@@ -65,7 +65,18 @@ export async function onSelectedNotification(payload: string | undefined): Promi
 /** One scheduled run, in the app or headless: the check, then the run reported finished. */
 export async function runScheduledCheck(taskId: string): Promise<void> {
   await _checkVersionAndNotify();
+  for (const work of scheduledWork) {
+    await work().catch((e: unknown) => console.warn('scheduled work failed:', e));
+  }
   finishTask(taskId);
+}
+
+// More work of each scheduled run, added as the bundle loads (headless runs too).
+const scheduledWork: (() => Promise<void>)[] = [];
+
+/** Has every scheduled run, in the app or headless, also do `work` after the check. */
+export function alsoOnScheduledRuns(work: () => Promise<void>): void {
+  if (!scheduledWork.includes(work)) scheduledWork.push(work);
 }
 
 /** Runs while the app is not running. */

@@ -1,0 +1,125 @@
+import type { Browser, Page } from 'playwright-core';
+import { format } from 'date-fns/format';
+
+import { launch, openApp } from './browser';
+import { webUrl } from './env';
+import { getCalendarReadingForDate } from '../src/apiMapper/calendar';
+import { getDay } from '../src/apiMapper/days';
+import { getText } from '../src/apiMapper/reading';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// 15 December 2024, local midnight: a date of the sample calendar, as the address carries it.
+const DATE = new Date(2024, 11, 15);
+const START = `/?selected_date=${DATE.getTime()}`;
+
+interface Screen {
+  path: string;
+  /** The title shared, and a text that shows the screen has its content. */
+  expected: () => Promise<{ title: string; shown: string }>;
+}
+
+const SCREENS: Record<string, Screen> = {
+  text: {
+    path: '/reading/t01',
+    expected: async () => {
+      const { name } = await getText('t01');
+      return { title: name, shown: name };
+    },
+  },
+  day: {
+    path: '/days/d-09-25',
+    expected: async () => {
+      const title = `Чтение на день: ${(await getDay('d-09-25')).name}`;
+      return { title, shown: title };
+    },
+  },
+  start: {
+    path: START,
+    expected: async () => {
+      const day = await getCalendarReadingForDate(DATE.getTime() - 1_123_200_000);
+      return {
+        title: 'Чтения Пролога на 15.12.2024',
+        shown: day.data!.song6!.items[0].text!.name,
+      };
+    },
+  },
+};
+
+// The browser's share sheet, replaced by a recorder before the app starts.
+const RECORDER = `
+  window.__shared = [];
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data) => { window.__shared.push({ title: data.title, url: data.url }); },
+  });
+`;
+// A browser without a share sheet (as desktop Chromium on Linux mostly is).
+const NO_SHEET = `try { delete Navigator.prototype.share; } catch (e) {}`;
+
+async function shareButton(page: Page, shown: string) {
+  await page.getByText(shown, { exact: true }).filter({ visible: true }).first().waitFor();
+  const button = page.getByRole('button', { name: 'Поделиться' });
+  await button.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+  return button;
+}
+
+describe('«Поделиться»', () => {
+  test.each(Object.entries(SCREENS))(
+    '%s screen: the share sheet gets its title and public address, which opens it afresh',
+    async (_, { path, expected }) => {
+      const { title, shown } = await expected();
+      const { page, errors } = await openApp(browser, path, {}, async (c) => {
+        await c.addInitScript(RECORDER);
+      });
+      await (await shareButton(page, shown)).click();
+      await page.waitForFunction(() => (window as { __shared?: unknown[] }).__shared?.length);
+      const shared = await page.evaluate(() => (window as { __shared?: unknown[] }).__shared);
+      expect(shared).toEqual([{ title, url: webUrl(path) }]);
+      // A sheet was there: nothing copied, no notice.
+      expect(await page.getByText('Ссылка скопирована').count()).toBe(0);
+      expect(errors).toEqual([]);
+
+      // Someone else opens the address: a new browser context, nothing of the first.
+      const other = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const fresh = await other.newPage();
+      await fresh.goto(webUrl(path));
+      await fresh.getByText(shown, { exact: true }).filter({ visible: true }).first().waitFor();
+      await other.close();
+    },
+  );
+
+  test('without a share sheet the address is copied, and a notice says so', async () => {
+    const { title, shown } = await SCREENS.text.expected();
+    expect(title).toBe(shown);
+    const { page, errors } = await openApp(browser, SCREENS.text.path, {}, async (c) => {
+      await c.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl('') });
+      await c.addInitScript(NO_SHEET);
+    });
+    expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+    await (await shareButton(page, shown)).click();
+    await page.getByText('Ссылка скопирована', { exact: true }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      webUrl(SCREENS.text.path),
+    );
+    // The notice goes by itself.
+    await page.getByText('Ссылка скопирована', { exact: true }).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  test('an address that names no screen opens the start screen', async () => {
+    const { page, errors } = await openApp(browser, '/nowhere/at/all');
+    await page
+      .getByText(format(new Date(), 'dd.MM.yyyy'), { exact: true })
+      .filter({ visible: true })
+      .waitFor();
+    await page.getByRole('button', { name: 'Меню' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+});

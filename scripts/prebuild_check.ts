@@ -1,0 +1,146 @@
+// Generates the Android project into a temporary folder (`expo prebuild -p android
+// --no-install`, offline) and checks what the config plugins put into its manifest:
+// the addresses the app opens, the notification icon, the widget's receiver, the
+// permissions the reminders and the background task need, and none it never uses.
+// Run: npx tsx scripts/prebuild_check.ts
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { DEFAULT_WEB_URL } from '../app.config';
+
+export interface ManifestExpectations {
+  /** The app's own scheme. */
+  scheme: string;
+  /** The public web address whose pages open in the app. */
+  webUrl: string;
+  permissions: readonly string[];
+  /** Present only as removed (tools:node="remove"), or not at all. */
+  forbidden: readonly string[];
+  /** The widget provider's class, relative to the package (".TodayReadingProvider"). */
+  widgetReceiver: string;
+}
+
+export const EXPECTED: ManifestExpectations = {
+  scheme: 'lektary',
+  webUrl: process.env.EXPO_PUBLIC_WEB_URL?.trim() || DEFAULT_WEB_URL,
+  permissions: [
+    'android.permission.INTERNET',
+    'android.permission.POST_NOTIFICATIONS',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+    'android.permission.WAKE_LOCK',
+  ],
+  forbidden: [
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.MANAGE_EXTERNAL_STORAGE',
+  ],
+  widgetReceiver: '.TodayReadingProvider',
+};
+
+type Attributes = Record<string, string>;
+
+function attributes(tag: string): Attributes {
+  const out: Attributes = {};
+  for (const m of tag.matchAll(/([\w:.-]+)="([^"]*)"/g)) out[m[1]] = m[2];
+  return out;
+}
+
+/** The elements `name` in `xml`: their attributes and their inner text. */
+function elements(xml: string, name: string): { attrs: Attributes; body: string }[] {
+  const found: { attrs: Attributes; body: string }[] = [];
+  const re = new RegExp(`<${name}(\\s[^>]*?)?(/>|>([\\s\\S]*?)</${name}>)`, 'g');
+  for (const m of xml.matchAll(re)) found.push({ attrs: attributes(m[1] ?? ''), body: m[3] ?? '' });
+  return found;
+}
+
+/** Everything the manifest gets wrong, one line each; empty when it is right. */
+export function manifestProblems(xml: string, want: ManifestExpectations): string[] {
+  const problems: string[] = [];
+  const permissions = elements(xml, 'uses-permission').map(({ attrs }) => attrs);
+  const asked = new Set(
+    permissions.filter((a) => a['tools:node'] !== 'remove').map((a) => a['android:name']),
+  );
+  for (const p of want.permissions) if (!asked.has(p)) problems.push(`permission missing: ${p}`);
+  for (const p of want.forbidden) if (asked.has(p)) problems.push(`permission not blocked: ${p}`);
+
+  const viewFilters = elements(xml, 'intent-filter').filter(
+    ({ body }) =>
+      body.includes('android.intent.action.VIEW') &&
+      body.includes('android.intent.category.BROWSABLE') &&
+      body.includes('android.intent.category.DEFAULT'),
+  );
+  const data = viewFilters.flatMap(({ body }) => elements(body, 'data').map((d) => d.attrs));
+  if (!data.some((d) => d['android:scheme'] === want.scheme && !d['android:host']))
+    problems.push(`no intent filter for ${want.scheme}://`);
+  const web = new URL(want.webUrl);
+  const webData = data.find(
+    (d) =>
+      d['android:scheme'] === web.protocol.replace(':', '') &&
+      d['android:host'] === web.hostname &&
+      (d['android:port'] ?? '') === web.port,
+  );
+  // Every page under the base address, the base itself included.
+  const base = web.pathname.replace(/\/*$/, '/');
+  if (!webData) problems.push(`no intent filter for ${web.origin}`);
+  else if (!base.startsWith(webData['android:pathPrefix'] ?? '\0'))
+    problems.push(`the intent filter for ${web.origin} does not take ${base}`);
+
+  const meta = elements(xml, 'meta-data').map(({ attrs }) => attrs);
+  if (
+    !meta.some(
+      (m) =>
+        m['android:name'] === 'expo.modules.notifications.default_notification_icon' &&
+        m['android:resource']?.startsWith('@drawable/'),
+    )
+  )
+    problems.push('no notification icon');
+
+  const receiver = elements(xml, 'receiver').find(
+    ({ attrs }) => attrs['android:name'] === want.widgetReceiver,
+  );
+  if (!receiver) problems.push(`no widget receiver ${want.widgetReceiver}`);
+  else {
+    if (!receiver.body.includes('android.appwidget.action.APPWIDGET_UPDATE'))
+      problems.push('the widget receiver takes no widget updates');
+    if (!receiver.body.includes('android.appwidget.provider'))
+      problems.push('the widget receiver names no widget description');
+  }
+  return problems;
+}
+
+/** The project's config and assets in a new temporary folder, with its node_modules linked. */
+function scratchProject(root: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'lektary-prebuild-'));
+  for (const f of ['app.config.ts', 'package.json', 'assets', '.env']) {
+    if (existsSync(join(root, f))) cpSync(join(root, f), join(dir, f), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/** The AndroidManifest.xml that prebuild generates for the project at `root`. */
+export function prebuildManifest(root: string): string {
+  const dir = scratchProject(root);
+  try {
+    execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    return readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function main() {
+  const problems = manifestProblems(prebuildManifest(join(__dirname, '..')), EXPECTED);
+  for (const p of problems) console.error(`prebuild: ${p}`);
+  if (problems.length > 0) process.exit(1);
+  console.log('prebuild: the Android manifest has what the app needs, and nothing it never uses');
+}
+
+if (require.main === module) main();

@@ -1,0 +1,87 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { renderApp } from '../../jest/renderApp';
+import { getDay } from '../apiMapper/days';
+import { getText } from '../apiMapper/reading';
+import { DayTexts } from '../dto/day';
+import { Reading } from '../dto/text';
+
+jest.mock('../apiMapper/days', () => ({
+  ...jest.requireActual('../apiMapper/days'),
+  getDay: jest.fn(),
+}));
+jest.mock('../apiMapper/reading', () => ({
+  ...jest.requireActual('../apiMapper/reading'),
+  getText: jest.fn(),
+}));
+jest.mock('../apiMapper/dneslov/images', () => ({
+  ...jest.requireActual('../apiMapper/dneslov/images'),
+  fetchDneslovImagesD: jest.fn(),
+}));
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
+const share = jest.spyOn(Share, 'share');
+const arrive: Partial<Record<'DaysPage' | 'TextPage', () => void>> = {};
+
+beforeEach(() => {
+  share.mockReset().mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
+  delete process.env.EXPO_PUBLIC_WEB_URL;
+  const day = DayTexts.fromJson({ _id: 'd-09-25', name: 'Преставление' });
+  const reading = new Reading(
+    't 1',
+    'Житие',
+    'Текст.',
+    undefined,
+    undefined,
+    new Date(0),
+    [],
+    undefined,
+    undefined,
+    undefined,
+  );
+  jest.mocked(getDay).mockReturnValue(new Promise((r) => (arrive.DaysPage = () => r(day))));
+  jest.mocked(getText).mockReturnValue(new Promise((r) => (arrive.TextPage = () => r(reading))));
+});
+
+// The tests run as iOS: the sheet takes the title as its message and the address apart.
+describe('«Поделиться»', () => {
+  test.each([
+    [
+      'the day screen',
+      'DaysPage' as const,
+      'd-09-25',
+      undefined,
+      'Чтение на день: Преставление',
+      'http://127.0.0.1:8080/days/d-09-25',
+    ],
+    [
+      'the text screen, on the configured base address',
+      'TextPage' as const,
+      't 1',
+      'https://lektary.example/app/',
+      'Житие',
+      'https://lektary.example/app/reading/t%201',
+    ],
+  ])(
+    '%s: waits for its title, then shares it with its address',
+    async (_, page, id, base, title, url) => {
+      if (base) process.env.EXPO_PUBLIC_WEB_URL = base;
+      await renderApp(page, id);
+      const button = screen.getByRole('button', { name: 'Поделиться' });
+      expect(button).toBeDisabled();
+      await fireEvent.press(button);
+      expect(share).not.toHaveBeenCalled();
+
+      arrive[page]!();
+      await waitFor(() => expect(button).toBeEnabled());
+      await fireEvent.press(button);
+      expect(share).toHaveBeenCalledWith(
+        { title, message: title, url },
+        expect.objectContaining({ subject: title }),
+      );
+      // A phone has its sheet: nothing is copied, so no notice.
+      expect(screen.queryByText('Ссылка скопирована')).toBeNull();
+    },
+  );
+});

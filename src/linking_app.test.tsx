@@ -1,0 +1,100 @@
+// The app's navigator opened by addresses, as a phone hands them over (the pure address
+// rules are in linking.test.ts).
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+
+import { storeWith } from '../jest/renderApp';
+import { linking } from './linking';
+import { navigationRef } from './routes';
+import { AppNavigator } from './screens';
+import { appTheme } from './theme';
+
+// Every screen waits on its request: only where the address leads matters here.
+jest.mock('./api/http', () => ({
+  ...jest.requireActual('./api/http'),
+  send: jest.fn(() => new Promise(() => undefined)),
+}));
+
+const WEB = 'http://127.0.0.1:8080';
+
+/** The app's stack as an address opening the app leaves it: names and parameters. */
+async function openedBy(address: string) {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(address);
+  await render(
+    <Provider store={storeWith()}>
+      <PaperProvider theme={appTheme}>
+        <NavigationContainer ref={navigationRef} linking={linking}>
+          <AppNavigator />
+        </NavigationContainer>
+      </PaperProvider>
+    </Provider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return navigationRef.getRootState()!.routes.map((r) => ({ name: r.name, params: r.params }));
+}
+
+const start = { name: 'MainPage', params: undefined };
+
+describe('an address opens its screen above the start screen', () => {
+  test.each([
+    ['lektary://reading/t01', [start, { name: 'TextPage', params: { arg: 't01' } }]],
+    [`${WEB}/reading/t01`, [start, { name: 'TextPage', params: { arg: 't01' } }]],
+    [`${WEB}/reading/%D1%8E%20a`, [start, { name: 'TextPage', params: { arg: 'ю a' } }]],
+    ['lektary://days/d-09-25', [start, { name: 'DaysPage', params: { arg: 'd-09-25' } }]],
+    [`${WEB}/library/b1`, [start, { name: 'BookPage', params: { arg: 'b1' } }]],
+    ['lektary://months', [start, { name: 'MonthsPage', params: undefined }]],
+    [
+      `${WEB}/?selected_date=1734210000000`,
+      [{ name: 'MainPage', params: { selected_date: '1734210000000' } }],
+    ],
+    [
+      'lektary://calculator?selected_date=1734210000000',
+      [start, { name: 'CalculatorPage', params: { selected_date: '1734210000000' } }],
+    ],
+    // Only the path gives an argument, only a dated screen a date; the rest is dropped.
+    ['lektary://reading/t01?arg=t02&x=1', [start, { name: 'TextPage', params: { arg: 't01' } }]],
+    ['lektary://library?arg=b1', [start, { name: 'LibraryPage', params: undefined }]],
+    ['lektary://settings?selected_date=1', [start, { name: 'SettingsPage', params: undefined }]],
+  ])('%s', async (address, stack) => {
+    expect(await openedBy(address)).toEqual(stack);
+  });
+});
+
+describe('an address that names no screen opens the start screen', () => {
+  test.each([
+    'lektary://nowhere',
+    `${WEB}/nowhere/at/all`,
+    // A route that needs its argument, without one or with a path too long for it.
+    'lektary://reading',
+    `${WEB}/reading/`,
+    'lektary://days/a/b',
+    // Names are case-sensitive, as for a push.
+    'lektary://Settings',
+    // Another site's address is none of ours.
+    'https://elsewhere.example/reading/t01',
+  ])('%s', async (address) => {
+    expect(await openedBy(address)).toEqual([start]);
+  });
+});
+
+describe('an address that arrives while the app runs', () => {
+  test.each([
+    ['lektary://days/d-09-25', ['MainPage', 'TextPage', 'DaysPage']],
+    // An address that names nothing opens a start screen rather than doing nothing.
+    ['lektary://nowhere', ['MainPage', 'TextPage', 'MainPage']],
+    ['lektary://reading/t01', ['MainPage', 'TextPage', 'TextPage']],
+  ])('%s', async (address, names) => {
+    const listen = jest.spyOn(Linking, 'addEventListener');
+    await openedBy('lektary://reading/t01');
+    // The listener of the app drawn last.
+    const [, onUrl] = listen.mock.calls.filter(([type]) => type === 'url').at(-1)!;
+    await act(async () => onUrl({ url: address }));
+    await waitFor(() =>
+      expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(names),
+    );
+  });
+});
