@@ -27,7 +27,6 @@ import {
   SAVE_PACK,
 } from '../texts';
 import { TOP_BAR_COLOR } from '../theme';
-import { SECTION_HEADING } from './headings';
 
 export interface OfflineSectionProps {
   /** The text colour on the screen's background. */
