@@ -24,6 +24,11 @@ const DATED: ReadonlySet<ScreenName> = new Set(
   SCREEN_TABLE.filter((e) => 'dated' in e && e.dated).map((e) => e.screen),
 );
 
+/** The screens that keep their place as "at"; a reload of their address returns there. */
+const KEEPS_PLACE: ReadonlySet<ScreenName> = new Set(
+  SCREEN_TABLE.filter((e) => 'keepsPlace' in e && e.keepsPlace).map((e) => e.screen),
+);
+
 /** Whether the router may take the address: no empty segment in its path part. */
 export function usablePath(path: string): boolean {
   const pathname = path.split(/[?#]/, 1)[0];
@@ -32,8 +37,9 @@ export function usablePath(path: string): boolean {
 
 /**
  * The parameters an address may give a screen: its argument from the path when its
- * route takes one (the route table's rules, as for a push), and a dated screen's
- * "selected_date". Anything else in the query is dropped.
+ * route takes one (the route table's rules, as for a push), a dated screen's
+ * "selected_date", and the place ("at") of a screen that keeps it. Anything else in the
+ * query is dropped.
  */
 function allowedParams(name: ScreenName, params: object | undefined): object | undefined {
   const given = (params ?? {}) as Record<string, unknown>;
@@ -41,6 +47,7 @@ function allowedParams(name: ScreenName, params: object | undefined): object | u
   if (PATHS[name]?.includes(':arg') && typeof given.arg === 'string') kept.arg = given.arg;
   if (DATED.has(name) && typeof given.selected_date === 'string')
     kept.selected_date = given.selected_date;
+  if (KEEPS_PLACE.has(name) && typeof given.at === 'string') kept.at = given.at;
   return Object.keys(kept).length > 0 ? kept : undefined;
 }
 

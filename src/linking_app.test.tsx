@@ -55,8 +55,14 @@ describe('an address opens its screen above the start screen', () => {
       'lektary://calculator?selected_date=1734210000000',
       [start, { name: 'CalculatorPage', params: { selected_date: '1734210000000' } }],
     ],
-    // Only the path gives an argument, only a dated screen a date; the rest is dropped.
+    [
+      `${WEB}/service/d-03-01?at=song6`,
+      [start, { name: 'ServicePage', params: { arg: 'd-03-01', at: 'song6' } }],
+    ],
+    // Only the path gives an argument, only a dated screen a date, only a screen that keeps
+    // its place "at"; the rest is dropped.
     ['lektary://reading/t01?arg=t02&x=1', [start, { name: 'TextPage', params: { arg: 't01' } }]],
+    ['lektary://reading/t01?at=p2', [start, { name: 'TextPage', params: { arg: 't01' } }]],
     ['lektary://library?arg=b1', [start, { name: 'LibraryPage', params: undefined }]],
     ['lektary://settings?selected_date=1', [start, { name: 'SettingsPage', params: undefined }]],
   ])('%s', async (address, stack) => {
