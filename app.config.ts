@@ -3,13 +3,21 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Where `npm run demo` serves the browser build; release builds set EXPO_PUBLIC_WEB_URL.
 export const DEFAULT_WEB_URL = 'http://127.0.0.1:8080';
 
+/** The app's identity on both stores: the iOS bundle identifier and the Android package. */
+export const APP_ID = 'org.lektary.app';
+
+/** The public base address of the browser build, as this build was given it. */
+export function publicWebUrl(): URL {
+  return new URL(process.env.EXPO_PUBLIC_WEB_URL?.trim() || DEFAULT_WEB_URL);
+}
+
 /**
  * Android opens the browser build's addresses in the app: every path under the public
  * base address (one that names no screen opens the start screen). Only an https
  * address can be verified as the app's own.
  */
 function webAddressFilter(): NonNullable<ExpoConfig['android']>['intentFilters'] {
-  const base = new URL(process.env.EXPO_PUBLIC_WEB_URL?.trim() || DEFAULT_WEB_URL);
+  const base = publicWebUrl();
   const https = base.protocol === 'https:';
   return [
     {
@@ -28,6 +36,16 @@ function webAddressFilter(): NonNullable<ExpoConfig['android']>['intentFilters']
   ];
 }
 
+/**
+ * iOS opens the browser build's addresses in the app (universal links) once the host
+ * publishes /.well-known/apple-app-site-association naming the app (scripts/app_links.ts);
+ * Apple fetches it over https only.
+ */
+function associatedDomains(): string[] | undefined {
+  const base = publicWebUrl();
+  return base.protocol === 'https:' ? [`applinks:${base.hostname}`] : undefined;
+}
+
 // Expo loads the project's .env into process.env before reading this file;
 // a missing .env or key only leaves the donation entry without an address.
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -41,8 +59,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#ffffff',
   icon: './assets/icon.png',
   ios: {
-    bundleIdentifier: 'org.lektary.app',
+    bundleIdentifier: APP_ID,
     supportsTablet: false,
+    associatedDomains: associatedDomains(),
     infoPlist: {
       CFBundleDevelopmentRegion: 'ru',
       CFBundleLocalizations: ['ru'],
@@ -53,7 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   android: {
-    package: 'org.lektary.app',
+    package: APP_ID,
     versionCode: 110,
     intentFilters: webAddressFilter(),
     // Notifications (Android 13 asks at run time), and what keeps the reminders and the

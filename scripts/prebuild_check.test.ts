@@ -5,8 +5,10 @@ import { DEFAULT_WEB_URL as APP_CONFIG_WEB_URL } from '../app.config';
 import { DEFAULT_WEB_URL } from '../src/config';
 import {
   EXPECTED,
+  entitlementsProblems,
   manifestProblems,
-  prebuildManifest,
+  prebuild,
+  SAMPLE_HTTPS_URL,
   type ManifestExpectations,
 } from './prebuild_check';
 
@@ -31,7 +33,7 @@ const GOOD = `<manifest xmlns:android="http://schemas.android.com/apk/res/androi
         <category android:name="android.intent.category.BROWSABLE"/>
         <data android:scheme="lektary"/>
       </intent-filter>
-      <intent-filter data-generated="true">
+      <intent-filter android:autoVerify="true" data-generated="true">
         <action android:name="android.intent.action.VIEW"/>
         <data android:scheme="https" android:host="lektary.example" android:pathPrefix="/app/"/>
         <category android:name="android.intent.category.BROWSABLE"/>
@@ -98,17 +100,82 @@ describe('the generated manifest', () => {
       (x) => x.replace('android.appwidget.provider', 'android.other'),
       'the widget receiver names no widget description',
     ],
+    [
+      'the https address not verified',
+      (x) => x.replace(' android:autoVerify="true"', ''),
+      'the intent filter for https://lektary.example is not verified (android:autoVerify)',
+    ],
   ])('%s', (_, spoil, problem) => {
     expect(manifestProblems(spoil(GOOD), want)).toContain(problem);
+  });
+
+  test('a plain http address is taken unverified, and must not ask to be verified', () => {
+    const http = GOOD.replace('android:scheme="https"', 'android:scheme="http"');
+    const plain = { ...want, webUrl: 'http://lektary.example/app' };
+    expect(manifestProblems(http, plain)).toEqual([
+      'the intent filter for http://lektary.example asks a verification http cannot pass',
+    ]);
+    expect(manifestProblems(http.replace(' android:autoVerify="true"', ''), plain)).toEqual([]);
   });
 
   test('the app config and the app default to the same public address', () => {
     expect(APP_CONFIG_WEB_URL).toBe(DEFAULT_WEB_URL);
   });
 
-  test("this project's prebuild, into a temporary folder only", () => {
-    const root = join(__dirname, '..');
-    expect(manifestProblems(prebuildManifest(root), EXPECTED)).toEqual([]);
-    expect(existsSync(join(root, 'android'))).toBe(false);
+  test.each([EXPECTED.webUrl, SAMPLE_HTTPS_URL])(
+    "this project's prebuild for %s, into a temporary folder only",
+    (webUrl) => {
+      const root = join(__dirname, '..');
+      const { manifest, entitlements } = prebuild(root, webUrl);
+      expect(manifestProblems(manifest, { ...EXPECTED, webUrl })).toEqual([]);
+      expect(entitlementsProblems(entitlements, webUrl)).toEqual([]);
+      expect(existsSync(join(root, 'android'))).toBe(false);
+      expect(existsSync(join(root, 'ios'))).toBe(false);
+    },
+  );
+});
+
+describe("the iOS app's entitlements", () => {
+  // The app group's array comes after: its strings are no domains, whatever they read.
+  const plist = (domains: string[]) => `<plist version="1.0">
+  <dict>
+    <key>aps-environment</key>
+    <string>development</string>${
+      domains.length === 0
+        ? ''
+        : `
+    <key>com.apple.developer.associated-domains</key>
+    <array>${domains.map((d) => `<string>${d}</string>`).join('')}</array>`
+    }
+    <key>com.apple.security.application-groups</key>
+    <array>
+      <string>applinks:group.org.lektary.app</string>
+    </array>
+  </dict>
+</plist>`;
+
+  test.each<[string, string[], string, string[]]>([
+    ['https: the domain claimed', ['applinks:lektary.example'], 'https://lektary.example/app', []],
+    [
+      'https: no domain',
+      [],
+      'https://lektary.example/',
+      ['the iOS app does not claim applinks:lektary.example'],
+    ],
+    [
+      'https: another domain',
+      ['applinks:elsewhere.example'],
+      'https://lektary.example/',
+      ['the iOS app does not claim applinks:lektary.example'],
+    ],
+    ['http: none claimed', [], 'http://127.0.0.1:8080', []],
+    [
+      'http: a domain claimed',
+      ['applinks:127.0.0.1'],
+      'http://127.0.0.1:8080',
+      ['the iOS app claims applinks:127.0.0.1, which Apple cannot check over http'],
+    ],
+  ])('%s', (_, domains, webUrl, problems) => {
+    expect(entitlementsProblems(plist(domains), webUrl)).toEqual(problems);
   });
 });

@@ -1,7 +1,10 @@
-// Generates the Android project into a temporary folder (`expo prebuild -p android
-// --no-install`, offline) and checks what the config plugins put into its manifest:
-// the addresses the app opens, the notification icon, the widget's receiver, the
-// permissions the reminders and the background task need, and none it never uses.
+// Generates the native projects into a temporary folder (`expo prebuild -p all
+// --no-install`, offline) and checks what the config plugins put into them: in the
+// Android manifest the addresses the app opens (verified for an https web address), the
+// notification icon, the widget's receiver, the permissions the reminders and the
+// background task need, and none it never uses; in the iOS app's entitlements the web
+// address's domain for universal links. An http web address (the demo's) can be
+// verified by neither phone, so the verified links are also checked with an https one.
 // Run: npx tsx scripts/prebuild_check.ts
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -72,21 +75,33 @@ export function manifestProblems(xml: string, want: ManifestExpectations): strin
       body.includes('android.intent.category.BROWSABLE') &&
       body.includes('android.intent.category.DEFAULT'),
   );
-  const data = viewFilters.flatMap(({ body }) => elements(body, 'data').map((d) => d.attrs));
-  if (!data.some((d) => d['android:scheme'] === want.scheme && !d['android:host']))
+  // Each <data> with the attributes of its filter.
+  const data = viewFilters.flatMap(({ attrs: filter, body }) =>
+    elements(body, 'data').map(({ attrs }) => ({ filter, attrs })),
+  );
+  if (!data.some(({ attrs: d }) => d['android:scheme'] === want.scheme && !d['android:host']))
     problems.push(`no intent filter for ${want.scheme}://`);
   const web = new URL(want.webUrl);
-  const webData = data.find(
-    (d) =>
+  const webEntry = data.find(
+    ({ attrs: d }) =>
       d['android:scheme'] === web.protocol.replace(':', '') &&
       d['android:host'] === web.hostname &&
       (d['android:port'] ?? '') === web.port,
   );
   // Every page under the base address, the base itself included.
   const base = web.pathname.replace(/\/*$/, '/');
-  if (!webData) problems.push(`no intent filter for ${web.origin}`);
-  else if (!base.startsWith(webData['android:pathPrefix'] ?? '\0'))
-    problems.push(`the intent filter for ${web.origin} does not take ${base}`);
+  if (!webEntry) problems.push(`no intent filter for ${web.origin}`);
+  else {
+    if (!base.startsWith(webEntry.attrs['android:pathPrefix'] ?? '\0'))
+      problems.push(`the intent filter for ${web.origin} does not take ${base}`);
+    // Android checks the host's assetlinks.json only for a filter that asks; it cannot
+    // for plain http, and one failed host there would leave the filter unverified.
+    const verified = webEntry.filter['android:autoVerify'] === 'true';
+    if (web.protocol === 'https:' && !verified)
+      problems.push(`the intent filter for ${web.origin} is not verified (android:autoVerify)`);
+    if (web.protocol !== 'https:' && verified)
+      problems.push(`the intent filter for ${web.origin} asks a verification http cannot pass`);
+  }
 
   const meta = elements(xml, 'meta-data').map(({ attrs }) => attrs);
   if (
@@ -111,6 +126,22 @@ export function manifestProblems(xml: string, want: ManifestExpectations): strin
   return problems;
 }
 
+/** Everything the iOS app's entitlements get wrong about universal links; empty when right. */
+export function entitlementsProblems(plist: string, webUrl: string): string[] {
+  const web = new URL(webUrl);
+  const entry =
+    /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      plist,
+    );
+  const domains = [...(entry?.[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+  const want = `applinks:${web.hostname}`;
+  if (web.protocol === 'https:' && !domains.includes(want))
+    return [`the iOS app does not claim ${want}`];
+  if (web.protocol !== 'https:' && domains.length > 0)
+    return [`the iOS app claims ${domains.join(', ')}, which Apple cannot check over http`];
+  return [];
+}
+
 /** The project's config and assets in a new temporary folder, with its node_modules linked. */
 function scratchProject(root: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'lektary-prebuild-'));
@@ -121,26 +152,57 @@ function scratchProject(root: string): string {
   return dir;
 }
 
-/** The AndroidManifest.xml that prebuild generates for the project at `root`. */
-export function prebuildManifest(root: string): string {
+export interface Generated {
+  /** android/app/src/main/AndroidManifest.xml */
+  manifest: string;
+  /** The iOS app target's .entitlements */
+  entitlements: string;
+}
+
+/** What prebuild generates for the project at `root`, built for the web address `webUrl`. */
+export function prebuild(root: string, webUrl: string): Generated {
   const dir = scratchProject(root);
   try {
-    execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+    execFileSync('npx', ['expo', 'prebuild', '-p', 'all', '--no-install'], {
       cwd: dir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_WEB_URL: webUrl },
     });
-    return readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    return {
+      manifest: readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+      entitlements: readFileSync(join(dir, 'ios/Lektary/Lektary.entitlements'), 'utf8'),
+    };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
+/** The AndroidManifest.xml that prebuild generates for the project at `root`. */
+export function prebuildManifest(root: string, webUrl = EXPECTED.webUrl): string {
+  return prebuild(root, webUrl).manifest;
+}
+
+/** Where the verified links are checked when this build's web address is not https. */
+export const SAMPLE_HTTPS_URL = 'https://lektary.example/';
+
 function main() {
-  const problems = manifestProblems(prebuildManifest(join(__dirname, '..')), EXPECTED);
-  for (const p of problems) console.error(`prebuild: ${p}`);
-  if (problems.length > 0) process.exit(1);
-  console.log('prebuild: the Android manifest has what the app needs, and nothing it never uses');
+  const root = join(__dirname, '..');
+  const urls = [EXPECTED.webUrl];
+  if (new URL(EXPECTED.webUrl).protocol !== 'https:') urls.push(SAMPLE_HTTPS_URL);
+  let failed = false;
+  for (const webUrl of urls) {
+    const { manifest, entitlements } = prebuild(root, webUrl);
+    const problems = [
+      ...manifestProblems(manifest, { ...EXPECTED, webUrl }),
+      ...entitlementsProblems(entitlements, webUrl),
+    ];
+    for (const p of problems) console.error(`prebuild (${webUrl}): ${p}`);
+    failed ||= problems.length > 0;
+  }
+  if (failed) process.exit(1);
+  console.log(
+    `prebuild (${urls.join(', ')}): the Android manifest and the iOS entitlements have what the app needs, and nothing it never uses`,
+  );
 }
 
 if (require.main === module) main();

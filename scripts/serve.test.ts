@@ -10,6 +10,8 @@ import { chooseEncoding, serveStatic } from './serve';
 
 const SCRIPT = 'const app = "' + 'Чтения '.repeat(2000) + '";\n';
 const FONT = Buffer.from('wOF2 not really a font');
+const APPLE = '{"applinks":{"details":[]}}';
+const ANDROID = '[{"relation":[]}]';
 let dir: string;
 let server: Server;
 
@@ -22,6 +24,9 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets/fonts/face.woff2'), FONT);
   writeFileSync(join(dir, 'metadata.json'), '{}');
   writeFileSync(join(dir, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+  mkdirSync(join(dir, '.well-known'));
+  writeFileSync(join(dir, '.well-known/apple-app-site-association'), APPLE);
+  writeFileSync(join(dir, '.well-known/assetlinks.json'), ANDROID);
   server = await serveStatic(dir, 0);
 });
 
@@ -125,4 +130,15 @@ test('robots.txt is the file, as text, not the page', async () => {
   expect(res.status).toBe(200);
   expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
   expect(res.body.toString()).toBe('User-agent: *\nAllow: /\n');
+});
+
+// The phones' link verifiers take no page in place of these, and read them only as JSON.
+test.each([
+  ['/.well-known/apple-app-site-association', 'application/json', APPLE],
+  ['/.well-known/assetlinks.json', 'application/json; charset=utf-8', ANDROID],
+])('%s is the file, sent as %s', async (path, type, body) => {
+  const res = await get(path);
+  expect(res.status).toBe(200);
+  expect(res.headers['content-type']).toBe(type);
+  expect(res.body.toString()).toBe(body);
 });

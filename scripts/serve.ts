@@ -6,6 +6,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
 
+import { APPLE_FILE } from './app_links';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -34,6 +36,12 @@ const COMPRESSIBLE = new Set([
   '.ico',
   '.txt',
 ]);
+
+/** Apple's link verifier reads its association file only when it comes as JSON; it has no extension. */
+function contentType(root: string, target: string): string {
+  if (target === join(root, APPLE_FILE)) return 'application/json';
+  return TYPES[extname(target)] ?? 'application/octet-stream';
+}
 
 /** Files whose names carry their content hash: cached for a year. */
 const IMMUTABLE = /^\/(_expo|assets)\//;
@@ -112,7 +120,7 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
       const accepted = chooseEncoding(req.headers['accept-encoding']);
       const { data, encoding } = await body(target, info.mtimeMs, accepted);
       res.writeHead(200, {
-        'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
+        'Content-Type': contentType(root, target),
         'Content-Length': data.length,
         'Cache-Control': page
           ? CACHE_NEVER

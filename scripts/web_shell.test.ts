@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
+import { access, mkdtemp, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -54,4 +54,20 @@ test('the page names the manifest once', () => {
   const once = withShellLinks('<head></head>');
   expect(withShellLinks(once)).toBe(once);
   expect(once.match(/rel="manifest"/g)).toHaveLength(1);
+});
+
+test("the app-link files are written when the app's identities are given, and not precached", async () => {
+  await addWebShell(dir, { appleTeamId: 'A1B2C3D4E5', androidCertSha256: 'ab'.repeat(32) });
+  const apple = JSON.parse(
+    await readFile(join(dir, '.well-known/apple-app-site-association'), 'utf8'),
+  );
+  expect(apple.applinks.details[0].appIDs).toEqual(['A1B2C3D4E5.org.lektary.app']);
+  const android = JSON.parse(await readFile(join(dir, '.well-known/assetlinks.json'), 'utf8'));
+  expect(android[0].target.sha256_cert_fingerprints).toEqual([Array(32).fill('AB').join(':')]);
+  expect((await precache()).filter((p: string) => p.includes('well-known'))).toEqual([]);
+});
+
+test('without the identities there are no app-link files', async () => {
+  await addWebShell(dir, {});
+  await expect(access(join(dir, '.well-known'))).rejects.toThrow();
 });

@@ -1,6 +1,7 @@
 // Run after `expo export -p web` (every script that exports the browser build calls
-// it): adds the service worker that lets the build open without a connection and the
-// web app manifest that makes it installable.
+// it): adds the service worker that lets the build open without a connection, the
+// web app manifest that makes it installable, and the files by which phones open the
+// build's addresses in the app when the app's identities are given (scripts/app_links.ts).
 //
 //   tsx scripts/web_shell.ts dist/web
 //
@@ -10,7 +11,9 @@
 // worker answers from its own cache, so a reader never gets half of two versions.
 import { createHash } from 'node:crypto';
 import { copyFile, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, relative, sep } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
+
+import { appLinkSettings, wellKnownFiles, type AppLinkSettings } from './app_links';
 
 export const SW_FILE = 'sw.js';
 export const MANIFEST_FILE = 'manifest.webmanifest';
@@ -18,8 +21,11 @@ const ICONS = [192, 512];
 /** The top bar's green: the browser's own bar takes it. */
 const THEME_COLOR = '#4caf50';
 
-/** Files the worker must not keep: itself, source maps, the export's own metadata. */
-const SKIP = /(^sw\.js$|\.map$|^metadata\.json$)/;
+/**
+ * Files the worker must not keep: itself, source maps, the export's own metadata, and
+ * what only the phones' link verifiers read.
+ */
+const SKIP = /(^sw\.js$|\.map$|^metadata\.json$|^\.well-known\/)/;
 
 async function files(root: string, dir = root): Promise<string[]> {
   const out: string[] = [];
@@ -125,8 +131,15 @@ self.addEventListener('fetch', (event) => {
 `;
 }
 
-/** Adds the manifest, its icons and the service worker to an export folder. */
-export async function addWebShell(outDir: string): Promise<void> {
+/** Adds the manifest, its icons, the app-link files and the service worker to an export folder. */
+export async function addWebShell(
+  outDir: string,
+  links: AppLinkSettings = appLinkSettings(),
+): Promise<void> {
+  for (const { path, body } of wellKnownFiles(links)) {
+    await mkdir(dirname(join(outDir, path)), { recursive: true });
+    await writeFile(join(outDir, path), body);
+  }
   await mkdir(join(outDir, 'icons'), { recursive: true });
   for (const n of ICONS)
     await copyFile(join('assets', 'web', `icon-${n}.png`), join(outDir, 'icons', `icon-${n}.png`));

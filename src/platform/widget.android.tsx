@@ -1,5 +1,8 @@
 // The home-screen widget on Android (expo-widgets, drawn with Jetpack Compose through
 // Glance). Its layout runs in the widget's own runtime: Expo UI components only.
+// A tap opens nothing here: this expo-widgets version turns no modifier into a click, and
+// its buttons only broadcast back to the widget's provider, which starts no activity; the
+// content's `url` is for iOS.
 import { Column, Text } from '@expo/ui/jetpack-compose';
 import { fillMaxSize, paddingAll } from '@expo/ui/jetpack-compose/modifiers';
 import { createWidget, type Widget } from 'expo-widgets';
