@@ -536,50 +536,78 @@ async function interactionLatency(browser: Browser, it: Interaction): Promise<nu
 // ---- kept copies ----
 
 const KEPT_TEXT = '/reading/t01';
+const KEPT_BOOK = '/library/b1';
 const KEPT_TITLE = 'Житие преподобного Сергия, игумена Радонежского';
+const KEPT_FIRST = 'Месяца сентября в 25-й день.';
 
-// Marks the frame in which the reading's title is first drawn, from the navigation's start.
-const TITLE_WATCH = `
-  window.__drawnAt = 0;
-  const look = () => {
-    const text = document.body ? document.body.textContent : '';
-    if (text.includes(${JSON.stringify(KEPT_TITLE)})) window.__drawnAt = performance.now();
-    else requestAnimationFrame(look);
+// Marks the tap on the text's row and the first frame in which the reading's first
+// paragraph is drawn (the screen's copy, or its answer if that came first).
+const READING_WATCH = `(() => {
+  const w = (window.__kept = { tap: 0, drawn: 0 });
+  const drawn = () => {
+    for (const el of document.querySelectorAll('[data-testid="paragraph-0"]'))
+      if (el.getClientRects().length && el.textContent.includes(${JSON.stringify(KEPT_FIRST)}))
+        return true;
+    return false;
   };
-  requestAnimationFrame(look);
-`;
+  const frame = () => {
+    if (drawn()) w.drawn = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  addEventListener('pointerdown', () => {
+    w.tap = performance.now();
+    requestAnimationFrame(frame);
+  }, { capture: true, once: true });
+})()`;
 
-async function drawnAt(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { __drawnAt: number }).__drawnAt > 0,
-    undefined,
-    {
-      timeout: 60000,
-    },
-  );
-  return page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
-}
+/** Whether the page's store holds a copy under `key`. */
+const KEPT_HAS = (key: string) => `new Promise((resolve) => {
+  const r = indexedDB.open('lektary-kept');
+  r.onerror = () => resolve(false);
+  r.onsuccess = () => {
+    const q = r.result.transaction('meta').objectStore('meta').getKey(${JSON.stringify(key)});
+    q.onsuccess = () => { r.result.close(); resolve(q.result !== undefined); };
+    q.onerror = () => resolve(false);
+  };
+})`;
+
+const textRow = (page: Page) =>
+  page.getByRole('link', { name: KEPT_TITLE, exact: false }).filter({ visible: true }).first();
 
 /**
- * The text screen opened a second time at CPU 4x (its kept copy drawn first), with the
- * network up and with it cut (page from the service worker), in ms from the navigation.
+ * The text screen opened a second time within the app at CPU 4x: the book, the text
+ * (its answer kept), back to the book, then from the tap on the text's row to the frame
+ * with its first paragraph, with the network up or cut (then only the copy can come).
  */
 async function secondOpen(browser: Browser, offline: boolean): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
-  const page = await context.newPage();
-  await page.addInitScript(TITLE_WATCH);
-  const url = `http://127.0.0.1:${PORTS.web}${KEPT_TEXT}`;
-  await page.goto(url);
-  await drawnAt(page);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await idle(page, KEPT_TEXT);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (offline) await context.setOffline(true);
-  await page.goto(url);
-  const at = await drawnAt(page);
-  await context.close();
-  return at;
+  try {
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${PORTS.web}${KEPT_BOOK}`);
+    await textRow(page).click({ timeout: 60000 });
+    await page.getByText(KEPT_FIRST).first().waitFor({ timeout: 60000 });
+    await page.waitForFunction(KEPT_HAS('text/t01'), undefined, {
+      timeout: 60000,
+    });
+    await idle(page, KEPT_TEXT);
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await textRow(page).waitFor({ timeout: 60000 });
+    await idle(page, KEPT_BOOK);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (offline) await context.setOffline(true);
+    await page.evaluate(READING_WATCH);
+    await textRow(page).click();
+    await page.waitForFunction(
+      () => (window as unknown as { __kept: { drawn: number } }).__kept.drawn > 0,
+      undefined,
+      { timeout: 60000 },
+    );
+    const w = (await page.evaluate('window.__kept')) as { tap: number; drawn: number };
+    return w.drawn - w.tap;
+  } finally {
+    await context.close();
+  }
 }
 
 /** Saving the Triodion pack from the settings screen, in ms, at CPU 1x. */
@@ -602,7 +630,6 @@ async function storeRead(browser: Browser): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${PORTS.web}${KEPT_TEXT}`);
-  await drawnAt(page).catch(() => 0);
   await idle(page, KEPT_TEXT);
   // As text: the script transform would add helpers the page lacks.
   const took = (await page.evaluate(`(async () => {

@@ -82,6 +82,29 @@ describe('kept copies', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a text liked before it had a copy is fetched once the network is back, then opens offline', async () => {
+    const T02 = 'Житие святителя Николая, архиепископа Мир Ликийских';
+    const { page, errors } = await openApp(browser, '/reading/t02', {}, cutServices);
+    await page.getByRole('button', { name: 'Повторить' }).waitFor();
+    await page.getByRole('button', { name: 'Добавить в избранное' }).click();
+    await page.getByRole('button', { name: 'Убрать из избранного' }).waitFor();
+    expect(await keptKeys(page)).not.toContain('text/t02');
+
+    // The device reports the network gone, then back with the services answering.
+    await page.context().setOffline(true);
+    await page.context().unrouteAll();
+    await page.context().setOffline(false);
+    await keptHas(page, 'text/t02', 'favourites');
+
+    await cutServices(page.context());
+    await page.goto(page.url().replace('/reading/t02', '/favourites'));
+    await page.getByText(T02).filter({ visible: true }).click();
+    await page.getByRole('heading', { name: T02 }).waitFor();
+    await page.getByText(KEPT_LINE).filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Убрать из избранного' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
   test('without a copy, a failure reads as ever, with «Повторить»', async () => {
     const { page } = await openApp(browser, '/', {}, cutServices);
     await page.goto(page.url().replace(/\/$/, '/reading/t02'));
@@ -101,6 +124,69 @@ test('a cut network shows its one line at the top, gone when it is back', async 
   await page.context().setOffline(false);
   await line.waitFor({ state: 'detached' });
   expect(errors).toEqual([]);
+});
+
+describe('the limit of 50 MB', () => {
+  const LIMIT = 50 * 1024 * 1024;
+  // Copies of an earlier session, written into the app's own store: two large old ones
+  // nobody holds, the smaller read first, and one as old held by a pack; the liked text's
+  // copy is made the oldest of all. Together with what the app has kept, the copies nobody
+  // holds then sit one byte under the limit, so the next new copy passes it.
+  const FILL = `new Promise((resolve, reject) => {
+    const r = indexedDB.open('lektary-kept');
+    r.onerror = () => reject(r.error);
+    r.onsuccess = () => {
+      const db = r.result;
+      const read = db.transaction(['meta', 'holds']);
+      const metas = read.objectStore('meta').getAll();
+      const holds = read.objectStore('holds').getAll();
+      read.oncomplete = () => {
+        const held = new Set(holds.result.map((h) => h.key));
+        const free = metas.result.filter((m) => !held.has(m.key)).reduce((n, m) => n + m.size, 0);
+        const first = 10 * 1024 * 1024;
+        const copies = [
+          ['text/old-first', first, 10],
+          ['text/old-second', ${LIMIT} - 1 - free - first, 20],
+          ['day/old-pack', 8 * 1024 * 1024, 2],
+        ];
+        const tx = db.transaction(['values', 'meta', 'holds'], 'readwrite');
+        for (const [key, size, readAt] of copies) {
+          tx.objectStore('values').put('"' + 'x'.repeat(size - 2) + '"', key);
+          tx.objectStore('meta').put({ key, at: readAt, readAt, size });
+        }
+        tx.objectStore('holds').put({ holder: 'pack:lent', key: 'day/old-pack' }, 'pack:lent\\nday/old-pack');
+        const liked = tx.objectStore('meta').get('text/t01');
+        liked.onsuccess = () => tx.objectStore('meta').put({ ...liked.result, readAt: 1 });
+        tx.oncomplete = () => { db.close(); resolve(); };
+        tx.onerror = () => reject(tx.error);
+      };
+    };
+  })`;
+
+  test('past it, the oldest-read copy nobody holds goes first; liked and pack copies stay', async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01');
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    await page.getByRole('button', { name: 'Добавить в избранное' }).click();
+    await keptHas(page, 'text/t01', 'favourites', 'images/1021');
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(FILL);
+    const before = await keptKeys(page);
+    expect(before).toEqual(
+      expect.arrayContaining(['text/old-first', 'text/old-second', 'day/old-pack']),
+    );
+
+    // A screen not opened before: its copy is the one that passes the limit.
+    await page.goto(page.url().replace('/reading/t01', '/library'));
+    await page.getByText('Пролог. Жития святых').waitFor();
+    await keptHas(page, 'library');
+    await until(async () => !(await keptKeys(page)).includes('text/old-first'));
+    const after = await keptKeys(page);
+    expect(after).toEqual(
+      expect.arrayContaining(before.filter((k) => k !== 'text/old-first').concat('library')),
+    );
+    expect(after).toEqual(expect.arrayContaining(['text/old-second', 'day/old-pack', 'text/t01']));
+    expect(errors).toEqual([]);
+  }, 60000);
 });
 
 describe('season packs', () => {

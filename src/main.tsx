@@ -178,12 +178,14 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
     registerWebShell();
     // The other screens' code, fetched once the start screen is up: they then open at
     // once, and without a connection too.
-    // A season pack that was saving when the app stopped goes on, beside the code; then
+    // A season pack that was saving when the app stopped goes on, beside the code, and
+    // liked texts that have no copy yet are asked for while there is a network; then
     // what is counted from today, after the start screen's own requests: the reminders'
     // 30 days and the widget's reading.
     this.preload = setTimeout(() => {
       preloadCode();
       void import('./kept/packs').then((m) => m.loadPacks());
+      void import('./kept/liked').then((m) => m.watchLikedPins());
       renewReminders().catch((e: unknown) => console.warn('reminders not renewed:', e));
       refreshTodayWidget().catch((e: unknown) => console.warn('widget not refreshed:', e));
     }, PRELOAD_AFTER_MS);

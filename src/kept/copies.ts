@@ -4,7 +4,7 @@
 import { errorDetail } from '../apiMapper/errors';
 import { debugLog } from '../log';
 import { openKeptStore } from '../platform/kept_store';
-import type { KeptStore } from '../platform/kept_store.types';
+import type { KeptHold, KeptStore } from '../platform/kept_store.types';
 import { DEFAULT_LIMIT, overLimit } from './eviction';
 
 /** A copy read back: the answer as it was kept and when it arrived. */
@@ -78,6 +78,11 @@ export function hasCopy(key: string): Promise<boolean> {
 /** Keeps the copies of `keys` from being dropped until the holder is released. */
 export function holdCopies(holder: string, keys: readonly string[]): Promise<void> {
   return withStore('holding', undefined, (s) => s.hold(holder, keys));
+}
+
+/** Every hold, a holder and a key each; a hold may name a key with no copy yet. */
+export function keptHolds(): Promise<KeptHold[]> {
+  return withStore('reading holds', [], (s) => s.holds());
 }
 
 /**

@@ -2,8 +2,8 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { withTestServers } from '../../jest/testServer';
 import * as fx from '../../jest/mapperFixtures';
-import { clearUnheld, hasCopy, keepCopy, recallCopy, reopenKeptStore } from './copies';
-import { keepLiked, likedList } from './liked';
+import { clearUnheld, hasCopy, keepCopy, keptHolds, recallCopy, reopenKeptStore } from './copies';
+import { fetchMissingLiked, keepLiked, likedList, likedTextArrived, withLikedEntry } from './liked';
 
 const servers = withTestServers();
 
@@ -24,6 +24,15 @@ test.each<[string, unknown[], string, unknown, unknown[]]>([
   ['an unlike of what is not there changes nothing', [a], 'x', undefined, [a]],
 ])('likedList: %s', (_n, list, id, text, expected) => {
   expect(likedList(list, id, text)).toEqual(expected);
+});
+
+const a2 = { _id: 'a', name: 'А2' };
+test.each<[string, unknown[], string, unknown, unknown[]]>([
+  ['a missing entry goes at the end', [a], 'b', b, [a, b]],
+  ['a present one is replaced where it stands', [a, b], 'a', a2, [a2, b]],
+  ['a second entry of it goes', [a, b, a], 'a', a2, [a2, b]],
+])('withLikedEntry: %s', (_n, list, id, text, expected) => {
+  expect(withLikedEntry(list, id, text)).toEqual(expected);
 });
 
 async function until(cond: () => Promise<boolean>) {
@@ -52,4 +61,77 @@ test('a liked text, its day and the list stay through a clearing; unliked, the t
   await clearUnheld();
   expect([await hasCopy('text/t1'), await hasCopy('day/d9')]).toEqual([false, false]);
   expect(await hasCopy('favourites')).toBe(true);
+});
+
+describe('a text liked before it has a copy', () => {
+  const t2 = { ...fx.reading, id: 't2', _id: 't2', name: 'Второе' };
+  // The sample main server: t2 with its day d9; `refuse` answers nothing with a 503.
+  let refuse = false;
+  beforeEach(() => {
+    refuse = false;
+    servers.main.respond((r) => {
+      if (refuse) return { status: 503, body: '' };
+      if (r.path === '/api/v1/texts/t2') return { body: t2 };
+      if (r.path === '/api/v1/texts/t2/day') return { body: { id: 'd9' } };
+      if (r.path === '/api/v1/days/d9') return { body: fx.dayTexts };
+      return { status: 404, body: '' };
+    });
+  });
+  const paths = () => servers.main.requests.map((r) => r.path);
+
+  test('is held when its copy comes, with its day, and gets its place in the kept list', async () => {
+    await keepCopy('favourites', [a], 5);
+    await keepLiked('t2', true);
+    // Nothing to list yet, and nothing asked for by the like itself.
+    expect((await recallCopy('favourites'))?.json).toEqual([a]);
+    expect(paths()).toEqual([]);
+
+    expect(await fetchMissingLiked()).toBe(0);
+    await until(() => hasCopy('day/d9'));
+    expect(paths()).toEqual(['/api/v1/texts/t2', '/api/v1/texts/t2/day', '/api/v1/days/d9']);
+    expect((await recallCopy('favourites'))?.json).toEqual([a, t2]);
+
+    await clearUnheld();
+    expect([await hasCopy('text/t2'), await hasCopy('day/d9')]).toEqual([true, true]);
+    // Kept now: a second look asks for nothing, and the answer again changes nothing.
+    expect(await fetchMissingLiked()).toBe(0);
+    await likedTextArrived('t2', 'd9');
+    expect(paths()).toHaveLength(3);
+    expect((await recallCopy('favourites'))?.json).toEqual([a, t2]);
+  });
+
+  test('is asked for again while it fails, one text at a time, and not once unliked', async () => {
+    await keepLiked('t2', true);
+    await keepLiked('t3', true);
+    refuse = true;
+    expect(await fetchMissingLiked()).toBe(2);
+    expect(paths()).toEqual([
+      '/api/v1/texts/t2',
+      '/api/v1/texts/t2/day',
+      '/api/v1/texts/t3',
+      '/api/v1/texts/t3/day',
+    ]);
+
+    await keepLiked('t3', false);
+    refuse = false;
+    servers.main.requests.length = 0;
+    expect(await fetchMissingLiked()).toBe(0);
+    await until(() => hasCopy('day/d9'));
+    expect(paths()).toEqual(['/api/v1/texts/t2', '/api/v1/texts/t2/day', '/api/v1/days/d9']);
+    expect((await keptHolds()).map((h) => `${h.holder} ${h.key}`).sort()).toEqual([
+      'liked favourites',
+      'liked:t2 day/d9',
+      'liked:t2 text/t2',
+    ]);
+  });
+
+  test('an answer that comes after the unlike is not held', async () => {
+    await keepLiked('t2', true);
+    await keepLiked('t2', false);
+    await keepCopy('text/t2', { text: t2, day: { id: 'd9' } }, 9);
+    await likedTextArrived('t2', 'd9');
+    expect(paths()).toEqual([]);
+    await clearUnheld();
+    expect(await hasCopy('text/t2')).toBe(false);
+  });
 });

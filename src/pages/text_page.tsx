@@ -17,7 +17,7 @@ import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
 import type { ReadingColors } from '../models/reading_colors';
-import { keepLiked } from '../kept/liked';
+import { keepLiked, likedTextArrived } from '../kept/liked';
 import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
 import { openExternal } from '../platform/url';
 import { screenAddress } from '../registry';
@@ -85,6 +85,13 @@ export function TextPage({ id }: TextPageProps) {
   const palette = usePalette();
   // While waiting the page's own colour covers the reader's.
   const waiting = { flex: 1, backgroundColor: usePageColors().background };
+
+  // The answer of a liked text (not its kept copy): its day is held with it and the kept
+  // favourites list gets its entry, also for a text liked before its copy came.
+  const arrived = reading.status === 'done' && !reading.kept ? reading.value : undefined;
+  useEffect(() => {
+    if (liked && arrived) void likedTextArrived(id, arrived.dayId);
+  }, [id, liked, arrived]);
 
   const onLike = () => {
     // Serialised per key: each tap sees the list the previous one wrote.
