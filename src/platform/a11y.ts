@@ -9,19 +9,29 @@ const CONTROL = 'a[href],button,input,textarea,select,[tabindex="0"]';
 // Marks a dialog's part taken out of the tab order here while its library hides it.
 const HIDDEN_MARK = 'data-hidden-part';
 
+// Drawn as plain elements with these roles, they choose with Space as well as Enter.
+const SPACE_ROLES = ['tab', 'radio', 'checkbox'];
+const takesSpace = (el: Element) =>
+  SPACE_ROLES.includes(el.getAttribute('role') ?? '') &&
+  el.tagName !== 'INPUT' &&
+  el.tagName !== 'BUTTON';
+
 const a11y: A11yApi = {
   /**
    * react-native-web draws links without an address as plain elements with the link role
-   * and leaves Enter to the browser, which only follows real anchors; buttons are real
-   * buttons already.
+   * and leaves Enter to the browser, which only follows real anchors; it answers Space
+   * only on the button role, so tabs and radios drawn as plain elements take it here.
+   * Buttons are real buttons already.
    */
   installKeyboardActivation() {
     document.addEventListener(
       'keydown',
       (e) => {
-        if (e.key !== 'Enter' || e.repeat || e.altKey || e.ctrlKey || e.metaKey) return;
+        if (e.repeat || e.altKey || e.ctrlKey || e.metaKey) return;
         const target = e.target;
-        if (target instanceof HTMLElement && isLink(target)) {
+        if (!(target instanceof HTMLElement)) return;
+        if ((e.key === 'Enter' && isLink(target)) || (e.key === ' ' && takesSpace(target))) {
+          // Space would scroll the page besides.
           e.preventDefault();
           target.click();
         }

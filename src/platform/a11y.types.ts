@@ -3,7 +3,10 @@ export type Focusable = unknown;
 
 /** What a11y.ts (browser) and a11y.native.ts (phones) both export. */
 export interface A11yApi {
-  /** Enter opens what is drawn as a link, as a click does (the browser's keyboard). */
+  /**
+   * Enter opens what is drawn as a link, and Space chooses a tab or radio drawn as a plain
+   * element, as a click does (the browser's keyboard).
+   */
   installKeyboardActivation: () => void;
   /** Moves the keyboard focus and the screen reader's to a drawn view. */
   focusView: (view: Focusable) => void;
