@@ -128,6 +128,8 @@ export const LABEL_DATE_DIALOG = 'Выбор даты';
 export const LABEL_DATE_FIELD = 'Дата в виде ДД.ММ.ГГГГ';
 /** A picture of the saint's image strip, counted from one. */
 export const imageLabel = (n: number) => `Изображение ${n}`;
+/** The image strip as one control: which picture is shown, of how many. */
+export const imageStripLabel = (n: number, of: number) => `Изображения святого: ${n} из ${of}`;
 
 // Start screen.
 export const HEADING_DAY_READINGS = 'Чтения Пролога на выбранную дату';
