@@ -266,6 +266,8 @@ export const SHEET_BACKDROP_LABEL = 'Закрыть';
 export const SHEET_BACKDROP_HINT = 'Закрывает лист';
 export const SHEET_HANDLE_LABEL = 'Край листа';
 export const SHEET_HANDLE_HINT = 'Потяните вниз, чтобы закрыть лист';
+/** The dimmed page around a dialog, a tap on which closes it. */
+export const DIALOG_BACKDROP_LABEL = 'Закрыть окно';
 
 // ---- reading without a connection ----
 

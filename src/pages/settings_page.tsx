@@ -6,6 +6,7 @@ import { useSelector, useStore } from 'react-redux';
 
 import { OfflineSection } from '../components/offline_section';
 import { Page } from '../components/page';
+import { AppDialog } from '../components/app_dialog';
 import { SECTION_HEADING } from '../components/headings';
 import { useModalFocus } from '../components/modal_focus';
 import { PalettePicker } from '../components/palette_picker';
@@ -184,7 +185,7 @@ export function SettingsPage() {
       </ScrollView>
       <Portal>
         <View ref={dialogRoot} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <Dialog visible={picker !== null} onDismiss={closePicker}>
+          <AppDialog visible={picker !== null} onDismiss={closePicker}>
             <Dialog.Title {...SECTION_HEADING}>{PICKER_TITLE}</Dialog.Title>
             <Dialog.ScrollArea>
               <ScrollView>
@@ -200,7 +201,7 @@ export function SettingsPage() {
                 )}
               </ScrollView>
             </Dialog.ScrollArea>
-          </Dialog>
+          </AppDialog>
         </View>
       </Portal>
     </Page>
