@@ -1,9 +1,9 @@
 // The saint's outside links in a sheet that rises from the bottom edge. It is as high as
 // its entries, up to most of the screen, and scrolls beyond that; long addresses wrap.
 // While it is open the back action (Android's button, the browser's history, the
-// navigator's own back) and Escape close the sheet rather than the screen under it. Fetched when a
-// reader first opens it, together with the gesture and animation libraries it needs
-// (see gesture_parts), so that the saint screen is drawn without them.
+// navigator's own back) and Escape close the sheet rather than the screen under it.
+// Fetched when a reader first opens it, together with the gesture and animation
+// libraries it needs (see gesture_parts), so that the saint screen is drawn without them.
 import {
   BottomSheetModal,
   BottomSheetModalProvider,
