@@ -140,7 +140,7 @@ describe('FusionTextWidgets', () => {
   });
 
   it("Android's back button closes the sheet once it has come to rest, and only then", async () => {
-    type Handler = () => boolean | null | undefined;
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
     const listening: Handler[] = [];
     const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       listening.push(handler);
@@ -156,7 +156,7 @@ describe('FusionTextWidgets', () => {
     await act(() => props.onChange?.(0, 0, 0));
     expect(listening).toHaveLength(1);
     // Heard: the screen under the sheet stays.
-    expect(listening[0]()).toBe(true);
+    expect(listening[0]({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     expect(dismiss).toHaveBeenCalledTimes(1);
 
     await act(() => props.onDismiss?.());
