@@ -1,7 +1,7 @@
 // The app from the keyboard alone: tab order, Enter on rows, links and footnotes, the
-// drawer's focus, the slider's keys, and where the focus and the window's title go
-// after a screen change.
-import type { Browser, Page } from 'playwright-core';
+// drawer's focus, the slider's keys, where the focus and the window's title go after a
+// screen change, and the focus of the date picker, the sheets and the dialogs.
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch, openApp, storeSettings, until } from './browser';
 import { getLastTexts } from '../src/apiMapper/reading';
@@ -36,6 +36,13 @@ async function drawerInert(page: Page): Promise<boolean> {
     .getByRole('navigation', { name: 'Разделы', includeHidden: true })
     .evaluate((nav) => (nav as HTMLElement).inert);
 }
+
+/** Whether the element has the focus, itself or inside it. */
+const hasFocus = (el: Locator) =>
+  el.evaluate((e) => !!document.activeElement && e.contains(document.activeElement));
+
+/** Whether the element is out of the tab order and the accessibility tree. */
+const isInert = (el: Locator) => el.evaluate((e) => !!e.closest('[inert]'));
 
 async function tabTo(page: Page, times: number) {
   for (let i = 0; i < times; i++) await page.keyboard.press('Tab');
@@ -122,5 +129,104 @@ describe('the keyboard', () => {
     }
     expect(await slider.getAttribute('aria-valuemin')).toBe('5');
     expect(await slider.getAttribute('aria-valuemax')).toBe('40');
+  });
+
+  test('the date picker hands the focus back to «Выбрать дату», dismissed or chosen', async () => {
+    const { page, errors } = await openApp(
+      browser,
+      `/?selected_date=${new Date(2024, 11, 19).getTime()}`,
+    );
+    const opener = page.getByRole('button', { name: 'Выбрать дату' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Выбор даты' });
+    await dialog.waitFor();
+    // The year list under the month is out of the tab order until it is shown.
+    const year = dialog.getByRole('button', { name: '2001', exact: true });
+    await until(() => isInert(year));
+    await dialog.getByRole('button', { name: 'декабрь 2024' }).focus();
+    await page.keyboard.press('Enter');
+    await until(async () => !(await isInert(year)));
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await until(() => hasFocus(opener));
+
+    await page.keyboard.press('Enter');
+    await page.getByTestId('react-native-paper-dates-day-2024-11-18').focus();
+    await page.keyboard.press('Enter');
+    await dialog.getByRole('button', { name: 'Сохранить' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: '18.12.2024' }).waitFor();
+    await until(() => hasFocus(opener));
+    expect(errors).toEqual([]);
+  });
+
+  // What opens a part over the page from the keyboard, and what it shows.
+  const OVER_THE_PAGE: [string, string, (p: Page) => Locator, (p: Page) => Locator][] = [
+    [
+      'the footnote sheet',
+      '/reading/t01',
+      (p) => p.getByRole('link', { name: '[1]', exact: true }),
+      (p) => p.getByRole('dialog', { name: 'Сноска' }),
+    ],
+    [
+      'the links sheet',
+      '/saints/1021',
+      (p) => p.getByRole('button', { name: 'Ссылки' }),
+      (p) => p.getByRole('dialog', { name: 'Список ссылок' }),
+    ],
+    [
+      'the colour dialog',
+      '/settings',
+      (p) => p.getByRole('button', { name: 'Выбрать цвет фона текстов' }),
+      (p) => p.getByTestId('palette-families'),
+    ],
+  ];
+
+  test.each(OVER_THE_PAGE)(
+    '%s takes the focus, keeps the page behind out, and Escape hands the focus back',
+    async (_name, path, opener, part) => {
+      const { page, errors } = await openApp(browser, path);
+      await opener(page).focus();
+      await page.keyboard.press('Enter');
+      await until(() => hasFocus(part(page)));
+      expect(await isInert(opener(page))).toBe(true);
+
+      await page.keyboard.press('Escape');
+      await part(page).waitFor({ state: 'detached' });
+      await until(() => hasFocus(opener(page)));
+      expect(await isInert(opener(page))).toBe(false);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test('the saint tabs choose with Space; the page beside the shown one is out of the tab order', async () => {
+    const { page } = await openApp(browser, '/saints/1021');
+    const lifeLink = page.getByRole('link', { name: 'Троице-Сергиева лавра', includeHidden: true });
+    await lifeLink.waitFor();
+    await page.getByRole('tab', { name: 'Тексты' }).focus();
+    await page.keyboard.press('Space');
+    await until(() => isInert(lifeLink));
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await hasFocus(page.getByTestId('saint-texts'))).toBe(true);
+  });
+
+  test("the saint's image strip is one tab stop that the arrows turn", async () => {
+    const { page } = await openApp(browser, '/reading/t01');
+    await page.getByTestId('saint-images').waitFor();
+    await page.getByRole('link', { name: '[2]', exact: true }).focus();
+    await page.keyboard.press('Tab');
+    const strip = page.getByRole('group', { name: /^Изображения святого/ });
+    expect(await hasFocus(strip)).toBe(true);
+    const label = () => strip.getAttribute('aria-label');
+    expect(await label()).toBe('Изображения святого: 1 из 3');
+    await page.keyboard.press('ArrowRight');
+    await until(async () => (await label()) === 'Изображения святого: 2 из 3');
+    await page.keyboard.press('ArrowLeft');
+    await until(async () => (await label()) === 'Изображения святого: 1 из 3');
+    await page.keyboard.press('ArrowLeft');
+    // The strip loops: before the first comes the last.
+    await until(async () => (await label()) === 'Изображения святого: 3 из 3');
   });
 });

@@ -128,6 +128,8 @@ export const LABEL_DATE_DIALOG = 'Выбор даты';
 export const LABEL_DATE_FIELD = 'Дата в виде ДД.ММ.ГГГГ';
 /** A picture of the saint's image strip, counted from one. */
 export const imageLabel = (n: number) => `Изображение ${n}`;
+/** The image strip as one control: which picture is shown, of how many. */
+export const imageStripLabel = (n: number, of: number) => `Изображения святого: ${n} из ${of}`;
 
 // Start screen.
 export const HEADING_DAY_READINGS = 'Чтения Пролога на выбранную дату';
@@ -264,6 +266,8 @@ export const SHEET_BACKDROP_LABEL = 'Закрыть';
 export const SHEET_BACKDROP_HINT = 'Закрывает лист';
 export const SHEET_HANDLE_LABEL = 'Край листа';
 export const SHEET_HANDLE_HINT = 'Потяните вниз, чтобы закрыть лист';
+/** The dimmed page around a dialog, a tap on which closes it. */
+export const DIALOG_BACKDROP_LABEL = 'Закрыть окно';
 
 // ---- reading without a connection ----
 

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { DatePickerModalSingleProps } from 'react-native-paper-dates';
 
 import { lazyPart } from './lazy';
-import { nameOpeningDialog } from '../platform/a11y';
+import { mendOpeningDialog } from '../platform/a11y';
 import { LABEL_DATE_DIALOG, LABEL_DATE_FIELD } from '../texts';
 
 type PickerProps = Omit<DatePickerModalSingleProps, 'mode' | 'locale'>;
@@ -18,7 +18,7 @@ export function DatePicker(props: PickerProps) {
   const [opened, setOpened] = useState(props.visible);
   if (props.visible && !opened) setOpened(true);
   useEffect(
-    () => (props.visible ? nameOpeningDialog(LABEL_DATE_DIALOG, LABEL_DATE_FIELD) : undefined),
+    () => (props.visible ? mendOpeningDialog(LABEL_DATE_DIALOG, LABEL_DATE_FIELD) : undefined),
     [props.visible],
   );
   if (!opened) return null;

@@ -105,6 +105,9 @@ export function DateTopBar({ date, onPicked, left, children }: DateTopBarProps) 
         visible={opening !== undefined}
         date={opening}
         validRange={{ startDate: PICKER_FIRST, endDate: PICKER_LAST }}
+        // The year list offers the range's years only.
+        startYear={PICKER_FIRST.getFullYear()}
+        endYear={PICKER_LAST.getFullYear()}
         startWeekOnMonday
         onDismiss={() => setOpening(undefined)}
         onConfirm={({ date: picked }) => confirm(picked)}

@@ -1,7 +1,7 @@
 import type { BottomSheetModalProps } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { BackHandler, StyleSheet, type TextStyle } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 
@@ -137,6 +137,32 @@ describe('FusionTextWidgets', () => {
     await fireEvent.press(screen.getByText(' [0]'));
     expect(mockPresented).toHaveLength(3);
     expect(screen.getByText('первая сноска')).toBeTruthy();
+  });
+
+  it("Android's back button closes the sheet once it has come to rest, and only then", async () => {
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const listening: Handler[] = [];
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      listening.push(handler);
+      return { remove: () => void listening.splice(listening.indexOf(handler), 1) };
+    });
+    await draw(READING, ['первая сноска']);
+    await fireEvent.press(screen.getByText(' [0]'));
+    await screen.findByText('первая сноска');
+    expect(listening).toHaveLength(0);
+
+    const props = mockPresented[0] as unknown as BottomSheetModalProps;
+    const dismiss = jest.spyOn(mockSheets[0] as unknown as { dismiss: () => void }, 'dismiss');
+    await act(() => props.onChange?.(0, 0, 0));
+    expect(listening).toHaveLength(1);
+    // Heard: the screen under the sheet stays.
+    expect(listening[0]({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+
+    await act(() => props.onDismiss?.());
+    expect(screen.queryByText('первая сноска')).toBeNull();
+    expect(listening).toHaveLength(0);
+    add.mockRestore();
   });
 
   it('shows a short note for a number with no entry', async () => {

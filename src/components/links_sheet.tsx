@@ -1,9 +1,9 @@
 // The saint's outside links in a sheet that rises from the bottom edge. It is as high as
 // its entries, up to most of the screen, and scrolls beyond that; long addresses wrap.
 // While it is open the back action (Android's button, the browser's history, the
-// navigator's own back) closes the sheet rather than the screen under it. Fetched when a
-// reader first opens it, together with the gesture and animation libraries it needs
-// (see gesture_parts), so that the saint screen is drawn without them.
+// navigator's own back) and Escape close the sheet rather than the screen under it.
+// Fetched when a reader first opens it, together with the gesture and animation
+// libraries it needs (see gesture_parts), so that the saint screen is drawn without them.
 import {
   BottomSheetModal,
   BottomSheetModalProvider,
@@ -11,20 +11,14 @@ import {
 } from '@gorhom/bottom-sheet';
 import { usePreventRemove } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { DneslovLink } from '../dto/saint';
 import { openExternal } from '../platform/url';
 import { backdrop, SHEET_ACCESSIBILITY } from './sheet';
+import { useModalFocus } from './modal_focus';
 import { LABEL_LINKS_LIST } from '../texts';
 import { usePalette, useSheetColors } from '../store/appearance';
 
@@ -70,21 +64,14 @@ export default function LinksSheet({ opened, onDismiss }: LinksSheetProps) {
   const [open, setOpen] = useState(false);
   const [settled, setSettled] = useState(false);
   const Backdrop = useMemo(() => backdrop(settled), [settled]);
-  const close = () => sheet.current?.dismiss();
+  const close = useCallback(() => sheet.current?.dismiss(), []);
   const colors = useSheetColors();
   const { reading } = usePalette();
 
   // The browser's history back and the navigator's back: the screen stays, the sheet goes.
   usePreventRemove(open, close);
-  // Android's back button, heard before the navigator's own listener.
-  useEffect(() => {
-    if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheet.current?.dismiss();
-      return true;
-    });
-    return () => sub.remove();
-  }, [open]);
+  // Escape and Android's back button (heard before the navigator's own listener).
+  const { root, content: box } = useModalFocus(settled, close);
 
   const dismissed = useCallback(() => {
     setSettled(false);
@@ -94,43 +81,48 @@ export default function LinksSheet({ opened, onDismiss }: LinksSheetProps) {
 
   return (
     // Over the whole screen, letting touches through where the sheet is not.
-    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <BottomSheetModalProvider>
-        <BottomSheetModal
-          ref={sheet}
-          snapPoints={snapPoints}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          backdropComponent={Backdrop}
-          onAnimate={(_from: number, to: number) => {
-            if (to >= 0) setOpen(true);
-          }}
-          onChange={(i: number) => setSettled(i >= 0)}
-          onDismiss={dismissed}
-          {...SHEET_ACCESSIBILITY}>
-          <BottomSheetScrollView
-            contentContainerStyle={styles.sheet}
-            onContentSizeChange={(_w: number, h: number) => setMeasured({ of: links, height: h })}>
-            <View
-              testID="saint-links"
-              style={styles.column}
-              role="dialog"
-              aria-label={LABEL_LINKS_LIST}>
-              {links.map((link, i) => (
-                <TouchableRipple
-                  key={i}
-                  accessibilityRole="link"
-                  style={styles.entry}
-                  onPress={() => void openExternal(link.url)}>
-                  {/* By day the sheet's own blue; in a theme, the theme's links. */}
-                  <Text style={[styles.link, colors && { color: reading.link }]}>{link.url}</Text>
-                </TouchableRipple>
-              ))}
-            </View>
-          </BottomSheetScrollView>
-        </BottomSheetModal>
-      </BottomSheetModalProvider>
-    </GestureHandlerRootView>
+    <View ref={root} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <BottomSheetModalProvider>
+          <BottomSheetModal
+            ref={sheet}
+            snapPoints={snapPoints}
+            enableDynamicSizing={false}
+            enablePanDownToClose
+            backdropComponent={Backdrop}
+            onAnimate={(_from: number, to: number) => {
+              if (to >= 0) setOpen(true);
+            }}
+            onChange={(i: number) => setSettled(i >= 0)}
+            onDismiss={dismissed}
+            {...SHEET_ACCESSIBILITY}>
+            <BottomSheetScrollView
+              contentContainerStyle={styles.sheet}
+              onContentSizeChange={(_w: number, h: number) =>
+                setMeasured({ of: links, height: h })
+              }>
+              <View
+                ref={box}
+                testID="saint-links"
+                style={styles.column}
+                role="dialog"
+                aria-label={LABEL_LINKS_LIST}>
+                {links.map((link, i) => (
+                  <TouchableRipple
+                    key={i}
+                    accessibilityRole="link"
+                    style={styles.entry}
+                    onPress={() => void openExternal(link.url)}>
+                    {/* By day the sheet's own blue; in a theme, the theme's links. */}
+                    <Text style={[styles.link, colors && { color: reading.link }]}>{link.url}</Text>
+                  </TouchableRipple>
+                ))}
+              </View>
+            </BottomSheetScrollView>
+          </BottomSheetModal>
+        </BottomSheetModalProvider>
+      </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -11,7 +11,9 @@ import { AppbarAction } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
 import { KeptCopyLine } from '../components/kept_copy_line';
 import { PendingView, usePending, type Outcome } from '../components/pending';
+import { AppDialog } from '../components/app_dialog';
 import { SECTION_HEADING } from '../components/headings';
+import { useModalFocus } from '../components/modal_focus';
 import { ShareAction, sharedAddress } from '../components/share_action';
 import { calendarKept, getCalendarReadingForDate } from '../apiMapper/calendar';
 import { getLastTexts, lastTextsKept } from '../apiMapper/reading';
@@ -84,6 +86,14 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
       ? version.value
       : undefined;
 
+  const closeAlert = () => setAlertClosed(true);
+  // The alert's notice has been laid out, so the alert can take the focus.
+  const [alertDrawn, setAlertDrawn] = useState(false);
+  const { root: alertRoot, content: alertContent } = useModalFocus(
+    !!alertVersion && alertDrawn,
+    closeAlert,
+  );
+
   const onSkipUpdate = () => {
     onUpdateSkippedChanged(true);
     setAlertClosed(true);
@@ -142,16 +152,20 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
       </View>
 
       <Portal>
-        <Dialog visible={!!alertVersion} onDismiss={() => setAlertClosed(true)}>
-          <Dialog.Title {...SECTION_HEADING}>{UPDATE_TITLE}</Dialog.Title>
-          <Dialog.Content>
-            <Text>{alertVersion && updateNotice(alertVersion.major, alertVersion.minor)}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={onSkipUpdate}>{BUTTON_SKIP_UPDATE}</Button>
-            <Button onPress={onLoadUpdate}>{BUTTON_LOAD_UPDATE}</Button>
-          </Dialog.Actions>
-        </Dialog>
+        <View ref={alertRoot} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <AppDialog visible={!!alertVersion} onDismiss={closeAlert}>
+            <Dialog.Title {...SECTION_HEADING}>{UPDATE_TITLE}</Dialog.Title>
+            <Dialog.Content>
+              <View ref={alertContent} onLayout={() => setAlertDrawn(true)}>
+                <Text>{alertVersion && updateNotice(alertVersion.major, alertVersion.minor)}</Text>
+              </View>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={onSkipUpdate}>{BUTTON_SKIP_UPDATE}</Button>
+              <Button onPress={onLoadUpdate}>{BUTTON_LOAD_UPDATE}</Button>
+            </Dialog.Actions>
+          </AppDialog>
+        </View>
       </Portal>
     </Drawer>
   );

@@ -1,5 +1,13 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import {
   TabBar,
@@ -18,6 +26,7 @@ import { lazyPart } from '../components/lazy';
 import { TextList } from '../components/text_list';
 import { dneslovImageUrl } from '../config';
 import type { DneslovLink, DneslovMemo, Saint } from '../dto/saint';
+import { setHidden } from '../platform/a11y';
 import { openExternal } from '../platform/url';
 import {
   LABEL_LINKS,
@@ -46,6 +55,9 @@ const TAB_OPTIONS: TabDescriptor<TabRoute> = {
 };
 
 const INACTIVE_TAB = 'rgba(255, 255, 255, 0.7)';
+
+/** The key of the tab shown. */
+const ShownTab = createContext<TabRoute['key']>(TABS[0].key);
 
 // Fetched with the gesture and animation libraries when the reader first opens it.
 const LinksSheet = lazyPart(() => import('../components/gesture_parts').then((m) => m.LinksSheet));
@@ -107,25 +119,27 @@ export function SaintPage({ id }: SaintPageProps) {
           )}
         </>
       }>
-      <TabView
-        // Only the shown tab is drawn; the others when they are first shown.
-        lazy
-        navigationState={{ index, routes: [...TABS] }}
-        onIndexChange={setIndex}
-        renderScene={renderScene}
-        initialLayout={{ width }}
-        commonOptions={TAB_OPTIONS}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={{ backgroundColor: palette.topBar }}
-            indicatorStyle={{ backgroundColor: background }}
-            activeColor={palette.onTopBarLinks}
-            // By day the bar's faint white, as it always was.
-            inactiveColor={palette.name === 'day' ? INACTIVE_TAB : palette.secondaryText}
-          />
-        )}
-      />
+      <ShownTab value={TABS[index].key}>
+        <TabView
+          // Only the shown tab is drawn; the others when they are first shown.
+          lazy
+          navigationState={{ index, routes: [...TABS] }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          initialLayout={{ width }}
+          commonOptions={TAB_OPTIONS}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              style={{ backgroundColor: palette.topBar }}
+              indicatorStyle={{ backgroundColor: background }}
+              activeColor={palette.onTopBarLinks}
+              // By day the bar's faint white, as it always was.
+              inactiveColor={palette.name === 'day' ? INACTIVE_TAB : palette.secondaryText}
+            />
+          )}
+        />
+      </ShownTab>
       {opened !== null && (
         <LinksSheet key={opened.tap} opened={opened} onDismiss={onDismissLinks} />
       )}
@@ -133,25 +147,43 @@ export function SaintPage({ id }: SaintPageProps) {
   );
 }
 
+/**
+ * A tab's page beside the shown one stays drawn, off the screen: there it is out of the
+ * tab order and the accessibility tree. Only this box follows the tab shown; what it
+ * holds is not drawn again.
+ */
+function AwayHidden({ tab, children }: { tab: TabRoute['key']; children: ReactNode }) {
+  const shown = useContext(ShownTab) === tab;
+  const box = useRef(null);
+  useEffect(() => setHidden(box.current, !shown), [shown]);
+  return (
+    <View ref={box} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
 function TabPage({ route, outcome }: { route: TabRoute; outcome: Outcome<Saint> }) {
   return (
-    <PendingView
-      outcome={outcome}
-      style={styles.fill}
-      testID={`saint-${route.key}`}
-      keptLine={false}>
-      {(saint) => {
-        switch (route.key) {
-          case 'life':
-            return <SafeMarkdown value={firstMemo(saint)?.description ?? ''} padding={16} />;
-          case 'texts':
-            return <TextList texts={saint.texts} readingFace testID="saint-texts" />;
-          case 'mentions':
-            // A mention is a text record like those of "Тексты", so it opens the text.
-            return <TextList texts={saint.mentions} readingFace testID="saint-mentions" />;
-        }
-      }}
-    </PendingView>
+    <AwayHidden tab={route.key}>
+      <PendingView
+        outcome={outcome}
+        style={styles.fill}
+        testID={`saint-${route.key}`}
+        keptLine={false}>
+        {(saint) => {
+          switch (route.key) {
+            case 'life':
+              return <SafeMarkdown value={firstMemo(saint)?.description ?? ''} padding={16} />;
+            case 'texts':
+              return <TextList texts={saint.texts} readingFace testID="saint-texts" />;
+            case 'mentions':
+              // A mention is a text record like those of "Тексты", so it opens the text.
+              return <TextList texts={saint.mentions} readingFace testID="saint-mentions" />;
+          }
+        }}
+      </PendingView>
+    </AwayHidden>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { getSearchResult } from '../apiMapper/search';
@@ -39,6 +39,9 @@ export function SearchPage() {
           accessibilityLabel={LABEL_SEARCH}
           keyboardType="default"
           returnKeyType="done"
+          // A phone's "done" puts the keyboard away; in the browser Enter keeps the focus
+          // here rather than dropping it to the top of the page.
+          blurOnSubmit={Platform.OS !== 'web'}
           autoCapitalize="none"
           onChangeText={(text) => setQuery(searchQuery(text))}
           right={

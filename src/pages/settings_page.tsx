@@ -1,12 +1,14 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import Slider from '@react-native-community/slider';
 import { useSelector, useStore } from 'react-redux';
 
 import { OfflineSection } from '../components/offline_section';
 import { Page } from '../components/page';
+import { AppDialog } from '../components/app_dialog';
 import { SECTION_HEADING } from '../components/headings';
+import { useModalFocus } from '../components/modal_focus';
 import { PalettePicker } from '../components/palette_picker';
 import { ReminderSetting } from '../components/reminder_setting';
 import { debugLog } from '../log';
@@ -93,6 +95,16 @@ export function SettingsPage() {
   const store = useStore<AppState>() as AppStore;
   const vm = SettingsViewModel.build(store);
   const [picker, setPicker] = useState<Picker | null>(null);
+  // The dialog's swatches have been laid out, so the dialog can take the focus.
+  const [pickerDrawn, setPickerDrawn] = useState(false);
+  const closePicker = () => {
+    setPicker(null);
+    setPickerDrawn(false);
+  };
+  const { root: dialogRoot, content: dialogContent } = useModalFocus(
+    picker !== null && pickerDrawn,
+    closePicker,
+  );
   // While a finger is on the slider its position is its own; the store follows it.
   const [dragFrom, setDragFrom] = useState<number | null>(null);
 
@@ -172,21 +184,25 @@ export function SettingsPage() {
         <ReminderSetting color={colors.text} />
       </ScrollView>
       <Portal>
-        <Dialog visible={picker !== null} onDismiss={() => setPicker(null)}>
-          <Dialog.Title {...SECTION_HEADING}>{PICKER_TITLE}</Dialog.Title>
-          <Dialog.ScrollArea>
-            <ScrollView>
-              {picker && (
-                // Follows the store, so the swatch of the last pick is the one marked.
-                <PalettePicker
-                  initial={picker.start}
-                  value={vm.backgroundColor}
-                  onChange={picker.onPick}
-                />
-              )}
-            </ScrollView>
-          </Dialog.ScrollArea>
-        </Dialog>
+        <View ref={dialogRoot} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <AppDialog visible={picker !== null} onDismiss={closePicker}>
+            <Dialog.Title {...SECTION_HEADING}>{PICKER_TITLE}</Dialog.Title>
+            <Dialog.ScrollArea>
+              <ScrollView>
+                {picker && (
+                  <View ref={dialogContent} onLayout={() => setPickerDrawn(true)}>
+                    {/* Follows the store, so the swatch of the last pick is the one marked. */}
+                    <PalettePicker
+                      initial={picker.start}
+                      value={vm.backgroundColor}
+                      onChange={picker.onPick}
+                    />
+                  </View>
+                )}
+              </ScrollView>
+            </Dialog.ScrollArea>
+          </AppDialog>
+        </View>
       </Portal>
     </Page>
   );

@@ -15,19 +15,26 @@ const a11y: A11yApi = {
   },
   // Views hide themselves through their own props on phones (the drawer does).
   setHidden() {},
+  // The sheet's backdrop covers the page for touch; the views behind hide themselves
+  // through their own props where that matters (the drawer).
+  isolate: () => () => undefined,
+  // No keyboard focus to hand back; where a screen reader goes when a sheet closes is its own.
+  rememberFocus: () => () => undefined,
   // No Escape key; the back action is BackHandler's.
   onEscape: () => () => undefined,
   // Phones have no window title.
   setWindowTitle() {},
   // The date picker's dialog is read by its own texts.
-  nameOpeningDialog: () => () => undefined,
+  mendOpeningDialog: () => () => undefined,
 };
 
 export const {
   installKeyboardActivation,
   focusView,
   setHidden,
+  isolate,
+  rememberFocus,
   onEscape,
   setWindowTitle,
-  nameOpeningDialog,
+  mendOpeningDialog,
 } = a11y;

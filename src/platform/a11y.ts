@@ -6,20 +6,32 @@ export type { Focusable } from './a11y.types';
 const isLink = (el: Element) => el.getAttribute('role') === 'link' && el.tagName !== 'A';
 const node = (view: Focusable) => (view instanceof HTMLElement ? view : null);
 const CONTROL = 'a[href],button,input,textarea,select,[tabindex="0"]';
+// Marks a dialog's part taken out of the tab order here while its library hides it.
+const HIDDEN_MARK = 'data-hidden-part';
+
+// Drawn as plain elements with these roles, they choose with Space as well as Enter.
+const SPACE_ROLES = ['tab', 'radio', 'checkbox'];
+const takesSpace = (el: Element) =>
+  SPACE_ROLES.includes(el.getAttribute('role') ?? '') &&
+  el.tagName !== 'INPUT' &&
+  el.tagName !== 'BUTTON';
 
 const a11y: A11yApi = {
   /**
    * react-native-web draws links without an address as plain elements with the link role
-   * and leaves Enter to the browser, which only follows real anchors; buttons are real
-   * buttons already.
+   * and leaves Enter to the browser, which only follows real anchors; it answers Space
+   * only on the button role, so tabs and radios drawn as plain elements take it here.
+   * Buttons are real buttons already.
    */
   installKeyboardActivation() {
     document.addEventListener(
       'keydown',
       (e) => {
-        if (e.key !== 'Enter' || e.repeat || e.altKey || e.ctrlKey || e.metaKey) return;
+        if (e.repeat || e.altKey || e.ctrlKey || e.metaKey) return;
         const target = e.target;
-        if (target instanceof HTMLElement && isLink(target)) {
+        if (!(target instanceof HTMLElement)) return;
+        if ((e.key === 'Enter' && isLink(target)) || (e.key === ' ' && takesSpace(target))) {
+          // Space would scroll the page besides.
           e.preventDefault();
           target.click();
         }
@@ -46,6 +58,36 @@ const a11y: A11yApi = {
     else el.removeAttribute('inert');
   },
 
+  isolate(view) {
+    const taken: HTMLElement[] = [];
+    for (let at = node(view); at && at !== document.body; at = at.parentElement) {
+      const parent = at.parentElement;
+      if (!parent) break;
+      for (let i = 0; i < parent.children.length; i++) {
+        const other = parent.children.item(i);
+        // What is out already (the closed drawer) stays its owner's to bring back.
+        if (other === at || !(other instanceof HTMLElement) || other.inert) continue;
+        other.inert = true;
+        taken.push(other);
+      }
+    }
+    return () => {
+      for (const el of taken) el.inert = false;
+    };
+  },
+
+  rememberFocus(part) {
+    const had = document.activeElement;
+    const box = node(part);
+    return () => {
+      // Focus the reader has moved elsewhere on their own stays there.
+      const now = document.activeElement;
+      if (now && now !== document.body && !box?.contains(now)) return;
+      if (had instanceof HTMLElement && had !== document.body && had.isConnected)
+        had.focus({ preventScroll: true });
+    };
+  },
+
   onEscape(handler) {
     const listener = (e: KeyboardEvent) => {
       if (e.key === 'Escape') handler();
@@ -59,12 +101,36 @@ const a11y: A11yApi = {
   },
 
   /**
-   * For a library that draws its dialog without names (the date picker). Tries on each
-   * frame for a while, as the dialog may first have to be fetched.
+   * For a library that draws its dialog without names (the date picker), and keeps the
+   * parts it hides (the year list behind the month, drawn transparent and untouchable)
+   * in the tab order. Tries on each frame for a while, as the dialog may first have to
+   * be fetched; then follows the dialog's changes until stopped.
    */
-  nameOpeningDialog(dialog, field) {
+  mendOpeningDialog(dialog, field) {
     let frame = 0;
     let tries = 0;
+    let watch: MutationObserver | undefined;
+    const keepHiddenOut = (box: Element) => {
+      frame = 0;
+      box.querySelectorAll<HTMLElement>(`[${HIDDEN_MARK}]`).forEach((el) => {
+        if (getComputedStyle(el).pointerEvents === 'none') return;
+        el.removeAttribute(HIDDEN_MARK);
+        el.inert = false;
+      });
+      box.querySelectorAll<HTMLElement>(CONTROL).forEach((el) => {
+        if (el.closest(`[${HIDDEN_MARK}]`) || getComputedStyle(el).pointerEvents !== 'none') return;
+        // The outermost untouchable part: pointer-events is inherited by what it holds.
+        let part = el;
+        while (
+          part.parentElement &&
+          part.parentElement !== box &&
+          getComputedStyle(part.parentElement).pointerEvents === 'none'
+        )
+          part = part.parentElement;
+        part.setAttribute(HIDDEN_MARK, '');
+        part.inert = true;
+      });
+    };
     const attempt = () => {
       const open = document.querySelectorAll('[role="dialog"]:not([aria-label])');
       const found = open.item(open.length - 1);
@@ -72,12 +138,24 @@ const a11y: A11yApi = {
         found.setAttribute('aria-label', dialog);
         const fields = found.querySelectorAll('input:not([aria-label])');
         for (let i = 0; i < fields.length; i++) fields.item(i).setAttribute('aria-label', field);
+        keepHiddenOut(found);
+        watch = new MutationObserver(() => {
+          frame ||= requestAnimationFrame(() => keepHiddenOut(found));
+        });
+        watch.observe(found, {
+          subtree: true,
+          childList: true,
+          attributeFilter: ['class', 'style'],
+        });
         return;
       }
       if (++tries < 300) frame = requestAnimationFrame(attempt);
     };
     frame = requestAnimationFrame(attempt);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      watch?.disconnect();
+    };
   },
 };
 
@@ -85,7 +163,9 @@ export const {
   installKeyboardActivation,
   focusView,
   setHidden,
+  isolate,
+  rememberFocus,
   onEscape,
   setWindowTitle,
-  nameOpeningDialog,
+  mendOpeningDialog,
 } = a11y;

@@ -3,16 +3,33 @@ export type Focusable = unknown;
 
 /** What a11y.ts (browser) and a11y.native.ts (phones) both export. */
 export interface A11yApi {
-  /** Enter opens what is drawn as a link, as a click does (the browser's keyboard). */
+  /**
+   * Enter opens what is drawn as a link, and Space chooses a tab or radio drawn as a plain
+   * element, as a click does (the browser's keyboard).
+   */
   installKeyboardActivation: () => void;
   /** Moves the keyboard focus and the screen reader's to a drawn view. */
   focusView: (view: Focusable) => void;
   /** Takes a view and all it holds out of the tab order and the accessibility tree, or back. */
   setHidden: (view: Focusable, hidden: boolean) => void;
+  /**
+   * Takes everything outside the view (a sheet over the page) out of the tab order and the
+   * accessibility tree, until the returned function is called.
+   */
+  isolate: (view: Focusable) => () => void;
+  /**
+   * Notes what has the keyboard focus now, before `part` (a sheet or dialog) takes it;
+   * the returned function hands it back there if the focus is in the part or has fallen
+   * to nowhere meanwhile.
+   */
+  rememberFocus: (part: Focusable) => () => void;
   /** Calls `handler` on Escape until the returned function is called. */
   onEscape: (handler: () => void) => () => void;
   /** The window's title, where there is one. */
   setWindowTitle: (title: string) => void;
-  /** Names the dialog about to open, and its unnamed text fields; returns a stop. */
-  nameOpeningDialog: (dialog: string, field: string) => () => void;
+  /**
+   * Names the dialog about to open and its unnamed text fields, and keeps the parts it
+   * hides out of the tab order; returns a stop.
+   */
+  mendOpeningDialog: (dialog: string, field: string) => () => void;
 }
