@@ -102,7 +102,7 @@ export function SafeMarkdown({ value, padding }: SafeMarkdownProps) {
     renderer,
     styles: FACE_STYLES,
     theme,
-    colorScheme: useColorScheme(),
+    colorScheme: useColorScheme() ?? undefined,
   });
   // The blocks in one scrolling column: a description is a few screens at most, and a
   // virtualized list's measuring of every block cost more than drawing them all.
