@@ -24,6 +24,10 @@ const PORTS = { web: WEB, main: MAIN, dneslov: DNESLOV, image: IMAGE };
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_PARTS="loads,changes,interactions,kept" (all by default) runs only the parts named.
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'loads,changes,interactions,kept').split(','));
+// BENCH_ONLY="saint,drawer" runs only the screen changes and interactions whose names
+// contain one of these words (all by default).
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const chosen = (name: string) => !ONLY || ONLY.some((w) => name.includes(w));
 const RATES = [1, 4];
 const VIEWPORT = { width: 412, height: 915 };
 const LONG_ID = 't11';
@@ -320,7 +324,8 @@ interface Change {
 
 const T01 = 'Житие преподобного Сергия, игумена Радонежского';
 const T01_RUBRIC = 'Месяца сентября в 25-й день.';
-const SAINT = 'Преподобный Сергий, игумен Радонежский, всея России чудотворец';
+// Words of the saint's life, so the change ends when the description is drawn, not the title.
+const SAINT_LIFE = 'основатель Троицкой обители близ Радонежа';
 const SAMPLE = 'Пример того, как будет выглядеть текст.';
 
 const openDrawer = async (page: Page) => {
@@ -384,7 +389,12 @@ async function changes(): Promise<Change[]> {
       tap: link(T01, false),
       content: { text: T01_RUBRIC },
     },
-    { name: 'text → saint', path: '/reading/t01', tap: link('Сергий'), content: { text: SAINT } },
+    {
+      name: 'text → saint',
+      path: '/reading/t01',
+      tap: link('Сергий'),
+      content: { text: SAINT_LIFE },
+    },
     {
       name: 'text → place',
       path: '/reading/t01',
@@ -774,7 +784,9 @@ async function main() {
       }
     }
     if (PARTS.has('changes')) console.log(`\ntap → content at 4x, median of ${RUNS}`);
-    for (const change of PARTS.has('changes') ? await changes() : []) {
+    for (const change of PARTS.has('changes')
+      ? (await changes()).filter((c) => chosen(c.name))
+      : []) {
       const times: number[] = [];
       for (let i = 0; i < RUNS; i++) times.push(await tapToContent(browser, change));
       console.log(`  ${change.name.padEnd(40)} ${ms(median(times))}`);
@@ -784,7 +796,7 @@ async function main() {
     if (PARTS.has('interactions'))
       console.log(`\nslowest response to an interaction at 4x, median of ${RUNS}`);
     let worst = 0;
-    for (const it of PARTS.has('interactions') ? INTERACTIONS : []) {
+    for (const it of PARTS.has('interactions') ? INTERACTIONS.filter((i) => chosen(i.name)) : []) {
       const times: number[] = [];
       for (let i = 0; i < RUNS; i++) times.push(await interactionLatency(browser, it));
       console.log(`  ${it.name.padEnd(40)} ${ms(median(times))}`);

@@ -2,7 +2,7 @@ import { access, mkdtemp, readFile, rm, writeFile, mkdir } from 'node:fs/promise
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addWebShell, withShellLinks } from './web_shell';
+import { addWebShell, COMPILE_ALL, withShellLinks } from './web_shell';
 
 let dir: string;
 beforeEach(async () => {
@@ -70,4 +70,43 @@ test("the app-link files are written when the app's identities are given, and no
 test('without the identities there are no app-link files', async () => {
   await addWebShell(dir, {});
   await expect(access(join(dir, '.well-known'))).rejects.toThrow();
+});
+
+describe('the compile hint', () => {
+  const js = (name: string) => join(dir, '_expo/static/js/web', name);
+  const page = (...scripts: string[]) =>
+    writeFile(
+      join(dir, 'index.html'),
+      `<html><head></head><body>${scripts
+        .map((s) => `<script src="/_expo/static/js/web/${s}" defer></script>`)
+        .join('')}</body></html>`,
+    );
+
+  test.each([
+    [
+      'a map in sections',
+      {
+        version: 3,
+        sections: [{ offset: { line: 0, column: 0 } }, { offset: { line: 4, column: 2 } }],
+      },
+      {
+        version: 3,
+        sections: [{ offset: { line: 1, column: 0 } }, { offset: { line: 5, column: 2 } }],
+      },
+    ],
+    ['a plain map', { version: 3, mappings: 'AAAA;AACA' }, { version: 3, mappings: ';AAAA;AACA' }],
+  ])(
+    'goes first in the scripts the page names, once; %s moves down a line',
+    async (_, map, moved) => {
+      await writeFile(js('index-abc.js.map'), JSON.stringify(map));
+      await writeFile(js('screen-def.js'), 'two');
+      await page('index-abc.js');
+      await addWebShell(dir);
+      await addWebShell(dir);
+      expect(await readFile(js('index-abc.js'), 'utf8')).toBe(`${COMPILE_ALL}\none`);
+      expect(JSON.parse(await readFile(js('index-abc.js.map'), 'utf8'))).toEqual(moved);
+      // A screen's file is run when the screen opens: left as it is.
+      expect(await readFile(js('screen-def.js'), 'utf8')).toBe('two');
+    },
+  );
 });

@@ -131,6 +131,39 @@ self.addEventListener('fetch', (event) => {
 `;
 }
 
+/** V8's compile hint: every function of the file is compiled while the file streams in. */
+export const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
+
+/** The export's own scripts that the page names (the runtime and the start screen's bundle). */
+export function pageScripts(html: string): string[] {
+  return [...html.matchAll(/<script[^>]*\ssrc="\/(_expo\/[^"]+\.js)"/g)].map((m) => m[1]);
+}
+
+/**
+ * Puts the compile hint first in the scripts the page names. Nearly every function of
+ * the start screen's bundle runs as the app starts; compiled on the browser's streaming
+ * thread while the file arrives, they are no longer compiled one by one on the page's
+ * thread inside the one long task that runs the bundle. The screens' files, fetched and
+ * run later, stay as they are. A source map beside a script moves down the one line.
+ */
+export async function addCompileHints(outDir: string, html: string): Promise<void> {
+  for (const script of pageScripts(html)) {
+    const file = join(outDir, script);
+    const code = await readFile(file, 'utf8');
+    if (code.startsWith(COMPILE_ALL)) continue;
+    await writeFile(file, `${COMPILE_ALL}\n${code}`);
+    const map = await readFile(`${file}.map`, 'utf8').catch(() => undefined);
+    if (map === undefined) continue;
+    const json = JSON.parse(map) as {
+      sections?: { offset: { line: number } }[];
+      mappings?: string;
+    };
+    if (json.sections) for (const s of json.sections) s.offset.line += 1;
+    else if (typeof json.mappings === 'string') json.mappings = `;${json.mappings}`;
+    await writeFile(`${file}.map`, JSON.stringify(json));
+  }
+}
+
 /** Adds the manifest, its icons, the app-link files and the service worker to an export folder. */
 export async function addWebShell(
   outDir: string,
@@ -145,7 +178,9 @@ export async function addWebShell(
     await copyFile(join('assets', 'web', `icon-${n}.png`), join(outDir, 'icons', `icon-${n}.png`));
   await writeFile(join(outDir, MANIFEST_FILE), JSON.stringify(manifest(), null, 2));
   const page = join(outDir, 'index.html');
-  await writeFile(page, withShellLinks(await readFile(page, 'utf8')));
+  const html = withShellLinks(await readFile(page, 'utf8'));
+  await writeFile(page, html);
+  await addCompileHints(outDir, html);
 
   const paths = (await files(outDir)).filter((p) => !SKIP.test(p));
   const hash = createHash('sha256');

@@ -11,6 +11,7 @@ import { routeInput, type ScreenName, type StackParams } from './routes';
 import { MainPage } from './pages/main_page';
 import { NoConnectionError } from './api/http';
 import { DatePicker } from './components/date_picker';
+import { Markdown } from './components/markdown';
 import { loader, useLoaded } from './components/lazy';
 import { PendingView, type Outcome } from './components/pending';
 
@@ -39,7 +40,7 @@ function MainScreen() {
 type Screen = React.ComponentType<ScreenInput>;
 
 /** The code fetched when first needed, to fetch ahead once the start screen is up. */
-const PRELOADS: (() => void)[] = [DatePicker.prefetch];
+const PRELOADS: (() => void)[] = [DatePicker.prefetch, Markdown.prefetch];
 
 /**
  * A screen whose module is fetched the first time it opens (the web export puts it

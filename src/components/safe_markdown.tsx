@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
-import type { ImageStyle, TextStyle } from 'react-native';
+import { ScrollView, useColorScheme, type ImageStyle, type TextStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
-import Markdown, { Renderer, type MarkedStyles } from 'react-native-marked';
+import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
 import { FONT_FAMILY } from '../fonts';
 import { MarkdownImage } from './markdown_image';
@@ -98,16 +98,17 @@ export function SafeMarkdown({ value, padding }: SafeMarkdownProps) {
   const { colors } = useTheme();
   const palette = usePalette();
   const theme = React.useMemo(() => markdownTheme(palette), [palette]);
+  const elements = useMarkdown(value, {
+    renderer,
+    styles: FACE_STYLES,
+    theme,
+    colorScheme: useColorScheme() ?? undefined,
+  });
+  // The blocks in one scrolling column: a description is a few screens at most, and a
+  // virtualized list's measuring of every block cost more than drawing them all.
   return (
-    <Markdown
-      value={value}
-      renderer={renderer}
-      styles={FACE_STYLES}
-      theme={theme}
-      flatListProps={{
-        contentContainerStyle: { padding },
-        style: { backgroundColor: colors.background },
-      }}
-    />
+    <ScrollView contentContainerStyle={{ padding }} style={{ backgroundColor: colors.background }}>
+      {elements}
+    </ScrollView>
   );
 }

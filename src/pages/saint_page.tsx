@@ -21,7 +21,7 @@ import { AppbarAction } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
 import { KeptCopyLine } from '../components/kept_copy_line';
 import { PendingView, usePending, type Outcome } from '../components/pending';
-import { SafeMarkdown } from '../components/safe_markdown';
+import { Markdown } from '../components/markdown';
 import { lazyPart } from '../components/lazy';
 import { TextList } from '../components/text_list';
 import { dneslovImageUrl } from '../config';
@@ -82,6 +82,8 @@ export function SaintPage({ id }: SaintPageProps) {
   const { width } = useWindowDimensions();
   const { background } = usePageColors();
   const palette = usePalette();
+  // The life's renderer comes while the requests are out (see components/markdown).
+  useEffect(() => void Markdown.preload().catch(() => undefined), []);
 
   const onOpenLinks = (links: readonly DneslovLink[]) =>
     setOpened((o) => ({ links, tap: (o?.tap ?? 0) + 1 }));
@@ -174,7 +176,7 @@ function TabPage({ route, outcome }: { route: TabRoute; outcome: Outcome<Saint> 
         {(saint) => {
           switch (route.key) {
             case 'life':
-              return <SafeMarkdown value={firstMemo(saint)?.description ?? ''} padding={16} />;
+              return <Markdown value={firstMemo(saint)?.description ?? ''} padding={16} />;
             case 'texts':
               return <TextList texts={saint.texts} readingFace testID="saint-texts" />;
             case 'mentions':

@@ -1,0 +1,18 @@
+// The Markdown renderer and its libraries, most of the saint screen's code, in a file of
+// their own. The saint screen asks for it as it opens, so it arrives and is run while the
+// saint's requests are out rather than before the screen can draw; and it is fetched ahead
+// with the screens' code (screens.tsx).
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { lazyPart } from './lazy';
+import type { SafeMarkdownProps } from './safe_markdown';
+import { LABEL_LOADING } from '../texts';
+
+export const Markdown = lazyPart<SafeMarkdownProps>(
+  () => import('./safe_markdown').then((m) => m.SafeMarkdown),
+  <View style={StyleSheet.absoluteFill} testID="markdown-loading">
+    <ActivityIndicator style={{ margin: 16 }} accessibilityLabel={LABEL_LOADING} />
+  </View>,
+);
