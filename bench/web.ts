@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch } from '../e2e/browser';
+import { ANDROID_BUNDLE_LIMIT, START_JS_GZIP_LIMIT } from '../scripts/bundle_size';
 import { serveStatic } from '../scripts/serve';
 import { addWebShell } from '../scripts/web_shell';
 import { startServices } from '../services/index';
@@ -745,7 +746,12 @@ async function main() {
         }
         if (s.path === '/' && rate === 1) {
           targets.push({ label: 'start JS raw', value: m('jsRaw'), limit: 1.2e6, show: kB });
-          targets.push({ label: 'start JS gzip', value: m('jsGzip'), limit: 350e3, show: kB });
+          targets.push({
+            label: 'start JS gzip',
+            value: m('jsGzip'),
+            limit: START_JS_GZIP_LIMIT,
+            show: kB,
+          });
           targets.push({ label: 'start fonts', value: m('fontRaw'), limit: 250e3, show: kB });
         }
         if (rate === 4) {
@@ -839,7 +845,12 @@ async function main() {
     `\nAndroid Hermes bundle: ${android === null ? `none in ${opts.androidDir}` : `${(android / 1e6).toFixed(2)} MB`}`,
   );
   if (android !== null)
-    targets.push({ label: 'Android bundle', value: android, limit: 4.1e6, show: kB });
+    targets.push({
+      label: 'Android bundle',
+      value: android,
+      limit: ANDROID_BUNDLE_LIMIT,
+      show: kB,
+    });
   console.log('\nTargets');
   let missed = 0;
   for (const t of targets) {

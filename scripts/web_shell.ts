@@ -14,6 +14,7 @@ import { copyFile, mkdir, readdir, readFile, writeFile } from 'node:fs/promises'
 import { dirname, join, relative, sep } from 'node:path';
 
 import { appLinkSettings, wellKnownFiles, type AppLinkSettings } from './app_links';
+import { pageScripts } from './bundle_size';
 
 export const SW_FILE = 'sw.js';
 export const MANIFEST_FILE = 'manifest.webmanifest';
@@ -134,11 +135,6 @@ self.addEventListener('fetch', (event) => {
 /** V8's compile hint: every function of the file is compiled while the file streams in. */
 export const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
 
-/** The export's own scripts that the page names (the runtime and the start screen's bundle). */
-export function pageScripts(html: string): string[] {
-  return [...html.matchAll(/<script[^>]*\ssrc="\/(_expo\/[^"]+\.js)"/g)].map((m) => m[1]);
-}
-
 /**
  * Puts the compile hint first in the scripts the page names. Nearly every function of
  * the start screen's bundle runs as the app starts; compiled on the browser's streaming
@@ -147,7 +143,9 @@ export function pageScripts(html: string): string[] {
  * run later, stay as they are. A source map beside a script moves down the one line.
  */
 export async function addCompileHints(outDir: string, html: string): Promise<void> {
-  for (const script of pageScripts(html)) {
+  // The export's own scripts (the runtime and the start screen's bundle), not another site's.
+  const own = pageScripts(html).filter((src) => /^\/_expo\/.+\.js$/.test(src));
+  for (const script of own) {
     const file = join(outDir, script);
     const code = await readFile(file, 'utf8');
     if (code.startsWith(COMPILE_ALL)) continue;
