@@ -212,6 +212,30 @@ describe('the keyboard', () => {
     expect(await hasFocus(page.getByTestId('saint-texts'))).toBe(true);
   });
 
+  test('the arrows, Home and End move among the saint tabs and the theme radios and choose', async () => {
+    const { page } = await openApp(browser, '/saints/1021');
+    const tab = (name: string) => page.getByRole('tab', { name });
+    const chosen = async (name: string) =>
+      (await hasFocus(tab(name))) && (await tab(name).getAttribute('aria-selected')) === 'true';
+    await page.getByRole('link', { name: 'Троице-Сергиева лавра' }).waitFor();
+    await tab('Житие').focus();
+    await page.keyboard.press('ArrowRight');
+    await until(() => chosen('Тексты'));
+    await page.keyboard.press('End');
+    await until(() => chosen('Упоминания'));
+    // Past the last comes the first.
+    await page.keyboard.press('ArrowRight');
+    await until(() => chosen('Житие'));
+
+    await page.goto(page.url().replace(/\/saints.*/, '/settings'));
+    const radio = (name: string) => page.getByRole('radio', { name });
+    await radio('День').focus();
+    await page.keyboard.press('ArrowDown');
+    await until(async () => (await hasFocus(radio('Сепия'))) && (await radio('Сепия').isChecked()));
+    await page.keyboard.press('ArrowUp');
+    await until(async () => (await hasFocus(radio('День'))) && (await radio('День').isChecked()));
+  });
+
   test("the saint's image strip is one tab stop that the arrows turn", async () => {
     const { page } = await openApp(browser, '/reading/t01');
     await page.getByTestId('saint-images').waitFor();

@@ -16,12 +16,35 @@ const takesSpace = (el: Element) =>
   el.tagName !== 'INPUT' &&
   el.tagName !== 'BUTTON';
 
+// In a row of tabs or radios the arrows go to the next or the one before (round the ends)
+// and choose it, as the browser's own radios do; Home and End to the first and the last.
+const GROUP_OF: Record<string, string> = { tab: '[role="tablist"]', radio: '[role="radiogroup"]' };
+const STEP: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
+function chooseInGroup(el: HTMLElement, key: string): boolean {
+  const role = el.getAttribute('role') ?? '';
+  const group = role in GROUP_OF ? el.closest(GROUP_OF[role]) : null;
+  if (!group) return false;
+  const members = Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`)).filter(
+    (m) => !m.closest('[inert]') && m.getAttribute('aria-disabled') !== 'true',
+  );
+  const at = members.indexOf(el);
+  if (at < 0) return false;
+  const n = members.length;
+  const to =
+    key === 'Home' ? 0 : key === 'End' ? n - 1 : key in STEP ? (at + STEP[key] + n) % n : -1;
+  if (to < 0) return false;
+  members[to].focus();
+  if (to !== at) members[to].click();
+  return true;
+}
+
 const a11y: A11yApi = {
   /**
    * react-native-web draws links without an address as plain elements with the link role
    * and leaves Enter to the browser, which only follows real anchors; it answers Space
-   * only on the button role, so tabs and radios drawn as plain elements take it here.
-   * Buttons are real buttons already.
+   * only on the button role, so tabs and radios drawn as plain elements take it here, and
+   * the arrows move among them. Buttons are real buttons already.
    */
   installKeyboardActivation() {
     document.addEventListener(
@@ -34,6 +57,9 @@ const a11y: A11yApi = {
           // Space would scroll the page besides.
           e.preventDefault();
           target.click();
+        } else if (false && chooseInGroup(target, e.key)) {
+          // The arrows would scroll the page besides.
+          e.preventDefault();
         }
       },
       // Before react-native-web's own handler, which stops the key going further.

@@ -5,7 +5,8 @@ export type Focusable = unknown;
 export interface A11yApi {
   /**
    * Enter opens what is drawn as a link, and Space chooses a tab or radio drawn as a plain
-   * element, as a click does (the browser's keyboard).
+   * element, as a click does; the arrow keys, Home and End move among a group's tabs or
+   * radios and choose (the browser's keyboard).
    */
   installKeyboardActivation: () => void;
   /** Moves the keyboard focus and the screen reader's to a drawn view. */
