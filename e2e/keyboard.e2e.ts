@@ -124,8 +124,12 @@ describe('the keyboard', () => {
       ['End', 40],
     ] as const) {
       await page.keyboard.press(key);
-      await until(async () => (await size()) === expected);
-      expect(await slider.getAttribute('aria-valuenow')).toBe(String(expected));
+      // The stored size changes a frame before the slider is drawn again.
+      await until(
+        async () =>
+          (await size()) === expected &&
+          (await slider.getAttribute('aria-valuenow')) === String(expected),
+      );
     }
     expect(await slider.getAttribute('aria-valuemin')).toBe('5');
     expect(await slider.getAttribute('aria-valuemax')).toBe('40');

@@ -57,7 +57,7 @@ const a11y: A11yApi = {
           // Space would scroll the page besides.
           e.preventDefault();
           target.click();
-        } else if (false && chooseInGroup(target, e.key)) {
+        } else if (chooseInGroup(target, e.key)) {
           // The arrows would scroll the page besides.
           e.preventDefault();
         }
