@@ -21,6 +21,14 @@ const ICON_FONTS = new Set([
 const iconComponent = (platform) =>
   path.join(__dirname, `src/components/icon${platform === 'web' ? '.web' : ''}.tsx`);
 
+// A module runs when its code is first used, not when the bundle loads: the start
+// screen's first task no longer runs every imported module at once.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONTS.has(moduleName)) return { type: 'sourceFile', filePath: iconComponent(platform) };
   return context.resolveRequest(context, moduleName, platform);

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { ICON_PATHS } from '../src/icons';
 import { launch, openApp, until } from './browser';
-import { E2E } from './env';
+import { E2E, mainUrl } from './env';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -57,6 +57,33 @@ describe('the first load', () => {
       .locator('svg path')
       .getAttribute('d');
     expect(menuPath).toBe(ICON_PATHS.menu);
+    expect(errors).toEqual([]);
+  });
+
+  test("each of the start screen's requests goes out once, for a reader with saved settings too", async () => {
+    // The first drawing comes in slices; one thrown away and drawn again must not ask again.
+    const asked = new Map<string, number>();
+    const { page, errors } = await openApp(
+      browser,
+      '/',
+      { APP_STATE: '{"settings":{"fontSize":20,"backgroundColor":"#ffe0e0e0"}}' },
+      async (context) => {
+        context.on('request', (r) => {
+          if (!r.url().startsWith(mainUrl())) return;
+          const path = new URL(r.url()).pathname.replace(/\/\d+$/, '/<instant>');
+          asked.set(path, (asked.get(path) ?? 0) + 1);
+        });
+      },
+    );
+    await page.getByText('Последние добавленные тексты').waitFor();
+    await page.getByRole('link').first().waitFor();
+    // Long enough for any second drawing's requests to have gone out.
+    await page.waitForTimeout(1000);
+    expect(Object.fromEntries(asked)).toEqual({
+      '/api/v1/calendar/<instant>': 1,
+      '/api/v1/texts/last': 1,
+      '/api/v1/app/version': 1,
+    });
     expect(errors).toEqual([]);
   });
 

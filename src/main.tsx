@@ -3,11 +3,16 @@ import {
   AppState as PlatformAppState,
   Platform,
   View,
+  Dimensions,
   type NativeEventSubscription,
 } from 'react-native';
-import { Provider as ReduxProvider, useSelector, useStore } from 'react-redux';
+import { Provider as ReduxProvider, useStore } from 'react-redux';
 import { PaperProvider, Text } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 
 import { createReduxStore, type AppStore } from './store/store';
@@ -21,7 +26,13 @@ import { navigationRef, pushRoute, whenNavigationReady } from './routes';
 import { registerWebShell } from './platform/web_shell';
 import { reminderPayloadDate, renewReminders } from './daily/reminder';
 import { refreshTodayWidget } from './daily/today_widget';
-import { AppNavigator, PRELOAD_AFTER_MS, preloadCode, UpdateSkippedContext } from './screens';
+import {
+  AppNavigator,
+  PRELOAD_AFTER_MS,
+  preloadCode,
+  UpdateSkippedContext,
+  type UpdateSkippedState,
+} from './screens';
 import { readyPlatform, releaseSplash } from './platform/startup';
 import { GestureRoot } from './platform/gesture_root';
 import {
@@ -59,9 +70,20 @@ function subscribeRoot(listener: () => void) {
   return () => void rootListeners.delete(listener);
 }
 
-/** Registered with the platform at once; draws nothing until start-up shows the app. */
+/**
+ * Registered with the platform at once; draws nothing until start-up shows the app.
+ * The app's first drawing is a transition, so it is drawn in slices between which the
+ * browser can paint and take taps, not as one long task.
+ */
 export function RootHost() {
-  return React.useSyncExternalStore(subscribeRoot, () => shownRoot);
+  const [root, setRoot] = React.useState(shownRoot);
+  React.useEffect(() => {
+    const update = () => React.startTransition(() => setRoot(() => shownRoot));
+    // A root shown between this host's drawing and its subscribing.
+    update();
+    return subscribeRoot(update);
+  }, []);
+  return root;
 }
 
 // ---- start-up ----
@@ -78,6 +100,7 @@ export async function main(): Promise<void> {
     await appearance.load();
     // The browser build lets journeys read the store; phones have no such handle.
     if (Platform.OS === 'web') (globalThis as { __lektaryStore?: AppStore }).__lektaryStore = store;
+    await askSavedSettings(store);
     show(<MyApp store={store} />);
   } catch (e) {
     console.error('start-up failed:', e);
@@ -140,13 +163,24 @@ const navigationThemes = Object.fromEntries(
   ]),
 ) as Record<ThemeName, typeof DefaultTheme>;
 
+// The window's measures before the first drawing: without them the safe-area root draws
+// nothing until it has measured, and the app is then drawn in one go from that measure,
+// not in the first drawing's slices. Phones know them at start; in a browser the insets
+// are a notch's at most, which the root measures and hands on after the first drawing.
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** Paper, the gesture root and the navigator in the colours of the theme in force. */
 function ThemedWindow({ children }: { children: (palette: Palette) => React.ReactNode }) {
   const palette = usePalette();
+  const [metrics] = React.useState(startMetrics);
   return (
     <PaperProvider theme={palette.paper} settings={paperSettings}>
       <GestureRoot style={{ flex: 1, backgroundColor: palette.screen }}>
-        <SafeAreaProvider>{children(palette)}</SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>{children(palette)}</SafeAreaProvider>
       </GestureRoot>
     </PaperProvider>
   );
@@ -164,17 +198,15 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
   private preload?: ReturnType<typeof setTimeout>;
   private foreground?: NativeEventSubscription;
 
-  constructor(props: object) {
-    super(props);
-    // Started side by side, none awaited; each reports its own failures.
+  override componentDidMount() {
+    this.mounted = true;
+    // Started side by side, none awaited; each reports its own failures. Here, not in
+    // the constructor: a drawing that is thrown away and started again (the first one is
+    // a transition) must not ask twice.
     void this.initPlatformState();
     void this._isAndroidPermissionGranted();
     void this._requestPermissions();
     this._configureSelectNotificationSubject();
-  }
-
-  override componentDidMount() {
-    this.mounted = true;
     registerWebShell();
     // The other screens' code, fetched once the start screen is up: they then open at
     // once, and without a connection too.
@@ -218,11 +250,13 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
     }
   }
 
+  // Redrawn only where a permission was asked about: elsewhere nothing changed, and a
+  // redraw of the whole window right after the first drawing is a long task for nothing.
   async _isAndroidPermissionGranted(): Promise<void> {
     if (Platform.OS === 'android') {
       await areNotificationsEnabled().catch((e) => console.warn('notification permission:', e));
+      this.redraw();
     }
-    this.redraw();
   }
 
   async _requestPermissions(): Promise<void> {
@@ -230,8 +264,8 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
       await requestNotificationPermission().catch((e) =>
         console.warn('notification permission request:', e),
       );
+      this.redraw();
     }
-    this.redraw();
   }
 
   /** Tapped payloads for as long as the app lives; a tap that launched the app among them. */
@@ -261,13 +295,15 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
     this.setState({ updateSkipped: value });
   };
 
+  // One object while the flag stands, so a redraw of the window leaves the screens alone.
+  private skipped?: UpdateSkippedState;
+
   override render() {
+    const { updateSkipped } = this.state;
+    if (this.skipped?.updateSkipped !== updateSkipped)
+      this.skipped = { updateSkipped, onUpdateSkippedChanged: this._handleTapboxChanged };
     return (
-      <UpdateSkippedContext.Provider
-        value={{
-          updateSkipped: this.state.updateSkipped,
-          onUpdateSkippedChanged: this._handleTapboxChanged,
-        }}>
+      <UpdateSkippedContext.Provider value={this.skipped}>
         <StoreListener>
           {() => (
             <ThemedWindow>
@@ -290,15 +326,38 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
   }
 }
 
+// Once per store. Start-up asks before the first drawing and waits, so that drawing
+// has the settings and no state is published while it is under way.
+const settingsAsked = new WeakMap<object, Promise<unknown>>();
+function askSavedSettings(store: AppStore): Promise<unknown> {
+  let asked = settingsAsked.get(store);
+  if (!asked) {
+    // The persistence middleware answers the ask with its load.
+    asked = Promise.resolve(store.dispatch(FetchItemsAction()) as unknown);
+    settingsAsked.set(store, asked);
+  }
+  return asked;
+}
+
 /**
  * Rebuilds its content for every published state, and asks once, before its
  * first drawing, for the saved settings.
  */
 function StoreListener({ children }: { children: () => React.ReactNode }) {
-  // The whole state on purpose: every published state redraws the window.
-  useSelector((s: AppState) => s, { devModeChecks: { identityFunctionCheck: 'never' } });
-  const store = useStore();
-  // Once, before the first drawing; its effects arrive asynchronously.
-  React.useState(() => store.dispatch(FetchItemsAction()));
+  const store = useStore<AppState>();
+  // Once, before the first drawing (start-up has asked already); its effects arrive
+  // asynchronously.
+  React.useState(() => void askSavedSettings(store));
+  // The whole state on purpose: every published state redraws the window. Followed
+  // from an effect rather than read as an external store: a state published while the
+  // first drawing is under way then asks for a redraw, where a store read would throw
+  // the unfinished drawing away and start it again, its requests with it.
+  const [, setShown] = React.useState(() => store.getState());
+  React.useEffect(() => {
+    const redraw = () => setShown(store.getState());
+    // What was published between the drawing and this subscription.
+    redraw();
+    return store.subscribe(redraw);
+  }, [store]);
   return <>{children()}</>;
 }

@@ -170,3 +170,40 @@ describe('with a kept copy', () => {
     expect(screen.queryByTestId('kept-copy-line')).toBeNull();
   });
 });
+
+describe('a drawing thrown away and drawn again', () => {
+  // A part beside one that is not ready: React discards the unfinished drawing, the
+  // asker's with it, and draws both afresh once the other part can be drawn.
+  function NotReadyOnce({ ready }: { ready: Promise<void> }) {
+    React.use(ready);
+    return null;
+  }
+  function Asker({ start, name }: { start: Start; name: string }) {
+    const [outcome] = usePending(
+      start,
+      keptRequest(name, (j: string) => j),
+    );
+    return <Text>{outcome.status === 'done' ? outcome.value : name}</Text>;
+  }
+
+  test('takes up the request the first drawing started; a later screen asks anew', async () => {
+    const start = jest.fn(() => Promise.resolve('ответ'));
+    let ready: () => void = () => undefined;
+    const notReady = new Promise<void>((resolve) => (ready = resolve));
+    await render(
+      <React.Suspense fallback={null}>
+        <Asker start={start} name="thrown-away" />
+        <NotReadyOnce ready={notReady} />
+      </React.Suspense>,
+    );
+    await React.act(async () => ready());
+    expect(await screen.findByText('ответ')).toBeTruthy();
+    expect(start).toHaveBeenCalledTimes(1);
+
+    // Once on screen, the request is the screen's own: a screen drawn later asks again.
+    screen.unmount();
+    await render(<Asker start={start} name="thrown-away" />);
+    expect(await screen.findByText('ответ')).toBeTruthy();
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+});

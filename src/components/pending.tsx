@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -41,13 +41,14 @@ interface Started<T> {
  */
 export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
   const latest = useRef<{ start: () => Promise<T>; kept?: KeptRequest<T> }>({ start, kept });
-  const [current, setCurrent] = useState<Started<T>>(() => started(start, kept));
+  const [current, setCurrent] = useState<Started<T>>(() => startedOnce(start, kept));
   const [settled, setSettled] = useState<{ promise: Promise<T>; outcome: Outcome<T> }>();
   const [copy, setCopy] = useState<{ promise: Promise<T>; value: T; at: number }>();
 
   useEffect(() => {
     let live = true;
     const { promise } = current;
+    adopted(current);
     // A copy read after the answer is old news; after a failure it is still wanted.
     let answered = false;
     let copied: { value: T } | undefined;
@@ -58,7 +59,7 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
         try {
           const value = readKept(request, c.json);
           copied = { value };
-          setCopy({ promise, value, at: c.at });
+          startTransition(() => setCopy({ promise, value, at: c.at }));
         } catch (e) {
           debugLog(`kept copy "${request.key}" not read:`, errorDetail(e));
         }
@@ -70,10 +71,13 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
         if (!live) return;
         // An answer that reads as the copy keeps the copy's object: nothing redraws.
         const same = copied !== undefined && sameRecord(copied.value, value);
-        setSettled({
-          promise,
-          outcome: { status: 'done', value: same ? (copied as { value: T }).value : value },
-        });
+        // Drawn as a transition: a long list is drawn in slices, not in one long task.
+        startTransition(() =>
+          setSettled({
+            promise,
+            outcome: { status: 'done', value: same ? (copied as { value: T }).value : value },
+          }),
+        );
       },
       (error: unknown) => {
         if (!live) return;
@@ -108,6 +112,34 @@ function sameRecord(a: unknown, b: unknown): boolean {
   } catch {
     return false;
   }
+}
+
+// Requests started by a drawing not yet on screen, by their kept key. React may throw
+// an unfinished drawing away and draw it again (a transition interrupted by a tap or by
+// another update): the new drawing takes up the request the first one started instead
+// of asking again. Two parts drawn together with one key share one request too.
+const undrawn = new Map<string, Started<unknown>>();
+// How long a request nobody took up is held after its answer.
+const UNDRAWN_HELD_MS = 1000;
+
+function startedOnce<T>(start: () => Promise<T>, kept?: KeptRequest<T>): Started<T> {
+  if (kept === undefined) return started(start, kept);
+  const waiting = undrawn.get(kept.key);
+  if (waiting) return waiting as Started<T>;
+  const s = started(start, kept);
+  undrawn.set(kept.key, s);
+  const forget = () => {
+    setTimeout(() => {
+      if (undrawn.get(kept.key) === s) undrawn.delete(kept.key);
+    }, UNDRAWN_HELD_MS);
+  };
+  s.promise.then(forget, forget);
+  return s;
+}
+
+/** The drawing that started the request is on screen: the next one asks anew. */
+function adopted(s: Started<unknown>) {
+  if (s.kept && undrawn.get(s.kept.key) === s) undrawn.delete(s.kept.key);
 }
 
 // The outcome is drawn by the screen; this only keeps a request that fails at once
