@@ -17,4 +17,6 @@ alsoOnScheduledRuns(() => refreshTodayWidget());
 registerHeadlessTask(backgroundFetchHeadlessTask).catch((e: unknown) =>
   console.warn('background task not registered:', e),
 );
-void main();
+// Started in a task of its own: the task that runs the bundle then only defines the
+// modules and registers the root, instead of also building the store and the first screen.
+setTimeout(() => void main(), 0);

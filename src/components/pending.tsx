@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -59,7 +59,7 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
         try {
           const value = readKept(request, c.json);
           copied = { value };
-          startTransition(() => setCopy({ promise, value, at: c.at }));
+          setCopy({ promise, value, at: c.at });
         } catch (e) {
           debugLog(`kept copy "${request.key}" not read:`, errorDetail(e));
         }
@@ -71,13 +71,10 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
         if (!live) return;
         // An answer that reads as the copy keeps the copy's object: nothing redraws.
         const same = copied !== undefined && sameRecord(copied.value, value);
-        // Drawn as a transition: a long list is drawn in slices, not in one long task.
-        startTransition(() =>
-          setSettled({
-            promise,
-            outcome: { status: 'done', value: same ? (copied as { value: T }).value : value },
-          }),
-        );
+        setSettled({
+          promise,
+          outcome: { status: 'done', value: same ? (copied as { value: T }).value : value },
+        });
       },
       (error: unknown) => {
         if (!live) return;

@@ -62,6 +62,11 @@ const ShownTab = createContext<TabRoute['key']>(TABS[0].key);
 // Fetched with the gesture and animation libraries when the reader first opens it.
 const LinksSheet = lazyPart(() => import('../components/gesture_parts').then((m) => m.LinksSheet));
 
+// The life's renderer is asked for as soon as this screen's code has run, not once the
+// screen is drawn: it is then fetched and run while the screen draws and waits for its
+// first answer, rather than between the saint's requests.
+void Markdown.preload().catch(() => undefined);
+
 /** The memory's web page on the saints-calendar site, in its own calendars. */
 export function saintPageAddress(slug: string): string {
   const calendars = SAINT_PAGE_CALENDARS.map(encodeURIComponent).join(',');
@@ -82,7 +87,7 @@ export function SaintPage({ id }: SaintPageProps) {
   const { width } = useWindowDimensions();
   const { background } = usePageColors();
   const palette = usePalette();
-  // The life's renderer comes while the requests are out (see components/markdown).
+  // Again for a screen opened after a failed fetch of the renderer.
   useEffect(() => void Markdown.preload().catch(() => undefined), []);
 
   const onOpenLinks = (links: readonly DneslovLink[]) =>

@@ -12,15 +12,31 @@ import type { PrefetchApi } from './prefetch.types';
 type BundleLoader = (paths: string | readonly string[]) => Promise<void>;
 
 const asked = new Set<string>();
+const queued: string[] = [];
 
-function hint(path: string) {
-  if (asked.has(path)) return;
-  asked.add(path);
+// One hint per idle moment: each starts a fetch on the page's thread, and the thirty-odd
+// files of the screens named at once made a task long enough to delay a tap.
+const whenIdle: (run: () => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => void requestIdleCallback(run, { timeout: 1000 })
+    : (run) => void setTimeout(run, 0);
+
+function nameNext() {
+  const path = queued.shift();
+  if (path === undefined) return;
   const link = document.createElement('link');
   link.rel = 'prefetch';
   link.as = 'script';
   link.href = path;
   document.head.appendChild(link);
+  if (queued.length > 0) whenIdle(nameNext);
+}
+
+function hint(path: string) {
+  if (asked.has(path)) return;
+  asked.add(path);
+  queued.push(path);
+  if (queued.length === 1) whenIdle(nameNext);
 }
 
 function prefetchOf(load: () => Promise<unknown>): void {
