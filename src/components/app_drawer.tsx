@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { memo, useEffect, useRef } from 'react';
 import { BackHandler, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
@@ -110,7 +110,8 @@ export function useDrawerFocus(open: boolean, close: () => void) {
   return { drawer, firstEntry, screen, menu };
 }
 
-export function AppDrawerContent({
+// Drawn again only when its own props change, not with every answer the start screen gets.
+export const AppDrawerContent = memo(function AppDrawerContent({
   currentRoute,
   updateSkipped,
   onLoadUpdate,
@@ -153,7 +154,7 @@ export function AppDrawerContent({
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -190,7 +190,7 @@ describe('a drawing thrown away and drawn again', () => {
     const start = jest.fn(() => Promise.resolve('ответ'));
     let ready: () => void = () => undefined;
     const notReady = new Promise<void>((resolve) => (ready = resolve));
-    await render(
+    const first = await render(
       <React.Suspense fallback={null}>
         <Asker start={start} name="thrown-away" />
         <NotReadyOnce ready={notReady} />
@@ -201,9 +201,21 @@ describe('a drawing thrown away and drawn again', () => {
     expect(start).toHaveBeenCalledTimes(1);
 
     // Once on screen, the request is the screen's own: a screen drawn later asks again.
-    screen.unmount();
+    await first.unmount();
     await render(<Asker start={start} name="thrown-away" />);
     expect(await screen.findByText('ответ')).toBeTruthy();
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+
+  test('parts drawn together with one key still ask each for their own', async () => {
+    const start = jest.fn(() => Promise.resolve('ответ'));
+    await render(
+      <>
+        <Asker start={start} name="twice" />
+        <Asker start={start} name="twice" />
+      </>,
+    );
+    expect(await screen.findAllByText('ответ')).toHaveLength(2);
     expect(start).toHaveBeenCalledTimes(2);
   });
 });

@@ -112,18 +112,33 @@ function sameRecord(a: unknown, b: unknown): boolean {
 }
 
 // Requests started by a drawing not yet on screen, by their kept key. React may throw
-// an unfinished drawing away and draw it again (a transition interrupted by a tap or by
-// another update): the new drawing takes up the request the first one started instead
-// of asking again. Two parts drawn together with one key share one request too.
-const undrawn = new Map<string, Started<unknown>>();
+// an unfinished drawing away and draw it again later (a transition interrupted by a tap
+// or by another update): the new drawing takes up the request the first one started
+// instead of asking again. Parts drawn together in one pass each ask for their own.
+const undrawn = new Map<string, Started<unknown> & { pass: object }>();
 // How long a request nobody took up is held after its answer.
 const UNDRAWN_HELD_MS = 1000;
 
+// One token per stretch of synchronous work: a drawing pass runs in one, and a drawing
+// started again comes in a later one.
+let pass: object | undefined;
+function currentPass(): object {
+  if (pass === undefined) {
+    const token = {};
+    pass = token;
+    queueMicrotask(() => {
+      if (pass === token) pass = undefined;
+    });
+  }
+  return pass;
+}
+
 function startedOnce<T>(start: () => Promise<T>, kept?: KeptRequest<T>): Started<T> {
   if (kept === undefined) return started(start, kept);
+  const now = currentPass();
   const waiting = undrawn.get(kept.key);
-  if (waiting) return waiting as Started<T>;
-  const s = started(start, kept);
+  if (waiting && waiting.pass !== now) return waiting as Started<unknown> as Started<T>;
+  const s = { ...started(start, kept), pass: now };
   undrawn.set(kept.key, s);
   const forget = () => {
     setTimeout(() => {

@@ -99,14 +99,17 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
     setAlertClosed(true);
   };
 
+  // The alert's button closes the alert; the drawer's entry (offered only once the
+  // update was skipped, so never beside the alert) closes the drawer. One function for
+  // the drawer, so its content is not drawn again with every answer.
   const onLoadUpdate = () => {
-    // Closes the alert, or the drawer when its entry asked.
-    if (alertVersion) setAlertClosed(true);
-    else setDrawerOpen(false);
-    void openExternal(packageAddress()).then((opened) => {
-      if (!opened) console.error(CANNOT_LAUNCH_UPDATE);
-    });
+    setAlertClosed(true);
+    openPackagePage();
   };
+  const onDrawerLoadUpdate = useCallback(() => {
+    setDrawerOpen(false);
+    openPackagePage();
+  }, []);
 
   return (
     <Drawer
@@ -121,7 +124,7 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
           firstEntryRef={firstEntry}
           currentRoute="/"
           updateSkipped={updateSkipped}
-          onLoadUpdate={onLoadUpdate}
+          onLoadUpdate={onDrawerLoadUpdate}
         />
       )}>
       <View ref={screen} style={styles.screen}>
@@ -169,6 +172,12 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
       </Portal>
     </Drawer>
   );
+}
+
+function openPackagePage() {
+  void openExternal(packageAddress()).then((opened) => {
+    if (!opened) console.error(CANNOT_LAUNCH_UPDATE);
+  });
 }
 
 // Drawn again only when a list changes: opening the drawer redraws the screen around it.
