@@ -1,7 +1,7 @@
 // The Markdown renderer and its libraries, most of the saint screen's code, in a file of
-// their own. The saint screen asks for it as it opens, so it arrives and is run while the
-// saint's requests are out rather than before the screen can draw; and it is fetched ahead
-// with the screens' code (screens.tsx).
+// their own. The saint screen's code asks for it as soon as it has run, so it arrives and
+// is run while the screen draws and its first request is out rather than before the
+// screen can draw; and it is fetched ahead with the screens' code (screens.tsx).
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
