@@ -4,8 +4,8 @@
 // screen can draw; and it is fetched ahead with the screens' code (screens.tsx).
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { Spinner } from '../platform/spinner';
 import { lazyPart } from './lazy';
 import type { SafeMarkdownProps } from './safe_markdown';
 import { LABEL_LOADING } from '../texts';
@@ -13,6 +13,6 @@ import { LABEL_LOADING } from '../texts';
 export const Markdown = lazyPart<SafeMarkdownProps>(
   () => import('./safe_markdown').then((m) => m.SafeMarkdown),
   <View style={StyleSheet.absoluteFill} testID="markdown-loading">
-    <ActivityIndicator style={{ margin: 16 }} accessibilityLabel={LABEL_LOADING} />
+    <Spinner style={{ margin: 16 }} accessibilityLabel={LABEL_LOADING} />
   </View>,
 );

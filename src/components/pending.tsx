@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { Spinner } from '../platform/spinner';
 import { displayText, errorDetail } from '../apiMapper/errors';
 import { readKept, type KeptRequest } from '../apiMapper/kept';
 import { recallCopy } from '../kept/copies';
@@ -199,7 +200,7 @@ export function PendingView<T>({
   return (
     <View style={[styles.box, style]} testID={testID}>
       {outcome.status === 'waiting' ? (
-        <ActivityIndicator accessibilityLabel={LABEL_LOADING} />
+        <Spinner accessibilityLabel={LABEL_LOADING} />
       ) : (
         // In the default text style, as every failure text is drawn.
         <>

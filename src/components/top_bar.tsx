@@ -1,9 +1,10 @@
 import React, { useEffect, useRef } from 'react';
 // The bar's title keeps the platform's face, so it is not the theme's reading-face Text.
 import { Text as BarText, type StyleProp, type TextStyle } from 'react-native';
-import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
+import { Appbar, useTheme } from 'react-native-paper';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 
+import { Spinner } from '../platform/spinner';
 import { displayText } from '../apiMapper/errors';
 import { FONT_FAMILY, TOP_BAR_TITLE_STYLE } from '../theme';
 import { usePalette } from '../store/appearance';
@@ -133,7 +134,7 @@ export function PendingTitle<T>({ outcome, label, readingFace }: PendingTitlePro
   const ref = useScreenTitle(text);
   switch (outcome.status) {
     case 'waiting':
-      return <ActivityIndicator color={color} accessibilityLabel={LABEL_TITLE_LOADING} />;
+      return <Spinner color={color} accessibilityLabel={LABEL_TITLE_LOADING} />;
     case 'failed':
       return (
         <BarText

@@ -1,0 +1,13 @@
+// The waiting indicator on phones: the design library's, animated on the native side.
+import { ActivityIndicator } from 'react-native-paper';
+
+import { SPINNER_SIZE, type SpinnerComponent } from './spinner.types';
+
+export const Spinner: SpinnerComponent = ({ color, style, accessibilityLabel }) => (
+  <ActivityIndicator
+    color={color}
+    size={SPINNER_SIZE}
+    style={style}
+    accessibilityLabel={accessibilityLabel}
+  />
+);
