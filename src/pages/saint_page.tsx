@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -7,14 +8,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import {
-  TabBar,
-  TabView,
-  type SceneRendererProps,
-  type TabDescriptor,
-} from 'react-native-tab-view';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { getSaint, saintKept } from '../apiMapper/saints';
 import { AppbarAction } from '../components/icon_controls';
@@ -49,10 +45,6 @@ export const TABS = [
   { key: 'mentions', title: TAB_MENTIONS },
 ] as const;
 type TabRoute = (typeof TABS)[number];
-
-const TAB_OPTIONS: TabDescriptor<TabRoute> = {
-  label: ({ labelText, color }) => <Text style={{ color }}>{labelText}</Text>,
-};
 
 const INACTIVE_TAB = 'rgba(255, 255, 255, 0.7)';
 
@@ -134,15 +126,15 @@ export function SaintPage({ id }: SaintPageProps) {
           onIndexChange={setIndex}
           renderScene={renderScene}
           initialLayout={{ width }}
-          commonOptions={TAB_OPTIONS}
-          renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              style={{ backgroundColor: palette.topBar }}
-              indicatorStyle={{ backgroundColor: background }}
-              activeColor={palette.onTopBarLinks}
+          renderTabBar={({ jumpTo }) => (
+            <TabRow
+              index={index}
+              onChoose={jumpTo}
+              background={palette.topBar}
+              indicator={background}
+              active={palette.onTopBarLinks}
               // By day the bar's faint white, as it always was.
-              inactiveColor={palette.name === 'day' ? INACTIVE_TAB : palette.secondaryText}
+              inactive={palette.name === 'day' ? INACTIVE_TAB : palette.secondaryText}
             />
           )}
         />
@@ -153,6 +145,47 @@ export function SaintPage({ id }: SaintPageProps) {
     </Page>
   );
 }
+
+interface TabRowProps {
+  index: number;
+  onChoose: (key: TabRoute['key']) => void;
+  background: string;
+  indicator: string;
+  active: string;
+  inactive: string;
+}
+
+/**
+ * The row of tabs: the library's own bar laid its tabs out in a list and drew every label
+ * twice to fade between them, the largest part of this screen's first drawing. The line
+ * under the shown tab moves when the page has turned.
+ */
+const TabRow = memo(function TabRow({
+  index,
+  onChoose,
+  background,
+  indicator,
+  active,
+  inactive,
+}: TabRowProps) {
+  return (
+    <View role="tablist" style={[styles.tabRow, { backgroundColor: background }]}>
+      {TABS.map((tab, i) => (
+        <Pressable
+          key={tab.key}
+          role="tab"
+          aria-selected={i === index}
+          aria-label={tab.title}
+          android_ripple={{ color: INACTIVE_TAB }}
+          onPress={() => onChoose(tab.key)}
+          style={styles.tab}>
+          <Text style={{ color: i === index ? active : inactive }}>{tab.title}</Text>
+          {i === index && <View style={[styles.indicator, { backgroundColor: indicator }]} />}
+        </Pressable>
+      ))}
+    </View>
+  );
+});
 
 /**
  * A tab's page beside the shown one stays drawn, off the screen: there it is out of the
@@ -196,4 +229,12 @@ function TabPage({ route, outcome }: { route: TabRoute; outcome: Outcome<Saint> 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  tabRow: {
+    flexDirection: 'row',
+    zIndex: 1,
+    elevation: 4,
+    boxShadow: '0 1px 1px rgba(0, 0, 0, 0.1)',
+  },
+  tab: { flex: 1, minHeight: 48, padding: 10, alignItems: 'center', justifyContent: 'center' },
+  indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
 });
