@@ -45,11 +45,20 @@ const IDLE: AloudSnapshot = Object.freeze({ status: 'idle', piece: 0 });
 export class AloudReader {
   private snapshot: AloudSnapshot = IDLE;
   private readonly listeners = new Set<() => void>();
+  private cut: readonly SpeechPiece[] | undefined;
 
+  /**
+   * The pieces are cut from the paragraphs when first needed: cutting a long reading
+   * whole took a good part of its first screenful, for a button most never press.
+   */
   constructor(
-    readonly pieces: readonly SpeechPiece[],
+    private readonly paragraphs: readonly string[],
     private readonly rate: () => number,
   ) {}
+
+  get pieces(): readonly SpeechPiece[] {
+    return (this.cut ??= speechPieces(this.paragraphs));
+  }
 
   get = () => this.snapshot;
   subscribe = (listener: () => void) => {
@@ -116,10 +125,7 @@ export interface ReadAloud {
 
 /** Reading aloud of paragraphs in the markup; stops when they change or the screen is left. */
 export function useReadAloud(paragraphs: readonly string[]): ReadAloud {
-  const reader = useMemo(
-    () => new AloudReader(speechPieces(paragraphs), speechRate.get),
-    [paragraphs],
-  );
+  const reader = useMemo(() => new AloudReader(paragraphs, speechRate.get), [paragraphs]);
   const { status, piece } = useSyncExternalStore(reader.subscribe, reader.get, reader.get);
   const rate = useKept(speechRate);
   const [noVoice, setNoVoice] = useState(false);

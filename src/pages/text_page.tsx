@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useSelector } from 'react-redux';
 
 import { getText, textKept } from '../apiMapper/reading';
 import { fetchDneslovImagesD, imagesKept } from '../apiMapper/dneslov/images';
@@ -23,6 +24,7 @@ import { openExternal } from '../platform/url';
 import { screenAddress } from '../registry';
 import { pushRoute } from '../routes';
 import { usePalette, useReadingArea } from '../store/appearance';
+import type { AppState } from '../store/models/appState';
 import {
   BUTTON_CS,
   BUTTON_RU,
@@ -40,6 +42,8 @@ export { LIKED_COLOR } from '../theme';
 export const STRIP_HEIGHT = 40;
 export const IMAGES_HEIGHT = 400;
 const COLUMN_MARGIN = 8;
+// A usual paragraph's height in multiples of the reader's font size, to guess how many fill a screen.
+const PARAGRAPH_LINES = 7;
 
 /** Paragraphs of a reading: the content cut at every two consecutive line feeds. */
 export function splitParagraphs(content: string): string[] {
@@ -211,6 +215,12 @@ const ReadingBody = React.memo(function ReadingBody({
   const list = useRef<FlatList<string>>(null);
   const { background } = useReadingArea();
   const mark = useMemo(() => highlightStyle(background, colors), [background, colors]);
+  const fontSize = useSelector((s: AppState) => s.settings.fontSize);
+  const { height } = useWindowDimensions();
+  // About a screenful first, then small batches for a couple of screens around the one
+  // shown: batches of ten paragraphs up to ten screens ahead kept a slow phone busy for
+  // seconds after a long reading opened, in tasks long enough to delay a tap.
+  const firstBatch = Math.max(4, Math.ceil(height / (fontSize * PARAGRAPH_LINES)));
   // The paragraph being read stays in view.
   useEffect(() => {
     if (current !== null)
@@ -241,6 +251,9 @@ const ReadingBody = React.memo(function ReadingBody({
         extraData={current}
         keyExtractor={paragraphKey}
         renderItem={renderParagraph}
+        initialNumToRender={firstBatch}
+        maxToRenderPerBatch={5}
+        windowSize={7}
         onScrollToIndexFailed={({ index, averageItemLength }) =>
           list.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
         }
