@@ -152,3 +152,23 @@ describe('the first load', () => {
     }
   });
 });
+
+describe('waiting', () => {
+  test('the waiting indicators turn with no script run on every frame', async () => {
+    // The saint's first request is held, so the title and the body wait on it.
+    const { page, errors } = await openApp(browser, '/saints/1021', {}, (context) =>
+      context.route('**/api/v0/memories/**', () => undefined),
+    );
+    await page.getByLabel('Загрузка заголовка').waitFor();
+    await page.getByLabel('Загрузка', { exact: true }).first().waitFor();
+    const frames: number = await page.evaluate(`new Promise((done) => {
+      let n = 0;
+      const own = window.requestAnimationFrame;
+      window.requestAnimationFrame = (cb) => { n++; return own.call(window, cb); };
+      setTimeout(() => { window.requestAnimationFrame = own; done(n); }, 1000);
+    })`);
+    // A script-driven indicator asks for every frame: some sixty a second each.
+    expect(frames).toBeLessThan(5);
+    expect(errors).toEqual([]);
+  });
+});
