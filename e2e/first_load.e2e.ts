@@ -156,9 +156,9 @@ describe('the first load', () => {
 describe('waiting', () => {
   test('the waiting indicators turn with no script run on every frame', async () => {
     // The saint's first request is held, so the title and the body wait on it.
-    const { page, errors } = await openApp(browser, '/saints/1021', {}, (context) =>
-      context.route('**/api/v0/memories/**', () => undefined),
-    );
+    const { page, errors } = await openApp(browser, '/saints/1021', {}, async (context) => {
+      await context.route('**/api/v0/memories/**', () => undefined);
+    });
     await page.getByLabel('Загрузка заголовка').waitFor();
     await page.getByLabel('Загрузка', { exact: true }).first().waitFor();
     const frames: number = await page.evaluate(`new Promise((done) => {
