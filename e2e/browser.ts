@@ -1,5 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { E2E, webUrl } from './env';
 
@@ -90,6 +96,13 @@ export async function storeSettings(
 export async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`);
 }
+
+/**
+ * The copy of a control on the screen in front. Screens below stay in the page, hidden, and
+ * the new screen may not have drawn yet: an action on a plain `.last()` can fasten on a
+ * hidden copy and wait on it for good.
+ */
+export const inFront = (controls: Locator): Locator => controls.filter({ visible: true }).last();
 
 /** Polls a condition in the test process until it holds or the time is up. */
 export async function until(

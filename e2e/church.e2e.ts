@@ -2,7 +2,7 @@
 // and reading aloud.
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { launch, openApp, until } from './browser';
+import { inFront, launch, openApp, until } from './browser';
 import { getDay } from '../src/apiMapper/days';
 import { getText } from '../src/apiMapper/reading';
 import { estimateLabel, readingMinutes, serviceSteps } from '../src/models/service';
@@ -45,7 +45,7 @@ const isDark = (c: Rgb) => luminance(c) < 0.05;
 const NIGHT: Rgb = [18, 18, 18];
 
 // The bar of the screen in front: the last one drawn, screens below it stay in the page.
-const topBar = (page: Page) => page.getByTestId('appbar-header').filter({ visible: true }).last();
+const topBar = (page: Page) => inFront(page.getByTestId('appbar-header'));
 
 async function chooseTheme(page: Page, label: string) {
   await page.getByRole('radio', { name: label, exact: true }).first().click();
@@ -91,7 +91,7 @@ describe('themes', () => {
     ).toBeGreaterThan(0.4);
 
     await page.goto(page.url().replace(/\/reading.*/, '/calculator'));
-    await page.getByLabel('Выбрать дату').last().click();
+    await inFront(page.getByLabel('Выбрать дату')).click();
     const save = page.getByText('Сохранить', { exact: true });
     await save.waitFor();
     expect(isDark(await ground(page.getByText('январь 2025', { exact: true })))).toBe(true);

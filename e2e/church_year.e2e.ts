@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, until } from './browser';
+import { inFront, launch, openApp, until } from './browser';
 import { getCalendarDay } from '../src/apiMapper/calendar';
 import { getDay } from '../src/apiMapper/days';
 import { getCalendarDayD } from '../src/apiMapper/dneslov/calendar';
@@ -40,7 +40,7 @@ const title = (page: Page, text: string) =>
 
 /** Picks a day in December 2024 from a picker that opens on January 2025 (today is past it). */
 async function pickDecember2024(page: Page, day: number) {
-  await page.getByLabel('Выбрать дату').last().click();
+  await inFront(page.getByLabel('Выбрать дату')).click();
   await page.getByText('январь 2025', { exact: true }).waitFor();
   await page.getByLabel('Предыдущий').click();
   await page.getByText('декабрь 2024', { exact: true }).waitFor();

@@ -4,7 +4,7 @@
 // screen table, when it is new).
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { launch, openApp, until, type AppPage } from './browser';
+import { inFront, launch, openApp, until, type AppPage } from './browser';
 import { dneslovUrl, E2E, mainUrl } from './env';
 import { getCalendarDay, getCalendarReadingForDate } from '../src/apiMapper/calendar';
 import { getDay } from '../src/apiMapper/days';
@@ -38,12 +38,12 @@ interface Screen {
 const DAY_ID = 'd-12-06';
 
 async function backToStart(page: Page) {
-  await page.getByLabel('Назад').last().click();
+  await inFront(page.getByLabel('Назад')).click();
   await page.getByText('Добро пожаловать', { exact: true }).waitFor();
 }
 
 async function picker(page: Page) {
-  await page.getByLabel('Выбрать дату').last().click();
+  await inFront(page.getByLabel('Выбрать дату')).click();
   await page.getByLabel('Закрыть').click();
 }
 

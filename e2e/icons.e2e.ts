@@ -3,7 +3,7 @@
 // empty box, whether our screens name it or Paper's components do on their own.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launch, openApp, until, type AppPage } from './browser';
+import { inFront, launch, openApp, until, type AppPage } from './browser';
 import { dneslovUrl } from './env';
 import { SCREEN_TABLE, screenAddress } from '../src/registry';
 import type { ScreenName } from '../src/routes';
@@ -26,7 +26,7 @@ interface Visit {
 }
 
 async function openPicker(page: Page) {
-  await page.getByLabel('Выбрать дату').last().click();
+  await inFront(page.getByLabel('Выбрать дату')).click();
   await page.getByLabel('Закрыть').waitFor();
 }
 

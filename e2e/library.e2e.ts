@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { englishNames, launch, openApp, stored, until } from './browser';
+import { englishNames, inFront, launch, openApp, stored, until } from './browser';
 import { imageUrl } from './env';
 import { getBook, getBooks } from '../src/apiMapper/library';
 import { getPlace } from '../src/apiMapper/places';
@@ -54,7 +54,7 @@ describe('the library', () => {
     await rows.getByText(book.texts[0].name, { exact: true }).click();
     await page.getByRole('heading', { name: book.texts[0].name }).last().waitFor();
     expect(new URL(page.url()).pathname).toBe(`/reading/${book.texts[0].id}`);
-    await page.getByLabel('Назад').last().click();
+    await inFront(page.getByLabel('Назад')).click();
     await page.getByRole('heading', { name: book.name }).waitFor();
     expect(new URL(page.url()).pathname).toBe(`/library/${books[0].id}`);
     // The book screen stayed as it was: no new requests, its roundels still shown.
