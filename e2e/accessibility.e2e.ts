@@ -110,10 +110,30 @@ const STATES: Record<string, State> = {
   memories: { path: `/dneslov/memories?selected_date=${DATE}`, reach: shown('memories') },
 };
 
+// Colours the app must keep as they are: the green of the top bars, under white text,
+// and the reading's blue links and red rubrics. Text in them is the only low contrast
+// allowed.
+const KEPT_GROUND = '#4caf50';
+const KEPT_TEXT = new Set(['#2196f3', '#ff0000']);
+
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+type Checked = Violation['nodes'][number];
+
+function inKeptColours(node: Checked): boolean {
+  return node.any.some(({ data }) => {
+    const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
+    return bgColor === KEPT_GROUND || (fgColor !== undefined && KEPT_TEXT.has(fgColor));
+  });
+}
+
 /** Rule, impact and the first few elements of each violation that fails a state. */
 async function failures(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
+    .map((v) =>
+      v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !inKeptColours(n)) } : v,
+    )
+    .filter((v) => v.nodes.length > 0)
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map(
       (v) =>

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { ICON_PATHS } from '../src/icons';
-import { launch, openApp, until } from './browser';
+import { inFront, launch, openApp, until } from './browser';
 import { E2E, mainUrl } from './env';
 
 let browser: Browser;
@@ -132,6 +132,31 @@ describe('the first load', () => {
     await page.getByRole('link', { name: '[1]', exact: true }).click();
     await page.getByText(FOOTNOTE_1, { exact: true }).waitFor();
     expect(scripts(await fetched(page)).some((p) => /gesture_parts/.test(p))).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  test("an address's screen comes first: its code before the fonts, its requests before the start screen's", async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01');
+    await page.getByTestId('paragraph-0').waitFor();
+    const requested = async () =>
+      (
+        (await page.evaluate(
+          `performance.getEntriesByType('resource').map((e) => e.name)`,
+        )) as string[]
+      ).map((n) => new URL(n).pathname);
+    const first = (paths: string[], pattern: RegExp) => paths.findIndex((p) => pattern.test(p));
+    const early = await requested();
+    const textCode = first(early, /\/text_page-[0-9a-f]+\.js$/);
+    expect(textCode).toBeGreaterThanOrEqual(0);
+    expect(textCode).toBeLessThan(first(early, /\.(ttf|otf|woff2?)$/));
+    // The start screen below waits its turn, and is there when the reader goes back.
+    await inFront(page.getByLabel('Назад')).click();
+    await page.getByText('Последние добавленные тексты').waitFor();
+    await page.getByRole('link').first().waitFor();
+    const all = await requested();
+    const text = first(all, /\/api\/v1\/texts\/t01$/);
+    expect(text).toBeGreaterThanOrEqual(0);
+    expect(text).toBeLessThan(first(all, /\/api\/v1\/texts\/last$/));
     expect(errors).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { findFocusedRoute } from '@react-navigation/native';
 
-import { linking, stateFromPath } from './linking';
+import { linking, screenOfAddress, stateFromPath } from './linking';
 
 const config = linking.config as Parameters<typeof stateFromPath>[1];
 const focused = (path: string) => {
@@ -28,4 +28,6 @@ test.each([
   ['/?x=//', 'MainPage'],
 ])('%p opens %p', (path, screen) => {
   expect(focused(path)).toBe(screen);
+  // The screen whose code start-up fetches ahead: the same one.
+  expect(screenOfAddress(path)).toBe(screen ?? 'MainPage');
 });

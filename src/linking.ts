@@ -79,6 +79,12 @@ export function stateFromPath(path: string, options?: Config): LinkState | undef
   } as LinkState;
 }
 
+/** The screen an address opens, read as the router reads it; the start screen when it names none. */
+export function screenOfAddress(path: string): ScreenName {
+  const routes = stateFromPath(path, linking.config)?.routes;
+  return (routes?.[routes.length - 1]?.name as ScreenName | undefined) ?? 'MainPage';
+}
+
 /** The start screen alone: where an address that names nothing leads on a phone. */
 const START: LinkState = { routes: [{ name: 'MainPage' }] } as LinkState;
 

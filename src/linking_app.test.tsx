@@ -8,9 +8,10 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import { storeWith } from '../jest/renderApp';
+import { send } from './api/http';
 import { linking } from './linking';
 import { navigationRef } from './routes';
-import { AppNavigator } from './screens';
+import { AppNavigator, PRELOAD_AFTER_MS } from './screens';
 import { appTheme } from './theme';
 
 // Every screen waits on its request: only where the address leads matters here.
@@ -102,5 +103,39 @@ describe('an address that arrives while the app runs', () => {
     await waitFor(() =>
       expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(names),
     );
+  });
+});
+
+describe('the start screen under the screen an address opens', () => {
+  // The addresses asked for, by path.
+  const asked = () => jest.mocked(send).mock.calls.map(([, path]) => path.split('?')[0]);
+  const START_ASKS = '/api/v1/texts/last';
+
+  beforeEach(() => jest.mocked(send).mockClear());
+
+  test('is drawn after the opened screen has had its turn, and asks then', async () => {
+    jest.useFakeTimers();
+    try {
+      await openedBy('lektary://reading/t01');
+      await waitFor(() => expect(asked()).toContain('/api/v1/texts/t01'));
+      expect(asked()).not.toContain(START_ASKS);
+      await act(async () => jest.advanceTimersByTime(PRELOAD_AFTER_MS));
+      await waitFor(() => expect(asked()).toContain(START_ASKS));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('is drawn at once when the reader goes back to it', async () => {
+    await openedBy('lektary://reading/t01');
+    await waitFor(() => expect(asked()).toContain('/api/v1/texts/t01'));
+    expect(asked()).not.toContain(START_ASKS);
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(asked()).toContain(START_ASKS));
+  });
+
+  test('an address of the start screen draws it at once', async () => {
+    await openedBy(`${WEB}/`);
+    await waitFor(() => expect(asked()).toContain(START_ASKS));
   });
 });

@@ -21,13 +21,14 @@ import { FetchItemsAction } from './store/actions/app';
 import { appTheme, PALETTES, type Palette, type ThemeName } from './theme';
 import { appearance, usePalette } from './store/appearance';
 import { AppIcon } from './components/icon';
-import { linking } from './linking';
+import { linking, screenOfAddress } from './linking';
 import { navigationRef, pushRoute, whenNavigationReady } from './routes';
 import { registerWebShell } from './platform/web_shell';
 import { reminderPayloadDate, renewReminders } from './daily/reminder';
 import { refreshTodayWidget } from './daily/today_widget';
 import {
   AppNavigator,
+  fetchScreenCode,
   PRELOAD_AFTER_MS,
   preloadCode,
   UpdateSkippedContext,
@@ -90,6 +91,9 @@ export function RootHost() {
 
 /** Start-up: each step waits for the one before. */
 export async function main(): Promise<void> {
+  // The browser may open on any screen: its code is fetched while the steps below wait.
+  if (Platform.OS === 'web')
+    fetchScreenCode(screenOfAddress(window.location.pathname + window.location.search));
   try {
     await readyPlatform();
     installKeyboardActivation();

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useState } from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   createNativeStackNavigator,
@@ -48,7 +48,10 @@ const PRELOADS: (() => void)[] = [DatePicker.prefetch, Markdown.prefetch];
  * input. Every screen but the start screen comes this way, so the start screen loads
  * only what it draws. A module that cannot be fetched is a failure with «Повторить».
  */
-export function lazyScreen<M>(load: () => Promise<M>, toScreen: (module: M) => Screen): Screen {
+export function lazyScreen<M>(
+  load: () => Promise<M>,
+  toScreen: (module: M) => Screen,
+): Screen & { fetchCode: () => Promise<unknown> } {
   const code = loader(() =>
     load().then(toScreen, (e: unknown) => {
       // Nearly always the connection: the file is where the build put it.
@@ -74,6 +77,7 @@ export function lazyScreen<M>(load: () => Promise<M>, toScreen: (module: M) => S
       </PendingView>
     );
   }
+  LazyScreen.fetchCode = () => code.fetch();
   return LazyScreen;
 }
 
@@ -85,6 +89,16 @@ export function lazyScreen<M>(load: () => Promise<M>, toScreen: (module: M) => S
  */
 export function preloadCode(): void {
   for (const preload of PRELOADS) preload();
+}
+
+/**
+ * Starts fetching the code of the screen the app opens on (an address in the browser),
+ * ahead of the first drawing: it arrives while the start-up steps wait, rather than
+ * after the start screen below it has been drawn and has sent its requests.
+ */
+export function fetchScreenCode(name: ScreenName): void {
+  // A failure is the screen's to report when it opens, and it tries again then.
+  SCREEN_CODE.get(name)?.().catch(() => undefined);
 }
 
 /** After the start screen has been drawn and its requests have had their turn. */
@@ -100,22 +114,50 @@ function withInput(Page: PageWithId): Screen {
 /** The screen an entry of the table stands for: its page fetched when it first opens. */
 function screenOf(entry: TableEntry): Screen {
   if (!('load' in entry)) return MainScreen;
-  return entry.arg === 'required'
-    ? lazyScreen(entry.load, withInput)
-    : lazyScreen(entry.load, (Page) => Page);
+  const screen =
+    entry.arg === 'required'
+      ? lazyScreen(entry.load, withInput)
+      : lazyScreen(entry.load, (Page) => Page);
+  SCREEN_CODE.set(entry.screen, screen.fetchCode);
+  return screen;
 }
 
+const SCREEN_CODE = new Map<ScreenName, () => Promise<unknown>>();
+
 const Stack = createNativeStackNavigator<StackParams>();
+
+/**
+ * Whether a screen is drawn yet. One that starts below another (the start screen under
+ * the screen an address opens) waits until it is shown, or until the screen on top has
+ * had its turn: drawn first, its drawing and requests held up the screen asked for.
+ */
+function useDrawn(navigation: NativeStackScreenProps<StackParams, ScreenName>['navigation']) {
+  const [drawn, setDrawn] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    if (drawn) return;
+    const draw = () => setDrawn(true);
+    const timer = setTimeout(draw, PRELOAD_AFTER_MS);
+    const unsubscribe = navigation.addListener('focus', draw);
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [drawn, navigation]);
+  return drawn;
+}
 
 // Built once: a component made during render would remount its screen on every redraw.
 const ROUTE_SCREENS = SCREEN_TABLE.map((entry) => {
   const Screen = screenOf(entry);
   // Each screen is the page's main content; the screens below it are hidden.
-  const Route = ({ route }: NativeStackScreenProps<StackParams, ScreenName>) => (
-    <View role="main" style={styles.fill}>
-      <Screen input={routeInput(route.params)} />
-    </View>
-  );
+  const Route = ({ route, navigation }: NativeStackScreenProps<StackParams, ScreenName>) => {
+    const drawn = useDrawn(navigation);
+    return (
+      <View role="main" style={styles.fill}>
+        {drawn && <Screen input={routeInput(route.params)} />}
+      </View>
+    );
+  };
   Route.displayName = `Route(${entry.screen})`;
   return { name: entry.screen, Route };
 });

@@ -74,9 +74,10 @@ export interface SafeMarkdownProps {
 }
 
 // By day the library's light colours, whatever the device's scheme (the library would
-// follow it); in a theme, the theme's text and link colours.
+// follow it), but for links: its light blue reads at 2.5:1 on white, this one at 5.2:1.
+// In a theme, the theme's text and link colours.
 const DAY_MARKDOWN = Object.freeze({
-  colors: { code: '#f6f8fa', link: '#58a6ff', text: '#333333', border: '#d0d7de' },
+  colors: { code: '#f6f8fa', link: '#0969da', text: '#333333', border: '#d0d7de' },
 });
 
 function markdownTheme(palette: Palette) {
