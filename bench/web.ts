@@ -25,8 +25,8 @@ const PORTS = { web: WEB, main: MAIN, dneslov: DNESLOV, image: IMAGE };
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_PARTS="loads,changes,interactions,kept" (all by default) runs only the parts named.
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'loads,changes,interactions,kept').split(','));
-// BENCH_ONLY="saint,drawer" runs only the screen changes and interactions whose names
-// contain one of these words (all by default).
+// BENCH_ONLY="saint,drawer" runs only the loads, screen changes and interactions whose
+// names contain one of these words (all by default).
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const chosen = (name: string) => !ONLY || ONLY.some((w) => name.includes(w));
 const RATES = [1, 4];
@@ -719,7 +719,7 @@ async function main() {
   ];
   const targets: Target[] = [];
   try {
-    for (const s of PARTS.has('loads') ? scenarios : []) {
+    for (const s of PARTS.has('loads') ? scenarios.filter((l) => chosen(l.name)) : []) {
       for (const rate of RATES) {
         const loads: Load[] = [];
         for (let i = 0; i < RUNS; i++)

@@ -11,7 +11,7 @@ import { storeWith } from '../jest/renderApp';
 import { send } from './api/http';
 import { linking } from './linking';
 import { navigationRef } from './routes';
-import { AppNavigator, PRELOAD_AFTER_MS } from './screens';
+import { AppNavigator, BELOW_AFTER_MS } from './screens';
 import { appTheme } from './theme';
 
 // Every screen waits on its request: only where the address leads matters here.
@@ -119,7 +119,7 @@ describe('the start screen under the screen an address opens', () => {
       await openedBy('lektary://reading/t01');
       await waitFor(() => expect(asked()).toContain('/api/v1/texts/t01'));
       expect(asked()).not.toContain(START_ASKS);
-      await act(async () => jest.advanceTimersByTime(PRELOAD_AFTER_MS));
+      await act(async () => jest.advanceTimersByTime(BELOW_AFTER_MS));
       await waitFor(() => expect(asked()).toContain(START_ASKS));
     } finally {
       jest.useRealTimers();

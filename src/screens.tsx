@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React, { createContext, startTransition, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   createNativeStackNavigator,
@@ -104,6 +104,12 @@ export function fetchScreenCode(name: ScreenName): void {
 /** After the start screen has been drawn and its requests have had their turn. */
 export const PRELOAD_AFTER_MS = 1500;
 
+/**
+ * After the screen an address opened has been drawn and has had its answers, on a slow
+ * phone, and after what start-up does at `PRELOAD_AFTER_MS`.
+ */
+export const BELOW_AFTER_MS = 3000;
+
 /** A screen that needs its route's string; its row opens it only with one. */
 function withInput(Page: PageWithId): Screen {
   const Screen = ({ input }: ScreenInput) => (input === undefined ? null : <Page id={input} />);
@@ -129,14 +135,16 @@ const Stack = createNativeStackNavigator<StackParams>();
 /**
  * Whether a screen is drawn yet. One that starts below another (the start screen under
  * the screen an address opens) waits until it is shown, or until the screen on top has
- * had its turn: drawn first, its drawing and requests held up the screen asked for.
+ * had its turn (`BELOW_AFTER_MS`): drawn first, its drawing and requests held up the
+ * screen asked for.
  */
 function useDrawn(navigation: NativeStackScreenProps<StackParams, ScreenName>['navigation']) {
   const [drawn, setDrawn] = useState(() => navigation.isFocused());
   useEffect(() => {
     if (drawn) return;
     const draw = () => setDrawn(true);
-    const timer = setTimeout(draw, PRELOAD_AFTER_MS);
+    // In slices, as the first drawing is: an answer for the screen on top goes first.
+    const timer = setTimeout(() => startTransition(draw), BELOW_AFTER_MS);
     const unsubscribe = navigation.addListener('focus', draw);
     return () => {
       clearTimeout(timer);
