@@ -29,6 +29,13 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// Non-Latin text stays as it is written: escaped, every Cyrillic letter of the texts
+// took six bytes of script instead of two.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_FONTS.has(moduleName)) return { type: 'sourceFile', filePath: iconComponent(platform) };
   return context.resolveRequest(context, moduleName, platform);
