@@ -8,17 +8,22 @@ const WHOLE_LIBRARIES = [
   { name: '@mdi/js', message: 'Name icons from src/icons.ts; its paths come from here.' },
   {
     name: 'react-native-paper',
-    importNames: ['Icon', 'IconButton'],
     message:
-      'Take it from src/components/icon_controls.tsx, which types its icon as a registered name.',
+      "Take Paper's parts from src/components/paper.ts, which the browser reads part by part.",
   },
 ];
+const PAPER_ICONS = {
+  group: ['**/components/paper', './paper'],
+  importNames: ['Icon', 'IconButton'],
+  message:
+    'Take it from src/components/icon_controls.tsx, which types its icon as a registered name.',
+};
 // Paper's icon controls reached through their parent component.
 const ICON_MEMBERS = ['Appbar.Action', 'TextInput.Icon'].map((name) => {
   const [object, property] = name.split('.');
   return {
     selector: `JSXMemberExpression[object.name='${object}'][property.name='${property}']`,
-    message: `Use ${object}${property} from src/components/icon_controls.tsx, which types its icon.`,
+    message: `Use ${object}${property} from src/components/${object === 'TextInput' ? 'text_input_icon' : 'icon_controls'}.tsx, which types its icon.`,
   };
 });
 const ICON_FONTS = {
@@ -52,7 +57,10 @@ module.exports = defineConfig([
     // The libraries' entry files pull in all they hold (every date-fns function and
     // locale, every icon) where the app needs a few.
     rules: {
-      'no-restricted-imports': ['error', { paths: WHOLE_LIBRARIES, patterns: [ICON_FONTS] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: WHOLE_LIBRARIES, patterns: [ICON_FONTS, PAPER_ICONS] },
+      ],
     },
   },
   {
@@ -65,6 +73,7 @@ module.exports = defineConfig([
           paths: WHOLE_LIBRARIES,
           patterns: [
             ICON_FONTS,
+            PAPER_ICONS,
             {
               group: ['./pages/*', '!./pages/main_page'],
               message: "Register the screen with lazyScreen(() => import('./pages/…'), …).",
@@ -81,7 +90,16 @@ module.exports = defineConfig([
   {
     // The registry's test and tool take the paths from the library itself; the icon
     // controls wrap Paper's own.
-    files: ['src/icons.test.tsx', 'scripts/icons.ts', 'src/components/icon_controls.tsx'],
+    files: [
+      'src/icons.test.tsx',
+      'scripts/icons.ts',
+      'src/components/icon_controls.tsx',
+      'src/components/text_input_icon.tsx',
+      'src/components/paper.ts',
+      'src/components/paper.native.ts',
+      'src/components/text_field.ts',
+      'src/components/text_field.native.ts',
+    ],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
   {

@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen as drawn, within } from '@testing-library/react-native';
 import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../src/components/paper';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { Checkbox, IconButton, PaperProvider } from 'react-native-paper';
+import { Checkbox, IconButton, PaperProvider } from './components/paper';
 import * as mdi from '@mdi/js';
 
 import { ICON_PATHS } from './icons';

@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './components/paper';
 import { Provider } from 'react-redux';
 
 import { storeWith } from '../jest/renderApp';

@@ -7,7 +7,7 @@ import {
   type NativeEventSubscription,
 } from 'react-native';
 import { Provider as ReduxProvider, useStore } from 'react-redux';
-import { PaperProvider, Text } from 'react-native-paper';
+import { PaperProvider, Text } from './components/paper';
 import {
   SafeAreaProvider,
   initialWindowMetrics,

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './components/paper';
 
 import { lazyScreen, type ScreenInput } from './screens';
 import { NO_CONNECTION, RETRY } from './texts';

@@ -4,7 +4,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from './components/paper';
 
 import { SCREEN_TABLE, type PageWithId, type TableEntry } from './registry';
 import { routeInput, type ScreenName, type StackParams } from './routes';

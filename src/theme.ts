@@ -1,4 +1,4 @@
-import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from './components/paper';
 import { Platform } from 'react-native';
 
 import { FONT_FAMILY } from './fonts';

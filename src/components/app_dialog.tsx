@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { Modal, useTheme } from 'react-native-paper';
+import { Modal, useTheme } from './paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DIALOG_BACKDROP_LABEL } from '../texts';

@@ -3,7 +3,7 @@
 // The cutting itself is the pure code in ./markup; this file only draws its runs.
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './paper';
 import { useSelector } from 'react-redux';
 
 import { LIGHT_BACKGROUND_COLORS, type ReadingColors } from '../models/reading_colors';

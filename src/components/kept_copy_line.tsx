@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './paper';
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 

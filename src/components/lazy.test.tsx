@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './paper';
 
 import { lazyPart } from './lazy';
 

@@ -12,7 +12,7 @@ import {
 import { usePreventRemove } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from './paper';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { DneslovLink } from '../dto/saint';

@@ -3,7 +3,7 @@
 // asked for without end; this one measures once per address and gives up for good.
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './paper';
 
 import { webImageAddress } from '../platform/url';
 import { PICTURE, PICTURE_LOADING } from '../texts';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text } from './paper';
 
 import { SECTION_HEADING } from './headings';
 import { clearUnheld, keptUsage, type KeptUsage } from '../kept/copies';

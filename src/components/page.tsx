@@ -3,7 +3,7 @@
 // the screen's request through PendingView when it is given one.
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from './paper';
 
 import { ConnectionLine } from './connection_line';
 import { KeptCopyLine } from './kept_copy_line';

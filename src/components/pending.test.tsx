@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './paper';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NoConnectionError } from '../api/http';

@@ -1,6 +1,6 @@
 import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text } from './paper';
 
 import { Spinner } from '../platform/spinner';
 import { displayText, errorDetail } from '../apiMapper/errors';

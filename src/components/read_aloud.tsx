@@ -4,7 +4,7 @@
 // every engine can do (Android cannot pause). Leaving the screen stops it.
 import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text } from './paper';
 import { useFocusEffect } from '@react-navigation/native';
 
 import {

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Switch, Text } from 'react-native-paper';
+import { Button, Switch, Text } from './paper';
 import type { TimePickerModal as TimePickerModalType } from 'react-native-paper-dates';
 
 import {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './paper';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { SafeMarkdown } from './safe_markdown';

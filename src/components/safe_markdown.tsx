@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, useColorScheme, type ImageStyle, type TextStyle } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from './paper';
 import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
 import { FONT_FAMILY } from '../fonts';

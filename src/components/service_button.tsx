@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from './paper';
 
 import { serviceArg, type ServiceSource } from '../models/service';
 import { pushRoute } from '../routes';

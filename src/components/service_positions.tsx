@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './paper';
 import { useSelector } from 'react-redux';
 
 import { SERVICE_POSITIONS, type Positions } from '../dto/positions';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from './paper';
 
 import { webUrl } from '../config';
 import { AppbarAction } from './icon_controls';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Divider, List } from 'react-native-paper';
+import { Divider, List } from './paper';
 
 import { pushRoute } from '../routes';
 import { FONT_FAMILY } from '../theme';

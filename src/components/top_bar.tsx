@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 // The bar's title keeps the platform's face, so it is not the theme's reading-face Text.
 import { Text as BarText, type StyleProp, type TextStyle } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { Appbar, useTheme } from './paper';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 
 import { Spinner } from '../platform/spinner';

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Snackbar, Text, TextInput } from 'react-native-paper';
+import { Button, Snackbar, Text } from '../components/paper';
+import { TextInput } from '../components/text_field';
 
 import { UnreadableAnswerError } from '../api/http';
 import { fetchCaptcha, sendForm } from '../apiMapper/contact';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { List, Text } from '../components/paper';
 
 import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { Page } from '../components/page';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../components/paper';
 import { NavigationContainer } from '@react-navigation/native';
 import { startOfDay } from 'date-fns/startOfDay';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';

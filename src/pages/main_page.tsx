@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from '../components/paper';
 import { Drawer } from 'react-native-drawer-layout';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { List } from 'react-native-paper';
+import { List } from '../components/paper';
 
 import { Page } from '../components/page';
 import { usePending } from '../components/pending';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { Button, List, Text } from 'react-native-paper';
+import { Button, List, Text } from '../components/paper';
 
 import { getPlace, placeKept } from '../apiMapper/places';
 import { Page } from '../components/page';

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../components/paper';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { getSaint, saintKept } from '../apiMapper/saints';

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from '../components/paper';
+import { TextInput } from '../components/text_field';
 
 import { getSearchResult } from '../apiMapper/search';
-import { TextInputIcon } from '../components/icon_controls';
+import { TextInputIcon } from '../components/text_input_icon';
 import { Page, usePageColors } from '../components/page';
 import { PendingView, usePending, type Outcome } from '../components/pending';
 import { TextList } from '../components/text_list';

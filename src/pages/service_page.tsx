@@ -8,7 +8,7 @@ import {
   type ScrollViewInstance,
   type ViewStyle,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text } from '../components/paper';
 import { useSelector } from 'react-redux';
 import {
   CommonActions,

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../components/paper';
 import { Provider } from 'react-redux';
 
 import { hasCopy, holdCopies, keepCopy } from '../kept/copies';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from '../components/paper';
 import Slider from '@react-native-community/slider';
 import { useSelector, useStore } from 'react-redux';
 

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text } from '../components/paper';
 import { useSelector } from 'react-redux';
 
 import { getText, textKept } from '../apiMapper/reading';

@@ -1,5 +1,5 @@
 // The waiting indicator on phones: the design library's, animated on the native side.
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '../components/paper';
 
 import { SPINNER_SIZE, type SpinnerComponent } from './spinner.types';
 

@@ -2,7 +2,7 @@
 // The design library's indicator is driven by JavaScript on every frame here, which on
 // a slow phone took the main thread from the very requests it was waiting for.
 import { ActivityIndicator } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from '../components/paper';
 
 import { SPINNER_SIZE, type SpinnerComponent } from './spinner.types';
 

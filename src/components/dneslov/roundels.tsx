@@ -1,6 +1,6 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
+import { List } from '../paper';
 import { Image } from 'expo-image';
 
 import { fetchDneslovRoundelsD, roundelsKept } from '../../apiMapper/dneslov/images';

@@ -1,0 +1,2 @@
+// Phones take the text field from Paper's index, as its other parts (paper.native.ts).
+export { TextInput } from 'react-native-paper';
