@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text } from './paper';
 
@@ -39,9 +39,6 @@ interface Started<T> {
  * read it, while the request goes out as ever; the answer replaces it (the same value
  * object stays when the answer reads the same, so nothing redraws), and a failure
  * leaves the copy drawn, marked failed, instead of the failure.
- *
- * Outcomes are drawn as transitions: a long answer is drawn in slices between which the
- * browser paints and takes taps, and a tap meanwhile is not held up by it.
  */
 export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
   const latest = useRef<{ start: () => Promise<T>; kept?: KeptRequest<T> }>({ start, kept });
@@ -63,7 +60,7 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
         try {
           const value = readKept(request, c.json);
           copied = { value };
-          startTransition(() => setCopy({ promise, value, at: c.at }));
+          setCopy({ promise, value, at: c.at });
         } catch (e) {
           debugLog(`kept copy "${request.key}" not read:`, errorDetail(e));
         }
@@ -75,18 +72,16 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
         if (!live) return;
         // An answer that reads as the copy keeps the copy's object: nothing redraws.
         const same = copied !== undefined && sameRecord(copied.value, value);
-        startTransition(() =>
-          setSettled({
-            promise,
-            outcome: { status: 'done', value: same ? (copied as { value: T }).value : value },
-          }),
-        );
+        setSettled({
+          promise,
+          outcome: { status: 'done', value: same ? (copied as { value: T }).value : value },
+        });
       },
       (error: unknown) => {
         if (!live) return;
         debugLog('request failed:', errorDetail(error));
         const retry = () => setCurrent(started(latest.current.start, latest.current.kept));
-        startTransition(() => setSettled({ promise, outcome: { status: 'failed', error, retry } }));
+        setSettled({ promise, outcome: { status: 'failed', error, retry } });
       },
     );
     return () => {
