@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, useColorScheme, type ImageStyle, type TextStyle } from 'react-native';
 import { Text, TouchableRipple, useTheme } from './paper';
-import { Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
+import { MarkedLexer, Renderer, useMarkdown, type MarkedStyles } from 'react-native-marked';
 
 import { FONT_FAMILY } from '../fonts';
 import { MarkdownImage } from './markdown_image';
@@ -92,6 +92,26 @@ function markdownTheme(palette: Palette) {
     },
   };
 }
+
+// The lexer's first run compiles its patterns and functions: on a slow phone that took
+// most of the life's first drawing, though a life is a page or two. This code is run
+// while the saint screen's requests are still out, so the lexer is run once then, on a
+// sample of what lives hold.
+const WARM_UP = [
+  '## Заголовок',
+  'Текст с *курсивом*, **полужирным** и [ссылкой](https://example.org).',
+  '- пункт\n- пункт',
+  '1. первый\n2. второй',
+  '> цитата',
+  '![рисунок](https://example.org/a.png)',
+].join('\n\n');
+setTimeout(() => {
+  try {
+    MarkedLexer(WARM_UP, { gfm: true });
+  } catch {
+    // Only a warm-up: the drawing runs the lexer itself.
+  }
+}, 0);
 
 /** Markdown without selectable text; raw HTML shows as text, links open only on the web. */
 export function SafeMarkdown({ value, padding }: SafeMarkdownProps) {
