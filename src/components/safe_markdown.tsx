@@ -96,14 +96,14 @@ function markdownTheme(palette: Palette) {
 // The lexer's first run compiles its patterns and functions: on a slow phone that took
 // most of the life's first drawing, though a life is a page or two. This code is run
 // while the saint screen's requests are still out, so the lexer is run once then, on a
-// sample of what lives hold.
+// sample of the forms lives use.
 const WARM_UP = [
-  '## Заголовок',
-  'Текст с *курсивом*, **полужирным** и [ссылкой](https://example.org).',
-  '- пункт\n- пункт',
-  '1. первый\n2. второй',
-  '> цитата',
-  '![рисунок](https://example.org/a.png)',
+  '## Heading',
+  'Text with *emphasis*, **strong** and a [link](https://example.org).',
+  '- item\n- item',
+  '1. first\n2. second',
+  '> quote',
+  '![picture](https://example.org/a.png)',
 ].join('\n\n');
 setTimeout(() => {
   try {
