@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 import { storeWith } from '../jest/renderApp';
 import { send } from './api/http';
 import { linking } from './linking';
-import { navigationRef } from './routes';
+import { navigationRef, pushRoute } from './routes';
 import { AppNavigator, BELOW_AFTER_MS } from './screens';
 import { appTheme } from './theme';
 
@@ -118,6 +118,22 @@ describe('the start screen under the screen an address opens', () => {
     try {
       await openedBy('lektary://reading/t01');
       await waitFor(() => expect(asked()).toContain('/api/v1/texts/t01'));
+      expect(asked()).not.toContain(START_ASKS);
+      await act(async () => jest.advanceTimersByTime(BELOW_AFTER_MS));
+      await waitFor(() => expect(asked()).toContain(START_ASKS));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('waits again when another screen is opened meanwhile', async () => {
+    jest.useFakeTimers();
+    try {
+      await openedBy('lektary://reading/t01');
+      await waitFor(() => expect(asked()).toContain('/api/v1/texts/t01'));
+      await act(async () => jest.advanceTimersByTime(BELOW_AFTER_MS - 500));
+      await act(async () => pushRoute('/library'));
+      await act(async () => jest.advanceTimersByTime(1000));
       expect(asked()).not.toContain(START_ASKS);
       await act(async () => jest.advanceTimersByTime(BELOW_AFTER_MS));
       await waitFor(() => expect(asked()).toContain(START_ASKS));

@@ -135,7 +135,7 @@ const Stack = createNativeStackNavigator<StackParams>();
 /**
  * Whether a screen is drawn yet. One that starts below another (the start screen under
  * the screen an address opens) waits until it is shown, or until the screen on top has
- * had its turn (`BELOW_AFTER_MS`): drawn first, its drawing and requests held up the
+ * had its turn (`BELOW_AFTER_MS` after the last change of screens): drawn first, its drawing and requests held up the
  * screen asked for.
  */
 function useDrawn(navigation: NativeStackScreenProps<StackParams, ScreenName>['navigation']) {
@@ -144,11 +144,19 @@ function useDrawn(navigation: NativeStackScreenProps<StackParams, ScreenName>['n
     if (drawn) return;
     const draw = () => setDrawn(true);
     // In slices, as the first drawing is: an answer for the screen on top goes first.
-    const timer = setTimeout(() => startTransition(draw), BELOW_AFTER_MS);
-    const unsubscribe = navigation.addListener('focus', draw);
+    const later = () => setTimeout(() => startTransition(draw), BELOW_AFTER_MS);
+    let timer = later();
+    // A screen opened meanwhile has its turn too: drawn at the time fixed for the first,
+    // this one would take the thread from the reader's tap.
+    const unsubscribeState = navigation.addListener('state', () => {
+      clearTimeout(timer);
+      timer = later();
+    });
+    const unsubscribeFocus = navigation.addListener('focus', draw);
     return () => {
       clearTimeout(timer);
-      unsubscribe();
+      unsubscribeState();
+      unsubscribeFocus();
     };
   }, [drawn, navigation]);
   return drawn;
