@@ -134,9 +134,9 @@ const Stack = createNativeStackNavigator<StackParams>();
 
 /**
  * Whether a screen is drawn yet. One that starts below another (the start screen under
- * the screen an address opens) waits until it is shown, or until the screen on top has
- * had its turn (`BELOW_AFTER_MS` after the last change of screens): drawn first, its drawing and requests held up the
- * screen asked for.
+ * the screen an address opens) waits until it is shown, or until the screens on top have
+ * had their turn (`BELOW_AFTER_MS` after the last change of screens): drawn first, its
+ * drawing and requests held up the screen asked for.
  */
 function useDrawn(navigation: NativeStackScreenProps<StackParams, ScreenName>['navigation']) {
   const [drawn, setDrawn] = useState(() => navigation.isFocused());
