@@ -456,6 +456,9 @@ async function tapToContent(browser: Browser, change: Change): Promise<number> {
   try {
     await change.before?.(page);
     await page.evaluate(`(${WATCH_CONTENT})(${JSON.stringify(change.content)})`);
+    // Playwright sets up its helper script in the page on the first wait for a function:
+    // at 4x a task of 50-70 ms, which fell between the tap and the content.
+    await page.waitForFunction(() => true);
     await change.tap(page);
     await page.waitForFunction(
       () => (window as unknown as { __change: { shown: number } }).__change.shown > 0,

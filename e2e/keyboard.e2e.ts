@@ -216,6 +216,20 @@ describe('the keyboard', () => {
     expect(await hasFocus(page.getByTestId('saint-texts'))).toBe(true);
   });
 
+  test('the arrows on a link of a saint tab leave the tab where it is', async () => {
+    const { page } = await openApp(browser, '/saints/1021');
+    const link = page.getByRole('link', { name: 'Троице-Сергиева лавра' });
+    await link.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('tab', { name: 'Житие' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    expect(await hasFocus(link)).toBe(true);
+    expect(await link.evaluate((l) => !!l.closest('[inert]'))).toBe(false);
+  });
+
   test('the arrows, Home and End move among the saint tabs and the theme radios and choose', async () => {
     const { page } = await openApp(browser, '/saints/1021');
     const tab = (name: string) => page.getByRole('tab', { name });

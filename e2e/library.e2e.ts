@@ -183,6 +183,36 @@ describe('saints and places', () => {
 
   // The sample saint 2012 has a life with a picture that loads, one that is missing, and
   // two that are not web addresses, and sixteen links, one of them very long.
+  test('the saint tabs turn with a sideways swipe, and a tab glides back to its page', async () => {
+    const { page, errors } = await openApp(browser, '/saints/1021');
+    const lifeLink = page.getByRole('link', { name: 'Троице-Сергиева лавра', includeHidden: true });
+    await lifeLink.waitFor();
+    const selected = (name: string) =>
+      page.getByRole('tab', { name }).evaluate((t) => t.getAttribute('aria-selected') === 'true');
+    // The row of pages: the scroller the life sits in that scrolls sideways.
+    const offset = () =>
+      lifeLink.evaluate((el) => {
+        for (let n = el.parentElement; n; n = n.parentElement)
+          if (n.scrollWidth > n.clientWidth + 1 && getComputedStyle(n).overflowX !== 'hidden')
+            return n.scrollLeft / n.clientWidth;
+        return -1;
+      });
+    const box = (await page.getByText('Преподобный Сергий Радонежский').first().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width * 0.8, 0);
+    await until(() => selected('Тексты'));
+    expect(await offset()).toBe(1);
+    // Drawn when first shown, and in the tab order while the life is out of it.
+    await page.getByTestId('saint-texts').getByText(/./).first().waitFor();
+    expect(await lifeLink.evaluate((l) => !!l.closest('[inert]'))).toBe(true);
+
+    await page.getByRole('tab', { name: 'Житие' }).click();
+    await until(async () => (await offset()) === 0);
+    expect(await selected('Житие')).toBe(true);
+    await until(async () => !(await lifeLink.evaluate((l) => !!l.closest('[inert]'))));
+    expect(errors).toEqual([]);
+  });
+
   test("a life's pictures: the missing one is asked for once, the others not at all", async () => {
     const { page, errors, console: log } = await openApp(browser, '/saints/2012');
     const sent = requests(page);

@@ -63,4 +63,27 @@ describe('the text screen', () => {
     expect(await page.evaluate(() => localStorage.getItem('favourites'))).toBe('["t05","t01"]');
     expect(errors).toEqual([]);
   });
+
+  test("a text that names a saint has the life's renderer run once it is read; one that names none has not", async () => {
+    const ran = (page: import('playwright-core').Page) =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some(
+            (e) =>
+              e.name.includes('/safe_markdown-') &&
+              (e as PerformanceResourceTiming).initiatorType === 'script',
+          ),
+      );
+    // t13 names no saint.
+    const plain = await openApp(browser, '/reading/t13');
+    await plain.page.getByRole('heading', { name: 'Слово о хранении языка' }).waitFor();
+    await plain.page.waitForTimeout(3000);
+    expect(await ran(plain.page)).toBe(false);
+
+    const { page, errors } = await openApp(browser, PATH);
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    await until(() => ran(page));
+    expect(errors).toEqual([]);
+  });
 });

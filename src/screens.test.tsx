@@ -40,6 +40,22 @@ describe('lazyScreen', () => {
     expect(starts).toEqual(['a', 'b']);
   });
 
+  test('its first request goes out as it opens, before the module; not once the module is there', async () => {
+    const asked: (string | undefined)[] = [];
+    const module = deferred<ReturnType<typeof pageModule>>();
+    const Screen = lazyScreen(
+      () => module.promise,
+      (m) => m.Page,
+      ({ input }) => asked.push(input),
+    );
+    await render(<Screen input="a" />);
+    expect(asked).toEqual(['a']);
+    await act(async () => module.resolve(pageModule([])));
+    await render(<Screen input="b" />);
+    expect(screen.getByText('страница b')).toBeTruthy();
+    expect(asked).toEqual(['a']);
+  });
+
   test('a module that does not arrive: no connection, and a retry that fetches it again', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const load = jest

@@ -13,7 +13,8 @@ import { NoConnectionError } from './api/http';
 import { DatePicker } from './components/date_picker';
 import { Markdown } from './components/markdown';
 import { loader, useLoaded } from './components/lazy';
-import { PendingView, type Outcome } from './components/pending';
+import { askAhead, PendingView, type Outcome } from './components/pending';
+import { getSaint, saintKept } from './apiMapper/saints';
 
 /** The application object's update flag; each main screen reads it once, when it is built. */
 export interface UpdateSkippedState {
@@ -51,6 +52,7 @@ const PRELOADS: (() => void)[] = [DatePicker.prefetch, Markdown.prefetch];
 export function lazyScreen<M>(
   load: () => Promise<M>,
   toScreen: (module: M) => Screen,
+  firstRequest?: (input: ScreenInput) => void,
 ): Screen & { fetchCode: () => Promise<unknown> } {
   const code = loader(() =>
     load().then(toScreen, (e: unknown) => {
@@ -60,6 +62,9 @@ export function lazyScreen<M>(
   );
   PRELOADS.push(() => code.prefetch());
   function LazyScreen(props: ScreenInput) {
+    useState(() => {
+      if (!code.loaded()) firstRequest?.(props);
+    });
     const [attempt, setAttempt] = useState(0);
     const { value: Page, error } = useLoaded(code, attempt);
     const { colors } = useTheme();
@@ -117,13 +122,24 @@ function withInput(Page: PageWithId): Screen {
   return Screen;
 }
 
+/**
+ * A screen's first request, asked for as the screen opens: it is under way while the
+ * screen's code arrives and runs, and the page's first drawing takes it up. The saint's
+ * four requests go one after another, and after the code they took as long again.
+ */
+const FIRST_REQUESTS: Partial<Record<ScreenName, (input: ScreenInput) => void>> = {
+  SaintPage: ({ input }) => {
+    if (input !== undefined) askAhead(() => getSaint(input), saintKept(input));
+  },
+};
+
 /** The screen an entry of the table stands for: its page fetched when it first opens. */
 function screenOf(entry: TableEntry): Screen {
   if (!('load' in entry)) return MainScreen;
   const screen =
     entry.arg === 'required'
-      ? lazyScreen(entry.load, withInput)
-      : lazyScreen(entry.load, (Page) => Page);
+      ? lazyScreen(entry.load, withInput, FIRST_REQUESTS[entry.screen])
+      : lazyScreen(entry.load, (Page) => Page, FIRST_REQUESTS[entry.screen]);
   SCREEN_CODE.set(entry.screen, screen.fetchCode);
   return screen;
 }

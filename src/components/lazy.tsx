@@ -79,3 +79,20 @@ export function lazyPart<P extends object>(
   LazyPart.prefetch = () => code.prefetch();
   return LazyPart;
 }
+
+/** Runs `run` in the first idle moment after `ms` have passed; returns what cancels it. */
+export function afterIdle(ms: number, run: () => void): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    else run();
+  }, ms);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+// However busy the thread, what waits for an idle moment runs after this long.
+const IDLE_WAIT_MS = 1000;

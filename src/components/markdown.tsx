@@ -1,7 +1,8 @@
 // The Markdown renderer and its libraries, most of the saint screen's code, in a file of
 // their own. The saint screen's code asks for it as soon as it has run, so it arrives and
 // is run while the screen draws and its first request is out rather than before the
-// screen can draw; and it is fetched ahead with the screens' code (screens.tsx).
+// screen can draw; it is fetched ahead with the screens' code (screens.tsx), and a text
+// that names a saint has it run in an idle moment (text_page.tsx).
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -6,7 +6,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NoConnectionError } from '../api/http';
 import { keptRequest } from '../apiMapper/kept';
 import { keepCopy } from '../kept/copies';
-import { PendingView, usePending, type Outcome } from './pending';
+import { askAhead, PendingView, usePending, type Outcome } from './pending';
 
 type Start = () => Promise<string>;
 
@@ -171,19 +171,19 @@ describe('with a kept copy', () => {
   });
 });
 
+// A screen's part with a kept key: its value once arrived, its name till then.
+const keptText = (name: string) => keptRequest(name, (j: string) => j);
+function Asker({ start, name }: { start: Start; name: string }) {
+  const [outcome] = usePending(start, keptText(name));
+  return <Text>{outcome.status === 'done' ? outcome.value : name}</Text>;
+}
+
 describe('a drawing thrown away and drawn again', () => {
   // A part beside one that is not ready: React discards the unfinished drawing, the
   // asker's with it, and draws both afresh once the other part can be drawn.
   function NotReadyOnce({ ready }: { ready: Promise<void> }) {
     React.use(ready);
     return null;
-  }
-  function Asker({ start, name }: { start: Start; name: string }) {
-    const [outcome] = usePending(
-      start,
-      keptRequest(name, (j: string) => j),
-    );
-    return <Text>{outcome.status === 'done' ? outcome.value : name}</Text>;
   }
 
   test('takes up the request the first drawing started; a later screen asks anew', async () => {
@@ -216,6 +216,35 @@ describe('a drawing thrown away and drawn again', () => {
       </>,
     );
     expect(await screen.findAllByText('ответ')).toHaveLength(2);
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a request asked for ahead', () => {
+  test('is taken up by the page drawn after its answer; the next drawing asks anew', async () => {
+    const start = jest.fn(() => Promise.resolve('ответ'));
+    askAhead(start, keptText('ahead-answer'));
+    askAhead(start, keptText('ahead-answer'));
+    expect(start).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    const first = await render(<Asker start={start} name="ahead-answer" />);
+    expect(await screen.findByText('ответ')).toBeTruthy();
+    expect(start).toHaveBeenCalledTimes(1);
+    await first.unmount();
+    await render(<Asker start={start} name="ahead-answer" />);
+    expect(await screen.findByText('ответ')).toBeTruthy();
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+
+  test('that failed is not held: the page asks again', async () => {
+    const start = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce('ответ');
+    askAhead(start, keptText('ahead-failed'));
+    await new Promise((ok) => setTimeout(ok, 0));
+    await render(<Asker start={start} name="ahead-failed" />);
+    expect(await screen.findByText('ответ')).toBeTruthy();
     expect(start).toHaveBeenCalledTimes(2);
   });
 });

@@ -150,6 +150,25 @@ function startedOnce<T>(start: () => Promise<T>, kept?: KeptRequest<T>): Started
   return s;
 }
 
+/**
+ * Starts a screen's request as the screen opens, before its page is drawn (while the
+ * page's code arrives and runs): the page's first drawing takes it up instead of asking.
+ */
+export function askAhead<T>(start: () => Promise<T>, kept: KeptRequest<T>): void {
+  if (undrawn.has(kept.key)) return;
+  const s = { ...started(start, kept), pass: {} };
+  undrawn.set(kept.key, s);
+  const forget = () => {
+    if (undrawn.get(kept.key) === s) undrawn.delete(kept.key);
+  };
+  // An answer waits for a page whose code comes over a slow network; a failure is not
+  // held, so the page asks again.
+  s.promise.then(() => setTimeout(forget, AHEAD_HELD_MS), forget);
+}
+
+// How long an answer asked for ahead waits for its page.
+const AHEAD_HELD_MS = 10000;
+
 /** The drawing that started the request is on screen: the next one asks anew. */
 function adopted(s: Started<unknown>) {
   if (s.kept && undrawn.get(s.kept.key) === s) undrawn.delete(s.kept.key);

@@ -95,8 +95,8 @@ function markdownTheme(palette: Palette) {
 
 // The lexer's first run compiles its patterns and functions: on a slow phone that took
 // most of the life's first drawing, though a life is a page or two. This code is run
-// while the saint screen's requests are still out, so the lexer is run once then, on a
-// sample of the forms lives use.
+// ahead of the life (in an idle moment on a text, or while the saint's requests are out),
+// so the lexer is run once then, on a sample of the forms lives use.
 const WARM_UP = [
   '## Heading',
   'Text with *emphasis*, **strong** and a [link](https://example.org).',

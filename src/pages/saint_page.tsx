@@ -8,9 +8,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../components/paper';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { getSaint, saintKept } from '../apiMapper/saints';
 import { AppbarAction } from '../components/icon_controls';
@@ -23,6 +22,7 @@ import { TextList } from '../components/text_list';
 import { dneslovImageUrl } from '../config';
 import type { DneslovLink, DneslovMemo, Saint } from '../dto/saint';
 import { setHidden } from '../platform/a11y';
+import { TabPager } from '../platform/pager';
 import { openExternal } from '../platform/url';
 import {
   LABEL_LINKS,
@@ -76,7 +76,6 @@ export function SaintPage({ id }: SaintPageProps) {
   const [index, setIndex] = useState(0);
   // A new object for every tap, so tapping the button again opens the sheet again.
   const [opened, setOpened] = useState<{ links: readonly DneslovLink[]; tap: number } | null>(null);
-  const { width } = useWindowDimensions();
   const { background } = usePageColors();
   const palette = usePalette();
   // Again for a screen opened after a failed fetch of the renderer.
@@ -86,10 +85,8 @@ export function SaintPage({ id }: SaintPageProps) {
     setOpened((o) => ({ links, tap: (o?.tap ?? 0) + 1 }));
   const onDismissLinks = useCallback(() => setOpened(null), []);
 
-  const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: TabRoute }) => (
-      <TabPage route={route} outcome={saint} />
-    ),
+  const renderPage = useCallback(
+    (route: TabRoute) => <TabPage route={route} outcome={saint} />,
     [saint],
   );
 
@@ -119,14 +116,12 @@ export function SaintPage({ id }: SaintPageProps) {
         </>
       }>
       <ShownTab value={TABS[index].key}>
-        <TabView
-          // Only the shown tab is drawn; the others when they are first shown.
-          lazy
-          navigationState={{ index, routes: [...TABS] }}
+        <TabPager
+          routes={TABS}
+          index={index}
           onIndexChange={setIndex}
-          renderScene={renderScene}
-          initialLayout={{ width }}
-          renderTabBar={({ jumpTo }) => (
+          renderPage={renderPage}
+          renderTabBar={(jumpTo) => (
             <TabRow
               index={index}
               onChoose={jumpTo}

@@ -11,7 +11,9 @@ import { KeptCopyLine } from '../components/kept_copy_line';
 import { PendingView, usePending, type Outcome } from '../components/pending';
 import { ShareAction, sharedAddress } from '../components/share_action';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
-import { lazyPart } from '../components/lazy';
+import { afterIdle, lazyPart } from '../components/lazy';
+import { Markdown } from '../components/markdown';
+import { SAINT_PATTERN } from '../components/markup';
 import { highlightStyle, ReadAloudBar, readingMark, useReadAloud } from '../components/read_aloud';
 import { dneslovImageUrl } from '../config';
 import type { DneslovImageDItem } from '../dto/dneslov/images';
@@ -42,6 +44,8 @@ export { LIKED_COLOR } from '../theme';
 export const STRIP_HEIGHT = 40;
 export const IMAGES_HEIGHT = 400;
 const COLUMN_MARGIN = 8;
+// After the text's own drawing and the requests that follow it.
+const READY_AFTER_MS = 1000;
 // A usual paragraph's height in multiples of the reader's font size, to guess how many fill a screen.
 const PARAGRAPH_LINES = 7;
 
@@ -96,6 +100,16 @@ export function TextPage({ id }: TextPageProps) {
   useEffect(() => {
     if (liked && arrived) void likedTextArrived(id, arrived.dayId);
   }, [id, liked, arrived]);
+
+  // A text that names a saint has the life's renderer run in an idle moment once it is
+  // read: run on the tap of the name, it was a fifth of the saint screen's opening on a
+  // slow phone.
+  const content = reading.status === 'done' ? reading.value.content : undefined;
+  const namesSaint = useMemo(() => !!content && SAINT_PATTERN.test(content), [content]);
+  useEffect(() => {
+    if (namesSaint)
+      return afterIdle(READY_AFTER_MS, () => void Markdown.preload().catch(() => undefined));
+  }, [namesSaint]);
 
   const onLike = () => {
     // Serialised per key: each tap sees the list the previous one wrote.

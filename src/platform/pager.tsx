@@ -1,0 +1,137 @@
+// Tab pages in the browser: the pages side by side in a scroller that snaps to each, so
+// a finger swipes between them as the browser scrolls anything, and a tab scrolls to its
+// page. The tab library's pager moves its pages by JavaScript through animated values,
+// and drawing it was most of the saint screen's first drawing on a slow phone.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+  type HostInstance,
+} from 'react-native';
+
+import type { PagerRoute, TabPagerComponent, TabPagerProps } from './pager.types';
+
+// The scroller has come to rest when it has not moved for this long.
+const SETTLED_MS = 100;
+
+const editable = (el: EventTarget | null) =>
+  el instanceof HTMLElement &&
+  (el.isContentEditable || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA');
+
+function Pager<R extends PagerRoute>({
+  routes,
+  index,
+  onIndexChange,
+  renderPage,
+  renderTabBar,
+}: TabPagerProps<R>) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number>();
+  const width = measured ?? window.width;
+  const scroller = useRef<ScrollViewInstance>(null);
+
+  // Pages are drawn when first shown and kept after.
+  const shown = routes[index]?.key;
+  const [seen, setSeen] = useState<ReadonlySet<string>>(() => new Set(shown ? [shown] : []));
+  if (shown !== undefined && !seen.has(shown)) setSeen(new Set(seen).add(shown));
+
+  // What the settling scroller compares with, as of the last drawing.
+  const latest = useRef({ index, width, count: routes.length, onIndexChange });
+  useEffect(() => {
+    latest.current = { index, width, count: routes.length, onIndexChange };
+  });
+  // The page a swipe came to rest on: the scroller is there already.
+  const swipedTo = useRef<number | null>(null);
+  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  const placed = useRef<{ index: number; width: number } | null>(null);
+  useEffect(() => {
+    const before = placed.current;
+    placed.current = { index, width };
+    if (swipedTo.current === index) {
+      swipedTo.current = null;
+      return;
+    }
+    if (before?.index === index && before.width === width) return;
+    // A new width puts the page in place at once; a tab glides to its page.
+    const glide = before !== null && before.width === width;
+    scroller.current?.scrollTo({ x: index * width, animated: glide });
+  }, [index, width]);
+
+  const jumpTo = useCallback(
+    (key: R['key']) => {
+      const i = routes.findIndex((r) => r.key === key);
+      if (i >= 0) onIndexChange(i);
+    },
+    [routes, onIndexChange],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const now = latest.current;
+      if (now.width <= 0) return;
+      const at = Math.max(0, Math.min(now.count - 1, Math.round(x / now.width)));
+      if (at === now.index) return;
+      swipedTo.current = at;
+      now.onIndexChange(at);
+    }, SETTLED_MS);
+  };
+
+  // The arrows would scroll the row of pages from anything focused on a page, turning it
+  // away under the focus; tabs are turned with the tabs.
+  const box = useRef<HostInstance>(null);
+  useEffect(() => {
+    const el = box.current as unknown as HTMLElement | null;
+    const hold = (e: KeyboardEvent) => {
+      if ((e.key === 'ArrowLeft' || e.key === 'ArrowRight') && !editable(e.target))
+        e.preventDefault();
+    };
+    el?.addEventListener('keydown', hold);
+    return () => el?.removeEventListener('keydown', hold);
+  }, []);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0 && w !== width) setMeasured(w);
+  };
+
+  return (
+    <View style={styles.fill}>
+      {renderTabBar(jumpTo)}
+      <View ref={box} style={styles.fill}>
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={50}
+          onScroll={onScroll}
+          onLayout={onLayout}
+          style={styles.fill}
+          contentContainerStyle={{ width: width * routes.length }}>
+          {routes.map((route) => (
+            <View key={route.key} style={[styles.page, { width }]}>
+              {seen.has(route.key) ? renderPage(route) : null}
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+export const TabPager: TabPagerComponent = Pager;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1 },
+});
