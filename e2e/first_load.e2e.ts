@@ -33,7 +33,11 @@ describe('the first load', () => {
     const pageScripts: string[] = await page.evaluate(
       `[...document.scripts].map((s) => new URL(s.src).pathname)`,
     );
-    // What was fetched before the first contentful paint.
+    // What was fetched before the first contentful paint. The screen's text is in the page
+    // before the frame that shows it has been painted and its entry written.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    );
     const early: string[] = await page.evaluate(`(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
       return performance.getEntriesByType('resource')

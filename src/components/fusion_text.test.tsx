@@ -65,7 +65,9 @@ describe('FusionTextWidgets', () => {
       fontFamily: 'OldStandard',
       fontSize: 20,
     });
-    expect(styleOf('\nПамять ')).toMatchObject({ color: 'black', fontSize: 20 });
+    // The plain pieces are the black line's own text, around its links.
+    const line = '\nПамять свт. Николая [0], в Мирах [4].';
+    expect(styleOf(line)).toMatchObject({ color: 'black', fontSize: 20 });
     for (const link of ['свт. Николая', ' [0]', 'Мирах', ' [4]']) {
       expect(styleOf(link)).toMatchObject({
         color: 'blue',
@@ -78,7 +80,7 @@ describe('FusionTextWidgets', () => {
     );
     expect(StyleSheet.flatten(root.props.style)).toMatchObject({ textAlign: 'justify' });
     // Every Text of the paragraph ignores the system text scale.
-    for (const t of [root, screen.getByText('Мирах'), screen.getByText('\nПамять ')]) {
+    for (const t of [root, screen.getByText('Мирах'), screen.getByText(line)]) {
       expect(t.props.allowFontScaling).toBe(false);
     }
   });

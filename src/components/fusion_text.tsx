@@ -1,8 +1,16 @@
 // One paragraph of a reading text, drawn from its markup: red rubrics, footnote
 // references that open their entry in a bottom sheet, and saint and place links.
 // The cutting itself is the pure code in ./markup; this file only draws its runs.
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import {
+  createContext,
+  Fragment,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+} from 'react';
+import { Platform, Text as RunText, StyleSheet, type TextStyle } from 'react-native';
 import { Text } from './paper';
 import { useSelector } from 'react-redux';
 
@@ -10,7 +18,7 @@ import { LIGHT_BACKGROUND_COLORS, type ReadingColors } from '../models/reading_c
 import { pushRoute } from '../routes';
 import type { AppState } from '../store/models/appState';
 import { lazyPart } from './lazy';
-import { buildParagraph, isGroupRun, type MarkupContext, type Run } from './markup';
+import { buildParagraph, isGroupRun, type MarkupContext, type Run, type RunStyle } from './markup';
 
 export interface FusionTextWidgetsProps {
   /** One paragraph of a reading; single line breaks stay line breaks. */
@@ -39,33 +47,42 @@ function tints(colors: ReadingColors | undefined): Tints {
   };
 }
 
-function renderRun(run: Run, key: number, tint: Tints): ReactNode {
-  const style = tint ? [run.style, tint[run.style.color]] : run.style;
+// The runs are the platform's plain texts inside the paragraph's: every run carries its
+// whole style, so the design library's text (its theme read, its style merge) for each of
+// a screenful's hundreds of runs only slowed the reading's first drawing. A run in the
+// style of the group around it is drawn as that group's own text: the markup nests plain
+// pieces three deep in the same style, an element each that changed nothing on screen.
+function renderRun(run: Run, key: number, tint: Tints, around?: RunStyle): ReactNode {
   if (isGroupRun(run)) {
+    const children = run.children.map((child, i) => renderRun(child, i, tint, run.style));
+    if (run.style === around) return <Fragment key={key}>{children}</Fragment>;
     return (
-      <Text key={key} style={style} allowFontScaling={false}>
-        {run.children.map((child, i) => renderRun(child, i, tint))}
-      </Text>
+      <RunText key={key} style={tinted(run.style, tint)} allowFontScaling={false}>
+        {children}
+      </RunText>
     );
   }
   if (run.onPress) {
     return (
-      <Text
+      <RunText
         key={key}
-        style={[style, POINTER]}
+        style={[tinted(run.style, tint), POINTER]}
         onPress={run.onPress}
         accessibilityRole="link"
         allowFontScaling={false}>
         {run.text}
-      </Text>
+      </RunText>
     );
   }
+  if (run.style === around) return run.text;
   return (
-    <Text key={key} style={style} allowFontScaling={false}>
+    <RunText key={key} style={tinted(run.style, tint)} allowFontScaling={false}>
       {run.text}
-    </Text>
+    </RunText>
   );
 }
+
+const tinted = (style: RunStyle, tint: Tints) => (tint ? [style, tint[style.color]] : style);
 
 // The sheet and the libraries under it arrive with the first tap on a reference.
 const FootnoteSheet = lazyPart(() => import('./gesture_parts').then((m) => m.FootnoteSheet));

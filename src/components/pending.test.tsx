@@ -236,6 +236,23 @@ describe('a request asked for ahead', () => {
     expect(start).toHaveBeenCalledTimes(2);
   });
 
+  test('that came before the page is drawn is in its first frame, with no waiting one', async () => {
+    const start = jest.fn(() => Promise.resolve('ответ'));
+    askAhead(start, keptText('ahead-first-frame'));
+    await new Promise((ok) => setTimeout(ok, 0));
+    const later: { open?: () => void } = {};
+    function Later() {
+      const [shown, setShown] = React.useState(false);
+      React.useEffect(() => void (later.open = () => setShown(true)), []);
+      return shown ? <Asker start={start} name="ahead-first-frame" /> : null;
+    }
+    await render(<Later />);
+    // Drawn synchronously: no promise callback can run before the frame is done.
+    React.act(() => later.open?.());
+    expect(screen.getByText('ответ')).toBeTruthy();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
   test('that failed is not held: the page asks again', async () => {
     const start = jest
       .fn<Promise<string>, []>()

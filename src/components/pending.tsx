@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text } from './paper';
 
@@ -27,6 +27,8 @@ export type Outcome<T> =
 interface Started<T> {
   promise: Promise<T>;
   kept?: KeptRequest<T>;
+  /** The answer, once it has come. */
+  answer?: { value: T };
 }
 
 /**
@@ -45,6 +47,19 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
   const [current, setCurrent] = useState<Started<T>>(() => startedOnce(start, kept));
   const [settled, setSettled] = useState<{ promise: Promise<T>; outcome: Outcome<T> }>();
   const [copy, setCopy] = useState<{ promise: Promise<T>; value: T; at: number }>();
+  // The request whose outcome has been set, so it is set once.
+  const settledFor = useRef<Promise<T>>(undefined);
+
+  // An answer that came while the page was still being drawn (a screen opened by its
+  // address, whose first drawing goes in slices) is drawn before the page is first
+  // painted, not after a frame of the waiting indicator and the passive effects.
+  useLayoutEffect(() => {
+    const { promise, answer } = current;
+    if (answer && settledFor.current !== promise) {
+      settledFor.current = promise;
+      setSettled({ promise, outcome: { status: 'done', value: answer.value } });
+    }
+  }, [current]);
 
   useEffect(() => {
     let live = true;
@@ -69,7 +84,8 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
     promise.then(
       (value) => {
         answered = true;
-        if (!live) return;
+        if (!live || settledFor.current === promise) return;
+        settledFor.current = promise;
         // An answer that reads as the copy keeps the copy's object: nothing redraws.
         const same = copied !== undefined && sameRecord(copied.value, value);
         setSettled({
@@ -79,6 +95,7 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
       },
       (error: unknown) => {
         if (!live) return;
+        settledFor.current = promise;
         debugLog('request failed:', errorDetail(error));
         const retry = () => setCurrent(started(latest.current.start, latest.current.kept));
         setSettled({ promise, outcome: { status: 'failed', error, retry } });
@@ -139,7 +156,7 @@ function startedOnce<T>(start: () => Promise<T>, kept?: KeptRequest<T>): Started
   const now = currentPass();
   const waiting = undrawn.get(kept.key);
   if (waiting && waiting.pass !== now) return waiting as Started<unknown> as Started<T>;
-  const s = { ...started(start, kept), pass: now };
+  const s = Object.assign(started(start, kept), { pass: now });
   undrawn.set(kept.key, s);
   const forget = () => {
     setTimeout(() => {
@@ -156,7 +173,7 @@ function startedOnce<T>(start: () => Promise<T>, kept?: KeptRequest<T>): Started
  */
 export function askAhead<T>(start: () => Promise<T>, kept: KeptRequest<T>): void {
   if (undrawn.has(kept.key)) return;
-  const s = { ...started(start, kept), pass: {} };
+  const s = Object.assign(started(start, kept), { pass: {} });
   undrawn.set(kept.key, s);
   const forget = () => {
     if (undrawn.get(kept.key) === s) undrawn.delete(kept.key);
@@ -174,12 +191,17 @@ function adopted(s: Started<unknown>) {
   if (s.kept && undrawn.get(s.kept.key) === s) undrawn.delete(s.kept.key);
 }
 
-// The outcome is drawn by the screen; this only keeps a request that fails at once
-// (before the effect has subscribed) from being reported as unhandled.
+// The outcome is drawn by the screen. The answer is noted as it comes, for a page whose
+// drawing is committed after it; a request that fails at once (before the effect has
+// subscribed) is kept from being reported as unhandled.
 function started<T>(start: () => Promise<T>, kept?: KeptRequest<T>): Started<T> {
   const promise = start();
-  promise.catch(() => undefined);
-  return { promise, kept };
+  const s: Started<T> = { promise, kept };
+  promise.then(
+    (value) => void (s.answer = { value }),
+    () => undefined,
+  );
+  return s;
 }
 
 export interface PendingViewProps<T> {

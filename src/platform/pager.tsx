@@ -19,6 +19,8 @@ import type { PagerRoute, TabPagerComponent, TabPagerProps } from './pager.types
 
 // The scroller has come to rest when it has not moved for this long.
 const SETTLED_MS = 100;
+// How near a page's edge (in pages) the scroller counts as on it.
+const EDGE = 0.01;
 
 const editable = (el: EventTarget | null) =>
   el instanceof HTMLElement &&
@@ -79,7 +81,11 @@ function Pager<R extends PagerRoute>({
     settle.current = setTimeout(() => {
       const now = latest.current;
       if (now.width <= 0) return;
-      const at = Math.max(0, Math.min(now.count - 1, Math.round(x / now.width)));
+      // The pages snap, so the scroller rests on a page's edge: between two, a glide or a
+      // snap goes on, only slowed past the wait by a busy phone, and its next move asks again.
+      const pages = x / now.width;
+      if (Math.abs(pages - Math.round(pages)) > EDGE) return;
+      const at = Math.max(0, Math.min(now.count - 1, Math.round(pages)));
       if (at === now.index) return;
       swipedTo.current = at;
       now.onIndexChange(at);
