@@ -283,6 +283,70 @@ async function measure(browser: Browser, webDir: string, path: string, rate: num
   return load;
 }
 
+// The long reading's row in its book (the sample library's b2).
+const LONG_BOOK = '/library/b2';
+const LONG_ROW = 'Поучение о терпении';
+
+/**
+ * The long reading opened as a reader opens it, by a tap on its row in its book once the
+ * app is up: from the end of its answer to the frame with its first words (the drawing of
+ * the text, with no start-up beside it), and from the tap.
+ */
+async function longFromBook(browser: Browser): Promise<{ fromAnswer: number; fromTap: number }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(OBSERVER);
+    const reading = longReading();
+    await page.route(`**/api/v1/texts/${LONG_ID}`, async (route) => {
+      const response = await route.fetch();
+      const json = { ...(await response.json()), ...reading };
+      delete json.paragraphs;
+      delete json.dneslovId;
+      await route.fulfill({ response, json });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`http://127.0.0.1:${PORTS.web}${LONG_BOOK}`);
+    await idle(page, LONG_BOOK);
+    await page.evaluate(`(() => {
+      const w = (window.__long = { tap: 0, first: 0 });
+      const frame = () => {
+        if (document.body.textContent.includes(${JSON.stringify(FIRST_WORDS)})) w.first = performance.now();
+        else requestAnimationFrame(frame);
+      };
+      addEventListener('pointerdown', () => {
+        w.tap = performance.now();
+        requestAnimationFrame(frame);
+      }, { capture: true, once: true });
+    })()`);
+    // Playwright's helper script set up before the tap, not between it and the text.
+    await page.waitForFunction(() => true);
+    await page.getByRole('link', { name: LONG_ROW }).filter({ visible: true }).first().click();
+    await page.waitForFunction(
+      () => (window as unknown as { __long: { first: number } }).__long.first > 0,
+      undefined,
+      { timeout: 60000 },
+    );
+    const w = (await page.evaluate(
+      (id) => ({
+        ...(window as unknown as { __long: { tap: number; first: number } }).__long,
+        answer: Math.max(
+          0,
+          ...performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.endsWith(`/texts/${id}`))
+            .map((e) => (e as PerformanceResourceTiming).responseEnd),
+        ),
+      }),
+      LONG_ID,
+    )) as { tap: number; first: number; answer: number };
+    return { fromAnswer: w.answer ? w.first - w.answer : NaN, fromTap: w.first - w.tap };
+  } finally {
+    await context.close();
+  }
+}
+
 function blockingTime(tasks: [number, number][], fcp: number): number {
   return tasks
     .filter(([start]) => start >= fcp)
@@ -782,14 +846,23 @@ async function main() {
               limit: 500,
               show: ms,
             });
-          else
-            targets.push({
-              label: 'long reading first screenful at 4x',
-              value: m('firstScreenful'),
-              limit: 300,
-              show: ms,
-            });
         }
+      }
+      if (s.path.includes(LONG_ID)) {
+        const opened: { fromAnswer: number; fromTap: number }[] = [];
+        for (let i = 0; i < RUNS; i++) opened.push(await longFromBook(browser));
+        const answer = median(opened.map((o) => o.fromAnswer));
+        console.log(
+          `\nlong reading opened from its book (${LONG_BOOK}), CPU 4x, median of ${RUNS}\n` +
+            `  answer to first screenful ${ms(answer)}; ` +
+            `tap to first screenful ${ms(median(opened.map((o) => o.fromTap)))}`,
+        );
+        targets.push({
+          label: 'long reading first screenful at 4x (opened from its book)',
+          value: answer,
+          limit: 300,
+          show: ms,
+        });
       }
     }
     if (PARTS.has('changes')) console.log(`\ntap → content at 4x, median of ${RUNS}`);

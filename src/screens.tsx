@@ -15,6 +15,7 @@ import { Markdown } from './components/markdown';
 import { loader, useLoaded } from './components/lazy';
 import { askAhead, PendingView, type Outcome } from './components/pending';
 import { getSaint, saintKept } from './apiMapper/saints';
+import { getText, textKept } from './apiMapper/reading';
 
 /** The application object's update flag; each main screen reads it once, when it is built. */
 export interface UpdateSkippedState {
@@ -125,11 +126,15 @@ function withInput(Page: PageWithId): Screen {
 /**
  * A screen's first request, asked for as the screen opens: it is under way while the
  * screen's code arrives and runs, and the page's first drawing takes it up. The saint's
- * four requests go one after another, and after the code they took as long again.
+ * four requests go one after another, and after the code they took as long again; a
+ * text's two came in the middle of its page's first drawing, and held back its words.
  */
 const FIRST_REQUESTS: Partial<Record<ScreenName, (input: ScreenInput) => void>> = {
   SaintPage: ({ input }) => {
     if (input !== undefined) askAhead(() => getSaint(input), saintKept(input));
+  },
+  TextPage: ({ input }) => {
+    if (input !== undefined) askAhead(() => getText(input), textKept(input));
   },
 };
 

@@ -241,15 +241,23 @@ describe('a request asked for ahead', () => {
     askAhead(start, keptText('ahead-first-frame'));
     await new Promise((ok) => setTimeout(ok, 0));
     const later: { open?: () => void } = {};
+    const drawn: string[] = [];
+    function Watched() {
+      const [outcome] = usePending(start, keptText('ahead-first-frame'));
+      drawn.push(outcome.status);
+      return <Text>{outcome.status === 'done' ? outcome.value : 'ждём'}</Text>;
+    }
     function Later() {
       const [shown, setShown] = React.useState(false);
       React.useEffect(() => void (later.open = () => setShown(true)), []);
-      return shown ? <Asker start={start} name="ahead-first-frame" /> : null;
+      return shown ? <Watched /> : null;
     }
     await render(<Later />);
     // Drawn synchronously: no promise callback can run before the frame is done.
     React.act(() => later.open?.());
     expect(screen.getByText('ответ')).toBeTruthy();
+    // Not even a drawing of the waiting state that was replaced before it was painted.
+    expect(drawn).not.toContain('waiting');
     expect(start).toHaveBeenCalledTimes(1);
   });
 

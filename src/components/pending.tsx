@@ -50,6 +50,14 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
   // The request whose outcome has been set, so it is set once.
   const settledFor = useRef<Promise<T>>(undefined);
 
+  const { promise } = current;
+  const mine = settled && settled.promise === promise ? settled.outcome : undefined;
+  // An answer that came before the drawing (asked for ahead while the page's code came)
+  // is drawn at once, with no waiting indicator to be drawn and replaced.
+  const early: Outcome<T> | undefined =
+    !mine && current.answer ? { status: 'done', value: current.answer.value } : undefined;
+  const drewAnswer = early !== undefined;
+
   // An answer that came while the page was still being drawn (a screen opened by its
   // address, whose first drawing goes in slices) is drawn before the page is first
   // painted, not after a frame of the waiting indicator and the passive effects.
@@ -57,9 +65,13 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
     const { promise, answer } = current;
     if (answer && settledFor.current !== promise) {
       settledFor.current = promise;
+      // Drawn already: its outcome stands as drawn.
+      if (drewAnswer) return;
+      // Deliberately before paint: the drawing it causes replaces the waiting frame.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setSettled({ promise, outcome: { status: 'done', value: answer.value } });
     }
-  }, [current]);
+  }, [current, drewAnswer]);
 
   useEffect(() => {
     let live = true;
@@ -106,11 +118,10 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
     };
   }, [current]);
 
-  const { promise } = current;
-  const mine = settled && settled.promise === promise ? settled.outcome : undefined;
   const shown = copy && copy.promise === promise ? copy : undefined;
   let outcome: Outcome<T>;
   if (mine?.status === 'done') outcome = mine;
+  else if (early) outcome = early;
   else if (shown)
     outcome = { status: 'done', value: shown.value, kept: { at: shown.at, failed: !!mine } };
   else outcome = mine ?? { status: 'waiting' };

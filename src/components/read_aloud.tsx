@@ -2,7 +2,14 @@
 // the device's engine, the paragraph being read told to the screen so it can mark it
 // and keep it in view. Pausing stops at the piece and resuming starts it again, which
 // every engine can do (Android cannot pause). Leaving the screen stops it.
-import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import { Button, Text } from './paper';
 import { useFocusEffect } from '@react-navigation/native';
@@ -161,8 +168,19 @@ export function useReadAloud(paragraphs: readonly string[]): ReadAloud {
 /** The controls: «Слушать», then pause or resume and stop, and the speed. */
 export function ReadAloudBar({ aloud, color }: { aloud: ReadAloud; color: string }) {
   const label = rateLabel(aloud.rate);
+  // The buttons come just after the text they read, in the bar's reserved height: drawn
+  // with it, they took as long as a long reading's first screenful of paragraphs.
+  const drawn = useDeferredValue(true, false);
   return (
     <View style={styles.bar} testID="read-aloud">
+      {drawn && <AloudButtons aloud={aloud} color={color} label={label} />}
+    </View>
+  );
+}
+
+function AloudButtons({ aloud, color, label }: { aloud: ReadAloud; color: string; label: string }) {
+  return (
+    <>
       {aloud.noVoice ? (
         <Text style={[styles.notice, { color }]} accessibilityLiveRegion="polite">
           {NO_RUSSIAN_VOICE}
@@ -194,7 +212,7 @@ export function ReadAloudBar({ aloud, color }: { aloud: ReadAloud; color: string
         onPress={() => speechRate.set(nextRate(aloud.rate))}>
         {label}
       </Button>
-    </View>
+    </>
   );
 }
 

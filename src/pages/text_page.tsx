@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Button, Text } from '../components/paper';
 import { useSelector } from 'react-redux';
 
@@ -82,24 +82,12 @@ const dayOf = (reading: Outcome<Reading>) =>
 /** One reading text: title, links to related things, body, saint's images, like button. */
 export function TextPage({ id }: TextPageProps) {
   const [reading] = usePending(() => getText(id), textKept(id));
-  // The stored list, read once when the screen is created; a failed read likes nothing.
-  const [stored] = usePending(() => getStringList(FAVOURITES_KEY));
-  // Once a like has been decided, the read at creation is older news.
-  const [decided, setDecided] = useState<boolean>();
-  const liked = decided ?? (stored.status === 'done' && !!stored.value?.includes(id));
   // The theme's ground or the reader's pick; one object per look, so the list redraws
   // its paragraphs only when it changes.
   const { background: backgroundColor, colors } = useReadingArea();
   const palette = usePalette();
   // While waiting the page's own colour covers the reader's.
   const waiting = { flex: 1, backgroundColor: usePageColors().background };
-
-  // The answer of a liked text (not its kept copy): its day is held with it and the kept
-  // favourites list gets its entry, also for a text liked before its copy came.
-  const arrived = reading.status === 'done' && !reading.kept ? reading.value : undefined;
-  useEffect(() => {
-    if (liked && arrived) void likedTextArrived(id, arrived.dayId);
-  }, [id, liked, arrived]);
 
   // A text that names a saint has the life's renderer run in an idle moment once it is
   // read: run on the tap of the name, it was a fifth of the saint screen's opening on a
@@ -111,29 +99,16 @@ export function TextPage({ id }: TextPageProps) {
       return afterIdle(READY_AFTER_MS, () => void Markdown.preload().catch(() => undefined));
   }, [namesSaint]);
 
-  const onLike = () => {
-    // Serialised per key: each tap sees the list the previous one wrote.
-    updateStringList(FAVOURITES_KEY, (list) => {
-      const next = toggledFavourites(list, id);
-      setDecided(next.includes(id));
-      return next;
-    })
-      .then((next) => keepLiked(id, next.includes(id), dayOf(reading)))
-      .catch((e: unknown) => console.warn('favourites not written:', e));
-  };
+  // The strip's buttons come after the text they link from: drawn with it, they held
+  // back a long reading's first words on a slow phone. The strip keeps its height.
+  const linked = useDeferredValue(reading.status === 'done' ? reading.value : undefined);
 
   return (
     <Page
       title={{ outcome: reading, label: (r) => r.name, readingFace: true }}
       actions={
         <>
-          <AppbarAction
-            icon={liked ? 'heart' : 'heart-outline'}
-            color={liked ? LIKED_COLOR : undefined}
-            accessibilityLabel={liked ? LABEL_UNLIKE : LABEL_LIKE}
-            accessibilityState={{ selected: liked }}
-            onPress={onLike}
-          />
+          <LikeAction id={id} reading={reading} />
           <ShareAction
             content={
               reading.status === 'done'
@@ -146,9 +121,7 @@ export function TextPage({ id }: TextPageProps) {
       notice={<KeptCopyLine outcomes={[reading]} />}
       barBelow={
         <View style={[styles.strip, { backgroundColor: palette.topBar }]} testID="text-links">
-          {reading.status === 'done' && (
-            <LinkButtons reading={reading.value} color={palette.onTopBarLinks} />
-          )}
+          {linked && <LinkButtons reading={linked} color={palette.onTopBarLinks} />}
         </View>
       }>
       <FootnoteHost>
@@ -165,6 +138,46 @@ export function TextPage({ id }: TextPageProps) {
         </View>
       </FootnoteHost>
     </Page>
+  );
+}
+
+/**
+ * The heart, with the favourites list read when the screen is created: the read and
+ * every tap redraw the heart alone, not the page and its text.
+ */
+function LikeAction({ id, reading }: { id: string; reading: Outcome<Reading> }) {
+  // The stored list, read once when the screen is created; a failed read likes nothing.
+  const [stored] = usePending(() => getStringList(FAVOURITES_KEY));
+  // Once a like has been decided, the read at creation is older news.
+  const [decided, setDecided] = useState<boolean>();
+  const liked = decided ?? (stored.status === 'done' && !!stored.value?.includes(id));
+
+  // The answer of a liked text (not its kept copy): its day is held with it and the kept
+  // favourites list gets its entry, also for a text liked before its copy came.
+  const arrived = reading.status === 'done' && !reading.kept ? reading.value : undefined;
+  useEffect(() => {
+    if (liked && arrived) void likedTextArrived(id, arrived.dayId);
+  }, [id, liked, arrived]);
+
+  const onLike = () => {
+    // Serialised per key: each tap sees the list the previous one wrote.
+    updateStringList(FAVOURITES_KEY, (list) => {
+      const next = toggledFavourites(list, id);
+      setDecided(next.includes(id));
+      return next;
+    })
+      .then((next) => keepLiked(id, next.includes(id), dayOf(reading)))
+      .catch((e: unknown) => console.warn('favourites not written:', e));
+  };
+
+  return (
+    <AppbarAction
+      icon={liked ? 'heart' : 'heart-outline'}
+      color={liked ? LIKED_COLOR : undefined}
+      accessibilityLabel={liked ? LABEL_UNLIKE : LABEL_LIKE}
+      accessibilityState={{ selected: liked }}
+      onPress={onLike}
+    />
   );
 }
 
@@ -242,12 +255,13 @@ const ReadingBody = React.memo(function ReadingBody({
   }, [current]);
   const renderParagraph = useCallback(
     ({ item, index }: { item: string; index: number }) => (
-      <View
-        testID={`paragraph-${index}`}
-        style={index === current ? mark : undefined}
-        {...readingMark(index === current)}>
-        <FusionTextWidgets text={item} footnotes={reading.footnotes} colors={colors} />
-      </View>
+      <Paragraph
+        text={item}
+        index={index}
+        mark={index === current ? mark : undefined}
+        footnotes={reading.footnotes}
+        colors={colors}
+      />
     ),
     [reading.footnotes, colors, current, mark],
   );
@@ -285,6 +299,29 @@ const ReadingBody = React.memo(function ReadingBody({
 });
 
 const paragraphKey = (_: string, index: number) => String(index);
+
+// The list draws its rows again with every batch it adds; a paragraph is drawn again only
+// when it changes or becomes, or stops being, the one read aloud.
+const Paragraph = React.memo(function Paragraph({
+  text,
+  index,
+  mark,
+  footnotes,
+  colors,
+}: {
+  text: string;
+  index: number;
+  /** The mark of the paragraph being read, on that one only. */
+  mark: ViewStyle | undefined;
+  footnotes: Reading['footnotes'];
+  colors: ReadingColors;
+}) {
+  return (
+    <View testID={`paragraph-${index}`} style={mark} {...readingMark(mark !== undefined)}>
+      <FusionTextWidgets text={text} footnotes={footnotes} colors={colors} />
+    </View>
+  );
+});
 
 // Asked for once, when the reading has arrived; while it is pending or when it
 // failed there is an empty text and no message.
