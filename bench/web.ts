@@ -287,18 +287,25 @@ async function measure(browser: Browser, webDir: string, path: string, rate: num
 const LONG_BOOK = '/library/b2';
 const LONG_ROW = 'Поучение о терпении';
 
+// How long the long reading's answer is held when it is opened from its book, as on a
+// slow connection: its screen is open and waiting when it comes. The request goes out
+// with the tap, so an answer let through at once came while the screen's code was still
+// being run, and the figure measured that rather than the drawing of the text.
+const LONG_ANSWER_HELD_MS = 1500;
+
 /**
  * The long reading opened as a reader opens it, by a tap on its row in its book once the
  * app is up: from the end of its answer to the frame with its first words (the drawing of
- * the text, with no start-up beside it), and from the tap.
+ * the text, with no start-up beside it).
  */
-async function longFromBook(browser: Browser): Promise<{ fromAnswer: number; fromTap: number }> {
+async function longFromBook(browser: Browser): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
   try {
     const page = await context.newPage();
     await page.addInitScript(OBSERVER);
     const reading = longReading();
     await page.route(`**/api/v1/texts/${LONG_ID}`, async (route) => {
+      await new Promise((ok) => setTimeout(ok, LONG_ANSWER_HELD_MS));
       const response = await route.fetch();
       const json = { ...(await response.json()), ...reading };
       delete json.paragraphs;
@@ -341,7 +348,7 @@ async function longFromBook(browser: Browser): Promise<{ fromAnswer: number; fro
       }),
       LONG_ID,
     )) as { tap: number; first: number; answer: number };
-    return { fromAnswer: w.answer ? w.first - w.answer : NaN, fromTap: w.first - w.tap };
+    return w.answer ? w.first - w.answer : NaN;
   } finally {
     await context.close();
   }
@@ -849,13 +856,13 @@ async function main() {
         }
       }
       if (s.path.includes(LONG_ID)) {
-        const opened: { fromAnswer: number; fromTap: number }[] = [];
+        const opened: number[] = [];
         for (let i = 0; i < RUNS; i++) opened.push(await longFromBook(browser));
-        const answer = median(opened.map((o) => o.fromAnswer));
+        const answer = median(opened);
         console.log(
-          `\nlong reading opened from its book (${LONG_BOOK}), CPU 4x, median of ${RUNS}\n` +
-            `  answer to first screenful ${ms(answer)}; ` +
-            `tap to first screenful ${ms(median(opened.map((o) => o.fromTap)))}`,
+          `\nlong reading opened from its book (${LONG_BOOK}), its answer held ` +
+            `${LONG_ANSWER_HELD_MS} ms, CPU 4x, median of ${RUNS}\n` +
+            `  answer to first screenful ${ms(answer)}`,
         );
         targets.push({
           label: 'long reading first screenful at 4x (opened from its book)',
