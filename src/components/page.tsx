@@ -1,7 +1,7 @@
 // The frame every screen draws in: the page in the theme's colours, the top bar with
 // its title and actions, an optional line under the bar, and the body, which waits on
 // the screen's request through PendingView when it is given one.
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from './paper';
 
@@ -70,13 +70,20 @@ export function Page<T = never, U = never>(props: PageProps<T, U>) {
   const { title, bar, left, actions, barBelow, notice, style } = props;
   const { background } = usePageColors();
   const fill = { flex: 1, backgroundColor: background };
-  return (
-    <View style={[fill, style]}>
-      {bar ?? (
+  // The same bar while its parts are the same: a screen that keeps them (the text screen)
+  // redraws its body without its bar.
+  const topBar = useMemo(
+    () =>
+      bar ?? (
         <TopBar title={titleNode(title)} titleStyle={styles.readingFace} left={left}>
           {actions}
         </TopBar>
-      )}
+      ),
+    [bar, title, left, actions],
+  );
+  return (
+    <View style={[fill, style]}>
+      {topBar}
       {barBelow}
       <ConnectionLine />
       {notice ?? (props.outcome && <KeptCopyLine outcomes={[props.outcome]} />)}

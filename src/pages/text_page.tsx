@@ -76,8 +76,7 @@ export interface TextPageProps {
   id: string;
 }
 
-const dayOf = (reading: Outcome<Reading>) =>
-  reading.status === 'done' ? reading.value.dayId : undefined;
+const WAITING: Outcome<never> = { status: 'waiting' };
 
 /** One reading text: title, links to related things, body, saint's images, like button. */
 export function TextPage({ id }: TextPageProps) {
@@ -99,31 +98,48 @@ export function TextPage({ id }: TextPageProps) {
       return afterIdle(READY_AFTER_MS, () => void Markdown.preload().catch(() => undefined));
   }, [namesSaint]);
 
-  // The strip's buttons come after the text they link from: drawn with it, they held
-  // back a long reading's first words on a slow phone. The strip keeps its height.
-  const linked = useDeferredValue(reading.status === 'done' ? reading.value : undefined);
+  // The bar (title, share, the strip's buttons) takes the text a frame after the body:
+  // redrawn with it, the bar held back a long reading's first words on a slow phone. Its
+  // parts are kept between drawings, so drawing the body alone leaves the bar as it is.
+  const value = reading.status === 'done' ? reading.value : undefined;
+  const linked = useDeferredValue(value);
+  // The answer itself, not a kept copy: a liked text's day is held with it.
+  const arrived = useDeferredValue(reading.status === 'done' && !reading.kept ? value : undefined);
+  const failed = reading.status === 'failed' ? reading : undefined;
+  const title = useMemo(
+    () => ({
+      outcome: linked ? ({ status: 'done', value: linked } as const) : (failed ?? WAITING),
+      label: (r: Reading) => r.name,
+      readingFace: true,
+    }),
+    [linked, failed],
+  );
+  const actions = useMemo(
+    () => (
+      <>
+        <LikeAction id={id} arrived={arrived} dayId={linked?.dayId} />
+        <ShareAction
+          content={linked && sharedAddress(linked.name, screenAddress('TextPage', id))}
+        />
+      </>
+    ),
+    [id, arrived, linked],
+  );
+  const strip = useMemo(
+    () => (
+      <View style={[styles.strip, { backgroundColor: palette.topBar }]} testID="text-links">
+        {linked && <LinkButtons reading={linked} color={palette.onTopBarLinks} />}
+      </View>
+    ),
+    [linked, palette],
+  );
 
   return (
     <Page
-      title={{ outcome: reading, label: (r) => r.name, readingFace: true }}
-      actions={
-        <>
-          <LikeAction id={id} reading={reading} />
-          <ShareAction
-            content={
-              reading.status === 'done'
-                ? sharedAddress(reading.value.name, screenAddress('TextPage', id))
-                : undefined
-            }
-          />
-        </>
-      }
+      title={title}
+      actions={actions}
       notice={<KeptCopyLine outcomes={[reading]} />}
-      barBelow={
-        <View style={[styles.strip, { backgroundColor: palette.topBar }]} testID="text-links">
-          {linked && <LinkButtons reading={linked} color={palette.onTopBarLinks} />}
-        </View>
-      }>
+      barBelow={strip}>
       <FootnoteHost>
         {/* In the reading area's colour: the theme's ground, or the reader's pick after it. */}
         <View
@@ -145,7 +161,17 @@ export function TextPage({ id }: TextPageProps) {
  * The heart, with the favourites list read when the screen is created: the read and
  * every tap redraw the heart alone, not the page and its text.
  */
-function LikeAction({ id, reading }: { id: string; reading: Outcome<Reading> }) {
+function LikeAction({
+  id,
+  arrived,
+  dayId,
+}: {
+  id: string;
+  /** The text's answer (not a kept copy), once it has come. */
+  arrived: Reading | undefined;
+  /** The day of the text shown. */
+  dayId: string | undefined;
+}) {
   // The stored list, read once when the screen is created; a failed read likes nothing.
   const [stored] = usePending(() => getStringList(FAVOURITES_KEY));
   // Once a like has been decided, the read at creation is older news.
@@ -154,7 +180,6 @@ function LikeAction({ id, reading }: { id: string; reading: Outcome<Reading> }) 
 
   // The answer of a liked text (not its kept copy): its day is held with it and the kept
   // favourites list gets its entry, also for a text liked before its copy came.
-  const arrived = reading.status === 'done' && !reading.kept ? reading.value : undefined;
   useEffect(() => {
     if (liked && arrived) void likedTextArrived(id, arrived.dayId);
   }, [id, liked, arrived]);
@@ -166,7 +191,7 @@ function LikeAction({ id, reading }: { id: string; reading: Outcome<Reading> }) 
       setDecided(next.includes(id));
       return next;
     })
-      .then((next) => keepLiked(id, next.includes(id), dayOf(reading)))
+      .then((next) => keepLiked(id, next.includes(id), dayId))
       .catch((e: unknown) => console.warn('favourites not written:', e));
   };
 
