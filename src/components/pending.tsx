@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text } from './paper';
 
@@ -27,9 +27,11 @@ export type Outcome<T> =
 interface Started<T> {
   promise: Promise<T>;
   kept?: KeptRequest<T>;
-  /** The answer, once it has come. */
-  answer?: { value: T };
+  /** The answer, once it has come, as its outcome (one object, so drawings keep it). */
+  answer?: { status: 'done'; value: T };
 }
+
+const WAITING: Outcome<never> = { status: 'waiting' };
 
 /**
  * A request started once when the screen is created and kept with its outcome;
@@ -54,8 +56,7 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
   const mine = settled && settled.promise === promise ? settled.outcome : undefined;
   // An answer that came before the drawing (asked for ahead while the page's code came)
   // is drawn at once, with no waiting indicator to be drawn and replaced.
-  const early: Outcome<T> | undefined =
-    !mine && current.answer ? { status: 'done', value: current.answer.value } : undefined;
+  const early: Outcome<T> | undefined = mine ? undefined : current.answer;
   const drewAnswer = early !== undefined;
 
   // An answer that came while the page was still being drawn (a screen opened by its
@@ -69,7 +70,7 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
       if (drewAnswer) return;
       // Deliberately before paint: the drawing it causes replaces the waiting frame.
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      setSettled({ promise, outcome: { status: 'done', value: answer.value } });
+      setSettled({ promise, outcome: answer });
     }
   }, [current, drewAnswer]);
 
@@ -119,12 +120,16 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
   }, [current]);
 
   const shown = copy && copy.promise === promise ? copy : undefined;
+  // One object for as long as it stands, so that what a screen keeps by it is kept.
+  const copied = useMemo<Outcome<T> | undefined>(
+    () => shown && { status: 'done', value: shown.value, kept: { at: shown.at, failed: !!mine } },
+    [shown, mine],
+  );
   let outcome: Outcome<T>;
   if (mine?.status === 'done') outcome = mine;
   else if (early) outcome = early;
-  else if (shown)
-    outcome = { status: 'done', value: shown.value, kept: { at: shown.at, failed: !!mine } };
-  else outcome = mine ?? { status: 'waiting' };
+  else if (copied) outcome = copied;
+  else outcome = mine ?? WAITING;
   const replace = (next: () => Promise<T>, nextKept?: KeptRequest<T>) => {
     latest.current = { start: next, kept: nextKept };
     setCurrent(started(next, nextKept));
@@ -209,7 +214,7 @@ function started<T>(start: () => Promise<T>, kept?: KeptRequest<T>): Started<T> 
   const promise = start();
   const s: Started<T> = { promise, kept };
   promise.then(
-    (value) => void (s.answer = { value }),
+    (value) => void (s.answer = { status: 'done', value }),
     () => undefined,
   );
   return s;

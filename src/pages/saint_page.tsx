@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -81,8 +82,10 @@ export function SaintPage({ id }: SaintPageProps) {
   // Again for a screen opened after a failed fetch of the renderer.
   useEffect(() => void Markdown.preload().catch(() => undefined), []);
 
-  const onOpenLinks = (links: readonly DneslovLink[]) =>
-    setOpened((o) => ({ links, tap: (o?.tap ?? 0) + 1 }));
+  const onOpenLinks = useCallback(
+    (links: readonly DneslovLink[]) => setOpened((o) => ({ links, tap: (o?.tap ?? 0) + 1 })),
+    [],
+  );
   const onDismissLinks = useCallback(() => setOpened(null), []);
 
   const renderPage = useCallback(
@@ -91,30 +94,36 @@ export function SaintPage({ id }: SaintPageProps) {
   );
 
   const arrived = saint.status === 'done' ? saint.value : undefined;
+  // Kept between drawings: a tap on a tab redraws the tabs, not the bar.
+  const title = useMemo(
+    () => ({ outcome: saint, label: (s: Saint) => firstMemo(s)?.title ?? '', readingFace: true }),
+    [saint],
+  );
+  const actions = useMemo(
+    () => (
+      <>
+        {arrived && arrived.memory.links.length > 0 && (
+          <AppbarAction
+            icon="link"
+            color={palette.onTopBarLinks}
+            accessibilityLabel={LABEL_LINKS}
+            onPress={() => onOpenLinks(arrived.memory.links)}
+          />
+        )}
+        {arrived && (
+          <AppbarAction
+            icon="arrow-top-right"
+            color={palette.onTopBarLinks}
+            accessibilityLabel={LABEL_SAINT_PAGE}
+            onPress={() => void openExternal(saintPageAddress(arrived.slug))}
+          />
+        )}
+      </>
+    ),
+    [arrived, palette, onOpenLinks],
+  );
   return (
-    <Page
-      notice={<KeptCopyLine outcomes={[saint]} />}
-      title={{ outcome: saint, label: (s) => firstMemo(s)?.title ?? '', readingFace: true }}
-      actions={
-        <>
-          {arrived && arrived.memory.links.length > 0 && (
-            <AppbarAction
-              icon="link"
-              color={palette.onTopBarLinks}
-              accessibilityLabel={LABEL_LINKS}
-              onPress={() => onOpenLinks(arrived.memory.links)}
-            />
-          )}
-          {arrived && (
-            <AppbarAction
-              icon="arrow-top-right"
-              color={palette.onTopBarLinks}
-              accessibilityLabel={LABEL_SAINT_PAGE}
-              onPress={() => void openExternal(saintPageAddress(arrived.slug))}
-            />
-          )}
-        </>
-      }>
+    <Page notice={<KeptCopyLine outcomes={[saint]} />} title={title} actions={actions}>
       <ShownTab value={TABS[index].key}>
         <TabPager
           routes={TABS}
