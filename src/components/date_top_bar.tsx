@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
@@ -50,10 +50,20 @@ export function useSelectedDate<T>(
   const date = restored ?? now;
   const [outcome, replace] = usePending(() => request(date), kept?.(date));
 
-  const pick = (picked: Date) => {
-    navigation.dispatch(CommonActions.setParams({ selected_date: String(picked.getTime()) }));
-    replace(() => request(picked), kept?.(picked));
-  };
+  // One function for the screen's life, so a bar kept by it is not drawn again with
+  // every drawing of the screen; it calls the latest of what the screen gave.
+  const latest = useRef({ request, kept, replace });
+  useLayoutEffect(() => {
+    latest.current = { request, kept, replace };
+  });
+  const pick = useCallback(
+    (picked: Date) => {
+      navigation.dispatch(CommonActions.setParams({ selected_date: String(picked.getTime()) }));
+      const { request: ask, kept: keptFor, replace: replaceWith } = latest.current;
+      replaceWith(() => ask(picked), keptFor?.(picked));
+    },
+    [navigation],
+  );
   return { date, outcome, pick };
 }
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from '../components/paper';
 import { Drawer } from 'react-native-drawer-layout';
@@ -110,11 +110,37 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
     setDrawerOpen(false);
     openPackagePage();
   }, []);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+
+  // Kept while the date stays: opening the drawer does not draw the bar again.
+  const bar = useMemo(
+    () => (
+      <DateTopBar
+        date={selectedDate}
+        onPicked={pick}
+        left={
+          <AppbarAction
+            ref={menu}
+            icon="menu"
+            accessibilityLabel={LABEL_MENU}
+            onPress={openDrawer}
+          />
+        }>
+        <ShareAction
+          content={sharedAddress(
+            shareDateTitle(format(selectedDate, 'dd.MM.yyyy')),
+            screenAddress('MainPage', undefined, startOfDay(selectedDate)),
+          )}
+        />
+      </DateTopBar>
+    ),
+    [selectedDate, pick, menu, openDrawer],
+  );
 
   return (
     <Drawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
+      onOpen={openDrawer}
       onClose={closeDrawer}
       drawerStyle={{ backgroundColor: background }}
       overlayAccessibilityLabel={LABEL_CLOSE_DRAWER}
@@ -128,28 +154,7 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
         />
       )}>
       <View ref={screen} style={styles.screen}>
-        <Page
-          notice={<KeptCopyLine outcomes={[currentDay, lastTexts]} />}
-          bar={
-            <DateTopBar
-              date={selectedDate}
-              onPicked={pick}
-              left={
-                <AppbarAction
-                  ref={menu}
-                  icon="menu"
-                  accessibilityLabel={LABEL_MENU}
-                  onPress={() => setDrawerOpen(true)}
-                />
-              }>
-              <ShareAction
-                content={sharedAddress(
-                  shareDateTitle(format(selectedDate, 'dd.MM.yyyy')),
-                  screenAddress('MainPage', undefined, startOfDay(selectedDate)),
-                )}
-              />
-            </DateTopBar>
-          }>
+        <Page notice={<KeptCopyLine outcomes={[currentDay, lastTexts]} />} bar={bar}>
           <MainBody currentDay={currentDay} lastTexts={lastTexts} />
         </Page>
       </View>
