@@ -196,19 +196,25 @@ async function scrollToEnd(page: Page): Promise<void> {
   }
 }
 
-async function measure(browser: Browser, webDir: string, path: string, rate: number) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
-  const page = await context.newPage();
-  await page.addInitScript(OBSERVER);
+/** The long reading's answer: the sample text's, with the generated reading in its place. */
+async function serveLongReading(page: Page, heldMs = 0): Promise<void> {
   const reading = longReading();
-  let answerEnd = 0;
   await page.route(`**/api/v1/texts/${LONG_ID}`, async (route) => {
+    if (heldMs > 0) await new Promise((ok) => setTimeout(ok, heldMs));
     const response = await route.fetch();
     const json = { ...(await response.json()), ...reading };
     delete json.paragraphs;
     delete json.dneslovId;
     await route.fulfill({ response, json });
   });
+}
+
+async function measure(browser: Browser, webDir: string, path: string, rate: number) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
+  const page = await context.newPage();
+  await page.addInitScript(OBSERVER);
+  let answerEnd = 0;
+  await serveLongReading(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(`http://127.0.0.1:${PORTS.web}${path}`);
@@ -303,15 +309,7 @@ async function longFromBook(browser: Browser): Promise<number> {
   try {
     const page = await context.newPage();
     await page.addInitScript(OBSERVER);
-    const reading = longReading();
-    await page.route(`**/api/v1/texts/${LONG_ID}`, async (route) => {
-      await new Promise((ok) => setTimeout(ok, LONG_ANSWER_HELD_MS));
-      const response = await route.fetch();
-      const json = { ...(await response.json()), ...reading };
-      delete json.paragraphs;
-      delete json.dneslovId;
-      await route.fulfill({ response, json });
-    });
+    await serveLongReading(page, LONG_ANSWER_HELD_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`http://127.0.0.1:${PORTS.web}${LONG_BOOK}`);
