@@ -21,6 +21,8 @@ import type { PagerRoute, TabPagerComponent, TabPagerProps } from './pager.types
 const SETTLED_MS = 100;
 // How near a page's edge (in pages) the scroller counts as on it.
 const EDGE = 0.01;
+// The longest a tab's glide to its page is taken to last, on a busy phone too.
+const GLIDE_MS = 1000;
 
 const editable = (el: EventTarget | null) =>
   el instanceof HTMLElement &&
@@ -52,6 +54,8 @@ function Pager<R extends PagerRoute>({
   const swipedTo = useRef<number | null>(null);
   const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(settle.current), []);
+  // A tab's glide under way: the page it goes to, and until when it may take.
+  const glide = useRef<{ to: number; until: number } | null>(null);
 
   const placed = useRef<{ index: number; width: number } | null>(null);
   useEffect(() => {
@@ -63,8 +67,9 @@ function Pager<R extends PagerRoute>({
     }
     if (before?.index === index && before.width === width) return;
     // A new width puts the page in place at once; a tab glides to its page.
-    const glide = before !== null && before.width === width;
-    scroller.current?.scrollTo({ x: index * width, animated: glide });
+    const animated = before !== null && before.width === width;
+    glide.current = animated ? { to: index, until: Date.now() + GLIDE_MS } : null;
+    scroller.current?.scrollTo({ x: index * width, animated });
   }, [index, width]);
 
   const jumpTo = useCallback(
@@ -78,7 +83,7 @@ function Pager<R extends PagerRoute>({
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
     clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
+    const rested = () => {
       const now = latest.current;
       if (now.width <= 0) return;
       // The pages snap, so the scroller rests on a page's edge: between two, a glide or a
@@ -86,10 +91,19 @@ function Pager<R extends PagerRoute>({
       const pages = x / now.width;
       if (Math.abs(pages - Math.round(pages)) > EDGE) return;
       const at = Math.max(0, Math.min(now.count - 1, Math.round(pages)));
+      // A glide slowed on the page it leaves is not a rest there: asked again once the
+      // glide has had its time, in case a swipe stopped it.
+      const going = glide.current;
+      if (going && going.to !== at && Date.now() < going.until) {
+        settle.current = setTimeout(rested, going.until - Date.now());
+        return;
+      }
+      glide.current = null;
       if (at === now.index) return;
       swipedTo.current = at;
       now.onIndexChange(at);
-    }, SETTLED_MS);
+    };
+    settle.current = setTimeout(rested, SETTLED_MS);
   };
 
   // The arrows would scroll the row of pages from anything focused on a page, turning it
