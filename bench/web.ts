@@ -29,6 +29,9 @@ const PARTS = new Set((process.env.BENCH_PARTS ?? 'loads,changes,interactions,ke
 // names contain one of these words (all by default).
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const chosen = (name: string) => !ONLY || ONLY.some((w) => name.includes(w));
+// The fastest and slowest run beside a median: on a shared machine they can lie far apart.
+const spread = (times: number[]) =>
+  `  (${Math.round(Math.min(...times))}–${Math.round(Math.max(...times))})`;
 const RATES = [1, 4];
 const VIEWPORT = { width: 412, height: 915 };
 const LONG_ID = 't11';
@@ -876,7 +879,7 @@ async function main() {
       : []) {
       const times: number[] = [];
       for (let i = 0; i < RUNS; i++) times.push(await tapToContent(browser, change));
-      console.log(`  ${change.name.padEnd(40)} ${ms(median(times))}`);
+      console.log(`  ${change.name.padEnd(40)} ${ms(median(times))}${spread(times)}`);
       if (change.name === 'text → saint')
         targets.push({ label: 'text → saint at 4x', value: median(times), limit: 600, show: ms });
     }
@@ -886,7 +889,7 @@ async function main() {
     for (const it of PARTS.has('interactions') ? INTERACTIONS.filter((i) => chosen(i.name)) : []) {
       const times: number[] = [];
       for (let i = 0; i < RUNS; i++) times.push(await interactionLatency(browser, it));
-      console.log(`  ${it.name.padEnd(40)} ${ms(median(times))}`);
+      console.log(`  ${it.name.padEnd(40)} ${ms(median(times))}${spread(times)}`);
       worst = Math.max(worst, median(times));
     }
     if (PARTS.has('interactions'))
