@@ -1,7 +1,7 @@
 // Every Russian text the reader sees, each defined once and used by name: the failures
 // of the request operations, the screens' notices, titles and labels, and the start
-// screen's prose. Nothing in src/pages or src/components writes one of its own
-// (src/texts.test.ts).
+// screen's prose; last, the one Russian sample the reader never sees. Nothing in
+// src/pages or src/components writes one of its own (src/texts.test.ts).
 
 // ---- refusals of the request operations (shown as "Exception: " and the message) ----
 
@@ -316,3 +316,15 @@ export const NO_PROLOGUE_TODAY = 'Чтений Пролога на сегодн�
 /** The reminder's time: the time picker's heading, and with the time the button's name. */
 export const REMINDER_TIME = 'Время напоминания';
 export const BUTTON_CANCEL = 'Отмена';
+
+// ---- never shown ----
+
+/** Markdown in the forms saints' lives use, lexed once ahead of the first life. */
+export const MARKDOWN_WARM_UP = [
+  '## Заголовок',
+  'Текст с *выделением*, **жирным** и [ссылкой](https://example.org).',
+  '- пункт\n- пункт',
+  '1. первый\n2. второй',
+  '> цитата',
+  '![рисунок](https://example.org/a.png)',
+].join('\n\n');

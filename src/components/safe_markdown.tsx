@@ -6,6 +6,7 @@ import { MarkedLexer, Renderer, useMarkdown, type MarkedStyles } from 'react-nat
 import { FONT_FAMILY } from '../fonts';
 import { MarkdownImage } from './markdown_image';
 import { openExternal } from '../platform/url';
+import { MARKDOWN_WARM_UP } from '../texts';
 import { usePalette } from '../store/appearance';
 import type { Palette } from '../theme';
 
@@ -96,18 +97,12 @@ function markdownTheme(palette: Palette) {
 // The lexer's first run compiles its patterns and functions: on a slow phone that took
 // most of the life's first drawing, though a life is a page or two. This code is run
 // ahead of the life (in an idle moment on a text, or while the saint's requests are out),
-// so the lexer is run once then, on a sample of the forms lives use.
-const WARM_UP = [
-  '## Heading',
-  'Text with *emphasis*, **strong** and a [link](https://example.org).',
-  '- item\n- item',
-  '1. first\n2. second',
-  '> quote',
-  '![picture](https://example.org/a.png)',
-].join('\n\n');
+// so the lexer is run once then, on a sample of the forms lives use. The sample is in
+// Russian: the engine compiles each pattern apart for text of Latin-1 letters only, and
+// after a Latin sample a Cyrillic life still took a quarter of the cold run.
 setTimeout(() => {
   try {
-    MarkedLexer(WARM_UP, { gfm: true });
+    MarkedLexer(MARKDOWN_WARM_UP, { gfm: true });
   } catch {
     // Only a warm-up: the drawing runs the lexer itself.
   }
