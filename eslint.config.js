@@ -31,6 +31,23 @@ const ICON_FONTS = {
   message: 'Icons are SVG paths registered in src/icons.ts, drawn by Paper.',
 };
 
+// Layers, highest first: a module may import its own layer and those below it. The
+// models (pure rules) and the platform layer sit below the screens.
+const LAYERS = ['pages', 'components', 'kept', 'apiMapper', 'api', 'dto'];
+const LAYER_ZONES = [
+  ...LAYERS.slice(1).map((target, i) => ({
+    target: `./src/${target}`,
+    from: LAYERS.slice(0, i + 1).map((layer) => `./src/${layer}`),
+    message: `${target}/ is below ${LAYERS.slice(0, i + 1).join(', ')}: pass what it needs down instead.`,
+  })),
+  { target: './src/models', from: ['./src/pages'], message: 'Models sit below the screens.' },
+  {
+    target: './src/platform',
+    from: ['./src/pages'],
+    message: 'The platform layer sits below the screens.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -65,7 +82,7 @@ module.exports = defineConfig([
   },
   {
     // Screens other than the start screen are fetched when first opened (lazyScreen).
-    files: ['src/screens.tsx', 'src/registry.ts'],
+    files: ['src/screens.tsx', 'src/registry.ts', 'src/screen_modules.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -85,7 +102,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    rules: { 'no-restricted-syntax': ['error', ...ICON_MEMBERS] },
+    rules: {
+      'no-restricted-syntax': ['error', ...ICON_MEMBERS],
+      // A loop makes the order modules run in depend on which one is imported first.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+    },
   },
   {
     // The registry's test and tool take the paths from the library itself; the icon

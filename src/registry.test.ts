@@ -1,5 +1,6 @@
 import { DRAWER_ENTRIES } from './components/app_drawer';
 import { SCREEN_TABLE } from './registry';
+import { SCREEN_MODULES } from './screen_modules';
 
 describe('the screen table', () => {
   test('each screen once; an address takes an argument exactly when its screen needs one', () => {
@@ -12,8 +13,9 @@ describe('the screen table', () => {
     ).toEqual([]);
   });
 
-  test('only the start screen comes without a module', () => {
-    expect(SCREEN_TABLE.filter((e) => !('load' in e)).map((e) => e.screen)).toEqual(['MainPage']);
+  test('every screen but the start screen has its module, and no module names another screen', () => {
+    const lazy = SCREEN_TABLE.map((e) => e.screen).filter((s) => s !== 'MainPage');
+    expect(Object.keys(SCREEN_MODULES).sort()).toEqual([...lazy].sort());
   });
 
   test('the drawer lists its screens in their places, each under its label', () => {

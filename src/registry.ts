@@ -1,8 +1,7 @@
 // Every screen of the app, one entry each: the route table, the screens' parameters,
 // the navigator, the web addresses and the drawer are all read from here. Plain data
-// (the journeys read it in Node too): the pages are fetched only when a screen opens.
-import type { ComponentType } from 'react';
-
+// (the journeys read it in Node too) that names no page module: the navigator maps the
+// screens to their code (src/screen_modules.ts), so a page may import the routes.
 import type { ScreenName } from './routes';
 import {
   MENU_CALCULATOR,
@@ -30,15 +29,6 @@ import {
  */
 export type ArgRule = 'required' | 'ignored' | 'absent';
 
-/** A page that takes its route's string, and one that takes nothing. */
-export type PageWithId = ComponentType<{ id: string }>;
-export type PageAlone = ComponentType<object>;
-
-/** Fetches a screen's module and gives its page; every screen but the start screen has one. */
-export type PageLoader<A extends ArgRule = ArgRule> = () => Promise<
-  A extends 'required' ? PageWithId : PageAlone
->;
-
 export interface ScreenEntry {
   /** The name the navigator knows the screen under. */
   readonly screen: string;
@@ -51,21 +41,11 @@ export interface ScreenEntry {
   readonly dated?: boolean;
   /** The screen keeps the part it shows in its parameters as "at", so a reload returns there. */
   readonly keepsPlace?: boolean;
-  /**
-   * The screen's module, fetched when the screen first opens (the web export puts it in
-   * a file of its own). Absent only for the start screen, which comes with the app.
-   */
-  readonly load?: PageLoader;
   /** The top bar's title, for a screen with a fixed one. */
   readonly title?: string;
   /** The drawer's entry: its place from the top, and its label when it is not the title. */
   readonly menu?: { readonly order: number; readonly label?: string };
 }
-
-// The loader's type is asserted rather than inferred: the page modules import the route
-// types that this table defines.
-const required = (load: () => Promise<PageWithId>) => load as PageLoader<'required'>;
-const alone = (load: () => Promise<PageAlone>) => load as PageLoader<'ignored'>;
 
 /**
  * The screens, in the order their routes are matched (by exact name; the first entry of
@@ -78,14 +58,12 @@ export const SCREEN_TABLE = [
     route: '/library',
     path: 'library/:arg',
     arg: 'required',
-    load: required(() => import('./pages/book_page').then((m) => m.BookPage)),
   },
   {
     screen: 'LibraryPage',
     route: '/library',
     path: 'library',
     arg: 'absent',
-    load: alone(() => import('./pages/library_page').then((m) => m.LibraryPage)),
     title: TITLE_LIBRARY,
     menu: { order: 3 },
   },
@@ -94,14 +72,12 @@ export const SCREEN_TABLE = [
     route: '/reading',
     path: 'reading/:arg',
     arg: 'required',
-    load: required(() => import('./pages/text_page').then((m) => m.TextPage)),
   },
   {
     screen: 'SettingsPage',
     route: '/settings',
     path: 'settings',
     arg: 'ignored',
-    load: alone(() => import('./pages/settings_page').then((m) => m.SettingsPage)),
     title: TITLE_SETTINGS,
     menu: { order: 10 },
   },
@@ -111,7 +87,6 @@ export const SCREEN_TABLE = [
     path: 'calculator',
     arg: 'ignored',
     dated: true,
-    load: alone(() => import('./pages/calculator_page').then((m) => m.CalculatorPage)),
     menu: { order: 7, label: MENU_CALCULATOR },
   },
   {
@@ -119,21 +94,18 @@ export const SCREEN_TABLE = [
     route: '/saints',
     path: 'saints/:arg',
     arg: 'required',
-    load: required(() => import('./pages/saint_page').then((m) => m.SaintPage)),
   },
   {
     screen: 'PlacePage',
     route: '/places',
     path: 'places/:arg',
     arg: 'required',
-    load: required(() => import('./pages/place_page').then((m) => m.PlacePage)),
   },
   {
     screen: 'TriodionPage',
     route: '/triodion',
     path: 'triodion',
     arg: 'ignored',
-    load: alone(() => import('./pages/triodion_page').then((m) => m.TriodionPage)),
     title: TITLE_TRIODION,
     menu: { order: 5, label: MENU_TRIODION },
   },
@@ -142,7 +114,6 @@ export const SCREEN_TABLE = [
     route: '/penticostarion',
     path: 'penticostarion',
     arg: 'ignored',
-    load: alone(() => import('./pages/penticostarion_page').then((m) => m.PenticostarionPage)),
     title: TITLE_PENTICOSTARION,
     menu: { order: 4, label: MENU_PENTICOSTARION },
   },
@@ -151,7 +122,6 @@ export const SCREEN_TABLE = [
     route: '/search',
     path: 'search',
     arg: 'ignored',
-    load: alone(() => import('./pages/search_page').then((m) => m.SearchPage)),
     title: TITLE_SEARCH,
   },
   {
@@ -159,21 +129,18 @@ export const SCREEN_TABLE = [
     route: '/days',
     path: 'days/:arg',
     arg: 'required',
-    load: required(() => import('./pages/days_page').then((m) => m.DaysPage)),
   },
   {
     screen: 'MonthPage',
     route: '/months',
     path: 'months/:arg',
     arg: 'required',
-    load: required(() => import('./pages/month_page').then((m) => m.MonthPage)),
   },
   {
     screen: 'MonthsPage',
     route: '/months',
     path: 'months',
     arg: 'absent',
-    load: alone(() => import('./pages/months_page').then((m) => m.MonthsPage)),
     title: TITLE_MONTHS,
     menu: { order: 6, label: MENU_MONTHS },
   },
@@ -182,7 +149,6 @@ export const SCREEN_TABLE = [
     route: '/favourites',
     path: 'favourites',
     arg: 'ignored',
-    load: alone(() => import('./pages/favourite_page').then((m) => m.FavouritePage)),
     title: TITLE_FAVOURITES,
     menu: { order: 2 },
   },
@@ -191,7 +157,6 @@ export const SCREEN_TABLE = [
     route: '/contact',
     path: 'contact',
     arg: 'ignored',
-    load: alone(() => import('./pages/contact_page').then((m) => m.ContactPage)),
     title: TITLE_CONTACT,
     menu: { order: 9 },
   },
@@ -201,9 +166,6 @@ export const SCREEN_TABLE = [
     path: 'dneslov/memories',
     arg: 'ignored',
     dated: true,
-    load: alone(() =>
-      import('./pages/current_day_memories_page').then((m) => m.CurrentDayMemoriesPage),
-    ),
     menu: { order: 8, label: MENU_MEMORIES },
   },
   {
@@ -212,9 +174,8 @@ export const SCREEN_TABLE = [
     path: 'service/:arg',
     arg: 'required',
     keepsPlace: true,
-    load: required(() => import('./pages/service_page').then((m) => m.ServicePage)),
   },
-  // The start screen comes with the app (src/screens.tsx draws it).
+  // The start screen comes with the app (src/screens.tsx draws it); it has no module entry.
   {
     screen: 'MainPage',
     route: '/',

@@ -1,4 +1,5 @@
 import {
+  pushRoute,
   ROUTE_NAMES,
   ROUTES,
   resolveRoute,
@@ -135,3 +136,16 @@ describe('rows from the screen table', () => {
     expect(screenAddress(...args)).toBe(address);
   });
 });
+
+// Checked by the type check, never run: a route takes exactly the argument its screen needs.
+export function argumentsTheTypeCheckRefuses(): void {
+  // @ts-expect-error a text's route needs the text's identifier
+  pushRoute('/reading');
+  // @ts-expect-error a possibly missing identifier is refused too
+  pushRoute('/days', undefined as string | undefined);
+  // @ts-expect-error the settings take none
+  pushRoute('/settings', '7');
+  pushRoute('/library');
+  pushRoute('/library', 'b1');
+  pushRoute('/', undefined, { selected_date: '0' });
+}

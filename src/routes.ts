@@ -124,11 +124,24 @@ export interface DatedParams {
   selected_date?: string;
 }
 
+type RulesOf<R extends RouteName> = Extract<TableEntry, { route: R }>['arg'];
+
+/**
+ * What `pushRoute` takes after a route's name: the string a route needs (the text of
+ * "/reading"), an optional one where a screen opens without it (the library), nothing
+ * for the rest; then, for a dated screen, its day.
+ */
+export type RouteArgs<R extends RouteName> = [RulesOf<R>] extends ['required']
+  ? [arg: string, dated?: DatedParams]
+  : 'absent' extends RulesOf<R>
+    ? [arg?: string, dated?: DatedParams]
+    : [arg?: undefined, dated?: DatedParams];
+
 /**
  * Pushes a named route on the stack; a name or argument with no route opens nothing.
  * `dated` opens a dated screen on a given day (a reminder's tap does).
  */
-export function pushRoute(name: RouteName, arg?: unknown, dated?: DatedParams): void {
+export function pushRoute<R extends RouteName>(name: R, ...[arg, dated]: RouteArgs<R>): void {
   const route = resolveRoute(name, arg);
   if (!route) {
     console.warn(`no route for ${JSON.stringify(name)} with ${JSON.stringify(arg ?? null)}`);

@@ -6,7 +6,8 @@ import {
 } from '@react-navigation/native-stack';
 import { useTheme } from './components/paper';
 
-import { SCREEN_TABLE, type PageWithId, type TableEntry } from './registry';
+import { SCREEN_TABLE, type TableEntry } from './registry';
+import { SCREEN_MODULES, type PageWithId } from './screen_modules';
 import { routeInput, type ScreenName, type StackParams } from './routes';
 import { MainPage } from './pages/main_page';
 import { NoConnectionError } from './api/http';
@@ -140,11 +141,12 @@ const FIRST_REQUESTS: Partial<Record<ScreenName, (input: ScreenInput) => void>> 
 
 /** The screen an entry of the table stands for: its page fetched when it first opens. */
 function screenOf(entry: TableEntry): Screen {
-  if (!('load' in entry)) return MainScreen;
+  if (entry.screen === 'MainPage') return MainScreen;
+  const first = FIRST_REQUESTS[entry.screen];
   const screen =
     entry.arg === 'required'
-      ? lazyScreen(entry.load, withInput, FIRST_REQUESTS[entry.screen])
-      : lazyScreen(entry.load, (Page) => Page, FIRST_REQUESTS[entry.screen]);
+      ? lazyScreen(SCREEN_MODULES[entry.screen], withInput, first)
+      : lazyScreen(SCREEN_MODULES[entry.screen], (Page) => Page, first);
   SCREEN_CODE.set(entry.screen, screen.fetchCode);
   return screen;
 }

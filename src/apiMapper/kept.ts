@@ -2,6 +2,9 @@
 // is read back into the record. The operation keeps its answer (the decoded JSON that
 // its reader accepted) on every success; a screen hands the same description to
 // `usePending`, which draws the copy while the request is out.
+// The one import upward left: the mappers still keep their answers themselves, until
+// keeping moves into a request layer above them.
+// eslint-disable-next-line import/no-restricted-paths
 import { keepCopy } from '../kept/copies';
 
 export interface KeptRequest<T> {

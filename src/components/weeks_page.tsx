@@ -44,7 +44,9 @@ export function WeeksPage({ title, request, kept, weekTitle }: WeeksPageProps) {
                   title={day.name ?? MISSING_DAY_NAME}
                   titleNumberOfLines={3}
                   accessibilityRole="link"
-                  onPress={() => pushRoute('/days', day.id)}
+                  onPress={() => {
+                    if (day.id !== undefined) pushRoute('/days', day.id);
+                  }}
                 />
               ))}
             </List.Accordion>

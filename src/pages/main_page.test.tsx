@@ -125,8 +125,9 @@ describe('MainPage', () => {
     await renderMain();
     await fireEvent.press(await screen.findByText('Поучение первое'));
     expect(pushRoute).toHaveBeenCalledWith('/reading', 'r1');
+    // A row without a text opens nothing.
     await fireEvent.press(screen.getByText('Без названия'));
-    expect(pushRoute).toHaveBeenLastCalledWith('/reading', undefined);
+    expect(pushRoute).toHaveBeenCalledTimes(1);
     await fireEvent.press(await screen.findByText('Слово о терпении'));
     expect(pushRoute).toHaveBeenLastCalledWith('/reading', 't9');
     expect(screen.getByText('Обновлено 5.3.2024')).toBeTruthy();

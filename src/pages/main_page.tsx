@@ -258,7 +258,9 @@ function Song6({ day }: { day: DayResult }) {
         <Pressable
           key={`${item.text?.id ?? 'none'}-${i}`}
           accessibilityRole="link"
-          onPress={() => pushRoute('/reading', item.text?.id)}
+          onPress={() => {
+            if (item.text) pushRoute('/reading', item.text.id);
+          }}
           style={styles.entry}>
           <Text style={styles.red}>{item.text?.name ?? UNTITLED}</Text>
         </Pressable>

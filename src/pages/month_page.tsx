@@ -32,7 +32,9 @@ export function MonthPage({ id }: MonthPageProps) {
               title={item.name ?? ''}
               titleNumberOfLines={3}
               accessibilityRole="link"
-              onPress={() => pushRoute('/days', item.id)}
+              onPress={() => {
+                if (item.id !== undefined) pushRoute('/days', item.id);
+              }}
             />
           )}
         />
