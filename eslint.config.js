@@ -40,7 +40,11 @@ const LAYER_ZONES = [
     from: LAYERS.slice(0, i + 1).map((layer) => `./src/${layer}`),
     message: `${target}/ is below ${LAYERS.slice(0, i + 1).join(', ')}: pass what it needs down instead.`,
   })),
-  { target: './src/models', from: ['./src/pages'], message: 'Models sit below the screens.' },
+  {
+    target: './src/models',
+    from: ['./src/pages', './src/components'],
+    message: 'Models are pure rules below the screens and their components.',
+  },
   {
     target: './src/platform',
     from: ['./src/pages'],

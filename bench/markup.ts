@@ -15,7 +15,7 @@ import {
   type MarkupContext,
   type ParagraphRun,
   type Run,
-} from '../src/components/markup';
+} from '../src/models/markup';
 import { rng } from './rng';
 
 const KB = 1024;

@@ -18,7 +18,13 @@ import { LIGHT_BACKGROUND_COLORS, type ReadingColors } from '../models/reading_c
 import { pushRoute } from '../routes';
 import type { AppState } from '../store/models/appState';
 import { lazyPart } from './lazy';
-import { buildParagraph, isGroupRun, type MarkupContext, type Run, type RunStyle } from './markup';
+import {
+  buildParagraph,
+  isGroupRun,
+  type MarkupContext,
+  type Run,
+  type RunStyle,
+} from '../models/markup';
 
 export interface FusionTextWidgetsProps {
   /** One paragraph of a reading; single line breaks stay line breaks. */

@@ -1,6 +1,6 @@
 // Service mode («На службе»): the day's readings one service position at a time, in
 // the order of the service, with the positions that have nothing to read left out.
-import { spokenText } from '../components/markup';
+import { spokenText } from './markup';
 import { SERVICE_POSITIONS, type Positions, type ServicePositionKey } from '../dto/positions';
 import { readingTime, stepOfSteps } from '../texts';
 

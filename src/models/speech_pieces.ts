@@ -1,7 +1,7 @@
 // Reading aloud: what is said, and in which pieces. Engines take a bounded text per call
 // (Android at most 4000 characters), and a long text sent whole cannot be followed or
 // resumed; so each paragraph goes in sentence-sized pieces, each knowing its paragraph.
-import { spokenText } from '../components/markup';
+import { spokenText } from './markup';
 
 /** The most an engine is handed at once (Android's limit). */
 export const MAX_PIECE = 4000;

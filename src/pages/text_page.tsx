@@ -13,7 +13,7 @@ import { ShareAction, sharedAddress } from '../components/share_action';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { afterIdle, lazyPart } from '../components/lazy';
 import { Markdown } from '../components/markdown';
-import { SAINT_PATTERN } from '../components/markup';
+import { SAINT_PATTERN } from '../models/markup';
 import { highlightStyle, ReadAloudBar, readingMark, useReadAloud } from '../components/read_aloud';
 import { dneslovImageUrl } from '../config';
 import type { DneslovImageDItem } from '../dto/dneslov/images';

@@ -8,7 +8,7 @@
 //   4. saint links      \{st\|(.+)}   buildSaints     (blue label, push "/saints")
 //
 // This file imports neither React nor React Native, so Node (tsx, the benchmark) can
-// load it. The drawing lives in fusion_text.tsx.
+// load it. The drawing lives in components/fusion_text.tsx.
 //
 // Linearity. The three greedy patterns `\{x\|(.+)}` are matched by `findGreedy`, a
 // scanner that gives exactly the matches of the pattern under ECMAScript rules (the
