@@ -57,9 +57,26 @@ describe('an address opens its screen above the start screen', () => {
       [start, { name: 'CalculatorPage', params: { selected_date: '1734210000000' } }],
     ],
     [
-      `${WEB}/service/d-03-01?at=song6`,
-      [start, { name: 'ServicePage', params: { arg: 'd-03-01', at: 'song6' } }],
+      `${WEB}/service/day-d-03-01?at=song6`,
+      [start, { name: 'ServicePage', params: { arg: 'day-d-03-01', at: 'song6' } }],
     ],
+    // The civil date opens that day at the reader's midnight.
+    [
+      'lektary://dneslov/memories?selected_date=2024-12-19',
+      [
+        start,
+        {
+          name: 'CurrentDayMemoriesPage',
+          params: { selected_date: String(new Date(2024, 11, 19).getTime()) },
+        },
+      ],
+    ],
+    // A date that cannot be drawn opens the screen on today.
+    [
+      'lektary://dneslov/memories?selected_date=-8640000000000000',
+      [start, { name: 'CurrentDayMemoriesPage', params: undefined }],
+    ],
+    [`${WEB}/?selected_date=1e300`, [start]],
     // Only the path gives an argument, only a dated screen a date, only a screen that keeps
     // its place "at"; the rest is dropped.
     ['lektary://reading/t01?arg=t02&x=1', [start, { name: 'TextPage', params: { arg: 't01' } }]],
@@ -83,6 +100,9 @@ describe('an address that names no screen opens the start screen', () => {
     'lektary://Settings',
     // Another site's address is none of ours.
     'https://elsewhere.example/reading/t01',
+    // Service mode on a day the calendar has not can never show anything.
+    'lektary://service/date-2025-02-30',
+    `${WEB}/service/nothing`,
   ])('%s', async (address) => {
     expect(await openedBy(address)).toEqual([start]);
   });
