@@ -43,7 +43,7 @@ describe("the widget's content", () => {
     jest.mocked(getCalendarReadingForDate).mockReset().mockImplementation(answer);
     expect(await todayWidgetContent(NOW)).toEqual({ date: '15.12.2024', ...expected });
     // Today's readings are asked for as the start screen asks for a picked day.
-    expect(getCalendarReadingForDate).toHaveBeenCalledWith(requestInstant(new Date(MIDNIGHT)));
+    expect(getCalendarReadingForDate).toHaveBeenCalledWith(requestInstant(new Date(2024, 11, 15)));
   });
 
   test('a refresh hands the widget its content', async () => {
