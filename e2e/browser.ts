@@ -3,6 +3,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -53,11 +54,13 @@ export async function openApp(
   storage: Record<string, string> = {},
   prepare?: (context: BrowserContext) => Promise<void>,
   serviceWorker = false,
+  options: BrowserContextOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'ru-RU',
     serviceWorkers: serviceWorker ? 'allow' : 'block',
+    ...options,
   });
   // Page scripts go as text: the test transform would otherwise add helpers the page lacks.
   // Seeding happens on the first load of this context only, so a reload sees what the app wrote.

@@ -15,12 +15,15 @@ afterAll(async () => {
   await browser?.close();
 });
 
-// 15 December 2024, local midnight: a date of the sample calendar, as the address carries it.
+// 15 December 2024, local midnight: a date of the sample calendar, in the milliseconds
+// older addresses carry; the address shared carries the civil date.
 const DATE = new Date(2024, 11, 15);
 const START = `/?selected_date=${DATE.getTime()}`;
 
 interface Screen {
   path: string;
+  /** The address shared, where it is not `path` itself. */
+  shared?: string;
   /** The title shared, and a text that shows the screen has its content. */
   expected: () => Promise<{ title: string; shown: string }>;
 }
@@ -42,6 +45,7 @@ const SCREENS: Record<string, Screen> = {
   },
   start: {
     path: START,
+    shared: '/?selected_date=2024-12-15',
     expected: async () => {
       const day = await getCalendarReadingForDate(DATE.getTime() - 1_123_200_000);
       return {
@@ -73,7 +77,7 @@ async function shareButton(page: Page, shown: string) {
 describe('«Поделиться»', () => {
   test.each(Object.entries(SCREENS))(
     '%s screen: the share sheet gets its title and public address, which opens it afresh',
-    async (_, { path, expected }) => {
+    async (_, { path, shared: sharedPath = path, expected }) => {
       const { title, shown } = await expected();
       const { page, errors } = await openApp(browser, path, {}, async (c) => {
         await c.addInitScript(RECORDER);
@@ -81,7 +85,7 @@ describe('«Поделиться»', () => {
       await (await shareButton(page, shown)).click();
       await page.waitForFunction(() => (window as { __shared?: unknown[] }).__shared?.length);
       const shared = await page.evaluate(() => (window as { __shared?: unknown[] }).__shared);
-      expect(shared).toEqual([{ title, url: webUrl(path) }]);
+      expect(shared).toEqual([{ title, url: webUrl(sharedPath) }]);
       // A sheet was there: nothing copied, no notice.
       expect(await page.getByText('Ссылка скопирована').count()).toBe(0);
       expect(errors).toEqual([]);
@@ -89,11 +93,56 @@ describe('«Поделиться»', () => {
       // Someone else opens the address: a new browser context, nothing of the first.
       const other = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const fresh = await other.newPage();
-      await fresh.goto(webUrl(path));
+      await fresh.goto(webUrl(sharedPath));
       await fresh.getByText(shown, { exact: true }).filter({ visible: true }).first().waitFor();
       await other.close();
     },
   );
+
+  test('a start-screen address shared in one time zone opens the same date in another', async () => {
+    // Midnight of 19 December in Vladivostok (UTC+10) is still the 18th in Moscow (UTC+3).
+    const vladivostokMidnight = Date.UTC(2024, 11, 18, 14);
+    const { page, errors } = await openApp(
+      browser,
+      `/?selected_date=${vladivostokMidnight}`,
+      {},
+      async (c) => {
+        await c.addInitScript(RECORDER);
+      },
+      false,
+      { timezoneId: 'Asia/Vladivostok' },
+    );
+    await (await shareButton(page, '19.12.2024')).click();
+    await page.waitForFunction(() => (window as { __shared?: unknown[] }).__shared?.length);
+    const shared = await page.evaluate(() => (window as { __shared?: unknown[] }).__shared);
+    const address = webUrl('/?selected_date=2024-12-19');
+    expect(shared).toEqual([{ title: 'Чтения Пролога на 19.12.2024', url: address }]);
+    // The page's own address is written anew in the same form.
+    expect(page.url()).toBe(address);
+    expect(errors).toEqual([]);
+
+    const moscow = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      timezoneId: 'Europe/Moscow',
+    });
+    try {
+      const fresh = await moscow.newPage();
+      await fresh.addInitScript(RECORDER);
+      const freshErrors: string[] = [];
+      fresh.on('pageerror', (e) => freshErrors.push(String(e)));
+      await fresh.goto(address);
+      expect(await fresh.evaluate(() => new Date(2024, 11, 19).getTimezoneOffset())).toBe(-180);
+      await (await shareButton(fresh, '19.12.2024')).click();
+      await fresh.waitForFunction(() => (window as { __shared?: unknown[] }).__shared?.length);
+      // The same day, shared on in the same words.
+      expect(await fresh.evaluate(() => (window as { __shared?: unknown[] }).__shared)).toEqual(
+        shared,
+      );
+      expect(freshErrors).toEqual([]);
+    } finally {
+      await moscow.close();
+    }
+  });
 
   test('without a share sheet the address is copied, and a notice says so', async () => {
     const { title, shown } = await SCREENS.text.expected();
@@ -110,6 +159,28 @@ describe('«Поделиться»', () => {
     );
     // The notice goes by itself.
     await page.getByText('Ссылка скопирована', { exact: true }).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ['/dneslov/memories?selected_date=-8640000000000000', '/dneslov/memories'],
+    ['/?selected_date=1e300', '/'],
+    ['/calculator?selected_date=2025-02-30', '/calculator'],
+  ])('%s, a date that cannot be drawn, opens the screen on today', async (path, opens) => {
+    const { page, errors } = await openApp(browser, path);
+    await page
+      .getByText(format(new Date(), 'dd.MM.yyyy'), { exact: true })
+      .filter({ visible: true })
+      .waitFor();
+    await page.waitForURL(webUrl(opens));
+    expect(errors).toEqual([]);
+  });
+
+  test('service mode on a day the calendar has not opens the start screen', async () => {
+    const { page, errors } = await openApp(browser, '/service/date-2025-02-30');
+    await page.getByRole('button', { name: 'Меню' }).waitFor();
+    await page.waitForURL(webUrl('/'));
+    expect(await page.getByText('Повторить').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

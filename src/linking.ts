@@ -4,10 +4,16 @@
 // one that starts with "//" is then taken for another host (the history refuses it, and
 // the page stays white), and "///" cannot be made an address at all. Such addresses, and
 // any the router cannot read, open the start screen as an unknown address does.
+// A dated screen's address carries its civil date ("selected_date=2024-12-19"), so the
+// same day opens in every time zone; older addresses carried a moment in milliseconds,
+// which is still read. A date that cannot be read opens the screen on today; an argument
+// the screen can never use (service mode on 30 February) opens the start screen.
 import { getStateFromPath, StackActions, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { webUrl } from './config';
+import { civilDate, dateOfParam } from './models/dates';
+import { parseServiceArg } from './models/service_arg';
 import { SCREEN_TABLE } from './registry';
 import { screenPaths, type ScreenName, type StackParams } from './routes';
 
@@ -27,6 +33,33 @@ const DATED: ReadonlySet<ScreenName> = new Set(
 /** The screens that keep their place as "at"; a reload of their address returns there. */
 const KEEPS_PLACE: ReadonlySet<ScreenName> = new Set(
   SCREEN_TABLE.filter((e) => 'keepsPlace' in e && e.keepsPlace).map((e) => e.screen),
+);
+
+/** Arguments that must be more than a string for their screen to show anything. */
+const USABLE_ARG: Partial<Record<ScreenName, (arg: string) => boolean>> = {
+  ServicePage: (arg) => parseServiceArg(arg) !== null,
+};
+
+/** An address's "selected_date", either form, as the stack keeps it; undefined if unusable. */
+const dateParam = (value: string) => {
+  const d = dateOfParam(value);
+  return d && String(d.getTime());
+};
+
+/** The stack's "selected_date" as an address writes it: the civil date. */
+const dateInAddress = (value: unknown) => {
+  const d = dateOfParam(value);
+  return d ? civilDate(d) : String(value);
+};
+
+/** The screens' addresses; a dated screen's date is read and written by the rules above. */
+const SCREENS = Object.fromEntries(
+  Object.entries(PATHS).map(([name, path]) => [
+    name,
+    DATED.has(name as ScreenName)
+      ? { path, parse: { selected_date: dateParam }, stringify: { selected_date: dateInAddress } }
+      : path,
+  ]),
 );
 
 /** Whether the router may take the address: no empty segment in its path part. */
@@ -65,11 +98,20 @@ export function stateFromPath(path: string, options?: Config): LinkState | undef
     return undefined;
   }
   if (!state) return undefined;
+  const unusable = state.routes.some((r) => {
+    const check = USABLE_ARG[r.name as ScreenName];
+    const arg = (r.params as { arg?: unknown } | undefined)?.arg;
+    return check !== undefined && typeof arg === 'string' && !check(arg);
+  });
+  if (unusable) return undefined;
   return {
     ...state,
     routes: state.routes.map((r) => {
       const params = allowedParams(r.name as ScreenName, r.params);
-      const { name, path: matched } = r;
+      const { name } = r;
+      // An address with a date is written anew from the date read: the civil date, or
+      // none where it was unusable.
+      const matched = r.params && 'selected_date' in r.params ? undefined : r.path;
       return {
         name,
         ...(matched === undefined ? {} : { path: matched }),
@@ -102,7 +144,7 @@ function pushTopOf(state: LinkState): LinkAction {
 export const linking: LinkingOptions<StackParams> = {
   // The browser reads its own address; phones take the scheme and the web address.
   prefixes: [`${APP_SCHEME}://`, webUrl()],
-  config: { initialRouteName: 'MainPage', screens: PATHS },
+  config: { initialRouteName: 'MainPage', screens: SCREENS },
   ...(Platform.OS === 'web'
     ? { getStateFromPath: stateFromPath }
     : {

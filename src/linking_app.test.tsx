@@ -1,7 +1,8 @@
 // The app's navigator opened by addresses, as a phone hands them over (the pure address
 // rules are in linking.test.ts).
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { format } from 'date-fns/format';
 import React from 'react';
 import { Linking } from 'react-native';
 import { PaperProvider } from './components/paper';
@@ -10,6 +11,7 @@ import { Provider } from 'react-redux';
 import { storeWith } from '../jest/renderApp';
 import { send } from './api/http';
 import { linking } from './linking';
+import { civilDate, requestInstant } from './models/dates';
 import { navigationRef, pushRoute } from './routes';
 import { AppNavigator, BELOW_AFTER_MS } from './screens';
 import { appTheme } from './theme';
@@ -57,9 +59,26 @@ describe('an address opens its screen above the start screen', () => {
       [start, { name: 'CalculatorPage', params: { selected_date: '1734210000000' } }],
     ],
     [
-      `${WEB}/service/d-03-01?at=song6`,
-      [start, { name: 'ServicePage', params: { arg: 'd-03-01', at: 'song6' } }],
+      `${WEB}/service/day-d-03-01?at=song6`,
+      [start, { name: 'ServicePage', params: { arg: 'day-d-03-01', at: 'song6' } }],
     ],
+    // The civil date opens that day at the reader's midnight.
+    [
+      'lektary://dneslov/memories?selected_date=2024-12-19',
+      [
+        start,
+        {
+          name: 'CurrentDayMemoriesPage',
+          params: { selected_date: String(new Date(2024, 11, 19).getTime()) },
+        },
+      ],
+    ],
+    // A date that cannot be drawn opens the screen on today.
+    [
+      'lektary://dneslov/memories?selected_date=-8640000000000000',
+      [start, { name: 'CurrentDayMemoriesPage', params: undefined }],
+    ],
+    [`${WEB}/?selected_date=1e300`, [start]],
     // Only the path gives an argument, only a dated screen a date, only a screen that keeps
     // its place "at"; the rest is dropped.
     ['lektary://reading/t01?arg=t02&x=1', [start, { name: 'TextPage', params: { arg: 't01' } }]],
@@ -83,8 +102,84 @@ describe('an address that names no screen opens the start screen', () => {
     'lektary://Settings',
     // Another site's address is none of ours.
     'https://elsewhere.example/reading/t01',
+    // Service mode on a day the calendar has not can never show anything.
+    'lektary://service/date-2025-02-30',
+    `${WEB}/service/nothing`,
   ])('%s', async (address) => {
     expect(await openedBy(address)).toEqual([start]);
+  });
+});
+
+describe('a dated screen opened by an address draws its day, or today', () => {
+  const today = format(new Date(), 'dd.MM.yyyy');
+  // Each screen asks for its date in its own form: the moment 13 days before it, the civil
+  // date itself. (The day memories ask for theirs after the list of calendars, which never
+  // comes here: current_day_memories_page.test.tsx has what they ask.)
+  const SCREENS = [
+    ['', 'MainPage', (d: Date) => `/api/v1/calendar/${requestInstant(d)}`],
+    ['calculator', 'CalculatorPage', (d: Date) => `{"date":"${civilDate(d)}"}`],
+    ['dneslov/memories', 'CurrentDayMemoriesPage', undefined],
+  ] as const;
+  const day = (y: number, month: number, date: number) => {
+    const d = new Date(2000, 0, 1);
+    d.setFullYear(y, month - 1, date);
+    return d;
+  };
+  // The date an address gives, and the day it opens; undefined for today.
+  const DATES: [string, Date | undefined][] = [
+    ['2024-12-19', day(2024, 12, 19)],
+    ['0001-01-01', day(1, 1, 1)],
+    ['9999-12-31', day(9999, 12, 31)],
+    [String(new Date(2024, 11, 19, 10, 30).getTime()), new Date(2024, 11, 19, 10, 30)],
+    ['-8640000000000000', undefined],
+    ['8640000000000000', undefined],
+    [String(day(10000, 1, 1).getTime()), undefined],
+    ['1e300', undefined],
+    ['NaN', undefined],
+    ['2025-02-30', undefined],
+    ['2024-13-01', undefined],
+  ];
+  // Everything the app asked for: addresses and bodies.
+  const asked = () =>
+    jest.mocked(send).mock.calls.map(([, path, options]) => `${path} ${options?.body ?? ''}`);
+
+  beforeEach(() => jest.mocked(send).mockClear());
+
+  test.each(
+    SCREENS.flatMap(([path, name, request]) =>
+      DATES.map(
+        ([date, opens]) =>
+          [`lektary://${path}?selected_date=${date}`, name, opens, request] as const,
+      ),
+    ),
+  )('%s opens %s', async (address, name, opens, request) => {
+    const routes = await openedBy(address);
+    expect(routes.at(-1)?.name).toBe(name);
+    expect(screen.getAllByText(opens ? format(opens, 'dd.MM.yyyy') : today).length).toBeGreaterThan(
+      0,
+    );
+    // Today's moment is the screen's own, a few milliseconds on from the test's.
+    if (request && (opens || name !== 'MainPage')) {
+      const asks = request(opens ?? new Date());
+      await waitFor(() => expect(asked()).toContainEqual(expect.stringContaining(asks)));
+    }
+  });
+
+  test.each([
+    ['service/date-0001-01-01', 'ServicePage'],
+    ['service/date-9999-12-31', 'ServicePage'],
+    ['service/date-2024-02-29', 'ServicePage'],
+    // A day the calendar has not, or a year that cannot be drawn: the start screen.
+    ['service/date-2025-02-30', 'MainPage'],
+    ['service/date-0000-01-01', 'MainPage'],
+    ['service/date-10000-01-01', 'MainPage'],
+    ['service/date--8640000000000000', 'MainPage'],
+    ['service/date-1e300', 'MainPage'],
+  ])('service mode: %s opens %s', async (path, name) => {
+    for (const address of [`lektary://${path}`, `${WEB}/${path}`])
+      expect((await openedBy(address)).map((r) => r.name)).toEqual(
+        name === 'MainPage' ? [name] : ['MainPage', name],
+      );
   });
 });
 

@@ -2,6 +2,7 @@
 // the navigator, the web addresses and the drawer are all read from here. Plain data
 // (the journeys read it in Node too) that names no page module: the navigator maps the
 // screens to their code (src/screen_modules.ts), so a page may import the routes.
+import { civilDate } from './models/dates';
 import type { ScreenName } from './routes';
 import {
   MENU_CALCULATOR,
@@ -190,11 +191,12 @@ export type TableEntry = (typeof SCREEN_TABLE)[number];
 
 /**
  * A screen's web address, with its route's argument where it takes one, and for a
- * dated screen its selected date.
+ * dated screen its selected date as the civil date the reader sees ("yyyy-MM-dd"), so
+ * a reader in another time zone opens the same day.
  */
 export function screenAddress(screen: ScreenName, arg?: string, date?: Date): string {
   const entry = SCREEN_TABLE.find((e) => e.screen === screen);
   if (!entry) throw new Error(`no screen ${screen}`);
   const path = entry.path.replace(':arg', encodeURIComponent(arg ?? ''));
-  return `/${path}${date ? `?selected_date=${date.getTime()}` : ''}`;
+  return `/${path}${date ? `?selected_date=${civilDate(date)}` : ''}`;
 }

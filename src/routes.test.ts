@@ -127,10 +127,16 @@ describe('rows from the screen table', () => {
 
   test.each<[Parameters<typeof screenAddress>, string]>([
     [['MainPage'], '/'],
-    [['MainPage', undefined, new Date(86_400_000)], '/?selected_date=86400000'],
+    // The civil date the reader sees, whatever the hour.
+    [['MainPage', undefined, new Date(2024, 11, 19)], '/?selected_date=2024-12-19'],
+    [['MainPage', undefined, new Date(2024, 11, 19, 23, 59)], '/?selected_date=2024-12-19'],
     [['TextPage', 't01'], '/reading/t01'],
     [['SaintPage', 'a b/в'], '/saints/a%20b%2F%D0%B2'],
-    [['CurrentDayMemoriesPage', undefined, new Date(5)], '/dneslov/memories?selected_date=5'],
+    [
+      ['CurrentDayMemoriesPage', undefined, new Date(2024, 1, 29)],
+      '/dneslov/memories?selected_date=2024-02-29',
+    ],
+    [['CalculatorPage', undefined, new Date(2025, 0, 7)], '/calculator?selected_date=2025-01-07'],
     [['MonthsPage'], '/months'],
   ])('the address of %j is %s', (args, address) => {
     expect(screenAddress(...args)).toBe(address);

@@ -9,6 +9,7 @@ import { TopBar } from './top_bar';
 import { usePalette } from '../store/appearance';
 import { usePending } from './pending';
 import type { KeptRequest } from '../apiMapper/kept';
+import { dateOfParam } from '../models/dates';
 import type { DatedScreen, StackParams } from '../routes';
 import { DATE_NOT_SET, LABEL_PICK_DATE } from '../texts';
 import { FONT_FAMILY } from '../theme';
@@ -24,12 +25,11 @@ export function pickerStart(selected: Date): Date {
   return selected;
 }
 
-/** A "selected_date" route parameter (milliseconds since the epoch) as a date, if it is one. */
-export function restoredDate(param: string | undefined): Date | undefined {
-  if (!param || !/^-?\d{1,16}$/.test(param)) return undefined;
-  const d = new Date(Number(param));
-  return Number.isNaN(d.getTime()) ? undefined : d;
-}
+/**
+ * A "selected_date" route parameter as a date, if it is a usable one: an unusable one
+ * leaves the screen on today.
+ */
+export const restoredDate = (param: string | undefined): Date | undefined => dateOfParam(param);
 
 export type { DatedScreen } from '../routes';
 

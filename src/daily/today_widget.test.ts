@@ -11,8 +11,8 @@ jest.mock('../apiMapper/calendar', () => ({
 }));
 
 const NOW = new Date(2024, 11, 15, 18, 40);
-const MIDNIGHT = new Date(2024, 11, 15).getTime();
-const START = `lektary://?selected_date=${MIDNIGHT}`;
+// The start screen's address carries the civil date.
+const START = 'lektary://?selected_date=2024-12-15';
 const reading = (id: string, name: string) => ({ text: { _id: id, name, content: '…' } });
 
 describe("the widget's content", () => {
@@ -43,7 +43,7 @@ describe("the widget's content", () => {
     jest.mocked(getCalendarReadingForDate).mockReset().mockImplementation(answer);
     expect(await todayWidgetContent(NOW)).toEqual({ date: '15.12.2024', ...expected });
     // Today's readings are asked for as the start screen asks for a picked day.
-    expect(getCalendarReadingForDate).toHaveBeenCalledWith(requestInstant(new Date(MIDNIGHT)));
+    expect(getCalendarReadingForDate).toHaveBeenCalledWith(requestInstant(new Date(2024, 11, 15)));
   });
 
   test('a refresh hands the widget its content', async () => {

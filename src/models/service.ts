@@ -65,18 +65,4 @@ export const readingMinutes = (step: ServiceStep) =>
 /** «≈ 4 мин». */
 export const estimateLabel = (minutes: number) => readingTime(minutes);
 
-/** The mode's address argument: a day of the calendar or a date of the calculator. */
-export type ServiceSource = { kind: 'day'; id: string } | { kind: 'date'; date: string };
-
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-export function serviceArg(source: ServiceSource): string {
-  return source.kind === 'day' ? `day-${source.id}` : `date-${source.date}`;
-}
-
-export function parseServiceArg(arg: string): ServiceSource | null {
-  if (arg.startsWith('day-') && arg.length > 4) return { kind: 'day', id: arg.slice(4) };
-  if (arg.startsWith('date-') && DATE.test(arg.slice(5)))
-    return { kind: 'date', date: arg.slice(5) };
-  return null;
-}
+export { parseServiceArg, serviceArg, type ServiceSource } from './service_arg';

@@ -1,6 +1,5 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { format } from 'date-fns/format';
 
 import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { Page } from '../components/page';
@@ -10,18 +9,17 @@ import { calculatedKept, getCalendarDay } from '../apiMapper/calendar';
 import { errorDetail } from '../apiMapper/errors';
 import type { CalendarDayPart } from '../dto/calendar';
 import { debugLog } from '../log';
+import { civilDate } from '../models/dates';
 import { CALCULATOR_UNAVAILABLE } from '../texts';
-
-/** The calculation is asked for the civil date itself, "yyyy-MM-dd". */
-export const calcDate = (date: Date) => format(date, 'yyyy-MM-dd');
 
 const partItems = (part: CalendarDayPart) => part.items;
 
 /** The readings the rule prescribes for any picked date, as the main server computes them. */
 export function CalculatorPage() {
+  // The calculation is asked for the civil date itself, "yyyy-MM-dd".
   const { date, outcome, pick } = useSelectedDate(
-    (d) => getCalendarDay(calcDate(d)),
-    (d) => calculatedKept(calcDate(d)),
+    (d) => getCalendarDay(civilDate(d)),
+    (d) => calculatedKept(civilDate(d)),
   );
   debugLog('calculator body:', outcome.status === 'failed' ? errorDetail(outcome.error) : outcome);
   return (
@@ -33,7 +31,7 @@ export function CalculatorPage() {
       failureText={CALCULATOR_UNAVAILABLE}>
       {(day) => (
         <ScrollView contentContainerStyle={styles.body} focusable>
-          <ServiceButton source={{ kind: 'date', date: calcDate(date) }} />
+          <ServiceButton source={{ kind: 'date', date: civilDate(date) }} />
           <PositionGroups day={day} readings={partItems} />
         </ScrollView>
       )}

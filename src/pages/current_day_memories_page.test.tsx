@@ -39,6 +39,23 @@ describe('the day memories', () => {
     expect(getCalendarDayD).toHaveBeenCalledWith(memoriesDate(today));
   });
 
+  test.each(['-8640000000000000', '8640000000000000', '2025-02-30', 'NaN'])(
+    'a date that cannot be drawn (%j) opens on today',
+    async (selected_date) => {
+      await renderApp('CurrentDayMemoriesPage', undefined, { params: { selected_date } });
+      expect(topBarTitle().getByText(format(new Date(), 'dd.MM.yyyy'))).toBeTruthy();
+      expect(getCalendarDayD).toHaveBeenCalledWith(memoriesDate(new Date()));
+    },
+  );
+
+  test('the civil date opens its day', async () => {
+    await renderApp('CurrentDayMemoriesPage', undefined, {
+      params: { selected_date: '2024-10-08' },
+    });
+    expect(topBarTitle().getByText('08.10.2024')).toBeTruthy();
+    expect(getCalendarDayD).toHaveBeenCalledWith('25.09.2024');
+  });
+
   test('rows: the rank in front, title and date under it; a tap asks for its saint', async () => {
     const push = jest.spyOn(routes, 'pushRoute');
     jest.mocked(getCalendarDayD).mockResolvedValue(
