@@ -1,6 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-
 // Where `npm run demo` serves the browser build; release builds set EXPO_PUBLIC_WEB_URL.
 export const DEFAULT_WEB_URL = 'http://127.0.0.1:8080';
 

@@ -2,7 +2,7 @@
 // is read back into the record. The operation keeps its answer (the decoded JSON that
 // its reader accepted) on every success; a screen hands the same description to
 // `usePending`, which draws the copy while the request is out.
-import { keepCopy, recallCopy } from '../kept/copies';
+import { keepCopy } from '../kept/copies';
 
 export interface KeptRequest<T> {
   /** The request, e.g. "text/12"; one key per request and arguments. */
@@ -23,15 +23,4 @@ export function readKept<T>(request: KeptRequest<T>, json: unknown): T {
 /** Keeps what the reader accepted; never waits or fails the operation. */
 export function keepAnswer(request: KeptRequest<unknown>, json: unknown): void {
   void keepCopy(request.key, json);
-}
-
-/** The record of a request's kept copy; none without a copy, or with one its reader refuses. */
-export async function recallKept<T>(request: KeptRequest<T>): Promise<T | undefined> {
-  const copy = await recallCopy(request.key);
-  if (!copy) return undefined;
-  try {
-    return readKept(request, copy.json);
-  } catch {
-    return undefined;
-  }
 }

@@ -1,6 +1,7 @@
 import { calendarKept, getCalendarReadingForDate } from '../apiMapper/calendar';
-import { recallKept } from '../apiMapper/kept';
+import { readKept } from '../apiMapper/kept';
 import type { DayResult } from '../dto/day';
+import { recallCopy } from '../kept/copies';
 import { requestInstant } from '../models/dates';
 
 /** A Prologue reading of a date's calendar answer: its text's identifier and title. */
@@ -23,8 +24,15 @@ export async function prologueReadings(date: Date): Promise<PrologueReading[]> {
 
 /** The same from the start screen's kept copy of the date's answer; undefined without one. */
 export async function keptPrologueReadings(date: Date): Promise<PrologueReading[] | undefined> {
-  const day = await recallKept(calendarKept(requestInstant(date)));
-  return day && prologueOf(day);
+  const request = calendarKept(requestInstant(date));
+  const copy = await recallCopy(request.key);
+  if (!copy) return undefined;
+  try {
+    return prologueOf(readKept(request, copy.json));
+  } catch {
+    // a copy its reader refuses is no copy
+    return undefined;
+  }
 }
 
 /** A date's first Prologue reading (song6's first text), absent when the day names none. */

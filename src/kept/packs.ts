@@ -9,7 +9,7 @@ import {
 } from '../apiMapper/collections';
 import { dayKept, getDay } from '../apiMapper/days';
 import { errorDetail } from '../apiMapper/errors';
-import { recallKept, type KeptRequest } from '../apiMapper/kept';
+import { readKept, type KeptRequest } from '../apiMapper/kept';
 import { getMonth, getMonths, monthKept, monthsKept } from '../apiMapper/months';
 import { getText, textKept } from '../apiMapper/reading';
 import { debugLog } from '../log';
@@ -72,8 +72,14 @@ function kept(step: PackStep): KeptRequest<unknown> {
 
 /** The record of a step: its kept copy when there is one, else from the network (which keeps it). */
 async function recordOf<T>(request: KeptRequest<T>, get: () => Promise<T>): Promise<T> {
-  // A copy its reader refuses is asked for again.
-  return (await recallKept(request)) ?? get();
+  const copy = await recallCopy(request.key);
+  if (copy)
+    try {
+      return readKept(request, copy.json);
+    } catch {
+      // a copy its reader refuses is asked for again
+    }
+  return get();
 }
 
 /** Makes one step's request and gives the steps its answer names. */

@@ -2,6 +2,10 @@
 // tree below into a picture with tappable areas, in the app or in a task of its own
 // without the app's window: plain functions of the content, no hooks or state. A tap
 // opens its address as a link would (OPEN_URI), which the app's scheme brings to it.
+// The library calls these components as plain functions: the React Compiler's hooks
+// would break them, should it ever be turned on.
+'use no memo';
+
 import {
   FlexWidget,
   registerWidgetTaskHandler,
@@ -65,8 +69,7 @@ function Small({ content, colors }: { content: TodayWidgetProps; colors: WidgetC
     <FlexWidget
       style={{ ...ground(colors), justifyContent: 'center' }}
       {...opens(content.url)}
-      accessibilityLabel={`${content.date}. ${content.title}`}
-    >
+      accessibilityLabel={`${content.date}. ${content.title}`}>
       <TextWidget
         text={content.title}
         maxLines={3}
@@ -85,11 +88,10 @@ function Wide({ content, colors }: { content: TodayWidgetProps; colors: WidgetCo
       <TextWidget text={content.date} style={{ fontSize: 13, color: colors.date }} />
       {rows.map((row, i) => (
         <FlexWidget
-          key={row.url}
+          key={i}
           style={{ width: 'match_parent', paddingVertical: 4 }}
           {...opens(row.url)}
-          accessibilityLabel={row.title}
-        >
+          accessibilityLabel={row.title}>
           <TextWidget
             text={row.title}
             maxLines={1}
