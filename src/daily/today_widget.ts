@@ -25,7 +25,8 @@ async function todayReadings(day: Date): Promise<PrologueReading[] | undefined> 
   try {
     return await prologueReadings(day);
   } catch {
-    return keptPrologueReadings(day);
+    // A store that cannot be read (in the widget's own task, say) is no copy.
+    return keptPrologueReadings(day).catch(() => undefined);
   }
 }
 

@@ -53,16 +53,14 @@ beforeEach(() => {
 
 /** The phone's home screen holds these widgets, ids from 1. */
 function placed(...sizes: { width: number; height: number }[]) {
-  jest
-    .spyOn(AndroidWidget, 'getWidgetInfo')
-    .mockResolvedValue(
-      sizes.map((s, i) => ({
-        widgetName: TODAY_WIDGET,
-        widgetId: i + 1,
-        ...s,
-        screenInfo: SCREEN,
-      })),
-    );
+  jest.spyOn(AndroidWidget, 'getWidgetInfo').mockResolvedValue(
+    sizes.map((s, i) => ({
+      widgetName: TODAY_WIDGET,
+      widgetId: i + 1,
+      ...s,
+      screenInfo: SCREEN,
+    })),
+  );
 }
 
 const nodes = (t: Tree): Tree[] => [t, ...(t.children ?? []).flatMap(nodes)];
