@@ -106,18 +106,38 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     // The update notice's small icon: the launcher image.
     ['expo-notifications', { icon: './assets/icon.png' }],
-    // Today's reading on the home screen (src/platform/widget.*.tsx draws it).
+    // Today's reading on the home screen (src/platform/widget.*.tsx draws it): the iOS
+    // extension here; Android's widget is react-native-android-widget's, below. The names
+    // are the app's (src/platform/widget.types.ts, src/texts.ts): this file is read apart.
     [
       'expo-widgets',
       {
-        enableAndroid: true,
         widgets: [
           {
             name: 'TodayReading',
             displayName: 'Чтение дня',
             description: 'Сегодняшняя дата и первое чтение Пролога',
             supportedFamilies: ['systemSmall', 'systemMedium'],
-            android: { targetCellWidth: 3, targetCellHeight: 1, resizeMode: 'horizontal' },
+          },
+        ],
+      },
+    ],
+    // Small (2×1 cells and up): the first title; wide (4×2 by default): the date and the
+    // day's readings. Redrawn by the app (start-up, foreground, background runs), so no
+    // update period of its own.
+    [
+      'react-native-android-widget',
+      {
+        widgets: [
+          {
+            name: 'TodayReading',
+            label: 'Чтение дня',
+            description: 'Сегодняшняя дата и первое чтение Пролога',
+            minWidth: '110dp',
+            minHeight: '40dp',
+            targetCellWidth: 4,
+            targetCellHeight: 2,
+            resizeMode: 'horizontal|vertical',
           },
         ],
       },

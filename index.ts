@@ -5,7 +5,7 @@ import { registerRootComponent } from 'expo';
 import { RootHost, backgroundFetchHeadlessTask, main } from './src/main';
 import { registerHeadlessTask } from './src/platform/background';
 import { renewReminders } from './src/daily/reminder';
-import { refreshTodayWidget } from './src/daily/today_widget';
+import { refreshTodayWidget, registerTodayWidget } from './src/daily/today_widget';
 import { alsoOnScheduledRuns } from './src/update/check';
 
 registerRootComponent(RootHost);
@@ -13,6 +13,9 @@ registerRootComponent(RootHost);
 // and the widget's reading (Android redraws it only when told).
 alsoOnScheduledRuns(renewReminders);
 alsoOnScheduledRuns(() => refreshTodayWidget());
+// At once, as the background task's: Android runs the widget's task on this bundle too,
+// without the app's window, when a widget is placed or resized.
+registerTodayWidget();
 // At once: a run while the app is closed looks for its handler as soon as the bundle has loaded.
 registerHeadlessTask(backgroundFetchHeadlessTask).catch((e: unknown) =>
   console.warn('background task not registered:', e),

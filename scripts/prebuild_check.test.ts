@@ -5,10 +5,14 @@ import { DEFAULT_WEB_URL as APP_CONFIG_WEB_URL } from '../app.config';
 import { DEFAULT_WEB_URL } from '../src/config';
 import {
   EXPECTED,
+  EXPECTED_WIDGET,
   entitlementsProblems,
+  generatedProblems,
   manifestProblems,
   prebuild,
   SAMPLE_HTTPS_URL,
+  widgetDescription,
+  widgetInfoProblems,
   type ManifestExpectations,
 } from './prebuild_check';
 
@@ -40,11 +44,12 @@ const GOOD = `<manifest xmlns:android="http://schemas.android.com/apk/res/androi
         <category android:name="android.intent.category.DEFAULT"/>
       </intent-filter>
     </activity>
-    <receiver android:name=".TodayReadingProvider" android:exported="true">
+    <receiver android:name=".widget.TodayReading" android:exported="false" android:label="Чтение дня">
       <intent-filter>
         <action android:name="android.appwidget.action.APPWIDGET_UPDATE"/>
+        <action android:name="org.lektary.app.WIDGET_CLICK"/>
       </intent-filter>
-      <meta-data android:name="android.appwidget.provider" android:resource="@xml/today_reading_info"/>
+      <meta-data android:name="android.appwidget.provider" android:resource="@xml/widgetprovider_todayreading"/>
     </receiver>
   </application>
 </manifest>`;
@@ -92,8 +97,23 @@ describe('the generated manifest', () => {
     ],
     [
       'no widget receiver',
-      (x) => x.replace('.TodayReadingProvider', '.SomethingElse'),
-      'no widget receiver .TodayReadingProvider',
+      (x) => x.replace('.widget.TodayReading"', '.widget.SomethingElse"'),
+      'no widget receiver .widget.TodayReading',
+    ],
+    [
+      'a receiver that takes no widget updates',
+      (x) => x.replace('android.appwidget.action.APPWIDGET_UPDATE', 'android.other.UPDATE'),
+      'the widget receiver takes no widget updates',
+    ],
+    [
+      'a receiver that takes no taps',
+      (x) => x.replace('<action android:name="org.lektary.app.WIDGET_CLICK"/>', ''),
+      'the widget receiver takes no taps (org.lektary.app.WIDGET_CLICK)',
+    ],
+    [
+      "taps broadcast under another app's name",
+      (x) => x.replace('org.lektary.app.WIDGET_CLICK', 'org.other.app.WIDGET_CLICK'),
+      'the widget receiver takes no taps (org.lektary.app.WIDGET_CLICK)',
     ],
     [
       'a receiver without its widget description',
@@ -126,13 +146,70 @@ describe('the generated manifest', () => {
     "this project's prebuild for %s, into a temporary folder only",
     (webUrl) => {
       const root = join(__dirname, '..');
-      const { manifest, entitlements } = prebuild(root, webUrl);
-      expect(manifestProblems(manifest, { ...EXPECTED, webUrl })).toEqual([]);
-      expect(entitlementsProblems(entitlements, webUrl)).toEqual([]);
+      const generated = prebuild(root, webUrl);
+      expect(generatedProblems(generated, webUrl)).toEqual([]);
+      // The widget's description is there to be checked, not skipped.
+      expect(generated.xml[widgetDescription(generated.manifest, EXPECTED)!]).toContain(
+        'appwidget-provider',
+      );
       expect(existsSync(join(root, 'android'))).toBe(false);
       expect(existsSync(join(root, 'ios'))).toBe(false);
     },
   );
+});
+
+describe("the widget's provider description", () => {
+  // As the widget library's config plugin writes it.
+  const INFO = `<?xml version="1.0" encoding="utf-8"?>
+<appwidget-provider xmlns:android="http://schemas.android.com/apk/res/android"
+    android:minWidth="110dp"
+    android:minHeight="40dp"
+    android:targetCellWidth="4"
+    android:targetCellHeight="2"
+
+    android:resizeMode="horizontal|vertical"
+    android:description="@string/widget_todayreading_description"
+    android:initialLayout="@layout/rn_widget"
+    android:updatePeriodMillis="0"
+    android:widgetCategory="home_screen">
+</appwidget-provider>`;
+
+  test('a right one has no problems, and is the file the receiver names', () => {
+    expect(widgetInfoProblems(INFO, EXPECTED_WIDGET)).toEqual([]);
+    expect(widgetDescription(GOOD, EXPECTED)).toBe('widgetprovider_todayreading');
+  });
+
+  test.each<[string, string | undefined, string[]]>([
+    ['none generated', undefined, ['no widget provider description']],
+    ['another root', '<resources/>', ['no widget provider description']],
+    [
+      'no wide default size',
+      INFO.replace('android:targetCellWidth="4"', 'android:targetCellWidth="2"'),
+      ["the widget's targetCellWidth is 2, not 4"],
+    ],
+    [
+      'no least size',
+      INFO.replace('android:minHeight="40dp"', ''),
+      ["the widget's minHeight is unset, not 40dp"],
+    ],
+    [
+      'updated by Android on a period of its own',
+      INFO.replace('android:updatePeriodMillis="0"', 'android:updatePeriodMillis="1800000"'),
+      ["the widget's updatePeriodMillis is 1800000, not 0"],
+    ],
+    [
+      'not resizable',
+      INFO.replace('horizontal|vertical', 'none'),
+      ['the widget cannot be resized horizontally', 'the widget cannot be resized vertically'],
+    ],
+    [
+      'no layout to start from',
+      INFO.replace(/android:initialLayout="[^"]*"/, ''),
+      ['the widget has no layout to start from'],
+    ],
+  ])('%s', (_, xml, problems) => {
+    expect(widgetInfoProblems(xml, EXPECTED_WIDGET)).toEqual(problems);
+  });
 });
 
 describe("the iOS app's entitlements", () => {

@@ -1,17 +1,26 @@
 // Generates the native projects into a temporary folder (`expo prebuild -p all
 // --no-install`, offline) and checks what the config plugins put into them: in the
 // Android manifest the addresses the app opens (verified for an https web address), the
-// notification icon, the widget's receiver, the permissions the reminders and the
+// notification icon, the widget's receiver (its updates and its taps) and its provider
+// description with the widget's sizes, the permissions the reminders and the
 // background task need, and none it never uses; in the iOS app's entitlements the web
 // address's domain for universal links. An http web address (the demo's) can be
 // verified by neither phone, so the verified links are also checked with an https one.
 // Run: npx tsx scripts/prebuild_check.ts
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEFAULT_WEB_URL } from '../app.config';
+import { APP_ID, DEFAULT_WEB_URL } from '../app.config';
 
 export interface ManifestExpectations {
   /** The app's own scheme. */
@@ -21,8 +30,18 @@ export interface ManifestExpectations {
   permissions: readonly string[];
   /** Present only as removed (tools:node="remove"), or not at all. */
   forbidden: readonly string[];
-  /** The widget provider's class, relative to the package (".TodayReadingProvider"). */
+  /** The app's package: a widget's taps are broadcast to its receiver under its name. */
+  appPackage: string;
+  /** The widget provider's class, relative to the package (".widget.TodayReading"). */
   widgetReceiver: string;
+}
+
+/** What the widget's provider description (its res/xml file) must say. */
+export interface WidgetInfoExpectations {
+  /** The attributes without "android:", as written: sizes in dp, cells as numbers. */
+  attributes: Readonly<Record<string, string>>;
+  /** Each direction the reader may resize the widget in. */
+  resize: readonly string[];
 }
 
 export const EXPECTED: ManifestExpectations = {
@@ -40,7 +59,22 @@ export const EXPECTED: ManifestExpectations = {
     'android.permission.WRITE_EXTERNAL_STORAGE',
     'android.permission.MANAGE_EXTERNAL_STORAGE',
   ],
-  widgetReceiver: '.TodayReadingProvider',
+  appPackage: APP_ID,
+  widgetReceiver: '.widget.TodayReading',
+};
+
+// Small from 2×1 cells (the title), placed at 4×2 (the date and the day's readings);
+// the app redraws it itself, so Android is asked for no updates of its own.
+export const EXPECTED_WIDGET: WidgetInfoExpectations = {
+  attributes: {
+    minWidth: '110dp',
+    minHeight: '40dp',
+    targetCellWidth: '4',
+    targetCellHeight: '2',
+    updatePeriodMillis: '0',
+    widgetCategory: 'home_screen',
+  },
+  resize: ['horizontal', 'vertical'],
 };
 
 type Attributes = Record<string, string>;
@@ -118,11 +152,50 @@ export function manifestProblems(xml: string, want: ManifestExpectations): strin
   );
   if (!receiver) problems.push(`no widget receiver ${want.widgetReceiver}`);
   else {
-    if (!receiver.body.includes('android.appwidget.action.APPWIDGET_UPDATE'))
+    const actions = elements(receiver.body, 'intent-filter').flatMap(({ body }) =>
+      elements(body, 'action').map(({ attrs }) => attrs['android:name']),
+    );
+    if (!actions.includes('android.appwidget.action.APPWIDGET_UPDATE'))
       problems.push('the widget receiver takes no widget updates');
-    if (!receiver.body.includes('android.appwidget.provider'))
+    // A tap is broadcast to the receiver under this action; it then opens the tapped
+    // row's address, which the app's scheme filter above brings to the app.
+    if (!actions.includes(`${want.appPackage}.WIDGET_CLICK`))
+      problems.push(`the widget receiver takes no taps (${want.appPackage}.WIDGET_CLICK)`);
+    if (!widgetDescription(xml, want))
       problems.push('the widget receiver names no widget description');
   }
+  return problems;
+}
+
+/** The res/xml name of the widget's provider description, as its receiver names it. */
+export function widgetDescription(
+  manifest: string,
+  want: ManifestExpectations,
+): string | undefined {
+  const receiver = elements(manifest, 'receiver').find(
+    ({ attrs }) => attrs['android:name'] === want.widgetReceiver,
+  );
+  const meta = elements(receiver?.body ?? '', 'meta-data').find(
+    ({ attrs }) => attrs['android:name'] === 'android.appwidget.provider',
+  );
+  return /^@xml\/(\w+)$/.exec(meta?.attrs['android:resource'] ?? '')?.[1];
+}
+
+/** Everything the widget's provider description gets wrong, one line each. */
+export function widgetInfoProblems(
+  xml: string | undefined,
+  want: WidgetInfoExpectations,
+): string[] {
+  const info = xml === undefined ? undefined : elements(xml, 'appwidget-provider')[0]?.attrs;
+  if (!info) return ['no widget provider description'];
+  const problems: string[] = [];
+  for (const [name, value] of Object.entries(want.attributes))
+    if (info[`android:${name}`] !== value)
+      problems.push(`the widget's ${name} is ${info[`android:${name}`] ?? 'unset'}, not ${value}`);
+  const resize = (info['android:resizeMode'] ?? '').split('|');
+  for (const r of want.resize)
+    if (!resize.includes(r)) problems.push(`the widget cannot be resized ${r}ly`);
+  if (!info['android:initialLayout']) problems.push('the widget has no layout to start from');
   return problems;
 }
 
@@ -157,6 +230,8 @@ export interface Generated {
   manifest: string;
   /** The iOS app target's .entitlements */
   entitlements: string;
+  /** android/app/src/main/res/xml/*.xml by name (without ".xml") */
+  xml: Record<string, string>;
 }
 
 /** What prebuild generates for the project at `root`, built for the web address `webUrl`. */
@@ -168,9 +243,16 @@ export function prebuild(root: string, webUrl: string): Generated {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_WEB_URL: webUrl },
     });
+    const xmlDir = join(dir, 'android/app/src/main/res/xml');
+    const xml = Object.fromEntries(
+      (existsSync(xmlDir) ? readdirSync(xmlDir) : [])
+        .filter((f) => f.endsWith('.xml'))
+        .map((f) => [f.slice(0, -4), readFileSync(join(xmlDir, f), 'utf8')]),
+    );
     return {
       manifest: readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
       entitlements: readFileSync(join(dir, 'ios/Lektary/Lektary.entitlements'), 'utf8'),
+      xml,
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -182,6 +264,17 @@ export function prebuildManifest(root: string, webUrl = EXPECTED.webUrl): string
   return prebuild(root, webUrl).manifest;
 }
 
+/** Everything the generated projects get wrong for the web address `webUrl`. */
+export function generatedProblems({ manifest, entitlements, xml }: Generated, webUrl: string) {
+  const want = { ...EXPECTED, webUrl };
+  const description = widgetDescription(manifest, want);
+  return [
+    ...manifestProblems(manifest, want),
+    ...(description === undefined ? [] : widgetInfoProblems(xml[description], EXPECTED_WIDGET)),
+    ...entitlementsProblems(entitlements, webUrl),
+  ];
+}
+
 /** Where the verified links are checked when this build's web address is not https. */
 export const SAMPLE_HTTPS_URL = 'https://lektary.example/';
 
@@ -191,17 +284,13 @@ function main() {
   if (new URL(EXPECTED.webUrl).protocol !== 'https:') urls.push(SAMPLE_HTTPS_URL);
   let failed = false;
   for (const webUrl of urls) {
-    const { manifest, entitlements } = prebuild(root, webUrl);
-    const problems = [
-      ...manifestProblems(manifest, { ...EXPECTED, webUrl }),
-      ...entitlementsProblems(entitlements, webUrl),
-    ];
+    const problems = generatedProblems(prebuild(root, webUrl), webUrl);
     for (const p of problems) console.error(`prebuild (${webUrl}): ${p}`);
     failed ||= problems.length > 0;
   }
   if (failed) process.exit(1);
   console.log(
-    `prebuild (${urls.join(', ')}): the Android manifest and the iOS entitlements have what the app needs, and nothing it never uses`,
+    `prebuild (${urls.join(', ')}): the Android manifest, the widget's description and the iOS entitlements have what the app needs, and nothing it never uses`,
   );
 }
 

@@ -1,15 +1,41 @@
-import { getCalendarReadingForDate } from '../apiMapper/calendar';
+import { calendarKept, getCalendarReadingForDate } from '../apiMapper/calendar';
+import { readKept } from '../apiMapper/kept';
+import type { DayResult } from '../dto/day';
+import { recallCopy } from '../kept/copies';
 import { requestInstant } from '../models/dates';
 
-/** The first Prologue reading of a date's calendar answer: its text's identifier and title. */
+/** A Prologue reading of a date's calendar answer: its text's identifier and title. */
 export interface PrologueReading {
   id: string;
   name: string;
 }
 
+/** The Prologue readings (song6's texts) of a calendar answer, in the day's order. */
+function prologueOf(day: DayResult): PrologueReading[] {
+  return (day.data?.song6?.items ?? []).flatMap(({ text }) =>
+    text ? [{ id: text.id, name: text.name }] : [],
+  );
+}
+
+/** A date's Prologue readings, asked for as the start screen asks; none when the day names none. */
+export async function prologueReadings(date: Date): Promise<PrologueReading[]> {
+  return prologueOf(await getCalendarReadingForDate(requestInstant(date)));
+}
+
+/** The same from the start screen's kept copy of the date's answer; undefined without one. */
+export async function keptPrologueReadings(date: Date): Promise<PrologueReading[] | undefined> {
+  const request = calendarKept(requestInstant(date));
+  const copy = await recallCopy(request.key);
+  if (!copy) return undefined;
+  try {
+    return prologueOf(readKept(request, copy.json));
+  } catch {
+    // a copy its reader refuses is no copy
+    return undefined;
+  }
+}
+
 /** A date's first Prologue reading (song6's first text), absent when the day names none. */
 export async function firstPrologueReading(date: Date): Promise<PrologueReading | undefined> {
-  const day = await getCalendarReadingForDate(requestInstant(date));
-  const text = day.data?.song6?.items.find((i) => i.text !== undefined)?.text;
-  return text ? { id: text.id, name: text.name } : undefined;
+  return (await prologueReadings(date))[0];
 }

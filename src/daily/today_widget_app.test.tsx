@@ -62,6 +62,11 @@ test('back in the foreground, the widget is handed the day as it is now', async 
   await waitFor(() => expect(handed.at(-1)?.title).toBe('Житие'));
   expect(handed).toEqual([
     expect.objectContaining({ title: 'Чтение дня' }),
-    { date: today(), title: 'Житие', url: 'lektary://reading/t7' },
+    {
+      date: today(),
+      title: 'Житие',
+      url: 'lektary://reading/t7',
+      readings: [{ title: 'Житие', url: 'lektary://reading/t7' }],
+    },
   ]);
 });

@@ -4,7 +4,12 @@ import { Text, VStack } from '@expo/ui/swift-ui';
 import { font, padding, widgetURL } from '@expo/ui/swift-ui/modifiers';
 import { createWidget, type Widget } from 'expo-widgets';
 
-import { TODAY_WIDGET, type TodayWidgetProps, type UpdateTodayWidget } from './widget.types';
+import {
+  TODAY_WIDGET,
+  type RegisterTodayWidgetTask,
+  type TodayWidgetProps,
+  type UpdateTodayWidget,
+} from './widget.types';
 
 export type { TodayWidgetProps } from './widget.types';
 
@@ -23,7 +28,10 @@ function TodayReading(props: TodayWidgetProps) {
 
 let widget: Widget<TodayWidgetProps> | undefined;
 
-export const updateTodayWidget: UpdateTodayWidget = (props) => {
+export const updateTodayWidget: UpdateTodayWidget = async (props) => {
   widget ??= createWidget(TODAY_WIDGET, TodayReading, props);
   widget.updateSnapshot(props);
 };
+
+// The extension draws from the last snapshot: it never asks the app.
+export const registerTodayWidgetTask: RegisterTodayWidgetTask = () => undefined;
