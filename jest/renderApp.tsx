@@ -96,13 +96,4 @@ export async function tapPickerDay(day: Date): Promise<void> {
   await fireEvent.press(drawn.getByTestId(`react-native-paper-dates-day-${id}`));
 }
 
-/** A raw response as the request operations give it. */
-export function response(status: number, body: unknown) {
-  const text = body === undefined ? '' : JSON.stringify(body);
-  return {
-    status,
-    headers: new Headers({ 'content-type': 'application/json; charset=utf-8' }),
-    bytes: new TextEncoder().encode(text),
-    text,
-  };
-}
+export { response } from './answers';

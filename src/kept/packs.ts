@@ -1,18 +1,13 @@
 // Saving season packs: every request a pack needs (pack_plan.ts), one at a time, each
 // answer kept and held by the pack until it is deleted. The pack's progress is kept
 // too, after every step, so a pack that was saving goes on after a restart.
-import {
-  penticostarionKept,
-  getPenticostarion,
-  getTriodion,
-  triodionKept,
-} from '../apiMapper/collections';
-import { dayKept, getDay } from '../apiMapper/days';
+import { penticostarionResource, triodionResource } from '../apiMapper/collections';
+import { dayResource } from '../apiMapper/days';
 import { errorDetail } from '../apiMapper/errors';
-import { readKept, type KeptRequest } from '../apiMapper/kept';
-import { getMonth, getMonths, monthKept, monthsKept } from '../apiMapper/months';
-import { getText, textKept } from '../apiMapper/reading';
+import { monthResource, monthsResource } from '../apiMapper/months';
+import { textResource } from '../apiMapper/reading';
 import { debugLog } from '../log';
+import { keyOf, recallOrAsk } from '../requests/run';
 import { holdCopies, keepCopy, recallCopy, releaseHolder } from './copies';
 import {
   daySteps,
@@ -53,50 +48,42 @@ const writes = new Map<PackId, Promise<void>>();
 const listeners = new Set<() => void>();
 let loaded: Promise<void> | undefined;
 
-function kept(step: PackStep): KeptRequest<unknown> {
+/** The key a step's answer is kept under. */
+function keyOfStep(step: PackStep): string {
   switch (step.kind) {
     case 'triodion':
-      return triodionKept;
+      return keyOf(triodionResource);
     case 'penticostarion':
-      return penticostarionKept;
+      return keyOf(penticostarionResource);
     case 'months':
-      return monthsKept;
+      return keyOf(monthsResource);
     case 'month':
-      return monthKept(step.id);
+      return keyOf(monthResource, step.id);
     case 'day':
-      return dayKept(step.id);
+      return keyOf(dayResource, step.id);
     case 'text':
-      return textKept(step.id);
+      return keyOf(textResource, step.id);
   }
 }
 
-/** The record of a step: its kept copy when there is one, else from the network (which keeps it). */
-async function recordOf<T>(request: KeptRequest<T>, get: () => Promise<T>): Promise<T> {
-  const copy = await recallCopy(request.key);
-  if (copy)
-    try {
-      return readKept(request, copy.json);
-    } catch {
-      // a copy its reader refuses is asked for again
-    }
-  return get();
-}
-
-/** Makes one step's request and gives the steps its answer names. */
+/**
+ * Makes one step's request and gives the steps its answer names. A step with a kept
+ * copy its reader accepts is not asked for again.
+ */
 async function run(step: PackStep): Promise<PackStep[]> {
   switch (step.kind) {
     case 'triodion':
-      return weeksSteps((await recordOf(triodionKept, getTriodion)).weeks);
+      return weeksSteps((await recallOrAsk(triodionResource)).weeks);
     case 'penticostarion':
-      return weeksSteps((await recordOf(penticostarionKept, getPenticostarion)).weeks);
+      return weeksSteps((await recallOrAsk(penticostarionResource)).weeks);
     case 'months':
-      return monthsSteps(await recordOf(monthsKept, getMonths), step.month);
+      return monthsSteps(await recallOrAsk(monthsResource), step.month);
     case 'month':
-      return monthSteps(await recordOf(monthKept(step.id), () => getMonth(step.id)));
+      return monthSteps(await recallOrAsk(monthResource, step.id));
     case 'day':
-      return daySteps(await recordOf(dayKept(step.id), () => getDay(step.id)));
+      return daySteps(await recallOrAsk(dayResource, step.id));
     case 'text':
-      await recordOf(textKept(step.id), () => getText(step.id));
+      await recallOrAsk(textResource, step.id);
       return [];
   }
 }
@@ -158,9 +145,9 @@ function drive(id: PackId): Promise<void> {
       let next: PackStep[];
       try {
         next = await run(step);
-        await holdCopies(packHolder(id), [kept(step).key]);
+        await holdCopies(packHolder(id), [keyOfStep(step)]);
       } catch (e) {
-        debugLog(`pack "${id}": stopped at ${kept(step).key}:`, errorDetail(e));
+        debugLog(`pack "${id}": stopped at ${keyOfStep(step)}:`, errorDetail(e));
         if (packState(id).phase === 'saving')
           set({ ...packState(id), phase: 'paused', failed: true });
         return;
@@ -169,12 +156,12 @@ function drive(id: PackId): Promise<void> {
       const now = packState(id);
       if (now.phase !== 'saving') return;
       const seen = new Set(now.seen);
-      const fresh = next.filter((n) => !seen.has(kept(n).key));
+      const fresh = next.filter((n) => !seen.has(keyOfStep(n)));
       s = {
         ...now,
         done: now.done + 1,
         queue: [...rest, ...fresh],
-        seen: [...now.seen, ...fresh.map((n) => kept(n).key)],
+        seen: [...now.seen, ...fresh.map((n) => keyOfStep(n))],
       };
       if (s.queue.length === 0) s = { ...s, phase: 'saved' };
       set(s);
@@ -191,7 +178,7 @@ export async function savePack(id: PackId, now = new Date()): Promise<void> {
   if (s.phase === 'saving' || s.phase === 'saved') return;
   if (s.phase === 'none') {
     const first = packStart(id, now);
-    set({ ...none(id), phase: 'saving', queue: [first], seen: [kept(first).key] });
+    set({ ...none(id), phase: 'saving', queue: [first], seen: [keyOfStep(first)] });
   } else set({ ...s, phase: 'saving', failed: false });
   return drive(id);
 }

@@ -1,11 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getFavourites } from '../apiMapper/favourites';
-import { favouritesKept } from '../apiMapper/library';
+import { favouritesResource } from '../apiMapper/library';
 import { Icon } from '../components/icon_controls';
 import { Page } from '../components/page';
-import { usePending } from '../components/pending';
+import { useResource } from '../components/pending';
 import { TextList } from '../components/text_list';
 import { HEART_LABEL, TITLE_FAVOURITES } from '../texts';
 import { LIKED_COLOR } from '../theme';
@@ -17,7 +16,7 @@ export { HEART_LABEL } from '../texts';
  * answer's order. The stored list is only read here, never written.
  */
 export function FavouritePage() {
-  const [favourites] = usePending(getFavourites, favouritesKept);
+  const [favourites] = useResource(favouritesResource);
   return (
     <Page title={TITLE_FAVOURITES} outcome={favourites} testID="favourite-texts">
       {({ texts }) => <TextList texts={texts} left={Heart} readingFace testID="favourites" />}

@@ -1,28 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { currentRoute, renderApp, storeWith } from '../../jest/renderApp';
-import { getCalendarDay } from '../apiMapper/calendar';
-import { getDay } from '../apiMapper/days';
-import { getText } from '../apiMapper/reading';
-import { CalendarDay } from '../dto/calendar';
-import { DayTexts } from '../dto/day';
-import { Reading } from '../dto/text';
+import { currentRoute, renderApp, storeWith, response } from '../../jest/renderApp';
+import { fetchCalendarDay } from '../api/calendar';
+import { fetchDay } from '../api/days';
+import { fetchDayByText, fetchText } from '../api/reading';
+import { NO_DAY, textJson } from '../../jest/answers';
 import { keepAwake } from '../platform/keep_awake';
 import { navigationRef, pushRoute } from '../routes';
 import { SIZE_STEP } from './service_page';
 
-jest.mock('../apiMapper/calendar', () => ({
-  ...jest.requireActual('../apiMapper/calendar'),
-  getCalendarDay: jest.fn(),
+jest.mock('../api/calendar', () => ({
+  ...jest.requireActual('../api/calendar'),
+  fetchCalendarDay: jest.fn(),
 }));
-jest.mock('../apiMapper/days', () => ({
-  ...jest.requireActual('../apiMapper/days'),
-  getDay: jest.fn(),
+jest.mock('../api/days', () => ({
+  ...jest.requireActual('../api/days'),
+  fetchDay: jest.fn(),
 }));
-jest.mock('../apiMapper/reading', () => ({
-  ...jest.requireActual('../apiMapper/reading'),
-  getText: jest.fn(),
+jest.mock('../api/reading', () => ({
+  ...jest.requireActual('../api/reading'),
+  fetchText: jest.fn(),
+  fetchDayByText: jest.fn(),
 }));
 jest.mock('../platform/keep_awake', () => ({ keepAwake: jest.fn() }));
 
@@ -46,14 +45,15 @@ const step = () => screen.getByTestId('service-step').props.children;
 beforeEach(() => {
   release.mockReset();
   jest.mocked(keepAwake).mockReset().mockReturnValue(release);
-  jest.mocked(getDay).mockReset().mockResolvedValue(DayTexts.fromJson(DAY));
+  jest.mocked(fetchDay).mockReset().mockResolvedValue(response(200, DAY));
   jest
-    .mocked(getText)
+    .mocked(fetchText)
     .mockReset()
     .mockImplementation(async (id) =>
-      Reading.fromJson({ _id: id, name: id, content: '', footnotes: ['источник', 'примечание'] }),
+      response(200, textJson({ id, name: id, content: '', footnotes: ['источник', 'примечание'] })),
     );
-  jest.mocked(getCalendarDay).mockReset();
+  jest.mocked(fetchDayByText).mockReset().mockResolvedValue(NO_DAY);
+  jest.mocked(fetchCalendarDay).mockReset();
 });
 
 describe('service mode', () => {
@@ -75,7 +75,7 @@ describe('service mode', () => {
     expect(flat(screen.getByText('Рубрика.')).color).toBe('red');
     expect(screen.queryByText(/\{k\|/)).toBeNull();
     expect(screen.getByText(' [1]')).toBeTruthy();
-    expect(getText).toHaveBeenCalledWith('t02');
+    expect(fetchText).toHaveBeenCalledWith('t02');
     expect(screen.getByLabelText('Следующее чтение')).toBeDisabled();
 
     await fireEvent.press(screen.getByLabelText('Предыдущее чтение'));
@@ -106,8 +106,8 @@ describe('service mode', () => {
   });
 
   test('the calculator opens it for its date', async () => {
-    jest.mocked(getCalendarDay).mockResolvedValue(
-      CalendarDay.fromJson({
+    jest.mocked(fetchCalendarDay).mockResolvedValue(
+      response(200, {
         day: { polyeleos: { items: [{ text: { name: 'П', content: 'Текст.' } }] } },
       }),
     );
@@ -125,8 +125,8 @@ describe('service mode', () => {
     ['an address that names nothing', 'week-3', 'Нет такого дня'],
   ])('%s says so', async (_case, arg, message) => {
     jest
-      .mocked(getDay)
-      .mockResolvedValue(DayTexts.fromJson({ _id: 'd-03-10', ipakoi: { items: [] } }));
+      .mocked(fetchDay)
+      .mockResolvedValue(response(200, { _id: 'd-03-10', ipakoi: { items: [] } }));
     await renderApp('ServicePage', arg);
     expect(await screen.findByText(message, { exact: false })).toBeTruthy();
   });

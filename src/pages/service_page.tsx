@@ -18,16 +18,17 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 
-import { getCalendarDay } from '../apiMapper/calendar';
-import { getDay } from '../apiMapper/days';
-import { getText } from '../apiMapper/reading';
+import { calculatedResource } from '../apiMapper/calendar';
+import { dayResource } from '../apiMapper/days';
+import { textResource } from '../apiMapper/reading';
 import { ServiceException } from '../apiMapper/errors';
+import { mapResource, resource } from '../apiMapper/resource';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { Page } from '../components/page';
 import { SECTION_HEADING } from '../components/headings';
 import { Icon } from '../components/icon_controls';
 import { highlightStyle, ReadAloudBar, readingMark, useReadAloud } from '../components/read_aloud';
-import { usePending } from '../components/pending';
+import { usePending, useResource } from '../components/pending';
 import type { DayTexts } from '../dto/day';
 import { HexColor } from '../models/color';
 import type { ReadingColors } from '../models/reading_colors';
@@ -42,6 +43,7 @@ import {
   type ServiceStep,
 } from '../models/service';
 import { keepAwake } from '../platform/keep_awake';
+import { ask } from '../requests/run';
 import type { StackParams } from '../routes';
 import { useReadingArea } from '../store/appearance';
 import type { AppState } from '../store/models/appState';
@@ -69,12 +71,22 @@ const daySlots = (d: DayTexts) =>
     ),
   );
 
-function loadSteps(arg: string): Promise<ServiceStep[]> {
+/**
+ * The mode's steps over the day screen's or the calculator's resource, so it opens from
+ * the copy either kept. An unusable argument fails at once and has no copy.
+ */
+function stepsResource(arg: string) {
   const source = parseServiceArg(arg);
-  if (source === null) return Promise.reject(new ServiceException(SERVICE_NOT_FOUND));
+  if (source === null)
+    return resource({
+      name: 'service',
+      key: () => `service/${arg}`,
+      fetch: () => Promise.reject(new ServiceException(SERVICE_NOT_FOUND)),
+      read: (): ServiceStep[] => [],
+    });
   return source.kind === 'day'
-    ? getDay(source.id).then(daySlots)
-    : getCalendarDay(source.date).then((d) => serviceSteps(d, (part) => part.items));
+    ? mapResource(dayResource, [source.id], daySlots)
+    : mapResource(calculatedResource, [source.date], (d) => serviceSteps(d, (part) => part.items));
 }
 
 export interface ServicePageProps {
@@ -88,7 +100,7 @@ export interface ServicePageProps {
  * is kept in the route's parameters ("at"), so a reload opens it again.
  */
 export function ServicePage({ id }: ServicePageProps) {
-  const [steps] = usePending(() => loadSteps(id));
+  const [steps] = useResource(stepsResource(id));
   const at = useRoute<RouteProp<StackParams, 'ServicePage'>>().params?.at;
   const navigation = useNavigation();
   const onAt = useCallback(
@@ -314,7 +326,9 @@ const NO_NOTES: readonly string[] = Object.freeze([]);
 
 /** The day's records carry no footnotes: they come with the text itself, when it has an id. */
 function useFootnotes(id: string | undefined): readonly string[] {
-  const [text] = usePending(() => (id === undefined ? Promise.resolve(null) : getText(id)));
+  const [text] = usePending(() =>
+    id === undefined ? Promise.resolve(null) : ask(textResource, id),
+  );
   return text.status === 'done' && text.value ? text.value.footnotes : NO_NOTES;
 }
 

@@ -3,12 +3,12 @@ import { FlatList, StyleSheet, useWindowDimensions, View, type ViewStyle } from 
 import { Button, Text } from '../components/paper';
 import { useSelector } from 'react-redux';
 
-import { getText, textKept } from '../apiMapper/reading';
-import { fetchDneslovImagesD, imagesKept } from '../apiMapper/dneslov/images';
+import { textResource } from '../apiMapper/reading';
+import { imagesResource } from '../apiMapper/dneslov/images';
 import { AppbarAction, IconButton } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
 import { KeptCopyLine } from '../components/kept_copy_line';
-import { PendingView, usePending, type Outcome } from '../components/pending';
+import { PendingView, usePending, useResource, type Outcome } from '../components/pending';
 import { ShareAction, sharedAddress } from '../components/share_action';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { afterIdle, lazyPart } from '../components/lazy';
@@ -80,7 +80,7 @@ const WAITING: Outcome<never> = { status: 'waiting' };
 
 /** One reading text: title, links to related things, body, saint's images, like button. */
 export function TextPage({ id }: TextPageProps) {
-  const [reading] = usePending(() => getText(id), textKept(id));
+  const [reading] = useResource(textResource, id);
   // The theme's ground or the reader's pick; one object per look, so the list redraws
   // its paragraphs only when it changes.
   const { background: backgroundColor, colors } = useReadingArea();
@@ -351,7 +351,7 @@ const Paragraph = React.memo(function Paragraph({
 // Asked for once, when the reading has arrived; while it is pending or when it
 // failed there is an empty text and no message.
 function SaintImagesOf({ dneslovId }: { dneslovId: string }) {
-  const [images] = usePending(() => fetchDneslovImagesD(dneslovId), imagesKept(dneslovId));
+  const [images] = useResource(imagesResource, dneslovId);
   return images.status === 'done' && images.value.items.length > 0 ? (
     <SaintImages items={images.value.items} />
   ) : (
