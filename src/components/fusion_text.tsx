@@ -29,6 +29,8 @@ export interface FusionTextWidgetsProps {
   colors?: ReadingColors;
   /** A size of its own (service mode's large type) in place of the reader's. */
   fontSize?: number;
+  /** The note of a reference with no entry in `footnotes`, when not «Сноска не найдена». */
+  missingNote?: string;
 }
 
 // The hand cursor only means something where there is a mouse pointer.
@@ -121,6 +123,7 @@ export function FusionTextWidgets({
   footnotes,
   colors,
   fontSize: ownSize,
+  missingNote,
 }: FusionTextWidgetsProps) {
   const readerSize = useSelector((s: AppState) => s.settings.fontSize);
   const fontSize = ownSize ?? readerSize;
@@ -138,8 +141,8 @@ export function FusionTextWidgets({
 
   // The runs are pure in their inputs, so they are rebuilt only when one changes.
   const root = useMemo(
-    () => buildParagraph(text, context, footnotes, fontSize),
-    [text, context, footnotes, fontSize],
+    () => buildParagraph(text, context, footnotes, fontSize, missingNote),
+    [text, context, footnotes, fontSize, missingNote],
   );
 
   const tint = useMemo(() => tints(colors), [colors]);

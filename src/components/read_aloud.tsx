@@ -7,6 +7,7 @@ import React, {
   useDeferredValue,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -20,8 +21,10 @@ import {
   rateLabel,
   speechPieces,
   type SpeechPiece,
+  type SpokenTitle,
 } from '../models/speech_pieces';
 import { isDarkBackground, type ReadingColors } from '../models/reading_colors';
+import { focusView } from '../platform/a11y';
 import { speech } from '../platform/speech';
 import { SPEECH_RATE_KEY } from '../platform/preferences';
 import { keptValue, useKept } from '../store/kept_value';
@@ -61,10 +64,11 @@ export class AloudReader {
   constructor(
     private readonly paragraphs: readonly string[],
     private readonly rate: () => number,
+    private readonly titles: readonly SpokenTitle[] = [],
   ) {}
 
   get pieces(): readonly SpeechPiece[] {
-    return (this.cut ??= speechPieces(this.paragraphs));
+    return (this.cut ??= speechPieces(this.paragraphs, this.titles));
   }
 
   get = () => this.snapshot;
@@ -130,9 +134,18 @@ export interface ReadAloud {
   stop(): void;
 }
 
-/** Reading aloud of paragraphs in the markup; stops when they change or the screen is left. */
-export function useReadAloud(paragraphs: readonly string[]): ReadAloud {
-  const reader = useMemo(() => new AloudReader(paragraphs, speechRate.get), [paragraphs]);
+/**
+ * Reading aloud of paragraphs in the markup, each title said before its paragraph (keep
+ * both lists the same between drawings); stops when they change or the screen is left.
+ */
+export function useReadAloud(
+  paragraphs: readonly string[],
+  titles: readonly SpokenTitle[],
+): ReadAloud {
+  const reader = useMemo(
+    () => new AloudReader(paragraphs, speechRate.get, titles),
+    [paragraphs, titles],
+  );
   const { status, piece } = useSyncExternalStore(reader.subscribe, reader.get, reader.get);
   const rate = useKept(speechRate);
   const [noVoice, setNoVoice] = useState(false);
@@ -171,14 +184,35 @@ export function ReadAloudBar({ aloud, color }: { aloud: ReadAloud; color: string
   // The buttons come just after the text they read, in the bar's reserved height: drawn
   // with it, they took as long as a long reading's first screenful of paragraphs.
   const drawn = useDeferredValue(true, false);
+  // A pressed button gives way to another («Слушать» to «Пауза», «Стоп» to «Слушать»):
+  // the focus goes to the one in its place rather than falling to the page.
+  const bar = useRef<View>(null);
+  const pressed = useRef(false);
+  const { status, noVoice } = aloud;
+  useEffect(() => {
+    if (!pressed.current) return;
+    pressed.current = false;
+    if (bar.current) focusView(bar.current);
+  }, [status, noVoice]);
+  const press = useCallback((action: () => void) => {
+    pressed.current = true;
+    action();
+  }, []);
   return (
-    <View style={styles.bar} testID="read-aloud">
-      {drawn && <AloudButtons aloud={aloud} color={color} label={label} />}
+    <View ref={bar} style={styles.bar} testID="read-aloud">
+      {drawn && <AloudButtons aloud={aloud} color={color} label={label} press={press} />}
     </View>
   );
 }
 
-function AloudButtons({ aloud, color, label }: { aloud: ReadAloud; color: string; label: string }) {
+interface AloudButtonsProps {
+  aloud: ReadAloud;
+  color: string;
+  label: string;
+  press: (action: () => void) => void;
+}
+
+function AloudButtons({ aloud, color, label, press }: AloudButtonsProps) {
   return (
     <>
       {aloud.noVoice ? (
@@ -186,21 +220,21 @@ function AloudButtons({ aloud, color, label }: { aloud: ReadAloud; color: string
           {NO_RUSSIAN_VOICE}
         </Text>
       ) : aloud.status === 'idle' ? (
-        <Button compact textColor={color} icon="volume-high" onPress={aloud.start}>
+        <Button compact textColor={color} icon="volume-high" onPress={() => press(aloud.start)}>
           {BUTTON_LISTEN}
         </Button>
       ) : (
         <>
           {aloud.status === 'speaking' ? (
-            <Button compact textColor={color} onPress={aloud.pause}>
+            <Button compact textColor={color} onPress={() => press(aloud.pause)}>
               {BUTTON_PAUSE}
             </Button>
           ) : (
-            <Button compact textColor={color} onPress={aloud.resume}>
+            <Button compact textColor={color} onPress={() => press(aloud.resume)}>
               {BUTTON_RESUME}
             </Button>
           )}
-          <Button compact textColor={color} onPress={aloud.stop}>
+          <Button compact textColor={color} onPress={() => press(aloud.stop)}>
             {BUTTON_STOP}
           </Button>
         </>
