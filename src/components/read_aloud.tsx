@@ -7,7 +7,6 @@ import React, {
   useDeferredValue,
   useEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -24,7 +23,6 @@ import {
   type SpokenTitle,
 } from '../models/speech_pieces';
 import { isDarkBackground, type ReadingColors } from '../models/reading_colors';
-import { focusView } from '../platform/a11y';
 import { speech } from '../platform/speech';
 import { SPEECH_RATE_KEY } from '../platform/preferences';
 import { keptValue, useKept } from '../store/kept_value';
@@ -184,35 +182,14 @@ export function ReadAloudBar({ aloud, color }: { aloud: ReadAloud; color: string
   // The buttons come just after the text they read, in the bar's reserved height: drawn
   // with it, they took as long as a long reading's first screenful of paragraphs.
   const drawn = useDeferredValue(true, false);
-  // A pressed button gives way to another («Слушать» to «Пауза», «Стоп» to «Слушать»):
-  // the focus goes to the one in its place rather than falling to the page.
-  const bar = useRef<View>(null);
-  const pressed = useRef(false);
-  const { status, noVoice } = aloud;
-  useEffect(() => {
-    if (!pressed.current) return;
-    pressed.current = false;
-    if (bar.current) focusView(bar.current);
-  }, [status, noVoice]);
-  const press = useCallback((action: () => void) => {
-    pressed.current = true;
-    action();
-  }, []);
   return (
-    <View ref={bar} style={styles.bar} testID="read-aloud">
-      {drawn && <AloudButtons aloud={aloud} color={color} label={label} press={press} />}
+    <View style={styles.bar} testID="read-aloud">
+      {drawn && <AloudButtons aloud={aloud} color={color} label={label} />}
     </View>
   );
 }
 
-interface AloudButtonsProps {
-  aloud: ReadAloud;
-  color: string;
-  label: string;
-  press: (action: () => void) => void;
-}
-
-function AloudButtons({ aloud, color, label, press }: AloudButtonsProps) {
+function AloudButtons({ aloud, color, label }: { aloud: ReadAloud; color: string; label: string }) {
   return (
     <>
       {aloud.noVoice ? (
@@ -220,21 +197,21 @@ function AloudButtons({ aloud, color, label, press }: AloudButtonsProps) {
           {NO_RUSSIAN_VOICE}
         </Text>
       ) : aloud.status === 'idle' ? (
-        <Button compact textColor={color} icon="volume-high" onPress={() => press(aloud.start)}>
+        <Button compact textColor={color} icon="volume-high" onPress={aloud.start}>
           {BUTTON_LISTEN}
         </Button>
       ) : (
         <>
           {aloud.status === 'speaking' ? (
-            <Button compact textColor={color} onPress={() => press(aloud.pause)}>
+            <Button compact textColor={color} onPress={aloud.pause}>
               {BUTTON_PAUSE}
             </Button>
           ) : (
-            <Button compact textColor={color} onPress={() => press(aloud.resume)}>
+            <Button compact textColor={color} onPress={aloud.resume}>
               {BUTTON_RESUME}
             </Button>
           )}
-          <Button compact textColor={color} onPress={() => press(aloud.stop)}>
+          <Button compact textColor={color} onPress={aloud.stop}>
             {BUTTON_STOP}
           </Button>
         </>

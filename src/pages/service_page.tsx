@@ -19,9 +19,9 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 
-import { getCalendarDay } from '../apiMapper/calendar';
-import { getDay } from '../apiMapper/days';
-import { readKept } from '../apiMapper/kept';
+import { calculatedKept, getCalendarDay } from '../apiMapper/calendar';
+import { dayKept, getDay } from '../apiMapper/days';
+import { keptRequest, readKept, type KeptRequest } from '../apiMapper/kept';
 import { textKept } from '../apiMapper/reading';
 import { ServiceException } from '../apiMapper/errors';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
@@ -29,7 +29,8 @@ import { Page } from '../components/page';
 import { SECTION_HEADING } from '../components/headings';
 import { Icon } from '../components/icon_controls';
 import { highlightStyle, ReadAloudBar, readingMark, useReadAloud } from '../components/read_aloud';
-import { usePending } from '../components/pending';
+import { usePending, type Outcome } from '../components/pending';
+import type { CalendarDay } from '../dto/calendar';
 import type { DayTexts } from '../dto/day';
 import { recallCopy } from '../kept/copies';
 import { HexColor } from '../models/color';
@@ -53,7 +54,7 @@ import { holdSwipes, onPageKeys } from '../platform/paging';
 import type { StackParams } from '../routes';
 import { useReadingArea } from '../store/appearance';
 import { useKept } from '../store/kept_value';
-import { loadServiceSize, serviceSize } from '../store/service_size';
+import { loadServiceSize, serviceSize, serviceSizeRead } from '../store/service_size';
 import type { AppState } from '../store/models/appState';
 import type { IconName } from '../icons';
 import {
@@ -93,24 +94,52 @@ const daySlots = (d: DayTexts) =>
 
 /** The mode's pages and what they are of: the day's name, or the calculator's date. */
 interface ServiceDay {
-  readonly title: string | undefined;
+  readonly title: string;
   readonly steps: readonly ServiceStep[];
 }
 
-function loadDay(arg: string): Promise<ServiceDay> {
+const dayService = (d: DayTexts): ServiceDay => ({ title: d.name ?? '', steps: daySlots(d) });
+const dateService = (date: string, d: CalendarDay): ServiceDay => ({
+  title: serviceDateLabel(date),
+  steps: serviceSteps(d, (part) => part.items),
+});
+
+/**
+ * How the mode asks for its day and where the day's kept copy lies: the same copy that
+ * the day screen or the calculator keeps, so the mode opens from it without a connection.
+ */
+function serviceRequest(arg: string): {
+  start: () => Promise<ServiceDay>;
+  kept?: KeptRequest<ServiceDay>;
+} {
   const source = parseServiceArg(arg);
-  if (source === null) return Promise.reject(new ServiceException(SERVICE_NOT_FOUND));
-  return source.kind === 'day'
-    ? getDay(source.id).then((d) => ({ title: d.name, steps: daySlots(d) }))
-    : getCalendarDay(source.date).then((d) => ({
-        title: serviceDateLabel(source.date),
-        steps: serviceSteps(d, (part) => part.items),
-      }));
+  if (source === null)
+    return { start: () => Promise.reject(new ServiceException(SERVICE_NOT_FOUND)) };
+  if (source.kind === 'day') {
+    const day = dayKept(source.id);
+    return {
+      start: () => getDay(source.id).then(dayService),
+      kept: keptRequest(day.key, (json: unknown) => dayService(readKept(day, json))),
+    };
+  }
+  const { date } = source;
+  const calc = calculatedKept(date);
+  return {
+    start: () => getCalendarDay(date).then((d) => dateService(date, d)),
+    kept: keptRequest(calc.key, (json: unknown) => dateService(date, readKept(calc, json))),
+  };
 }
 
-// The size step is read with the day, so the first drawing is in the kept size.
-const loadService = (arg: string) =>
-  Promise.all([loadDay(arg), loadServiceSize()]).then(([day]) => day);
+const WAITING: Outcome<never> = { status: 'waiting' };
+
+/** Whether the size step has been read: the mode is first drawn in the kept size. */
+function useSizeRead(): boolean {
+  const [read, setRead] = useState(serviceSizeRead);
+  useEffect(() => {
+    if (!read) void loadServiceSize().then(() => setRead(true));
+  }, [read]);
+  return read;
+}
 
 export interface ServicePageProps {
   /** "day-<identifier>" or "date-<yyyy-MM-dd>". */
@@ -123,7 +152,9 @@ export interface ServicePageProps {
  * is kept in the route's parameters ("at"), so a reload opens it again.
  */
 export function ServicePage({ id }: ServicePageProps) {
-  const [service] = usePending(() => loadService(id));
+  const [request] = useState(() => serviceRequest(id));
+  const [service] = usePending(request.start, request.kept);
+  const sized = useSizeRead();
   const at = useRoute<RouteProp<StackParams, 'ServicePage'>>().params?.at;
   const navigation = useNavigation();
   const onAt = useCallback(
@@ -136,7 +167,7 @@ export function ServicePage({ id }: ServicePageProps) {
   useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
 
   return (
-    <Page title={TITLE_SERVICE} outcome={service} testID="service-body">
+    <Page title={TITLE_SERVICE} outcome={sized ? service : WAITING} testID="service-body">
       {(day) =>
         day.steps.length === 0 ? (
           <Text style={styles.empty}>{SERVICE_EMPTY}</Text>
@@ -151,7 +182,7 @@ export function ServicePage({ id }: ServicePageProps) {
 }
 
 interface ServiceStepsProps {
-  title: string | undefined;
+  title: string;
   steps: readonly ServiceStep[];
   at: string | undefined;
   onAt: (key: string) => void;
@@ -199,7 +230,7 @@ function ServiceSteps({ title, steps, at, onAt }: ServiceStepsProps) {
     [steps, index, onAt],
   );
   useFocusEffect(useCallback(() => onPageKeys(go), [go]));
-  const pages = useRef<View>(null);
+  const pages = useRef<React.ComponentRef<typeof View>>(null);
   useEffect(() => holdSwipes(pages.current), []);
   // A swipe turns the page; vertical drags stay the scroll's.
   const swipe = useMemo(
@@ -220,7 +251,7 @@ function ServiceSteps({ title, steps, at, onAt }: ServiceStepsProps) {
   return (
     <View style={[styles.fill, { backgroundColor: HexColor.toCss(background) }]}>
       <View style={styles.head}>
-        {title !== undefined && title !== '' && (
+        {title !== '' && (
           <Text style={tint} testID="service-day">
             {title}
           </Text>

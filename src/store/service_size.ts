@@ -7,15 +7,20 @@ import { keptValue } from './kept_value';
 export const serviceSize = keptValue(SERVICE_SIZE_KEY, SIZE_STEP, parseSizeStep, String);
 
 let loading: Promise<void> | undefined;
+let read = false;
 
 /** Reads the entry once a process: later openings of the mode have it in memory. */
 export function loadServiceSize(): Promise<void> {
-  loading ??= serviceSize.load();
+  loading ??= serviceSize.load().then(() => void (read = true));
   return loading;
 }
+
+/** Whether the entry has been read (the mode waits for it before its first drawing). */
+export const serviceSizeRead = (): boolean => read;
 
 /** Reads the entry again at the next opening (tests start each on a fresh store). */
 export function forgetServiceSize(): void {
   loading = undefined;
+  read = false;
   serviceSize.reset();
 }
