@@ -90,6 +90,9 @@ const SIDEWAYS_MOVES = `
   });
 `;
 
+const overscrollX = (page: Page): Promise<string> =>
+  page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX);
+
 /** The type of the page's first paragraph, in pixels. */
 const paragraphSize = (page: Page): Promise<number> =>
   page
@@ -128,6 +131,11 @@ describe('service mode', () => {
     await swipe(page, cdp, 160);
     await stepIs(page, '1 из 2');
     expect(new URL(page.url()).pathname).toBe(`/service/day-${DAY}`);
+    // The browser's own sideways gestures stay off: no overscroll back, vertical panning only.
+    expect(await overscrollX(page)).toBe('none');
+    expect(
+      await page.getByTestId('service-text').evaluate((el) => getComputedStyle(el).touchAction),
+    ).toBe('pan-y pinch-zoom');
     // The page, not the browser, has each sideways move.
     const moves = (await page.evaluate('window.__moves')) as boolean[];
     expect(moves.length).toBeGreaterThan(10);
@@ -161,6 +169,8 @@ describe('service mode', () => {
     // Back leaves the mode for the day screen it came from.
     await page.goBack();
     await until(() => new URL(page.url()).pathname === `/days/${DAY}`);
+    // Out of the mode, the browser has its gestures back.
+    await until(async () => (await overscrollX(page)) === 'auto');
     expect(errors).toEqual([]);
   });
 });
