@@ -62,8 +62,13 @@ export const NO_RUSSIAN_VOICE = 'На устройстве нет русског
 export const TITLE_SERVICE = 'На службе';
 export const LABEL_PREVIOUS_READING = 'Предыдущее чтение';
 export const LABEL_NEXT_READING = 'Следующее чтение';
-export const LABEL_SMALLER = 'Мельче';
-export const LABEL_LARGER = 'Крупнее';
+/** The size buttons as drawn; their names begin with what they show. */
+export const SIZE_DOWN = 'A−';
+export const SIZE_UP = 'A+';
+export const LABEL_SMALLER = `${SIZE_DOWN}, мельче`;
+export const LABEL_LARGER = `${SIZE_UP}, крупнее`;
+/** A footnote mark in service mode whose note is found neither in the answer nor kept. */
+export const NOTE_WITHOUT_TEXT = 'Примечание недоступно без текста';
 /** «3 из 9»: the page's place among the positions with readings. */
 export const stepOfSteps = (n: number, count: number) => `${n} из ${count}`;
 /** «≈ 4 мин»: the time it takes to read aloud. */
@@ -72,8 +77,8 @@ export const BUTTON_LISTEN = 'Слушать';
 export const BUTTON_PAUSE = 'Пауза';
 export const BUTTON_RESUME = 'Продолжить';
 export const BUTTON_STOP = 'Стоп';
-/** The speed button's name, for its label such as «1,25×». */
-export const speechRateLabel = (rate: string) => `Скорость чтения ${rate}`;
+/** The speed button's name, beginning with its label such as «1,25×». */
+export const speechRateLabel = (rate: string) => `${rate}, скорость чтения`;
 
 // ---- the looks («Оформление») ----
 

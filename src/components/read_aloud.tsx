@@ -20,6 +20,7 @@ import {
   rateLabel,
   speechPieces,
   type SpeechPiece,
+  type SpokenTitle,
 } from '../models/speech_pieces';
 import { isDarkBackground, type ReadingColors } from '../models/reading_colors';
 import { speech } from '../platform/speech';
@@ -61,10 +62,11 @@ export class AloudReader {
   constructor(
     private readonly paragraphs: readonly string[],
     private readonly rate: () => number,
+    private readonly titles: readonly SpokenTitle[] = [],
   ) {}
 
   get pieces(): readonly SpeechPiece[] {
-    return (this.cut ??= speechPieces(this.paragraphs));
+    return (this.cut ??= speechPieces(this.paragraphs, this.titles));
   }
 
   get = () => this.snapshot;
@@ -130,9 +132,18 @@ export interface ReadAloud {
   stop(): void;
 }
 
-/** Reading aloud of paragraphs in the markup; stops when they change or the screen is left. */
-export function useReadAloud(paragraphs: readonly string[]): ReadAloud {
-  const reader = useMemo(() => new AloudReader(paragraphs, speechRate.get), [paragraphs]);
+/**
+ * Reading aloud of paragraphs in the markup, each title said before its paragraph (keep
+ * both lists the same between drawings); stops when they change or the screen is left.
+ */
+export function useReadAloud(
+  paragraphs: readonly string[],
+  titles: readonly SpokenTitle[],
+): ReadAloud {
+  const reader = useMemo(
+    () => new AloudReader(paragraphs, speechRate.get, titles),
+    [paragraphs, titles],
+  );
   const { status, piece } = useSyncExternalStore(reader.subscribe, reader.get, reader.get);
   const rate = useKept(speechRate);
   const [noVoice, setNoVoice] = useState(false);

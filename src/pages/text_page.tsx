@@ -262,7 +262,8 @@ const ReadingBody = React.memo(function ReadingBody({
   colors: ReadingColors;
 }) {
   const paragraphs = useMemo(() => splitParagraphs(reading.content), [reading.content]);
-  const aloud = useReadAloud(paragraphs);
+  const titles = useMemo(() => [{ before: 0, text: reading.name }], [reading.name]);
+  const aloud = useReadAloud(paragraphs, titles);
   const current = aloud.paragraph;
   const list = useRef<FlatList<string>>(null);
   const { background } = useReadingArea();
