@@ -110,7 +110,7 @@ describe('kept copies', () => {
   test('without a store every call falls back to the network alone, logging once', async () => {
     delete globals.indexedDB;
     reopenKeptStore();
-    await expect(keepCopy('x', 1)).resolves.toBeUndefined();
+    await expect(keepCopy('x', 1)).resolves.toBe('failed');
     await expect(recallCopy('x')).resolves.toBeUndefined();
     await expect(keptUsage()).resolves.toMatchObject({ total: 0 });
     const lines = jest.mocked(console.debug).mock.calls.map((c) => String(c[0]));
