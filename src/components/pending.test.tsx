@@ -161,7 +161,7 @@ describe('with a kept copy', () => {
 
   test.each<[string, () => Promise<void>]>([
     ['no copy', async () => undefined],
-    ['a copy its reader refuses', () => keepCopy('test/1', { other: 1 }, AT)],
+    ['a copy its reader refuses', async () => void (await keepCopy('test/1', { other: 1 }, AT))],
   ])('with %s, a failure reads as ever, with «Повторить»', async (_n, seed) => {
     await seed();
     await drawKept(failing);

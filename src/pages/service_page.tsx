@@ -45,6 +45,7 @@ import { keepAwake } from '../platform/keep_awake';
 import type { StackParams } from '../routes';
 import { useReadingArea } from '../store/appearance';
 import type { AppState } from '../store/models/appState';
+import { drawnFontSize } from '../store/models/settings';
 import type { IconName } from '../icons';
 import {
   LABEL_LARGER,
@@ -123,7 +124,7 @@ function ServiceSteps({ steps, at, onAt }: ServiceStepsProps) {
   const index = stepIndex(steps, at);
   const step = steps[index];
   const { background, colors } = useReadingArea();
-  const readerSize = useSelector((s: AppState) => s.settings.fontSize);
+  const readerSize = useSelector((s: AppState) => drawnFontSize(s.settings.fontSize));
   const [extra, setExtra] = useState(SIZE_STEP);
   const size = Math.max(MIN_SIZE, readerSize + extra);
   const minutes = useMemo(() => readingMinutes(step), [step]);

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { hasCopy, holdCopies, keepCopy } from '../kept/copies';
 import { HexColor } from '../models/color';
+import { FetchItemsAction } from '../store/actions/app';
 import { appearance } from '../store/appearance';
 import { PALETTES } from '../theme';
 import { megabytes } from '../texts';
@@ -51,17 +52,34 @@ test('the view model reads the current settings and dispatches its changes', asy
   expect(HexColor.toHex(store.getState().settings.backgroundColor)).toBe('#ff000000');
 });
 
-test('the heading adds one past the slider end; the slider stays at its end', async () => {
+test('the heading adds one past the slider end; the slider and the drawing stay at its end', async () => {
   const store = await draw();
   await fireEvent(slider(), 'valueChange', 40);
   await waitFor(() => expect(sample().fontSize).toBe(40));
   for (const size of [41, 42]) {
     await fireEvent.press(screen.getByText('Размер текста чтений'));
-    await waitFor(() => expect(sample().fontSize).toBe(size));
+    await waitFor(() => expect(store.getState().settings.fontSize).toBe(size));
   }
-  expect(store.getState().settings.fontSize).toBe(42);
+  expect(sample().fontSize).toBe(40);
   expect(slider().props.value).toBe(40);
   await waitFor(async () => expect((await saved()).settings.fontSize).toBe(42));
+});
+
+test.each<[number, number]>([
+  [0, 5],
+  [1e21, 40],
+  [-7, 5],
+  [23, 23],
+])('a stored size of %s is kept as it is and drawn at %s', async (stored, drawn) => {
+  const entry = JSON.stringify({ settings: { fontSize: stored, backgroundColor: '#ffffffff' } });
+  await AsyncStorage.setItem('APP_STATE', entry);
+  const store = await draw();
+  // As at start-up: the settings are read from the preferences.
+  store.dispatch(FetchItemsAction());
+  await waitFor(() => expect(store.getState().settings.fontSize).toBe(stored));
+  await waitFor(() => expect(sample().fontSize).toBe(drawn));
+  expect(slider().props.value).toBe(drawn);
+  expect(await AsyncStorage.getItem('APP_STATE')).toBe(entry);
 });
 
 test.each([
