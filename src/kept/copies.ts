@@ -18,8 +18,10 @@ let limit = DEFAULT_LIMIT;
 /** A store that could not be had is tried again after this long (another tab may let go). */
 const REOPEN_AFTER_MS = 30_000;
 const openedListeners = new Set<() => void>();
-// A hold was refused: the holds are to be made again once writing works.
+// A hold was refused: the holds are to be made again once writing works (at most once
+// per REOPEN_AFTER_MS, so a hold refused each time cannot start the making again forever).
 let holdsLost = false;
+let holdsNoticeAt = -Infinity;
 
 // When the last opening failed; the store is tried again some time after.
 let failedAt: number | undefined;
@@ -75,6 +77,7 @@ export function reopenKeptStore(): void {
   opened = undefined;
   failedAt = undefined;
   holdsLost = false;
+  holdsNoticeAt = -Infinity;
   refused.clear();
 }
 
@@ -106,8 +109,9 @@ async function written(what: string, run: (s: KeptStore) => Promise<void>): Prom
     debugLog(`kept copies: ${what} refused:`, errorDetail(e));
     return isFull(e) ? 'full' : 'failed';
   }
-  if (holdsLost) {
+  if (holdsLost && Date.now() - holdsNoticeAt >= REOPEN_AFTER_MS) {
     holdsLost = false;
+    holdsNoticeAt = Date.now();
     notifyOpened();
   }
   return 'kept';

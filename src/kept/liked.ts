@@ -169,46 +169,54 @@ export function alignedList(list: readonly unknown[], ids: readonly string[]): u
  * alone remembered the holds, and a store made anew or a refused write loses them.
  */
 export function rebuildLikedHolds(ids: readonly string[]): Promise<void> {
-  return queued(async () => {
-    const liked = new Set(ids);
-    const holds = await keptHolds();
-    const has = new Set(holds.map((h) => `${h.holder}\n${h.key}`));
-    const stale = new Set(
-      holds
-        .map((h) => h.holder)
-        .filter((holder) => holder.startsWith(LIKED) && !liked.has(holder.slice(LIKED.length))),
-    );
-    for (const holder of stale) await releaseHolder(holder);
-    for (const id of liked) {
-      const holder = likedHolder(id);
-      const text = textKept(id).key;
-      if (has.has(`${holder}\n${text}`)) continue;
-      await holdCopies(holder, [text]);
-      const copy = await recallCopy(text);
-      const day = (copy?.json as { day?: { id?: unknown } } | undefined)?.day?.id;
-      if (typeof day === 'string') await holdCopies(holder, [dayKept(day).key]);
-    }
-    if (liked.size > 0 && !has.has(`${LIST_HOLDER}\n${favouritesKept.key}`))
-      await holdCopies(LIST_HOLDER, [favouritesKept.key]);
-    const kept = await recallCopy(favouritesKept.key);
-    if (!Array.isArray(kept?.json)) return;
-    const aligned = alignedList(kept.json, ids);
-    if (JSON.stringify(aligned) !== JSON.stringify(kept.json))
-      await keepCopy(favouritesKept.key, aligned, kept.at);
-  }, 'liked texts: holds not made again');
+  return queued(() => rebuildNow(ids), 'liked texts: holds not made again');
 }
 
-/** Makes the holds again from the stored favourites list, then asks for what has no copy. */
-async function renewLiked(online: boolean): Promise<void> {
-  let ids: string[];
-  try {
-    ids = (await getStringList(FAVOURITES_KEY)) ?? [];
-  } catch (e) {
-    debugLog('liked texts: favourites not read:', errorDetail(e));
-    return;
+async function rebuildNow(ids: readonly string[]): Promise<void> {
+  const liked = new Set(ids);
+  const holds = await keptHolds();
+  const has = new Set(holds.map((h) => `${h.holder}\n${h.key}`));
+  const stale = new Set(
+    holds
+      .map((h) => h.holder)
+      .filter((holder) => holder.startsWith(LIKED) && !liked.has(holder.slice(LIKED.length))),
+  );
+  for (const holder of stale) await releaseHolder(holder);
+  for (const id of liked) {
+    const holder = likedHolder(id);
+    const text = textKept(id).key;
+    if (has.has(`${holder}\n${text}`)) continue;
+    await holdCopies(holder, [text]);
+    const copy = await recallCopy(text);
+    const day = (copy?.json as { day?: { id?: unknown } } | undefined)?.day?.id;
+    if (typeof day === 'string') await holdCopies(holder, [dayKept(day).key]);
   }
-  await rebuildLikedHolds(ids);
-  if (online) await fetchMissingLiked(ids);
+  if (liked.size > 0 && !has.has(`${LIST_HOLDER}\n${favouritesKept.key}`))
+    await holdCopies(LIST_HOLDER, [favouritesKept.key]);
+  const kept = await recallCopy(favouritesKept.key);
+  if (!Array.isArray(kept?.json)) return;
+  const aligned = alignedList(kept.json, ids);
+  if (JSON.stringify(aligned) !== JSON.stringify(kept.json))
+    await keepCopy(favouritesKept.key, aligned, kept.at);
+}
+
+/**
+ * Makes the holds again from the stored favourites list, then asks for what has no copy.
+ * The list is read in turn with the likes: a like written before it is in the list read,
+ * and one written after it is applied after the holds are made again.
+ */
+async function renewLiked(online: boolean): Promise<void> {
+  let ids: string[] | undefined;
+  await queued(async () => {
+    try {
+      ids = (await getStringList(FAVOURITES_KEY)) ?? [];
+    } catch (e) {
+      debugLog('liked texts: favourites not read:', errorDetail(e));
+      return;
+    }
+    await rebuildNow(ids);
+  }, 'liked texts: holds not made again');
+  if (online && ids !== undefined) await fetchMissingLiked(ids);
 }
 
 let watching = false;
