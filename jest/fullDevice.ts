@@ -8,12 +8,15 @@ export interface Room {
   set(bytes: number): void;
   /** How many writes were refused so far. */
   refused(): number;
+  /** The room taken by what was written since. */
+  used(): number;
 }
 
 export function limitRoom(bytes: number): Room {
   let room = bytes;
   let refused = 0;
   const sizes = new Map<string, number>();
+  const used = () => [...sizes.values()].reduce((sum, n) => sum + n, 0);
   const put = IDBObjectStore.prototype.put;
   const remove = IDBObjectStore.prototype.delete;
   const idOf = (store: IDBObjectStore, key: unknown) =>
@@ -26,9 +29,7 @@ export function limitRoom(bytes: number): Room {
     const own = key ?? (value as Record<string, IDBValidKey>)[this.keyPath as string];
     const id = idOf(this, own);
     const size = (JSON.stringify(value) ?? '').length;
-    let used = size - (sizes.get(id) ?? 0);
-    for (const n of sizes.values()) used += n;
-    if (used > room) {
+    if (used() - (sizes.get(id) ?? 0) + size > room) {
       refused++;
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     }
@@ -42,5 +43,5 @@ export function limitRoom(bytes: number): Room {
     sizes.delete(idOf(this, key));
     return remove.call(this, key);
   });
-  return { set: (b) => void (room = b), refused: () => refused };
+  return { set: (b) => void (room = b), refused: () => refused, used };
 }
