@@ -14,7 +14,10 @@ import type { Outcome } from './pending';
 export function keptDate(at: unknown): string | undefined {
   if (typeof at !== 'number' || !Number.isFinite(at)) return undefined;
   const date = new Date(at);
-  return Number.isNaN(date.getTime()) ? undefined : format(date, 'd MMMM yyyy', { locale: ru });
+  // A year the line can name as it is written (no era, four digits at most).
+  const year = date.getFullYear();
+  if (!(year >= 1 && year <= 9999)) return undefined;
+  return format(date, 'd MMMM yyyy', { locale: ru });
 }
 
 /**
