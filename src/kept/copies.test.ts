@@ -64,6 +64,17 @@ describe('kept copies', () => {
     expect([await hasCopy('x'), await hasCopy('none')]).toEqual([true, false]);
   });
 
+  test.each([NaN, 1e300, -1e16, Infinity])(
+    'a copy given the time %s is kept as arriving now',
+    async (at) => {
+      const before = Date.now();
+      expect(await keepCopy('x', 1, at)).toBe('kept');
+      const copy = await recallCopy('x');
+      expect(copy?.at).toBeGreaterThanOrEqual(before);
+      expect(copy?.at).toBeLessThanOrEqual(Date.now());
+    },
+  );
+
   test('past the limit the oldest read unheld copy goes first', async () => {
     const body = 'я'.repeat(50); // 102 bytes with its quotes
     setKeptLimit(250);

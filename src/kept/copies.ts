@@ -4,7 +4,7 @@
 import { errorDetail } from '../apiMapper/errors';
 import { debugLog } from '../log';
 import { openKeptStore } from '../platform/kept_store';
-import { utf8Length, type KeptHold, type KeptStore } from '../platform/kept_store.types';
+import { keptTime, utf8Length, type KeptHold, type KeptStore } from '../platform/kept_store.types';
 import { DEFAULT_LIMIT, overLimit } from './eviction';
 
 /** A copy read back: the answer as it was kept and when it arrived. */
@@ -154,7 +154,8 @@ async function keepNow(key: string, json: unknown, at: number): Promise<KeepOutc
     debugLog(`kept copies: "${key}" cannot be written as JSON:`, errorDetail(e));
     return 'failed';
   }
-  const when = Number.isFinite(at) ? at : Date.now();
+  // A time no date can be made of (NaN, 1e300) is never written: it is now.
+  const when = keptTime(at, Date.now());
   const put = async (s: KeptStore) => {
     await s.put(key, value, when);
     // The copy is in; keeping to the limit is another matter.
