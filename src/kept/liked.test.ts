@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { IDBFactory } from 'fake-indexeddb';
 
+import { limitRoom } from '../../jest/fullDevice';
 import { withTestServers } from '../../jest/testServer';
 import * as fx from '../../jest/mapperFixtures';
 import { DB_NAME } from '../platform/kept/kept_idb';
@@ -11,6 +12,7 @@ import {
   keepCopy,
   keptHolds,
   recallCopy,
+  releaseHolder,
   reopenKeptStore,
 } from './copies';
 import {
@@ -232,5 +234,20 @@ describe('the holds of liked texts made again from the favourites list', () => {
     } finally {
       Object.assign(g, had);
     }
+  });
+
+  test('after the device refused a hold, they are made again once a write goes through', async () => {
+    await AsyncStorage.setItem('favourites', JSON.stringify(['t1']));
+    await keepCopy('text/t1', { text: { ...fx.reading, _id: 't1' } }, 7);
+    watchLikedPins();
+    await until(async () => (await holdsNow()).includes('liked:t1 text/t1'));
+    // The holds are gone, and the device has no room: a hold is refused.
+    await releaseHolder('liked:t1');
+    const room = limitRoom(0);
+    expect(await holdCopies('pack:lent', ['day/1'])).toBe('full');
+    room.set(Infinity);
+    expect(await keepCopy('day/2', 1, 1)).toBe('kept');
+    await until(async () => (await holdsNow()).includes('liked:t1 text/t1'));
+    expect(await holdsNow()).toContain('liked:t1 text/t1');
   });
 });
