@@ -255,7 +255,8 @@ describe('season packs', () => {
     const origin = new URL(page.url()).origin;
     const cdp = await page.context().newCDPSession(page);
     const usage = Number(await page.evaluate('navigator.storage.estimate().then((e) => e.usage)'));
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 60_000 });
+    // Room for about two thirds of the pack.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 300_000 });
     await page.getByRole('button', { name: `Сохранить: ${LENT}` }).click();
     const full = pack.getByText(/^Не хватает места на устройстве: сохранено \d+ из \d+$/);
     await full.waitFor({ timeout: 60000 });
@@ -263,6 +264,7 @@ describe('season packs', () => {
       .exec((await full.textContent()) ?? '')!
       .slice(1)
       .map(Number);
+    expect(done).toBeGreaterThan(0);
     expect(done).toBeLessThan(total);
     await page.getByRole('button', { name: `Продолжить: ${LENT}` }).waitFor();
 
