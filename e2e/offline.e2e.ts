@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launch, openApp, until } from './browser';
-import { E2E } from './env';
+import { E2E, webUrl } from './env';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -382,4 +382,30 @@ describe('a damaged store', () => {
     expect(await page.getByText(KEPT_LINE).count()).toBe(0);
     expect(errors).toEqual([]);
   });
+});
+
+describe('another tab with a newer store', () => {
+  test('gets it at once, and this tab goes on from the network, also after a reload', async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01');
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    await keptHas(page, 'text/t01');
+    // A newer build in a second tab asks for version 2 and keeps it open; it waits only
+    // while this tab holds on to the store.
+    const other = await page.context().newPage();
+    await other.goto(webUrl('/favicon.ico'));
+    const opened = await other.evaluate(`new Promise((resolve) => {
+      const r = indexedDB.open('lektary-kept', 2);
+      r.onupgradeneeded = () => r.result.createObjectStore('newer');
+      r.onsuccess = () => { globalThis.newer = r.result; resolve(r.result.version); };
+      r.onerror = () => resolve('failed');
+      setTimeout(() => resolve('still blocked'), 10000);
+    })`);
+    expect(opened).toBe(2);
+
+    await page.reload();
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    expect(await page.getByText(KEPT_LINE).count()).toBe(0);
+    expect(await other.evaluate(`globalThis.newer.objectStoreNames.contains('newer')`)).toBe(true);
+    expect(errors).toEqual([]);
+  }, 60000);
 });
