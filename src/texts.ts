@@ -294,6 +294,13 @@ export const DELETE_PACK = 'Удалить';
 export const packProgress = (done: number, total: number) => `Сохранено ${done} из ${total}`;
 /** A pack that stopped on a failed request. */
 export const PACK_STOPPED = 'Сохранение прервано';
+/** A pack that stopped because the device refused its copies for want of space. */
+export const packFull = (done: number, total: number) =>
+  `Не хватает места на устройстве: сохранено ${done} из ${total}`;
+/** «Очистить сохранённое» asks first. */
+export const CLEAR_KEPT_QUESTION =
+  'Удалить сохранённые копии? Избранное и сохранённые периоды останутся.';
+export const CLEAR_KEPT_CONFIRM = 'Удалить';
 /** The season packs of «Без сети». */
 export const PACK_LENT = 'Великий пост и Страстная седмица';
 export const PACK_PENTECOST = 'Пятидесятница';

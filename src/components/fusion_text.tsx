@@ -17,6 +17,7 @@ import { useSelector } from 'react-redux';
 import { LIGHT_BACKGROUND_COLORS, type ReadingColors } from '../models/reading_colors';
 import { pushRoute } from '../routes';
 import type { AppState } from '../store/models/appState';
+import { drawnFontSize } from '../store/models/settings';
 import { lazyPart } from './lazy';
 import {
   buildParagraph,
@@ -131,7 +132,7 @@ export function FusionTextWidgets({
   fontSize: ownSize,
   missingNote,
 }: FusionTextWidgetsProps) {
-  const readerSize = useSelector((s: AppState) => s.settings.fontSize);
+  const readerSize = useSelector((s: AppState) => drawnFontSize(s.settings.fontSize));
   const fontSize = ownSize ?? readerSize;
   const showFootnote = useContext(ShowFootnote);
 

@@ -88,3 +88,31 @@ function unique(steps: PackStep[]): PackStep[] {
     return true;
   });
 }
+
+const KINDS_WITH_ID = ['month', 'day', 'text'];
+
+/** Whether a value read back from the device is a step this version can make. */
+export function isStep(v: unknown): v is PackStep {
+  if (typeof v !== 'object' || v === null) return false;
+  const s = v as { kind?: unknown; id?: unknown; month?: unknown };
+  if (s.kind === 'triodion' || s.kind === 'penticostarion') return true;
+  if (s.kind === 'months')
+    return (
+      typeof s.month === 'number' && Number.isInteger(s.month) && s.month >= 1 && s.month <= 12
+    );
+  return KINDS_WITH_ID.includes(s.kind as string) && typeof s.id === 'string' && s.id !== '';
+}
+
+/**
+ * The step that keeps `key` in pack `pack` (the month list's step names the month the pack
+ * starts from at `now`); undefined for a key no step keeps.
+ */
+export function stepOf(key: string, pack: PackId, now: Date): PackStep | undefined {
+  const slash = key.indexOf('/');
+  if (slash < 0) {
+    const start = packStart(pack, now);
+    return start.kind === key ? start : undefined;
+  }
+  const step = { kind: key.slice(0, slash), id: key.slice(slash + 1) };
+  return isStep(step) ? step : undefined;
+}

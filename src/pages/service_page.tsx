@@ -56,6 +56,7 @@ import { useReadingArea } from '../store/appearance';
 import { useKept } from '../store/kept_value';
 import { loadServiceSize, serviceSize, serviceSizeRead } from '../store/service_size';
 import type { AppState } from '../store/models/appState';
+import { drawnFontSize } from '../store/models/settings';
 import type { IconName } from '../icons';
 import {
   LABEL_LARGER,
@@ -192,7 +193,7 @@ function ServiceSteps({ title, steps, at, onAt }: ServiceStepsProps) {
   const index = stepIndex(steps, at);
   const step = steps[index];
   const { background, colors } = useReadingArea();
-  const readerSize = useSelector((s: AppState) => s.settings.fontSize);
+  const readerSize = useSelector((s: AppState) => drawnFontSize(s.settings.fontSize));
   const extra = useKept(serviceSize);
   const size = Math.max(MIN_SIZE, readerSize + extra);
   const narrow = useWindowDimensions().width < WIDE;

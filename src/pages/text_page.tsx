@@ -27,6 +27,7 @@ import { screenAddress } from '../registry';
 import { pushRoute } from '../routes';
 import { usePalette, useReadingArea } from '../store/appearance';
 import type { AppState } from '../store/models/appState';
+import { drawnFontSize } from '../store/models/settings';
 import {
   BUTTON_CS,
   BUTTON_RU,
@@ -268,7 +269,7 @@ const ReadingBody = React.memo(function ReadingBody({
   const list = useRef<FlatList<string>>(null);
   const { background } = useReadingArea();
   const mark = useMemo(() => highlightStyle(background, colors), [background, colors]);
-  const fontSize = useSelector((s: AppState) => s.settings.fontSize);
+  const fontSize = useSelector((s: AppState) => drawnFontSize(s.settings.fontSize));
   const { height } = useWindowDimensions();
   // About a screenful first, then small batches for a couple of screens around the one
   // shown: batches of ten paragraphs up to ten screens ahead kept a slow phone busy for
