@@ -5,8 +5,18 @@ import { List, Text } from '../components/paper';
 import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { Page } from '../components/page';
 import { getCalendarDayD, memoriesKept } from '../apiMapper/dneslov/calendar';
+import type { CalendarDayDItem } from '../dto/dneslov/calendar';
 import { memoriesDate } from '../models/dates';
 import { pushRoute } from '../routes';
+import { UNTITLED_MEMORY } from '../texts';
+
+/**
+ * A row's name: what it shows, in order, with «Память без названия» for a missing title,
+ * so a row that shows nothing (or only its rank) is still named.
+ */
+export function memoryRowLabel(item: CalendarDayDItem): string {
+  return [item.order, item.title || UNTITLED_MEMORY, item.happenedAt].filter(Boolean).join(', ');
+}
 
 /** The commemorations of a picked day; each leads to its saint. */
 export function CurrentDayMemoriesPage() {
@@ -32,6 +42,7 @@ export function CurrentDayMemoriesPage() {
               title={item.title ?? ''}
               description={item.happenedAt ?? ''}
               titleNumberOfLines={3}
+              accessibilityLabel={memoryRowLabel(item)}
               accessibilityRole="link"
               onPress={() => pushRoute('/saints', item.slug)}
             />
