@@ -11,11 +11,12 @@ import { pushRoute } from '../routes';
 import { UNTITLED_MEMORY } from '../texts';
 
 /**
- * A row's name: what it shows, in order, with «Память без названия» for a missing title,
- * so a row that shows nothing (or only its rank) is still named.
+ * The name of a row without a title: what it shows, in order, with «Память без названия»
+ * for the title, so a row that shows nothing (or only its rank) is still named. A row with
+ * a title is named by its own text.
  */
 export function memoryRowLabel(item: CalendarDayDItem): string {
-  return [item.order, item.title || UNTITLED_MEMORY, item.happenedAt].filter(Boolean).join(', ');
+  return [item.order, item.title || UNTITLED_MEMORY, item.happenedAt].filter(Boolean).join(' ');
 }
 
 /** The commemorations of a picked day; each leads to its saint. */
@@ -42,7 +43,7 @@ export function CurrentDayMemoriesPage() {
               title={item.title ?? ''}
               description={item.happenedAt ?? ''}
               titleNumberOfLines={3}
-              accessibilityLabel={memoryRowLabel(item)}
+              accessibilityLabel={item.title ? undefined : memoryRowLabel(item)}
               accessibilityRole="link"
               onPress={() => pushRoute('/saints', item.slug)}
             />
