@@ -221,6 +221,29 @@ describe('service mode', () => {
 });
 
 describe('reading aloud', () => {
+  test('Enter on «Слушать» and on «Стоп» leaves the focus on the control in their place', async () => {
+    const { page, errors } = await openApp(
+      browser,
+      '/reading/t01',
+      {},
+      withScripts(SPEECH_RECORDER),
+    );
+    const focusedText = () =>
+      page.evaluate(() => (document.activeElement?.textContent ?? '').trim());
+    await page.getByRole('button', { name: 'Слушать', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await until(async () => (await spoken(page)).length === 1);
+    await until(async () => (await focusedText()) === 'Пауза');
+    await page.keyboard.press('Enter');
+    await until(async () => (await focusedText()) === 'Продолжить');
+    await page.keyboard.press('Tab');
+    expect(await focusedText()).toBe('Стоп');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Стоп' }).waitFor({ state: 'detached' });
+    await until(async () => (await focusedText()) === 'Слушать');
+    expect(errors).toEqual([]);
+  });
+
   test('says the title, then the text without rubrics and footnote numbers, in order, marking the paragraph, and stops on leaving', async () => {
     const reading = await getText('t01');
     const pieces = speechPieces(reading.content.split('\n\n'), [{ before: 0, text: reading.name }]);

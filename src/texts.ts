@@ -178,6 +178,20 @@ export const fastWeekTitle = (n: number) => `Неделя ${n} Великого 
 export const paschaWeekTitle = (n: number, afterPascha: boolean) =>
   `Неделя ${n} по ${afterPascha ? 'Пасхе' : 'Пятидесятнице'}`;
 
+/** A count's noun in Russian: the form for one (1, 21, 101…), a few (2–4, 22–24…) or many. */
+export function countForm(n: number, one: string, few: string, many: string): string {
+  const tens = Math.abs(n) % 100;
+  const units = tens % 10;
+  if (tens >= 11 && tens <= 14) return many;
+  if (units === 1) return one;
+  return units >= 2 && units <= 4 ? few : many;
+}
+/** The spoken name of a week drawn with an empty title. */
+export const untitledWeekLabel = (days: number) =>
+  `Седмица без названия, ${days} ${countForm(days, 'день', 'дня', 'дней')}`;
+/** The spoken name of a day's memory without a title. */
+export const UNTITLED_MEMORY = 'Память без названия';
+
 // Settings screen.
 export const SAMPLE_TEXT = 'Пример того, как будет выглядеть текст.';
 export const HEADING_FONT_SIZE = 'Размер текста чтений';

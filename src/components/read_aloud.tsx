@@ -7,6 +7,7 @@ import React, {
   useDeferredValue,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -23,6 +24,7 @@ import {
   type SpokenTitle,
 } from '../models/speech_pieces';
 import { isDarkBackground, type ReadingColors } from '../models/reading_colors';
+import { focusView } from '../platform/a11y';
 import { speech } from '../platform/speech';
 import { SPEECH_RATE_KEY } from '../platform/preferences';
 import { keptValue, useKept } from '../store/kept_value';
@@ -190,31 +192,47 @@ export function ReadAloudBar({ aloud, color }: { aloud: ReadAloud; color: string
 }
 
 function AloudButtons({ aloud, color, label }: { aloud: ReadAloud; color: string; label: string }) {
+  // «Слушать», «Пауза» and «Продолжить» are one button that changes its words, so the focus
+  // stays on it; «Стоп» hands the focus to «Слушать», which takes its place.
+  const first = useRef<View>(null);
+  const stopped = useRef(false);
+  const idle = aloud.status === 'idle';
+  useEffect(() => {
+    if (!idle || !stopped.current) return;
+    stopped.current = false;
+    focusView(first.current);
+  }, [idle]);
+  if (aloud.noVoice)
+    return (
+      <Text style={[styles.notice, { color }]} accessibilityLiveRegion="polite">
+        {NO_RUSSIAN_VOICE}
+      </Text>
+    );
+  const [words, act] = idle
+    ? [BUTTON_LISTEN, aloud.start]
+    : aloud.status === 'speaking'
+      ? [BUTTON_PAUSE, aloud.pause]
+      : [BUTTON_RESUME, aloud.resume];
   return (
     <>
-      {aloud.noVoice ? (
-        <Text style={[styles.notice, { color }]} accessibilityLiveRegion="polite">
-          {NO_RUSSIAN_VOICE}
-        </Text>
-      ) : aloud.status === 'idle' ? (
-        <Button compact textColor={color} icon="volume-high" onPress={aloud.start}>
-          {BUTTON_LISTEN}
+      <Button
+        ref={first}
+        compact
+        textColor={color}
+        icon={idle ? 'volume-high' : undefined}
+        onPress={act}>
+        {words}
+      </Button>
+      {!idle && (
+        <Button
+          compact
+          textColor={color}
+          onPress={() => {
+            stopped.current = true;
+            aloud.stop();
+          }}>
+          {BUTTON_STOP}
         </Button>
-      ) : (
-        <>
-          {aloud.status === 'speaking' ? (
-            <Button compact textColor={color} onPress={aloud.pause}>
-              {BUTTON_PAUSE}
-            </Button>
-          ) : (
-            <Button compact textColor={color} onPress={aloud.resume}>
-              {BUTTON_RESUME}
-            </Button>
-          )}
-          <Button compact textColor={color} onPress={aloud.stop}>
-            {BUTTON_STOP}
-          </Button>
-        </>
       )}
       <Button
         compact

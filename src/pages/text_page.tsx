@@ -117,11 +117,12 @@ export function TextPage({ id }: TextPageProps) {
   );
   const actions = useMemo(
     () => (
+      // The heart ends the bar.
       <>
-        <LikeAction id={id} arrived={arrived} dayId={linked?.dayId} />
         <ShareAction
           content={linked && sharedAddress(linked.name, screenAddress('TextPage', id))}
         />
+        <LikeAction id={id} arrived={arrived} dayId={linked?.dayId} />
       </>
     ),
     [id, arrived, linked],
@@ -293,35 +294,36 @@ const ReadingBody = React.memo(function ReadingBody({
     [reading.footnotes, colors, current, mark],
   );
   return (
-    <>
-      <ReadAloudBar aloud={aloud} color={colors.link} />
-      <FlatList
-        ref={list}
-        testID="reading-paragraphs"
-        // A reading without links still scrolls from the keyboard.
-        focusable
-        style={styles.fill}
-        contentContainerStyle={styles.column}
-        data={paragraphs}
-        extraData={current}
-        keyExtractor={paragraphKey}
-        renderItem={renderParagraph}
-        initialNumToRender={firstBatch}
-        maxToRenderPerBatch={5}
-        windowSize={7}
-        onScrollToIndexFailed={({ index, averageItemLength }) =>
-          list.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
-        }
-        ListHeaderComponent={
+    <FlatList
+      ref={list}
+      testID="reading-paragraphs"
+      // A reading without links still scrolls from the keyboard.
+      focusable
+      style={styles.fill}
+      contentContainerStyle={styles.column}
+      data={paragraphs}
+      extraData={current}
+      keyExtractor={paragraphKey}
+      renderItem={renderParagraph}
+      initialNumToRender={firstBatch}
+      maxToRenderPerBatch={5}
+      windowSize={7}
+      onScrollToIndexFailed={({ index, averageItemLength }) =>
+        list.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
+      }
+      // The title first, then reading aloud, whose buttons come in its kept room.
+      ListHeaderComponent={
+        <>
           <Text style={[styles.heading, { color: colors.text }]}>{reading.name}</Text>
-        }
-        ListFooterComponent={
-          reading.dneslovId === undefined ? undefined : (
-            <SaintImagesOf dneslovId={reading.dneslovId} />
-          )
-        }
-      />
-    </>
+          <ReadAloudBar aloud={aloud} color={colors.link} />
+        </>
+      }
+      ListFooterComponent={
+        reading.dneslovId === undefined ? undefined : (
+          <SaintImagesOf dneslovId={reading.dneslovId} />
+        )
+      }
+    />
   );
 });
 
