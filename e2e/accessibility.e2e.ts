@@ -15,6 +15,8 @@ afterAll(async () => {
 
 /** A date with readings at the start screen and in the calculator. */
 const DATE = new Date(2024, 11, 19).getTime();
+/** 15 March old style: a memory listed without a title or a rank. */
+const UNTITLED_MEMORY_DATE = new Date(2024, 2, 28).getTime();
 const FOOTNOTE =
   'Святые Кирилл и Мария в старости приняли монашество в Покровском монастыре в Хотькове.';
 const SAINT_TITLE = 'Преподобный Сергий, игумен Радонежский, всея России чудотворец';
@@ -35,6 +37,10 @@ const text = (name: string | RegExp) => async (page: Page) => {
 };
 const shown = (testID: string) => async (page: Page) => {
   await page.getByTestId(testID).filter({ visible: true }).first().waitFor();
+};
+
+const untitledWeek = (name: string) => async (page: Page) => {
+  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).waitFor();
 };
 
 async function aLink(page: Page) {
@@ -102,12 +108,19 @@ const STATES: Record<string, State> = {
   },
   contact: { path: '/contact', reach: heading('Обратная связь') },
   calculator: { path: `/calculator?selected_date=${DATE}`, reach: shown('position-song6') },
-  triodion: { path: '/triodion', reach: shown('weeks') },
-  penticostarion: { path: '/penticostarion', reach: shown('weeks') },
+  // Each list ends in a week without a title, named for the reader by its count of days.
+  triodion: { path: '/triodion', reach: untitledWeek('Седмица без названия, 2 дня') },
+  penticostarion: { path: '/penticostarion', reach: untitledWeek('Седмица без названия, 7 дней') },
   months: { path: '/months', reach: text('декабря') },
   month: { path: '/months/m12', reach: aLink },
   day: { path: '/days/d-12-06', reach: shown('position-song6') },
   memories: { path: `/dneslov/memories?selected_date=${DATE}`, reach: shown('memories') },
+  'memories, one without a title': {
+    path: `/dneslov/memories?selected_date=${UNTITLED_MEMORY_DATE}`,
+    async reach(page) {
+      await page.getByRole('link', { name: 'Память без названия', exact: true }).waitFor();
+    },
+  },
 };
 
 // Colours the app must keep as they are: the green of the top bars, under white text,

@@ -222,28 +222,58 @@ describe('service mode', () => {
 });
 
 describe('reading aloud', () => {
-  test('says the text without rubrics and footnote numbers, in order, marking the paragraph, and stops on leaving', async () => {
+  test('Enter on «Слушать» and on «Стоп» leaves the focus on the control in their place', async () => {
+    const { page, errors } = await openApp(
+      browser,
+      '/reading/t01',
+      {},
+      withScripts(SPEECH_RECORDER),
+    );
+    const focusedText = () =>
+      page.evaluate(() => (document.activeElement?.textContent ?? '').trim());
+    await page.getByRole('button', { name: 'Слушать', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await until(async () => (await spoken(page)).length === 1);
+    await until(async () => (await focusedText()) === 'Пауза');
+    await page.keyboard.press('Enter');
+    await until(async () => (await focusedText()) === 'Продолжить');
+    await page.keyboard.press('Tab');
+    expect(await focusedText()).toBe('Стоп');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Стоп' }).waitFor({ state: 'detached' });
+    await until(async () => (await focusedText()) === 'Слушать');
+    expect(errors).toEqual([]);
+  });
+
+  test('says the title, then the text without rubrics and footnote numbers, in order, marking the paragraph, and stops on leaving', async () => {
     const reading = await fetchRecord(textResource, 't01');
-    const pieces = speechPieces(reading.content.split('\n\n'));
-    expect(pieces.length).toBeGreaterThan(2);
+    const pieces = speechPieces(reading.content.split('\n\n'), [{ before: 0, text: reading.name }]);
+    const body = pieces.filter(
+      (p): p is { paragraph: number; text: string } => p.paragraph !== null,
+    );
+    expect(body.length).toBeGreaterThan(2);
 
     const { page, errors } = await openApp(browser, '/', {}, withScripts(SPEECH_RECORDER));
     await page.goto(page.url() + 'reading/t01');
     await page.getByText('Слушать', { exact: true }).click();
     await until(async () => (await spoken(page)).length === 1);
-    expect((await spoken(page))[0]).toMatchObject({ text: pieces[0].text, lang: 'ru' });
-    expect(await selected(page, pieces[0].paragraph)).toBe('true');
+    expect((await spoken(page))[0]).toMatchObject({ text: reading.name, lang: 'ru' });
+    await page.evaluate('window.__finish()');
+    await until(async () => (await spoken(page)).length === 2);
+    expect((await spoken(page))[1].text).toBe(body[0].text);
+    expect(await selected(page, body[0].paragraph)).toBe('true');
 
-    const last = pieces.findLastIndex((p) => p.paragraph === pieces[0].paragraph) + 1;
+    // The pieces of the first paragraph and the first of the next, each after the one before.
+    const last = body.findLastIndex((p) => p.paragraph === body[0].paragraph) + 1;
     for (let i = 1; i <= last; i++) {
       await page.evaluate('window.__finish()');
-      await until(async () => (await spoken(page)).length === i + 1);
+      await until(async () => (await spoken(page)).length === i + 2);
     }
     expect((await spoken(page)).map((s) => s.text)).toEqual(
-      pieces.slice(0, last + 1).map((p) => p.text),
+      [reading.name].concat(body.slice(0, last + 1).map((p) => p.text)),
     );
-    expect(await selected(page, pieces[last].paragraph)).toBe('true');
-    expect(await selected(page, pieces[0].paragraph)).toBe('false');
+    expect(await selected(page, body[last].paragraph)).toBe('true');
+    expect(await selected(page, body[0].paragraph)).toBe('false');
     for (const s of await spoken(page)) expect(s.text).not.toMatch(/\[\d+\]|\{/);
     const rubric = /\{k\|(.+)}/.exec(reading.content)![1];
     expect((await spoken(page)).some((s) => s.text.includes(rubric))).toBe(false);

@@ -45,6 +45,58 @@ const hasFocus = (el: Locator) =>
 /** Whether the element is out of the tab order and the accessibility tree. */
 const isInert = (el: Locator) => el.evaluate((e) => !!e.closest('[inert]'));
 
+/** The luminance of an sRGB colour, as the contrast ratio takes it. */
+function luminance(css: string): number {
+  const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+    const c = Number(v) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+const contrast = (a: string, b: string) => {
+  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+};
+
+/**
+ * The focused control's ring as drawn: its two tones, the colour around the control (the
+ * first opaque ground of it or its boxes), and whether a box that clips it cuts the ring:
+ * a ring outside the control, or a square ring in a rounder box of the same size.
+ */
+async function ring(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const own = getComputedStyle(el);
+    const shadow = /(rgba?\([^)]*\))/.exec(own.boxShadow)?.[1] ?? '';
+    let ground = '';
+    for (let at: HTMLElement | null = el; at && !ground; at = at.parentElement) {
+      const bg = getComputedStyle(at).backgroundColor;
+      if (!/rgba\(.*, 0\)$/.test(bg) && bg !== 'transparent') ground = bg;
+    }
+    const width = parseFloat(own.outlineWidth);
+    const inside = parseFloat(own.outlineOffset) <= -width;
+    const box = el.getBoundingClientRect();
+    let cut = false;
+    for (let at = el.parentElement; at; at = at.parentElement) {
+      const cs = getComputedStyle(at);
+      if (cs.overflow === 'visible') continue;
+      const r = at.getBoundingClientRect();
+      const same = Math.abs(r.width - box.width) < 1 && Math.abs(r.height - box.height) < 1;
+      if (!inside) cut ||= r.left > box.left - 2 * width || r.right < box.right + 2 * width;
+      else if (same)
+        cut ||= parseFloat(cs.borderTopLeftRadius) > parseFloat(own.borderTopLeftRadius);
+    }
+    return {
+      style: own.outlineStyle,
+      width,
+      dark: own.outlineColor,
+      light: shadow,
+      ground: ground || 'rgb(255, 255, 255)',
+      cut,
+    };
+  });
+}
+
 async function tabTo(page: Page, times: number) {
   for (let i = 0; i < times; i++) await page.keyboard.press('Tab');
 }
@@ -56,6 +108,9 @@ describe('the keyboard', () => {
     await page.getByText(last.name, { exact: true }).first().waitFor();
     await tabTo(page, 1);
     expect(await focused(page)).toMatchObject({ name: 'Меню' });
+    // «Поделиться», then the calendar button, which ends the bar.
+    await tabTo(page, 1);
+    expect(await focused(page)).toMatchObject({ name: 'Поделиться' });
     await tabTo(page, 1);
     expect(await focused(page)).toMatchObject({ name: 'Выбрать дату' });
     // The drawer's entries come first in the page, yet are neither reachable nor read.
@@ -271,5 +326,106 @@ describe('the keyboard', () => {
     await page.keyboard.press('ArrowLeft');
     // The strip loops: before the first comes the last.
     await until(async () => (await label()) === 'Изображения святого: 3 из 3');
+  });
+  // Round icon buttons in the top bar and by the search field, in every theme.
+  test.each(['День', 'Сепия', 'Ночь'])(
+    '«%s»: the focus ring stands out at 3:1 from what is around it and is not cut off',
+    async (theme) => {
+      const { page, errors } = await openApp(browser, '/settings');
+      await page.getByRole('radio', { name: theme, exact: true }).click();
+      await until(
+        async () =>
+          ((await page.evaluate(`localStorage.getItem('appearance')`)) as string | null)?.includes(
+            '"theme"',
+          ) ?? false,
+      );
+      const rings = [];
+      await page.goto(page.url().replace('/settings', '/reading/t01'));
+      await page.getByRole('button', { name: 'Добавить в избранное' }).waitFor();
+      await page
+        .getByRole('button', { name: 'Поделиться' })
+        .and(page.locator(':not([aria-disabled="true"])'))
+        .focus();
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toMatchObject({ name: 'Добавить в избранное' });
+      rings.push(await ring(page));
+      await page.goto(page.url().replace('/reading/t01', '/search'));
+      await page.getByRole('textbox').focus();
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toMatchObject({ name: 'Искать' });
+      rings.push(await ring(page));
+      for (const r of rings) {
+        expect(r).toMatchObject({ style: 'solid', cut: false });
+        expect(r.width).toBeGreaterThanOrEqual(2);
+        expect(
+          Math.max(contrast(r.dark, r.ground), contrast(r.light, r.ground)),
+        ).toBeGreaterThanOrEqual(3);
+        // The two tones stand out from each other, so the ring shows on any ground.
+        expect(contrast(r.dark, r.light)).toBeGreaterThanOrEqual(3);
+      }
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test("a sheet's ground and the date picker's are no tab stops; the days are one, the arrows move among them", async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01');
+    await page.getByRole('link', { name: '[1]', exact: true }).first().focus();
+    await page.keyboard.press('Enter');
+    await until(() => hasFocus(page.getByRole('dialog', { name: 'Сноска' })));
+    expect(await page.getByRole('button', { name: 'Закрыть' }).count()).toBe(0);
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).not.toMatchObject({ name: 'Закрыть' });
+    }
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Сноска' }).waitFor({ state: 'detached' });
+
+    await page.goto(
+      page.url().replace('/reading/t01', `/?selected_date=${new Date(2024, 11, 19).getTime()}`),
+    );
+    await page.getByRole('button', { name: 'Выбрать дату' }).focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Выбор даты' });
+    await dialog.waitFor();
+    // Test ids count months from 0.
+    const day = (m: number, d: number, y = 2024) =>
+      page.getByTestId(`react-native-paper-dates-day-${y}-${m}-${d}`);
+    await until(async () => (await day(11, 19).getAttribute('tabindex')) === '0');
+    // Every control of the dialog once round: a control, never its ground, and one day.
+    const stops: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const f = await page.evaluate(() => {
+        const el = document.activeElement;
+        return `${el?.getAttribute('role') ?? el?.tagName}:${el?.getAttribute('data-testid') ?? el?.getAttribute('aria-label')}`;
+      });
+      stops.push(f);
+    }
+    expect(stops.filter((s) => !s.startsWith('button:'))).toEqual([]);
+    expect(new Set(stops.filter((s) => s.includes('-day-')))).toEqual(
+      new Set(['button:react-native-paper-dates-day-2024-11-19']),
+    );
+    await day(11, 19).focus();
+    // A week up from the first week turns to November.
+    for (const [key, m, d, y] of [
+      ['ArrowRight', 11, 20],
+      ['ArrowDown', 11, 27],
+      ['ArrowLeft', 11, 26],
+      // A week on lies past the range's end, 1 January: its last day takes the step.
+      ['ArrowDown', 0, 1, 2025],
+      ['ArrowUp', 11, 25],
+      ['ArrowRight', 11, 26],
+      ['ArrowUp', 11, 19],
+      ['ArrowUp', 11, 12],
+      ['ArrowUp', 11, 5],
+      ['ArrowUp', 10, 28],
+    ] as const) {
+      await page.keyboard.press(key);
+      await until(() => hasFocus(day(m, d, y)));
+      expect(await day(m, d, y).getAttribute('tabindex')).toBe('0');
+    }
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
   });
 });

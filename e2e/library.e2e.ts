@@ -299,10 +299,17 @@ describe('saints and places', () => {
       `Долгота: ${place.longitude}`,
       `Широта: ${place.latitude}`,
     ]);
-    // As links: the sample place's links include one named as the screen's own «На карте».
+    // As links; the place's own map link is its one «На карте».
     for (const l of place.links)
       await page.getByRole('link', { name: l.text!, exact: true }).waitFor();
-    // «На карте» opens the place on OpenStreetMap in a new tab (answered here: no network).
+    expect(await page.getByText('На карте', { exact: true }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'На карте', exact: true }).count()).toBe(0);
+
+    // A place without a map link of its own: «На карте» opens it on OpenStreetMap in a new
+    // tab (answered here: no network).
+    const other = await fetchRecord(placeResource, 'tsargrad');
+    await page.goto(page.url().replace('/places/lavra', '/places/tsargrad'));
+    await page.getByRole('heading', { name: other.name! }).waitFor();
     await page
       .context()
       .route('https://www.openstreetmap.org/**', (r) => r.fulfill({ body: 'map' }));
@@ -311,7 +318,7 @@ describe('saints and places', () => {
       page.getByRole('button', { name: 'На карте', exact: true }).click(),
     ]);
     await map.waitForLoadState();
-    const { latitude: lat, longitude: lon } = place;
+    const { latitude: lat, longitude: lon } = other;
     expect(map.url()).toBe(
       `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=15/${lat}/${lon}`,
     );

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launch, openApp, until } from './browser';
-import { E2E } from './env';
+import { E2E, webUrl } from './env';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -247,6 +247,59 @@ describe('season packs', () => {
     await page.getByTestId('pack-pentecost-size').waitFor({ timeout: 60000 });
     expect(errors).toEqual([]);
   }, 120000);
+
+  test('with the device out of room the pack stops and says how far it got, also after a reload; with room «Продолжить» finishes it', async () => {
+    const { page, errors } = await openApp(browser, '/settings');
+    const pack = page.getByTestId('pack-lent');
+    await page.getByRole('button', { name: `Сохранить: ${LENT}` }).waitFor();
+    const origin = new URL(page.url()).origin;
+    const cdp = await page.context().newCDPSession(page);
+    const usage = Number(await page.evaluate('navigator.storage.estimate().then((e) => e.usage)'));
+    // Room for about two thirds of the pack.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 300_000 });
+    await page.getByRole('button', { name: `Сохранить: ${LENT}` }).click();
+    const full = pack.getByText(/^Не хватает места на устройстве: сохранено \d+ из \d+$/);
+    await full.waitFor({ timeout: 60000 });
+    const [done, total] = /(\d+) из (\d+)/
+      .exec((await full.textContent()) ?? '')!
+      .slice(1)
+      .map(Number);
+    expect(done).toBeGreaterThan(0);
+    expect(done).toBeLessThan(total);
+    await page.getByRole('button', { name: `Продолжить: ${LENT}` }).waitFor();
+
+    await page.reload();
+    await full.waitFor();
+    // Room again: it goes on from where it stopped and is saved whole.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await page.getByRole('button', { name: `Продолжить: ${LENT}` }).click();
+    await page
+      .getByTestId('pack-lent-size')
+      .getByText(/^\d+,\d МБ$/)
+      .waitFor({ timeout: 60000 });
+    expect(errors).toEqual([]);
+  }, 120000);
+
+  test('«Очистить сохранённое» asks first; «Отмена» keeps the copies, «Удалить» drops them', async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01');
+    await page.getByText(TITLE).first().waitFor();
+    await keptHas(page, 'text/t01');
+    await page.goto(page.url().replace('/reading/t01', '/settings'));
+    const question = page.getByText(
+      'Удалить сохранённые копии? Избранное и сохранённые периоды останутся.',
+    );
+    await page.getByRole('button', { name: 'Очистить сохранённое' }).click();
+    await question.waitFor();
+    await page.getByRole('button', { name: 'Отмена', exact: true }).click();
+    await question.waitFor({ state: 'hidden' });
+    expect(await keptKeys(page)).toContain('text/t01');
+
+    await page.getByRole('button', { name: 'Очистить сохранённое' }).click();
+    await page.getByRole('button', { name: 'Удалить', exact: true }).click();
+    await question.waitFor({ state: 'hidden' });
+    await until(async () => !(await keptKeys(page)).includes('text/t01'));
+    expect(errors).toEqual([]);
+  }, 60000);
 });
 
 describe('the browser build without a connection', () => {
@@ -329,4 +382,30 @@ describe('a damaged store', () => {
     expect(await page.getByText(KEPT_LINE).count()).toBe(0);
     expect(errors).toEqual([]);
   });
+});
+
+describe('another tab with a newer store', () => {
+  test('gets it at once, and this tab goes on from the network, also after a reload', async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01');
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    await keptHas(page, 'text/t01');
+    // A newer build in a second tab asks for version 2 and keeps it open; it waits only
+    // while this tab holds on to the store.
+    const other = await page.context().newPage();
+    await other.goto(webUrl('/favicon.ico'));
+    const opened = await other.evaluate(`new Promise((resolve) => {
+      const r = indexedDB.open('lektary-kept', 2);
+      r.onupgradeneeded = () => r.result.createObjectStore('newer');
+      r.onsuccess = () => { globalThis.newer = r.result; resolve(r.result.version); };
+      r.onerror = () => resolve('failed');
+      setTimeout(() => resolve('still blocked'), 10000);
+    })`);
+    expect(opened).toBe(2);
+
+    await page.reload();
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    expect(await page.getByText(KEPT_LINE).count()).toBe(0);
+    expect(await other.evaluate(`globalThis.newer.objectStoreNames.contains('newer')`)).toBe(true);
+    expect(errors).toEqual([]);
+  }, 60000);
 });

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { format } from 'date-fns/format';
 
-import { launch, openApp } from './browser';
+import { launch, openApp, until } from './browser';
 import { webUrl } from './env';
 import { calendarResource } from '../src/apiMapper/calendar';
 import { dayResource } from '../src/apiMapper/days';
@@ -182,6 +182,46 @@ describe('«Поделиться»', () => {
     await page.getByRole('button', { name: 'Меню' }).waitFor();
     await page.waitForURL(webUrl('/'));
     expect(await page.getByText('Повторить').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ['start', START, 'Выбрать дату'],
+    ['text', '/reading/t01', 'Добавить в избранное'],
+  ])(
+    "%s screen: the bar ends in the screen's own control, «Поделиться» just left of it",
+    async (screen, path, last) => {
+      const { shown } = await SCREENS[screen].expected();
+      const { page, errors } = await openApp(browser, path);
+      await shareButton(page, shown);
+      const bar = await page.evaluate(() => {
+        const share = document.querySelector('button[aria-label="Поделиться"]')!;
+        const top = share.getBoundingClientRect().top;
+        return Array.from(document.querySelectorAll<HTMLElement>('button[aria-label]'))
+          .filter((b) => {
+            const r = b.getBoundingClientRect();
+            return r.width > 0 && Math.abs(r.top - top) < 1;
+          })
+          .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left)
+          .map((b) => b.getAttribute('aria-label'));
+      });
+      expect(bar.slice(-2)).toEqual(['Поделиться', last]);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test("the text screen: the text's title comes first under the bar, «Слушать» after it", async () => {
+    const { name } = await fetchRecord(textResource, 't01');
+    const { page, errors } = await openApp(browser, '/reading/t01');
+    const listen = page.getByRole('button', { name: 'Слушать' });
+    await listen.waitFor();
+    // The bar's title is the screen's heading; the body's is the first text of the reading.
+    const titles = page.getByText(name, { exact: true }).filter({ visible: true });
+    await until(async () => (await titles.count()) === 2);
+    const [barTitle, bodyTitle] = await Promise.all([0, 1].map((i) => titles.nth(i).boundingBox()));
+    const listenBox = await listen.boundingBox();
+    expect(bodyTitle!.y).toBeGreaterThan(barTitle!.y);
+    expect(listenBox!.y).toBeGreaterThanOrEqual(bodyTitle!.y + bodyTitle!.height);
     expect(errors).toEqual([]);
   });
 

@@ -51,7 +51,8 @@ export interface MemoryEvent {
   id: number;
   date: string; // "dd.MM" Julian
   kind: string;
-  title: string;
+  /** Absent for a memory the saints calendar lists without a title. */
+  title: string | null;
   happened_at: string | null;
 }
 
@@ -88,10 +89,11 @@ export interface CalendaryDoc {
 
 type Assign = Partial<Record<Position, string[]>> & { name?: string };
 
+// A week without a value or a type is one the app leaves untitled.
 interface WeekDef {
   id: string;
-  value: number;
-  type: string;
+  value?: number;
+  type?: string;
   alias: string;
   label: string;
   from: number;
@@ -122,10 +124,10 @@ export interface DayDoc {
 
 export interface WeekDoc {
   id: string;
-  value: number;
+  value?: number;
   alias: string;
   label: string;
-  type: string;
+  type?: string;
   penticostration: boolean;
   days: DayDoc[];
 }

@@ -302,7 +302,7 @@ function memoryPage(m: MemoryDoc, imageUrl: string): Reply {
   const dates = m.events
     .map((e) => {
       const [d, mo] = e.date.split('.').map(Number);
-      return `<li>${d} ${MONTH_GENITIVE[mo - 1]} (ст. ст.): ${escapeHtml(e.title)}</li>`;
+      return `<li>${d} ${MONTH_GENITIVE[mo - 1]} (ст. ст.): ${escapeHtml(e.title ?? e.kind)}</li>`;
     })
     .join('');
   const links = m.links

@@ -251,13 +251,17 @@ describe('main server: calendar', () => {
     const others = tri.filter((w) => w.type !== 'Fast');
     expect(others.length).toBeGreaterThan(0);
     expect(others.every((w) => !!w.label)).toBe(true);
-    expect(tri.flatMap((w) => w.days).length).toBe(70);
+    expect(tri.flatMap((w) => w.days).length).toBe(72);
+    // Weeks the app leaves untitled: one without a value, one without a type.
+    const untitled = tri.filter((w) => w.value === undefined);
+    expect(untitled.map((w) => w.days.map((d) => d.id))).toEqual([['tr-72', 'tr-71']]);
     const pen = PenticostarionCollection.fromJson(
       await main('/api/v1/collections/penticostarion'),
     ).weeks;
     expect(pen.filter((w) => w.type === 'Pascha').length).toBeGreaterThan(0);
     expect(pen.some((w) => w.type !== 'Pascha')).toBe(true);
-    expect(pen.flatMap((w) => w.days).length).toBe(57);
+    expect(pen.flatMap((w) => w.days).length).toBe(64);
+    expect(pen.filter((w) => w.type === undefined).map((w) => w.days.length)).toEqual([7]);
     const day = DayTexts.fromJson(await main(`/api/v1/days/${tri[0].days[0].id}`));
     expect(day.song6?.items[0].text?.name).toBe('Слово в Неделю о мытаре и фарисее');
   });
@@ -319,6 +323,16 @@ describe('saints-calendar service', () => {
       await get(new URL(`${s.dneslovUrl}/index.json?d=ю12.02.2024&c=днес,xyz`).href),
     );
     expect(icon.list.find((i) => i.slug === 'iverskaja-ikona')?.order).toBe('');
+    // A memory listed without a title or a rank: its row shows nothing of its own.
+    const untitled = CalendarDayD.fromJson(
+      await get(new URL(`${s.dneslovUrl}/index.json?d=ю15.03.2024&c=${joined}`).href),
+    );
+    expect(untitled.list[0]).toMatchObject({
+      slug: 'iverskaja-ikona',
+      title: undefined,
+      happenedAt: undefined,
+      order: '',
+    });
   }, 30000); // 366 requests in a row: slow on a loaded machine
 
   test.each([

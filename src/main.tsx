@@ -44,7 +44,7 @@ import {
 } from './platform/notifications';
 import { configureBackgroundFetch } from './platform/background';
 import { APP_NAME, STARTUP_FAILED } from './texts';
-import { installKeyboardActivation } from './platform/a11y';
+import { installFocusRing, installKeyboardActivation } from './platform/a11y';
 import {
   onNotificationResponse,
   onSelectedNotification,
@@ -97,6 +97,7 @@ export async function main(): Promise<void> {
   try {
     await readyPlatform();
     installKeyboardActivation();
+    installFocusRing();
     await initNotifications({ onResponse: onNotificationResponse });
     // The configuration (.env) was read at build time into the Expo config.
     const store = await createReduxStore();

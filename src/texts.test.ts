@@ -2,6 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 
+import { untitledWeekLabel } from './texts';
+
 // The screens' and components' Russian texts live in src/texts.ts; a Cyrillic string,
 // template or JSX text written anywhere in src/pages or src/components is one that the
 // texts' home does not know of. Comments may be in any language.
@@ -33,6 +35,27 @@ function sources(dir: string, out: string[] = []): string[] {
   }
   return out;
 }
+
+test.each([
+  [1, 'Седмица без названия, 1 день'],
+  [2, 'Седмица без названия, 2 дня'],
+  [4, 'Седмица без названия, 4 дня'],
+  [5, 'Седмица без названия, 5 дней'],
+  [7, 'Седмица без названия, 7 дней'],
+  [0, 'Седмица без названия, 0 дней'],
+  [11, 'Седмица без названия, 11 дней'],
+  [12, 'Седмица без названия, 12 дней'],
+  [14, 'Седмица без названия, 14 дней'],
+  [21, 'Седмица без названия, 21 день'],
+  [22, 'Седмица без названия, 22 дня'],
+  [25, 'Седмица без названия, 25 дней'],
+  [101, 'Седмица без названия, 101 день'],
+  [111, 'Седмица без названия, 111 дней'],
+  [112, 'Седмица без названия, 112 дней'],
+  [123, 'Седмица без названия, 123 дня'],
+])('a week of %i days without a title is named %j', (days, name) => {
+  expect(untitledWeekLabel(days)).toBe(name);
+});
 
 describe('texts in one home', () => {
   test.each([

@@ -62,8 +62,13 @@ export const NO_RUSSIAN_VOICE = 'На устройстве нет русског
 export const TITLE_SERVICE = 'На службе';
 export const LABEL_PREVIOUS_READING = 'Предыдущее чтение';
 export const LABEL_NEXT_READING = 'Следующее чтение';
-export const LABEL_SMALLER = 'Мельче';
-export const LABEL_LARGER = 'Крупнее';
+/** The size buttons as drawn; their names begin with what they show. */
+export const SIZE_DOWN = 'A−';
+export const SIZE_UP = 'A+';
+export const LABEL_SMALLER = `${SIZE_DOWN}, мельче`;
+export const LABEL_LARGER = `${SIZE_UP}, крупнее`;
+/** A footnote mark in service mode whose note is found neither in the answer nor kept. */
+export const NOTE_WITHOUT_TEXT = 'Примечание недоступно без текста';
 /** «3 из 9»: the page's place among the positions with readings. */
 export const stepOfSteps = (n: number, count: number) => `${n} из ${count}`;
 /** «≈ 4 мин»: the time it takes to read aloud. */
@@ -72,8 +77,8 @@ export const BUTTON_LISTEN = 'Слушать';
 export const BUTTON_PAUSE = 'Пауза';
 export const BUTTON_RESUME = 'Продолжить';
 export const BUTTON_STOP = 'Стоп';
-/** The speed button's name, for its label such as «1,25×». */
-export const speechRateLabel = (rate: string) => `Скорость чтения ${rate}`;
+/** The speed button's name, beginning with its label such as «1,25×». */
+export const speechRateLabel = (rate: string) => `${rate}, скорость чтения`;
 
 // ---- the looks («Оформление») ----
 
@@ -172,6 +177,20 @@ export const PLACE_LATITUDE = 'Широта: ';
 export const fastWeekTitle = (n: number) => `Неделя ${n} Великого поста`;
 export const paschaWeekTitle = (n: number, afterPascha: boolean) =>
   `Неделя ${n} по ${afterPascha ? 'Пасхе' : 'Пятидесятнице'}`;
+
+/** A count's noun in Russian: the form for one (1, 21, 101…), a few (2–4, 22–24…) or many. */
+export function countForm(n: number, one: string, few: string, many: string): string {
+  const tens = Math.abs(n) % 100;
+  const units = tens % 10;
+  if (tens >= 11 && tens <= 14) return many;
+  if (units === 1) return one;
+  return units >= 2 && units <= 4 ? few : many;
+}
+/** The spoken name of a week drawn with an empty title. */
+export const untitledWeekLabel = (days: number) =>
+  `Седмица без названия, ${days} ${countForm(days, 'день', 'дня', 'дней')}`;
+/** The spoken name of a day's memory without a title. */
+export const UNTITLED_MEMORY = 'Память без названия';
 
 // Settings screen.
 export const SAMPLE_TEXT = 'Пример того, как будет выглядеть текст.';
@@ -289,6 +308,13 @@ export const DELETE_PACK = 'Удалить';
 export const packProgress = (done: number, total: number) => `Сохранено ${done} из ${total}`;
 /** A pack that stopped on a failed request. */
 export const PACK_STOPPED = 'Сохранение прервано';
+/** A pack that stopped because the device refused its copies for want of space. */
+export const packFull = (done: number, total: number) =>
+  `Не хватает места на устройстве: сохранено ${done} из ${total}`;
+/** «Очистить сохранённое» asks first. */
+export const CLEAR_KEPT_QUESTION =
+  'Удалить сохранённые копии? Избранное и сохранённые периоды останутся.';
+export const CLEAR_KEPT_CONFIRM = 'Удалить';
 /** The season packs of «Без сети». */
 export const PACK_LENT = 'Великий пост и Страстная седмица';
 export const PACK_PENTECOST = 'Пятидесятница';

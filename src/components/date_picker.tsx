@@ -18,7 +18,12 @@ export function DatePicker(props: PickerProps) {
   const [opened, setOpened] = useState(props.visible);
   if (props.visible && !opened) setOpened(true);
   useEffect(
-    () => (props.visible ? mendOpeningDialog(LABEL_DATE_DIALOG, LABEL_DATE_FIELD) : undefined),
+    () =>
+      props.visible
+        ? mendOpeningDialog(LABEL_DATE_DIALOG, LABEL_DATE_FIELD, props.date)
+        : undefined,
+    // The day it opens on counts only at the opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [props.visible],
   );
   if (!opened) return null;

@@ -72,7 +72,7 @@ export interface DateTopBarProps {
   onPicked: (date: Date) => void;
   /** Left-hand control in place of the back arrow (the start screen's menu). */
   left?: React.ReactNode;
-  /** More of the bar's actions, after the calendar button. */
+  /** More of the bar's actions, to the left of the calendar button, which ends the bar. */
   children?: React.ReactNode;
 }
 
@@ -101,13 +101,13 @@ export function DateTopBar({ date, onPicked, left, children }: DateTopBarProps) 
         title={date ? format(date, 'dd.MM.yyyy') : DATE_NOT_SET}
         titleStyle={{ fontFamily: FONT_FAMILY }}
         left={left}>
+        {children}
         <AppbarAction
           icon="calendar"
           color={onTopBarLinks}
           accessibilityLabel={LABEL_PICK_DATE}
           onPress={() => date && setOpening(pickerStart(date))}
         />
-        {children}
       </TopBar>
       <DatePicker
         visible={opening !== undefined}

@@ -1,6 +1,6 @@
 // One paragraph of a reading text, drawn from its markup: red rubrics, footnote
 // references that open their entry in a bottom sheet, and saint and place links.
-// The cutting itself is the pure code in ./markup; this file only draws its runs.
+// The cutting itself is the pure code in models/markup; this file only draws its runs.
 import {
   createContext,
   Fragment,
@@ -17,6 +17,7 @@ import { useSelector } from 'react-redux';
 import { LIGHT_BACKGROUND_COLORS, type ReadingColors } from '../models/reading_colors';
 import { pushRoute } from '../routes';
 import type { AppState } from '../store/models/appState';
+import { drawnFontSize } from '../store/models/settings';
 import { lazyPart } from './lazy';
 import {
   buildParagraph,
@@ -35,6 +36,8 @@ export interface FusionTextWidgetsProps {
   colors?: ReadingColors;
   /** A size of its own (service mode's large type) in place of the reader's. */
   fontSize?: number;
+  /** The note of a reference with no entry in `footnotes`, when not «Сноска не найдена». */
+  missingNote?: string;
 }
 
 // The hand cursor only means something where there is a mouse pointer.
@@ -127,8 +130,9 @@ export function FusionTextWidgets({
   footnotes,
   colors,
   fontSize: ownSize,
+  missingNote,
 }: FusionTextWidgetsProps) {
-  const readerSize = useSelector((s: AppState) => s.settings.fontSize);
+  const readerSize = useSelector((s: AppState) => drawnFontSize(s.settings.fontSize));
   const fontSize = ownSize ?? readerSize;
   const showFootnote = useContext(ShowFootnote);
 
@@ -144,8 +148,8 @@ export function FusionTextWidgets({
 
   // The runs are pure in their inputs, so they are rebuilt only when one changes.
   const root = useMemo(
-    () => buildParagraph(text, context, footnotes, fontSize),
-    [text, context, footnotes, fontSize],
+    () => buildParagraph(text, context, footnotes, fontSize, missingNote),
+    [text, context, footnotes, fontSize, missingNote],
   );
 
   const tint = useMemo(() => tints(colors), [colors]);

@@ -7,9 +7,17 @@ import { ru } from 'date-fns/locale/ru';
 import { keptCopyFrom } from '../texts';
 import type { Outcome } from './pending';
 
-/** The date a kept copy arrived, as the reader sees it: "20 декабря 2026". */
-export function keptDate(at: number): string {
-  return format(new Date(at), 'd MMMM yyyy', { locale: ru });
+/**
+ * The date a kept copy arrived, as the reader sees it: "20 декабря 2026"; undefined for a
+ * time no date can be made of (the record is read from the device like outside input).
+ */
+export function keptDate(at: unknown): string | undefined {
+  if (typeof at !== 'number' || !Number.isFinite(at)) return undefined;
+  const date = new Date(at);
+  // A year the line can name as it is written (no era, four digits at most).
+  const year = date.getFullYear();
+  if (!(year >= 1 && year <= 9999)) return undefined;
+  return format(date, 'd MMMM yyyy', { locale: ru });
 }
 
 /**
@@ -17,10 +25,15 @@ export function keptDate(at: number): string {
  * oldest such copy; none while every request is answered or still out.
  */
 export function keptNotice(outcomes: readonly Outcome<unknown>[]): string | undefined {
-  let oldest: number | undefined;
-  for (const o of outcomes)
-    if (o.status === 'done' && o.kept?.failed) oldest = Math.min(oldest ?? o.kept.at, o.kept.at);
-  return oldest === undefined ? undefined : keptCopyFrom(keptDate(oldest));
+  let oldest: { at: number; date: string } | undefined;
+  for (const o of outcomes) {
+    if (o.status !== 'done' || !o.kept?.failed) continue;
+    // A copy whose date cannot be read goes without its line.
+    const date = keptDate(o.kept.at);
+    if (date !== undefined && (oldest === undefined || o.kept.at < oldest.at))
+      oldest = { at: o.kept.at, date };
+  }
+  return oldest && keptCopyFrom(oldest.date);
 }
 
 /** A quiet line under the top bar: «Сохранённая копия от …», when a copy stands for a failure. */

@@ -1,8 +1,10 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from './paper';
+import { Button, Dialog, Portal, Text } from './paper';
 
+import { AppDialog } from './app_dialog';
 import { SECTION_HEADING } from './headings';
+import { useModalFocus } from './modal_focus';
 import { clearUnheld, keptUsage, type KeptUsage } from '../kept/copies';
 import { PACKS, type PackId } from '../kept/pack_plan';
 import {
@@ -15,13 +17,17 @@ import {
   watchPacks,
 } from '../kept/packs';
 import {
+  BUTTON_CANCEL,
   CANCEL_PACK,
   CLEAR_KEPT,
+  CLEAR_KEPT_CONFIRM,
+  CLEAR_KEPT_QUESTION,
   DELETE_PACK,
   keptSpace,
   megabytes,
   OFFLINE_SECTION,
   PACK_STOPPED,
+  packFull,
   packProgress,
   RESUME_PACK,
   SAVE_PACK,
@@ -52,6 +58,18 @@ export function OfflineSection({ color }: OfflineSectionProps) {
       }),
     [measure],
   );
+  // «Очистить сохранённое» asks first; the question takes the focus once laid out.
+  const [asking, setAsking] = useState(false);
+  const [askDrawn, setAskDrawn] = useState(false);
+  const closeAsk = () => {
+    setAsking(false);
+    setAskDrawn(false);
+  };
+  const { root: askRoot, content: askContent } = useModalFocus(asking && askDrawn, closeAsk);
+  const clear = () => {
+    closeAsk();
+    void clearUnheld().then(measure);
+  };
 
   return (
     <View style={styles.section} testID="offline-section">
@@ -64,12 +82,24 @@ export function OfflineSection({ color }: OfflineSectionProps) {
       <Text style={{ color }} testID="kept-space">
         {usage ? keptSpace(usage.total) : ' '}
       </Text>
-      <Button
-        mode="outlined"
-        style={styles.button}
-        onPress={() => void clearUnheld().then(measure)}>
+      <Button mode="outlined" style={styles.button} onPress={() => setAsking(true)}>
         {CLEAR_KEPT}
       </Button>
+      <Portal>
+        <View ref={askRoot} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <AppDialog visible={asking} onDismiss={closeAsk}>
+            <Dialog.Content>
+              <View ref={askContent} onLayout={() => setAskDrawn(true)}>
+                <Text>{CLEAR_KEPT_QUESTION}</Text>
+              </View>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={closeAsk}>{BUTTON_CANCEL}</Button>
+              <Button onPress={clear}>{CLEAR_KEPT_CONFIRM}</Button>
+            </Dialog.Actions>
+          </AppDialog>
+        </View>
+      </Portal>
     </View>
   );
 }
@@ -105,9 +135,10 @@ function PackRow({ id, title, color, usage }: PackRowProps) {
             accessibilityValue={{ min: 0, max: total, now: s.done }}>
             <View style={[styles.fill, { width: `${total > 0 ? (100 * s.done) / total : 0}%` }]} />
           </View>
-          <Text style={{ color }}>
-            {packProgress(s.done, total)}
-            {s.failed ? `. ${PACK_STOPPED}` : ''}
+          <Text style={{ color }} testID={`pack-${id}-progress`}>
+            {s.failed && s.full
+              ? packFull(s.done, total)
+              : `${packProgress(s.done, total)}${s.failed ? `. ${PACK_STOPPED}` : ''}`}
           </Text>
         </>
       )}

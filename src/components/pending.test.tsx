@@ -6,9 +6,29 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NoConnectionError } from '../api/http';
 import { resource } from '../apiMapper/resource';
 import { keepCopy } from '../kept/copies';
+import { DB_NAME } from '../platform/kept/kept_idb';
 import { askAhead, PendingView, usePending, useResource, type Outcome } from './pending';
 
 type Start = () => Promise<string>;
+
+/** Puts `at` into the store's record of a copy as it stands, as a damaged record holds it. */
+function damageDate(key: string, at: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const r = (globalThis as { indexedDB: IDBFactory }).indexedDB.open(DB_NAME, 1);
+    r.onsuccess = () => {
+      const tx = r.result.transaction(['meta'], 'readwrite');
+      const meta = tx.objectStore('meta');
+      const get = meta.get(key);
+      get.onsuccess = () => meta.put({ ...get.result, at });
+      tx.oncomplete = () => {
+        r.result.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+    r.onerror = () => reject(r.error);
+  });
+}
 
 // A screen section as the pages write one: started once, replaced on demand.
 function Section({ start, next }: { start: Start; next: Start }) {
@@ -168,9 +188,24 @@ describe('with a kept copy', () => {
     expect(screen.getByText('копия')).toBeTruthy();
   });
 
+  test.each<[string, unknown]>([
+    ['NaN', NaN],
+    ['1e300', 1e300],
+    ['-1e16', -1e16],
+    ['a year before the first', -62198755200000],
+    ['a text', '20.12.2026'],
+  ])('a copy whose date reads %s is drawn without its date line', async (_n, at) => {
+    await keepCopy('test/1', { word: 'копия' }, AT);
+    await damageDate('test/1', at);
+    await drawKept(failing);
+    expect(await screen.findByText('копия')).toBeTruthy();
+    expect(screen.queryByTestId('kept-copy-line')).toBeNull();
+    expect(screen.queryByText('Повторить')).toBeNull();
+  });
+
   test.each<[string, () => Promise<void>]>([
     ['no copy', async () => undefined],
-    ['a copy its reader refuses', () => keepCopy('test/1', { other: 1 }, AT)],
+    ['a copy its reader refuses', async () => void (await keepCopy('test/1', { other: 1 }, AT))],
   ])('with %s, a failure reads as ever, with «Повторить»', async (_n, seed) => {
     await seed();
     await drawKept(failing);

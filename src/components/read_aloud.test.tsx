@@ -47,17 +47,21 @@ async function listen() {
 }
 
 describe('reading aloud', () => {
-  test('says the text in order, without rubrics and footnote marks, marking the paragraph read', async () => {
+  test('says the title, then the text in order, without rubrics and footnote marks, marking the paragraph read', async () => {
     await listen();
-    expect(said()).toEqual(['В начале было слово.']);
+    // The title first, with no paragraph marked.
+    expect(said()).toEqual(['Житие']);
     expect(last().rate).toBe(1);
-    expect([selected(0), selected(2)]).toEqual([true, false]);
+    expect([selected(0), selected(2)]).toEqual([false, false]);
 
     await act(async () => last().onDone());
-    expect(said()).toEqual(['В начале было слово.', 'Потом пришёл Сергий.']);
+    expect(said()).toEqual(['Житие', 'В начале было слово.']);
+    expect([selected(0), selected(2)]).toEqual([true, false]);
+    await act(async () => last().onDone());
+    expect(said()).toEqual(['Житие', 'В начале было слово.', 'Потом пришёл Сергий.']);
     // The rubric-only paragraph has nothing to say: the next piece is the last paragraph.
     await act(async () => last().onDone());
-    expect(said()[2]).toBe('Конец.');
+    expect(said()[3]).toBe('Конец.');
     expect([selected(0), selected(2)]).toEqual([false, true]);
 
     await act(async () => last().onDone());
@@ -67,6 +71,7 @@ describe('reading aloud', () => {
 
   test('pause stops at the piece, resume says it again; stop ends it', async () => {
     await listen();
+    await act(async () => last().onDone());
     await act(async () => last().onDone());
     await fireEvent.press(screen.getByText('Пауза'));
     expect(speech.stop).toHaveBeenCalledTimes(1);
@@ -80,10 +85,10 @@ describe('reading aloud', () => {
 
   test('the speed goes 1× → 1,25× … → 0,75×, is kept, and the next piece takes it', async () => {
     await listen();
-    await fireEvent.press(screen.getByLabelText('Скорость чтения 1×'));
-    await fireEvent.press(screen.getByLabelText('Скорость чтения 1,25×'));
-    await fireEvent.press(screen.getByLabelText('Скорость чтения 1,5×'));
-    expect(screen.getByLabelText('Скорость чтения 0,75×')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('1×, скорость чтения'));
+    await fireEvent.press(screen.getByLabelText('1,25×, скорость чтения'));
+    await fireEvent.press(screen.getByLabelText('1,5×, скорость чтения'));
+    expect(screen.getByLabelText('0,75×, скорость чтения')).toBeTruthy();
     expect(await AsyncStorage.getItem('speech_rate')).toBe('0.75');
     await act(async () => last().onDone());
     expect(last().rate).toBe(0.75);

@@ -7,6 +7,7 @@ import React, {
   useDeferredValue,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -20,8 +21,10 @@ import {
   rateLabel,
   speechPieces,
   type SpeechPiece,
+  type SpokenTitle,
 } from '../models/speech_pieces';
 import { isDarkBackground, type ReadingColors } from '../models/reading_colors';
+import { focusView } from '../platform/a11y';
 import { speech } from '../platform/speech';
 import { SPEECH_RATE_KEY } from '../platform/preferences';
 import { keptValue, useKept } from '../store/kept_value';
@@ -61,10 +64,11 @@ export class AloudReader {
   constructor(
     private readonly paragraphs: readonly string[],
     private readonly rate: () => number,
+    private readonly titles: readonly SpokenTitle[] = [],
   ) {}
 
   get pieces(): readonly SpeechPiece[] {
-    return (this.cut ??= speechPieces(this.paragraphs));
+    return (this.cut ??= speechPieces(this.paragraphs, this.titles));
   }
 
   get = () => this.snapshot;
@@ -130,9 +134,18 @@ export interface ReadAloud {
   stop(): void;
 }
 
-/** Reading aloud of paragraphs in the markup; stops when they change or the screen is left. */
-export function useReadAloud(paragraphs: readonly string[]): ReadAloud {
-  const reader = useMemo(() => new AloudReader(paragraphs, speechRate.get), [paragraphs]);
+/**
+ * Reading aloud of paragraphs in the markup, each title said before its paragraph (keep
+ * both lists the same between drawings); stops when they change or the screen is left.
+ */
+export function useReadAloud(
+  paragraphs: readonly string[],
+  titles: readonly SpokenTitle[],
+): ReadAloud {
+  const reader = useMemo(
+    () => new AloudReader(paragraphs, speechRate.get, titles),
+    [paragraphs, titles],
+  );
   const { status, piece } = useSyncExternalStore(reader.subscribe, reader.get, reader.get);
   const rate = useKept(speechRate);
   const [noVoice, setNoVoice] = useState(false);
@@ -179,31 +192,47 @@ export function ReadAloudBar({ aloud, color }: { aloud: ReadAloud; color: string
 }
 
 function AloudButtons({ aloud, color, label }: { aloud: ReadAloud; color: string; label: string }) {
+  // «Слушать», «Пауза» and «Продолжить» are one button that changes its words, so the focus
+  // stays on it; «Стоп» hands the focus to «Слушать», which takes its place.
+  const first = useRef<View>(null);
+  const stopped = useRef(false);
+  const idle = aloud.status === 'idle';
+  useEffect(() => {
+    if (!idle || !stopped.current) return;
+    stopped.current = false;
+    focusView(first.current);
+  }, [idle]);
+  if (aloud.noVoice)
+    return (
+      <Text style={[styles.notice, { color }]} accessibilityLiveRegion="polite">
+        {NO_RUSSIAN_VOICE}
+      </Text>
+    );
+  const [words, act] = idle
+    ? [BUTTON_LISTEN, aloud.start]
+    : aloud.status === 'speaking'
+      ? [BUTTON_PAUSE, aloud.pause]
+      : [BUTTON_RESUME, aloud.resume];
   return (
     <>
-      {aloud.noVoice ? (
-        <Text style={[styles.notice, { color }]} accessibilityLiveRegion="polite">
-          {NO_RUSSIAN_VOICE}
-        </Text>
-      ) : aloud.status === 'idle' ? (
-        <Button compact textColor={color} icon="volume-high" onPress={aloud.start}>
-          {BUTTON_LISTEN}
+      <Button
+        ref={first}
+        compact
+        textColor={color}
+        icon={idle ? 'volume-high' : undefined}
+        onPress={act}>
+        {words}
+      </Button>
+      {!idle && (
+        <Button
+          compact
+          textColor={color}
+          onPress={() => {
+            stopped.current = true;
+            aloud.stop();
+          }}>
+          {BUTTON_STOP}
         </Button>
-      ) : (
-        <>
-          {aloud.status === 'speaking' ? (
-            <Button compact textColor={color} onPress={aloud.pause}>
-              {BUTTON_PAUSE}
-            </Button>
-          ) : (
-            <Button compact textColor={color} onPress={aloud.resume}>
-              {BUTTON_RESUME}
-            </Button>
-          )}
-          <Button compact textColor={color} onPress={aloud.stop}>
-            {BUTTON_STOP}
-          </Button>
-        </>
       )}
       <Button
         compact

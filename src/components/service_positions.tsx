@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { SERVICE_POSITIONS, type Positions } from '../dto/positions';
 import type { AppState } from '../store/models/appState';
+import { drawnFontSize } from '../store/models/settings';
 import { FONT_FAMILY } from '../theme';
 import { SECTION_HEADING } from './headings';
 
@@ -28,7 +29,7 @@ export interface PositionGroupsProps<P> {
  * out; a position without readings shows its heading alone.
  */
 export function PositionGroups<P>({ day, readings }: PositionGroupsProps<P>) {
-  const fontSize = useSelector((s: AppState) => s.settings.fontSize);
+  const fontSize = useSelector((s: AppState) => drawnFontSize(s.settings.fontSize));
   const content = { fontSize, lineHeight: Math.round(fontSize * 1.4) };
   return (
     <>

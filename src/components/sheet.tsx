@@ -18,7 +18,9 @@ import { useSheetColors } from '../store/appearance';
 
 /**
  * A tap outside closes the sheet once it has come to rest: a close that interrupts
- * the opening slide can leave an invisible backdrop over the whole screen.
+ * the opening slide can leave an invisible backdrop over the whole screen. Phones speak
+ * it as a button; in the browser it would be a tab stop over the whole page that shows
+ * nothing, and Escape closes the sheet there, so it is only a ground to tap.
  */
 export function backdrop(settled: boolean) {
   function Backdrop(props: BottomSheetBackdropProps) {
@@ -28,13 +30,22 @@ export function backdrop(settled: boolean) {
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         pressBehavior={settled ? 'close' : 'none'}
-        accessibilityLabel={SHEET_BACKDROP_LABEL}
-        accessibilityHint={SHEET_BACKDROP_HINT}
+        {...BACKDROP_NAMING}
       />
     );
   }
   return Backdrop;
 }
+
+const BACKDROP_NAMING =
+  Platform.OS === 'web'
+    ? {
+        accessible: false,
+        accessibilityRole: null,
+        accessibilityLabel: null,
+        accessibilityHint: null,
+      }
+    : { accessibilityLabel: SHEET_BACKDROP_LABEL, accessibilityHint: SHEET_BACKDROP_HINT };
 
 /**
  * The sheet's handle, spoken in Russian on phones. The browser would make it a slider

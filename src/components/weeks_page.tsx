@@ -7,7 +7,7 @@ import { useResource } from './pending';
 import type { Resource } from '../requests/run';
 import type { WeekWithDays } from '../dto/week';
 import { pushRoute } from '../routes';
-import { MISSING_DAY_NAME } from '../texts';
+import { MISSING_DAY_NAME, untitledWeekLabel } from '../texts';
 
 type Weeks = { readonly weeks: readonly WeekWithDays[] };
 
@@ -34,24 +34,32 @@ export function WeeksPage({ title, resource, weekTitle }: WeeksPageProps) {
           style={styles.fill}
           data={c.weeks}
           keyExtractor={(_, i) => String(i)}
-          renderItem={({ item }) => (
-            <List.Accordion title={weekTitle(item)} titleNumberOfLines={3}>
-              {item.days.map((day, i) => (
-                <List.Item
-                  key={i}
-                  title={day.name ?? MISSING_DAY_NAME}
-                  titleNumberOfLines={3}
-                  accessibilityRole="link"
-                  onPress={() => {
-                    if (day.id !== undefined) pushRoute('/days', day.id);
-                  }}
-                />
-              ))}
-            </List.Accordion>
-          )}
+          renderItem={({ item }) => <WeekRow week={item} title={weekTitle(item)} />}
         />
       )}
     </Page>
+  );
+}
+
+/** A week's row, which opens into its days; an empty title still leaves the row a name. */
+function WeekRow({ week, title }: { week: WeekWithDays; title: string }) {
+  return (
+    <List.Accordion
+      title={title}
+      titleNumberOfLines={3}
+      accessibilityLabel={title ? undefined : untitledWeekLabel(week.days.length)}>
+      {week.days.map((day, i) => (
+        <List.Item
+          key={i}
+          title={day.name ?? MISSING_DAY_NAME}
+          titleNumberOfLines={3}
+          accessibilityRole="link"
+          onPress={() => {
+            if (day.id !== undefined) pushRoute('/days', day.id);
+          }}
+        />
+      ))}
+    </List.Accordion>
   );
 }
 

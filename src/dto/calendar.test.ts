@@ -97,6 +97,24 @@ describe('CalendarDay', () => {
     expectTypeError(() => CalendarDay.fromJson(json), message);
   });
 
+  test('a text’s "_id" and "footnotes" are kept when the answer gives them', () => {
+    const item = (text: Record<string, unknown>) =>
+      CalendarDayPartItem.fromJson({ text: { name: 'н', content: 'к', ...text } });
+    expect(item({ _id: 't1', footnotes: ['первая', 'вторая'] })).toEqual(
+      new CalendarDayPartItem('н', 'к', 't1', ['первая', 'вторая']),
+    );
+    // No list is not an empty list: the notes may still be found elsewhere.
+    expect(item({ footnotes: null }).footnotes).toBeUndefined();
+    expect(item({ footnotes: [] }).footnotes).toEqual([]);
+    expect(
+      DayText.fromJson({ _id: 't', name: 'н', content: 'к', footnotes: ['с'] }).footnotes,
+    ).toEqual(['с']);
+    expectTypeError(
+      () => item({ footnotes: 'сноска' }),
+      '"text"."footnotes": expected array of texts or null, got text "сноска"',
+    );
+  });
+
   test('an item without "text", or with null "text", has empty name and content', () => {
     expect(CalendarDayPartItem.fromJson({})).toEqual(new CalendarDayPartItem('', ''));
     expect(CalendarDayPartItem.fromJson({ text: null })).toEqual(new CalendarDayPartItem('', ''));
@@ -127,7 +145,7 @@ describe('DayTexts and its parts', () => {
         new DayTextsPart(undefined),
       ]),
     );
-    expect(Object.keys(read.song6!.items[0].text!)).toEqual(['id', 'name', 'content']);
+    expect(Object.keys(read.song6!.items[0].text!)).toEqual(['id', 'name', 'content', 'footnotes']);
     expect(read.kathisma1).toBeUndefined();
     expect(Object.values(DayTexts.fromJson({}))).toEqual(Array(11).fill(undefined));
     expect(DayTextsParts.fromJson({}).items).toEqual([]);

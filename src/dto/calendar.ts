@@ -9,6 +9,10 @@ export class CalendarDayPartItem {
     readonly name: string,
     /** The text itself, as the calculator screen shows it. */
     readonly content: string,
+    /** The text's identifier ("_id"), when the answer gives it. */
+    readonly id?: string,
+    /** The text's footnotes, when the answer carries them. */
+    readonly footnotes?: readonly string[],
   ) {
     Object.freeze(this);
   }
@@ -17,7 +21,13 @@ export class CalendarDayPartItem {
     const o = requireObject(value);
     const text = o.objectOrNull(
       'text',
-      (t) => new CalendarDayPartItem(t.text('name'), t.text('content')),
+      (t) =>
+        new CalendarDayPartItem(
+          t.text('name'),
+          t.text('content'),
+          t.textOrNull('_id'),
+          t.textListOrNull('footnotes'),
+        ),
     );
     return text ?? new CalendarDayPartItem('', '');
   }

@@ -12,13 +12,20 @@ export class DayText {
     readonly name: string,
     /** The text as the day screen shows it. */
     readonly content: string,
+    /** The text's footnotes, when the answer carries them. */
+    readonly footnotes?: readonly string[],
   ) {
     Object.freeze(this);
   }
 
   static fromJson(value: unknown): DayText {
     const o = requireObject(value);
-    return new DayText(o.text('_id'), o.text('name'), o.text('content'));
+    return new DayText(
+      o.text('_id'),
+      o.text('name'),
+      o.text('content'),
+      o.textListOrNull('footnotes'),
+    );
   }
 }
 

@@ -284,6 +284,14 @@ export class JsonObject {
     return this.texts(key, v);
   }
 
+  /** Array of texts or null: missing and null give `undefined`. */
+  textListOrNull(key: string): readonly string[] | undefined {
+    const v = this.get(key);
+    if (v === undefined || v === null) return undefined;
+    if (!Array.isArray(v)) this.fail(key, 'array of texts or null');
+    return this.texts(key, v);
+  }
+
   private texts(key: string, v: readonly unknown[]): readonly string[] {
     const out: string[] = [];
     for (let i = 0; i < v.length; i++) {

@@ -85,6 +85,8 @@ const shapes = new Map<Ctor, Field[]>([
     [
       ['name', 'text'],
       ['content', 'text'],
+      ['id', 'text', 'optional'],
+      ['footnotes', 'texts', 'optional'],
     ],
   ],
   [CalendarDayPart, [['items', [CalendarDayPartItem]]]],
@@ -95,6 +97,7 @@ const shapes = new Map<Ctor, Field[]>([
       ['id', 'text'],
       ['name', 'text'],
       ['content', 'text'],
+      ['footnotes', 'texts', 'optional'],
     ],
   ],
   [DayTextsPart, [['text', DayText, 'optional']]],

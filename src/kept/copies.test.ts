@@ -2,9 +2,12 @@
 // the request layer's keeping is tested in src/requests/run.test.ts.
 import { IDBFactory } from 'fake-indexeddb';
 
+import { limitRoom } from '../../jest/fullDevice';
+import { DB_NAME } from '../platform/kept/kept_idb';
 import type { KeptMeta } from '../platform/kept_store.types';
 import {
   clearUnheld,
+  copyKept,
   hasCopy,
   holdCopies,
   keepCopy,
@@ -13,6 +16,7 @@ import {
   releaseHolder,
   reopenKeptStore,
   setKeptLimit,
+  type KeepOutcome,
 } from './copies';
 import { overLimit } from './eviction';
 
@@ -53,6 +57,17 @@ describe('kept copies', () => {
     expect(await recallCopy('none')).toBeUndefined();
     expect([await hasCopy('x'), await hasCopy('none')]).toEqual([true, false]);
   });
+
+  test.each([NaN, 1e300, -1e16, Infinity])(
+    'a copy given the time %s is kept as arriving now',
+    async (at) => {
+      const before = Date.now();
+      expect(await keepCopy('x', 1, at)).toBe('kept');
+      const copy = await recallCopy('x');
+      expect(copy?.at).toBeGreaterThanOrEqual(before);
+      expect(copy?.at).toBeLessThanOrEqual(Date.now());
+    },
+  );
 
   test('past the limit the oldest read unheld copy goes first', async () => {
     const body = 'я'.repeat(50); // 102 bytes with its quotes
@@ -104,10 +119,78 @@ describe('kept copies', () => {
   test('without a store every call falls back to the network alone, logging once', async () => {
     delete globals.indexedDB;
     reopenKeptStore();
-    await expect(keepCopy('x', 1)).resolves.toBeUndefined();
+    await expect(keepCopy('x', 1)).resolves.toBe('failed');
     await expect(recallCopy('x')).resolves.toBeUndefined();
     await expect(keptUsage()).resolves.toMatchObject({ total: 0 });
     const lines = jest.mocked(console.debug).mock.calls.map((c) => String(c[0]));
     expect(lines.filter((l) => l.includes('network only'))).toHaveLength(1);
+  });
+});
+
+describe('keeping says whether the copy is on the device', () => {
+  test.each<[string, KeepOutcome, number]>([
+    ['room for it', 'kept', Infinity],
+    ['no room at all', 'full', 0],
+  ])('%s: «%s»', async (_n, outcome, bytes) => {
+    limitRoom(bytes);
+    expect(await keepCopy('x', 'я'.repeat(100), 1)).toBe(outcome);
+    expect(await hasCopy('x')).toBe(outcome === 'kept');
+    expect(await copyKept('x')).toBe(outcome);
+  });
+
+  test('a full device first gives up the oldest-read copies nobody holds', async () => {
+    const room = limitRoom(Infinity);
+    await keepCopy('old', 'я'.repeat(200), 1);
+    await keepCopy('held', 'я'.repeat(200), 2);
+    await holdCopies('liked:1', ['held']);
+    // Less room left than one more such copy takes.
+    room.set(room.used() + 100);
+    expect(await keepCopy('new', 'я'.repeat(200), 3)).toBe('kept');
+    await holdCopies('liked:3', ['new']);
+    expect([await hasCopy('old'), await hasCopy('held'), await hasCopy('new')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    // Nothing left to give up: refused, and said so.
+    expect(await keepCopy('more', 'я'.repeat(200), 4)).toBe('full');
+    expect(await hasCopy('more')).toBe(false);
+  });
+});
+
+describe('another tab that opens a newer version of the store', () => {
+  test('gets it at once; this tab then works from the network, the fault in the debug log', async () => {
+    expect(await keepCopy('x', 1, 1)).toBe('kept');
+    const newer = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = globals.indexedDB!.open(DB_NAME, 2);
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+      r.onblocked = () => reject(new Error('blocked'));
+    });
+    expect(await keepCopy('y', 2, 1)).toBe('failed');
+    expect(await recallCopy('x')).toBeUndefined();
+    const lines = jest.mocked(console.debug).mock.calls.map((c) => c.map(String).join(' '));
+    expect(lines.some((l) => /network only.*newer version/.test(l))).toBe(true);
+    expect(newer.version).toBe(2);
+
+    // Once it is gone and some time has passed, this tab opens the store again.
+    newer.close();
+    await new Promise<void>((resolve) => {
+      const r = globals.indexedDB!.deleteDatabase(DB_NAME);
+      r.onsuccess = () => resolve();
+    });
+    reopenKeptStore();
+    expect(await keepCopy('z', 3, 1)).toBe('kept');
+  });
+
+  test('a store that could not be had is asked for again 30 s later', async () => {
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    delete globals.indexedDB;
+    expect(await keepCopy('x', 1, 1)).toBe('failed');
+    globals.indexedDB = new IDBFactory();
+    expect(await keepCopy('x', 1, 1)).toBe('failed');
+    clock.mockReturnValue(now + 30_000);
+    expect(await keepCopy('x', 1, 1)).toBe('kept');
   });
 });

@@ -4,7 +4,7 @@
 import { errorDetail } from '../apiMapper/errors';
 import { debugLog } from '../log';
 import { openKeptStore } from '../platform/kept_store';
-import type { KeptHold, KeptStore } from '../platform/kept_store.types';
+import { keptTime, utf8Length, type KeptHold, type KeptStore } from '../platform/kept_store.types';
 import { DEFAULT_LIMIT, overLimit } from './eviction';
 
 /** A copy read back: the answer as it was kept and when it arrived. */
@@ -15,13 +15,51 @@ export interface Recalled {
 
 let opened: Promise<KeptStore | undefined> | undefined;
 let limit = DEFAULT_LIMIT;
+/** A store that could not be had is tried again after this long (another tab may let go). */
+const REOPEN_AFTER_MS = 30_000;
+const openedListeners = new Set<() => void>();
+// A hold was refused: the holds are to be made again once writing works (at most once
+// per REOPEN_AFTER_MS, so a hold refused each time cannot start the making again forever).
+let holdsLost = false;
+let holdsNoticeAt = -Infinity;
+
+// When the last opening failed; the store is tried again some time after.
+let failedAt: number | undefined;
 
 function store(): Promise<KeptStore | undefined> {
-  opened ??= openKeptStore().catch((e: unknown) => {
-    debugLog('kept copies: store not opened, network only:', errorDetail(e));
-    return undefined;
-  });
-  return opened;
+  if (opened && (failedAt === undefined || Date.now() - failedAt < REOPEN_AFTER_MS)) return opened;
+  failedAt = undefined;
+  const mine: Promise<KeptStore | undefined> = openKeptStore(() => {
+    // Gone under us (deleted, or another tab's upgrade): opened again on the next call.
+    if (opened === mine) opened = undefined;
+    debugLog('kept copies: store closed, opened again when next needed');
+  }).then(
+    (s) => {
+      notifyOpened();
+      return s;
+    },
+    (e: unknown) => {
+      debugLog('kept copies: store not opened, network only:', errorDetail(e));
+      if (opened === mine) failedAt = Date.now();
+      return undefined;
+    },
+  );
+  opened = mine;
+  return mine;
+}
+
+function notifyOpened(): void {
+  for (const l of openedListeners) l();
+}
+
+/**
+ * Calls `listener` each time the store is opened (at the first use, and again after it was
+ * deleted or made anew while the app runs) and once writing works again after a refused
+ * hold: what the store alone remembered may be gone. Gives the unsubscribe.
+ */
+export function onKeptStoreOpened(listener: () => void): () => void {
+  openedListeners.add(listener);
+  return () => void openedListeners.delete(listener);
 }
 
 async function withStore<T>(what: string, fallback: T, run: (s: KeptStore) => Promise<T>) {
@@ -37,6 +75,10 @@ async function withStore<T>(what: string, fallback: T, run: (s: KeptStore) => Pr
 /** Forgets the opened store, so the next call opens it again (tests start each on a fresh one). */
 export function reopenKeptStore(): void {
   opened = undefined;
+  failedAt = undefined;
+  holdsLost = false;
+  holdsNoticeAt = -Infinity;
+  refused.clear();
 }
 
 /** Sets the limit of copies nobody holds (tests use a small one); undefined: 50 MB. */
@@ -44,12 +86,87 @@ export function setKeptLimit(bytes: number | undefined): void {
   limit = bytes ?? DEFAULT_LIMIT;
 }
 
-/** Keeps an answer under its request's key, as it arrived now, then keeps to the limit. */
-export function keepCopy(key: string, json: unknown, at = Date.now()): Promise<void> {
-  return withStore('keeping', undefined, async (s) => {
-    await s.put(key, JSON.stringify(json), at);
-    await evict(s);
+/** How a write went: on the device, refused for want of space, or failed otherwise. */
+export type KeepOutcome = 'kept' | 'full' | 'failed';
+
+/** Whether a failure is the device (or the browser's quota) refusing more data. */
+export function isFull(e: unknown): boolean {
+  const { name, message } = (e ?? {}) as { name?: unknown; message?: unknown };
+  return (
+    name === 'QuotaExceededError' ||
+    /quota|SQLITE_FULL|disk is full/i.test(typeof message === 'string' ? message : String(e))
+  );
+}
+
+/** Runs a write and says how it went; a failure is logged, never thrown. */
+async function written(what: string, run: (s: KeptStore) => Promise<void>): Promise<KeepOutcome> {
+  let s: KeptStore | undefined;
+  try {
+    s = await store();
+    if (!s) return 'failed';
+    await run(s);
+  } catch (e) {
+    debugLog(`kept copies: ${what} refused:`, errorDetail(e));
+    return isFull(e) ? 'full' : 'failed';
+  }
+  if (holdsLost && Date.now() - holdsNoticeAt >= REOPEN_AFTER_MS) {
+    holdsLost = false;
+    holdsNoticeAt = Date.now();
+    notifyOpened();
+  }
+  return 'kept';
+}
+
+/**
+ * Keeps an answer under its request's key, as it arrived now, then keeps to the limit.
+ * A device that is full first gives up the oldest-read copies nobody holds, once.
+ */
+export function keepCopy(key: string, json: unknown, at = Date.now()): Promise<KeepOutcome> {
+  const write = keepNow(key, json, at).then((outcome) => {
+    if (outcome === 'kept') refused.delete(key);
+    else refused.set(key, outcome);
+    if (writing.get(key) === write) writing.delete(key);
+    return outcome;
   });
+  writing.set(key, write);
+  return write;
+}
+
+// Writes still out, and the last refusal of each key whose copy was refused since.
+const writing = new Map<string, Promise<KeepOutcome>>();
+const refused = new Map<string, Exclude<KeepOutcome, 'kept'>>();
+
+/**
+ * Whether a copy is in the store under `key` once the writes of it already started are
+ * done; if not, why the last write of it did not keep it ('failed' when none was made).
+ */
+export async function copyKept(key: string): Promise<KeepOutcome> {
+  await writing.get(key);
+  if (await hasCopy(key)) return 'kept';
+  return refused.get(key) ?? 'failed';
+}
+
+async function keepNow(key: string, json: unknown, at: number): Promise<KeepOutcome> {
+  let value: string;
+  try {
+    value = JSON.stringify(json);
+  } catch (e) {
+    debugLog(`kept copies: "${key}" cannot be written as JSON:`, errorDetail(e));
+    return 'failed';
+  }
+  // A time no date can be made of (NaN, 1e300) is never written: it is now.
+  const when = keptTime(at, Date.now());
+  const put = async (s: KeptStore) => {
+    await s.put(key, value, when);
+    // The copy is in; keeping to the limit is another matter.
+    await evict(s).catch((e: unknown) =>
+      debugLog('kept copies: not kept to the limit:', errorDetail(e)),
+    );
+  };
+  const first = await written(`keeping "${key}"`, put);
+  if (first !== 'full') return first;
+  const freed = await withStore('making room', false, (s) => makeRoom(s, utf8Length(value)));
+  return freed ? written(`keeping "${key}" again`, put) : first;
 }
 
 /** The copy kept under a key, if any; reading it counts as a read for the limit. */
@@ -76,8 +193,19 @@ export function hasCopy(key: string): Promise<boolean> {
 }
 
 /** Keeps the copies of `keys` from being dropped until the holder is released. */
-export function holdCopies(holder: string, keys: readonly string[]): Promise<void> {
-  return withStore('holding', undefined, (s) => s.hold(holder, keys));
+export async function holdCopies(holder: string, keys: readonly string[]): Promise<KeepOutcome> {
+  const outcome = await written(`holding for "${holder}"`, (s) => s.hold(holder, keys));
+  if (outcome !== 'kept') holdsLost = true;
+  return outcome;
+}
+
+/** The keys of every copy kept (what is known of them, without their values). */
+export function keptKeys(): Promise<Set<string>> {
+  return withStore(
+    'listing',
+    new Set<string>(),
+    async (s) => new Set((await s.list()).map((m) => m.key)),
+  );
 }
 
 /** Every hold, a holder and a key each; a hold may name a key with no copy yet. */
@@ -126,6 +254,18 @@ export function clearUnheld(): Promise<void> {
     const held = new Set(holds.map((h) => h.key));
     await s.remove(copies.filter((c) => !held.has(c.key)).map((c) => c.key));
   });
+}
+
+/** Drops the oldest-read copies nobody holds until `bytes` and as much again are free; whether any went. */
+async function makeRoom(s: KeptStore, bytes: number): Promise<boolean> {
+  const [copies, holds] = await Promise.all([s.list(), s.holds()]);
+  const held = new Set(holds.map((h) => h.key));
+  const free = copies.filter((c) => !held.has(c.key)).reduce((sum, c) => sum + c.size, 0);
+  const drop = overLimit(copies, held, Math.max(0, free - 2 * bytes));
+  if (drop.length === 0) return false;
+  debugLog(`kept copies: the device is full, ${drop.length} dropped to make room`);
+  await s.remove(drop);
+  return true;
 }
 
 async function evict(s: KeptStore): Promise<void> {

@@ -9,9 +9,18 @@ import { errorDetail } from '../apiMapper/errors';
 import { favouritesResource } from '../apiMapper/library';
 import { textResource } from '../apiMapper/reading';
 import { debugLog } from '../log';
-import { ask, keyOf } from '../requests/run';
+import { ask, keyOf, recall } from '../requests/run';
 import { watchConnection } from '../platform/connection';
-import { hasCopy, holdCopies, keepCopy, keptHolds, recallCopy, releaseHolder } from './copies';
+import { FAVOURITES_KEY, getStringList } from '../platform/preferences';
+import {
+  hasCopy,
+  holdCopies,
+  keepCopy,
+  keptHolds,
+  onKeptStoreOpened,
+  recallCopy,
+  releaseHolder,
+} from './copies';
 
 const LIKED = 'liked:';
 /** The holder of a liked text's copies. */
@@ -117,14 +126,20 @@ let fetching: Promise<number> | undefined;
 
 /**
  * Asks for every liked text that has no copy, one after another (its answer is kept and
- * held as any other); resolves with how many are still missing.
+ * held as any other), in the order of `order` (the favourites list) where it names them;
+ * resolves with how many are still missing.
  */
-export function fetchMissingLiked(): Promise<number> {
+export function fetchMissingLiked(order: readonly string[] = []): Promise<number> {
   fetching ??= (async () => {
     let missing = 0;
-    for (const h of await keptHolds()) {
-      const id = h.holder.startsWith(LIKED) ? h.holder.slice(LIKED.length) : undefined;
-      if (id === undefined || h.key !== keyOf(textResource, id) || (await hasCopy(h.key))) continue;
+    const rank = (id: string) => (order.includes(id) ? order.indexOf(id) : order.length);
+    const ids = (await keptHolds())
+      .map((h) => (h.holder.startsWith(LIKED) ? h.holder.slice(LIKED.length) : undefined))
+      .filter((id) => id !== undefined)
+      .filter((id, i, all) => all.indexOf(id) === i)
+      .sort((a, b) => rank(a) - rank(b));
+    for (const id of ids) {
+      if (await hasCopy(keyOf(textResource, id))) continue;
       try {
         const reading = await ask(textResource, id);
         await likedTextArrived(id, reading.dayId);
@@ -140,18 +155,87 @@ export function fetchMissingLiked(): Promise<number> {
   return fetching;
 }
 
+/** The kept favourites answer in the order of `ids`, without the texts no longer liked. */
+export function alignedList(list: readonly unknown[], ids: readonly string[]): unknown[] {
+  const byId = new Map<string, unknown>();
+  for (const item of list) {
+    const id = itemId(item);
+    if (id !== undefined && !byId.has(id)) byId.set(id, item);
+  }
+  return ids.filter((id, i) => byId.has(id) && ids.indexOf(id) === i).map((id) => byId.get(id));
+}
+
+/**
+ * The holds of liked texts made again from the favourites list `ids` (the preferences
+ * entry, which is the truth): every liked text holds its copy and its day's, the texts no
+ * longer liked hold nothing, and the kept favourites answer follows the list. The store
+ * alone remembered the holds, and a store made anew or a refused write loses them.
+ */
+export function rebuildLikedHolds(ids: readonly string[]): Promise<void> {
+  return queued(() => rebuildNow(ids), 'liked texts: holds not made again');
+}
+
+async function rebuildNow(ids: readonly string[]): Promise<void> {
+  const liked = new Set(ids);
+  const holds = await keptHolds();
+  const has = new Set(holds.map((h) => `${h.holder}\n${h.key}`));
+  const stale = new Set(
+    holds
+      .map((h) => h.holder)
+      .filter((holder) => holder.startsWith(LIKED) && !liked.has(holder.slice(LIKED.length))),
+  );
+  for (const holder of stale) await releaseHolder(holder);
+  for (const id of liked) {
+    const holder = likedHolder(id);
+    const text = keyOf(textResource, id);
+    if (has.has(`${holder}\n${text}`)) continue;
+    await holdCopies(holder, [text]);
+    const day = (await recall(textResource, id))?.value.dayId;
+    if (day !== undefined) await holdCopies(holder, [keyOf(dayResource, day)]);
+  }
+  if (liked.size > 0 && !has.has(`${LIST_HOLDER}\n${FAVOURITES}`))
+    await holdCopies(LIST_HOLDER, [FAVOURITES]);
+  const kept = await recallCopy(FAVOURITES);
+  if (!Array.isArray(kept?.json)) return;
+  const aligned = alignedList(kept.json, ids);
+  if (JSON.stringify(aligned) !== JSON.stringify(kept.json))
+    await keepCopy(FAVOURITES, aligned, kept.at);
+}
+
+/**
+ * Makes the holds again from the stored favourites list, then asks for what has no copy.
+ * The list is read in turn with the likes: a like written before it is in the list read,
+ * and one written after it is applied after the holds are made again.
+ */
+async function renewLiked(online: boolean): Promise<void> {
+  let ids: string[] | undefined;
+  await queued(async () => {
+    try {
+      ids = (await getStringList(FAVOURITES_KEY)) ?? [];
+    } catch (e) {
+      debugLog('liked texts: favourites not read:', errorDetail(e));
+      return;
+    }
+    await rebuildNow(ids);
+  }, 'liked texts: holds not made again');
+  if (online && ids !== undefined) await fetchMissingLiked(ids);
+}
+
 let watching = false;
 
 /**
- * Once per process: liked texts without a copy are asked for when the device reports a
- * network now, and again each time it reports the network back.
+ * Once per process: the holds of liked texts are made again from the favourites list now
+ * and each time the store is opened anew; liked texts without a copy are asked for when
+ * the device reports a network, and again each time it reports the network back.
  */
 export function watchLikedPins(): void {
   if (watching) return;
   watching = true;
   let was: boolean | undefined;
+  void renewLiked(false);
+  onKeptStoreOpened(() => void renewLiked(was === true));
   watchConnection((online) => {
-    if (online && was !== true) void fetchMissingLiked();
+    if (online && was !== true) void renewLiked(true);
     was = online;
   });
 }

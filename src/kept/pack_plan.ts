@@ -1,6 +1,11 @@
 // Which requests a season pack needs. A pack starts from one request and each answer
 // names the next ones: a period's weeks name their days, a month list names the month,
-// a month its days, a day its texts. Pure: the runner (packs.ts) makes the requests.
+// a month its days, a day its texts. Pure: the runner (packs.ts) makes the requests,
+// each a resource (src/apiMapper), whose key is the step's.
+import { penticostarionResource, triodionResource } from '../apiMapper/collections';
+import { dayResource } from '../apiMapper/days';
+import { monthResource, monthsResource } from '../apiMapper/months';
+import { textResource } from '../apiMapper/reading';
 import type { DayTexts } from '../dto/day';
 import type { MonthList, MonthWithDays } from '../dto/month';
 import { SERVICE_POSITION_KEYS } from '../dto/positions';
@@ -75,8 +80,22 @@ export function daySteps(day: DayTexts): PackStep[] {
   return unique(ids);
 }
 
+/** The key a step's answer is kept under: its resource's. */
 export function stepKey(step: PackStep): string {
-  return 'id' in step ? `${step.kind}/${step.id}` : step.kind;
+  switch (step.kind) {
+    case 'triodion':
+      return triodionResource.key();
+    case 'penticostarion':
+      return penticostarionResource.key();
+    case 'months':
+      return monthsResource.key();
+    case 'month':
+      return monthResource.key(step.id);
+    case 'day':
+      return dayResource.key(step.id);
+    case 'text':
+      return textResource.key(step.id);
+  }
 }
 
 function unique(steps: PackStep[]): PackStep[] {
@@ -87,4 +106,32 @@ function unique(steps: PackStep[]): PackStep[] {
     seen.add(k);
     return true;
   });
+}
+
+const KINDS_WITH_ID = ['month', 'day', 'text'];
+
+/** Whether a value read back from the device is a step this version can make. */
+export function isStep(v: unknown): v is PackStep {
+  if (typeof v !== 'object' || v === null) return false;
+  const s = v as { kind?: unknown; id?: unknown; month?: unknown };
+  if (s.kind === 'triodion' || s.kind === 'penticostarion') return true;
+  if (s.kind === 'months')
+    return (
+      typeof s.month === 'number' && Number.isInteger(s.month) && s.month >= 1 && s.month <= 12
+    );
+  return KINDS_WITH_ID.includes(s.kind as string) && typeof s.id === 'string' && s.id !== '';
+}
+
+/**
+ * The step that keeps `key` in pack `pack` (the month list's step names the month the pack
+ * starts from at `now`); undefined for a key no step keeps.
+ */
+export function stepOf(key: string, pack: PackId, now: Date): PackStep | undefined {
+  const slash = key.indexOf('/');
+  if (slash < 0) {
+    const start = packStart(pack, now);
+    return start.kind === key ? start : undefined;
+  }
+  const step = { kind: key.slice(0, slash), id: key.slice(slash + 1) };
+  return isStep(step) && stepKey(step) === key ? step : undefined;
 }

@@ -1,8 +1,17 @@
 // Season packs saved from the sample services into the browser's store (an IndexedDB engine).
 import { IDBFactory } from 'fake-indexeddb';
 
+import { limitRoom } from '../../jest/fullDevice';
 import { startServices, type Services } from '../../services/index';
-import { hasCopy, holdCopies, keepCopy, keptUsage, reopenKeptStore } from './copies';
+import {
+  hasCopy,
+  holdCopies,
+  keepCopy,
+  keptUsage,
+  recallCopy,
+  releaseHolder,
+  reopenKeptStore,
+} from './copies';
 import {
   cancelPack,
   deletePack,
@@ -113,4 +122,87 @@ test('deleting a pack gives its space back, but a liked text it shares stays', a
     false,
   ]);
   expect((await keptUsage()).byHolder.get(packHolder('lent'))).toBeUndefined();
+});
+
+describe('a device that runs out of room', () => {
+  /** The keys a pack counts as saved: planned and no longer queued. */
+  const savedKeys = (id: 'lent') => {
+    const s = packState(id);
+    const queued = new Set(s.queue.map((st) => ('id' in st ? `${st.kind}/${st.id}` : st.kind)));
+    return s.seen.filter((k) => !queued.has(k));
+  };
+
+  test('stops the pack, counting only what is on the device, and it finishes once there is room', async () => {
+    await savePack('lent');
+    const whole = (await keptUsage()).total;
+    // The same pack on a device with room for about half of it.
+    (globalThis as { indexedDB?: IDBFactory }).indexedDB = new IDBFactory();
+    reopenKeptStore();
+    forgetPacks();
+    const room = limitRoom(whole / 2);
+    await savePack('lent');
+    const s = packState('lent');
+    expect(s).toMatchObject({ phase: 'paused', failed: true, full: true });
+    expect(room.refused()).toBeGreaterThan(0);
+    expect(s.done).toBeGreaterThan(0);
+    expect(s.done).toBeLessThan(packTotal(s));
+    // Every step counted as done has its copy; the one it stopped at has none.
+    expect(savedKeys('lent')).toHaveLength(s.done);
+    expect(await allKept(savedKeys('lent'))).toBe(true);
+    expect(await hasCopy(s.seen[s.done])).toBe(false);
+
+    // After a restart it still says so.
+    await packsWritten();
+    forgetPacks();
+    await loadPacks();
+    expect(packState('lent')).toMatchObject({ phase: 'paused', full: true, done: s.done });
+
+    room.set(Infinity);
+    await savePack('lent');
+    expect(packState('lent').phase).toBe('saved');
+    expect(await allKept(packState('lent').seen)).toBe(true);
+  });
+
+  test('a saved pack whose copies are gone shows as not saved, and saving fetches them again', async () => {
+    await savePack('lent');
+    const day = packState('lent').seen.find((k) => k.startsWith('day/'))!;
+    // Its copies are gone, its progress stays (the store refused them, or was made anew).
+    await packsWritten();
+    const progress = (await recallCopy('pack/lent'))!.json;
+    await releaseHolder(packHolder('lent'), true);
+    await keepCopy('pack/lent', progress);
+    await holdCopies(packHolder('lent'), ['pack/lent']);
+    forgetPacks();
+    await loadPacks();
+    const s = packState('lent');
+    expect(s).toMatchObject({ phase: 'paused', failed: true });
+    expect(s.done).toBeLessThan(packTotal(s));
+    expect(await hasCopy(day)).toBe(false);
+    await savePack('lent');
+    expect(packState('lent').phase).toBe('saved');
+    expect(await hasCopy(day)).toBe(true);
+  });
+});
+
+describe('damaged progress on the device', () => {
+  test.each<[string, unknown]>([
+    ['a step of a kind this version does not know', { kind: 'week', id: '3' }],
+    ['a month list step without its month', { kind: 'months' }],
+    ['a day step without its id', { kind: 'day' }],
+  ])('with %s, the pack starts again and is saved', async (_n, step) => {
+    await keepCopy('pack/lent', {
+      id: 'lent',
+      phase: 'saving',
+      done: 4,
+      queue: [step],
+      seen: ['triodion'],
+    });
+    await holdCopies(packHolder('lent'), ['pack/lent']);
+    await loadPacks();
+    await when(() => packState('lent').phase === 'saved');
+    const s = packState('lent');
+    expect(s.seen[0]).toBe('triodion');
+    expect(s.done).toBe(packTotal(s));
+    expect(await allKept(s.seen)).toBe(true);
+  });
 });

@@ -7,14 +7,25 @@ import { errorDetail } from '../apiMapper/errors';
 import { monthResource, monthsResource } from '../apiMapper/months';
 import { textResource } from '../apiMapper/reading';
 import { debugLog } from '../log';
-import { keyOf, recallOrAsk } from '../requests/run';
-import { holdCopies, keepCopy, recallCopy, releaseHolder } from './copies';
+import { recallOrAsk } from '../requests/run';
+import {
+  copyKept,
+  holdCopies,
+  keepCopy,
+  keptKeys,
+  onKeptStoreOpened,
+  recallCopy,
+  releaseHolder,
+} from './copies';
 import {
   daySteps,
+  isStep,
   monthsSteps,
   monthSteps,
   PACKS,
   packStart,
+  stepKey,
+  stepOf,
   weeksSteps,
   type PackId,
   type PackStep,
@@ -31,8 +42,10 @@ export interface PackState {
   readonly queue: readonly PackStep[];
   /** Every key planned so far (saved or queued), so that each is asked once. */
   readonly seen: readonly string[];
-  /** The last step failed (the pack paused by itself). */
+  /** The last step failed (the pack paused by itself), or copies it had saved are gone. */
   readonly failed?: boolean;
+  /** The device refused the last step's copy for want of space. */
+  readonly full?: boolean;
 }
 
 export const packHolder = (id: PackId) => `pack:${id}`;
@@ -47,24 +60,6 @@ const running = new Map<PackId, Promise<void>>();
 const writes = new Map<PackId, Promise<void>>();
 const listeners = new Set<() => void>();
 let loaded: Promise<void> | undefined;
-
-/** The key a step's answer is kept under. */
-function keyOfStep(step: PackStep): string {
-  switch (step.kind) {
-    case 'triodion':
-      return keyOf(triodionResource);
-    case 'penticostarion':
-      return keyOf(penticostarionResource);
-    case 'months':
-      return keyOf(monthsResource);
-    case 'month':
-      return keyOf(monthResource, step.id);
-    case 'day':
-      return keyOf(dayResource, step.id);
-    case 'text':
-      return keyOf(textResource, step.id);
-  }
-}
 
 /**
  * Makes one step's request and gives the steps its answer names. A step with a kept
@@ -86,6 +81,7 @@ async function run(step: PackStep): Promise<PackStep[]> {
       await recallOrAsk(textResource, step.id);
       return [];
   }
+  throw new Error(`unknown step ${JSON.stringify(step)}`);
 }
 
 function set(state: PackState, persist = true): void {
@@ -95,7 +91,8 @@ function set(state: PackState, persist = true): void {
   // In order, and awaited by a delete, so no late write brings a deleted pack back.
   const write = (writes.get(state.id) ?? Promise.resolve())
     .then(() => keepCopy(stateKey(state.id), state))
-    .then(() => holdCopies(packHolder(state.id), [stateKey(state.id)]));
+    .then(() => holdCopies(packHolder(state.id), [stateKey(state.id)]))
+    .then(() => undefined);
   writes.set(state.id, write);
 }
 
@@ -106,10 +103,22 @@ function isState(v: unknown, id: PackId): v is PackState {
     v !== null &&
     s.id === id &&
     ['saving', 'paused', 'saved'].includes(s.phase) &&
-    typeof s.done === 'number' &&
+    Number.isInteger(s.done) &&
+    s.done >= 0 &&
     Array.isArray(s.queue) &&
-    Array.isArray(s.seen)
+    s.queue.every(isStep) &&
+    Array.isArray(s.seen) &&
+    s.seen.every((k) => typeof k === 'string')
   );
+}
+
+/** A pack's progress as the device gives it back: damaged progress starts the pack again. */
+function loadedState(id: PackId, kept: unknown, now: Date): PackState {
+  if (kept === undefined) return none(id);
+  if (isState(kept, id)) return kept;
+  debugLog(`pack "${id}": its progress is damaged, saved again from the start`);
+  const first = packStart(id, now);
+  return { ...none(id), phase: 'saving', queue: [first], seen: [stepKey(first)] };
 }
 
 /** Reads the packs' kept progress once per process; a pack that was saving goes on. */
@@ -117,11 +126,47 @@ export function loadPacks(): Promise<void> {
   loaded ??= (async () => {
     for (const { id } of PACKS) {
       const copy = await recallCopy(stateKey(id));
-      if (!states.has(id)) set(isState(copy?.json, id) ? copy.json : none(id), false);
+      if (!states.has(id)) set(loadedState(id, copy?.json, new Date()), false);
     }
+    await checkPacks();
     for (const { id } of PACKS) if (states.get(id)?.phase === 'saving') void drive(id);
+    // A store made anew while the app runs has lost what the packs saved.
+    onKeptStoreOpened(() => void checkPacks());
   })();
   return loaded;
+}
+
+/**
+ * What a pack has saved must be on the device: copies that are gone (refused, deleted with
+ * the store) are asked for again, and the pack shows as not saved until they are.
+ */
+export function missingSaved(s: PackState, kept: ReadonlySet<string>, now: Date): PackState {
+  if (s.phase === 'none') return s;
+  const queued = new Set(s.queue.map(stepKey));
+  const missing = s.seen.filter((k) => !queued.has(k) && !kept.has(k));
+  const steps = missing.map((k) => stepOf(k, s.id, now)).filter((st) => st !== undefined);
+  if (steps.length === 0) return s;
+  return {
+    ...s,
+    phase: s.phase === 'saved' ? 'paused' : s.phase,
+    done: Math.max(0, s.done - steps.length),
+    queue: [...steps, ...s.queue],
+    failed: true,
+  };
+}
+
+/** Checks every pack that is not saving against the copies on the device. */
+async function checkPacks(): Promise<void> {
+  const kept = await keptKeys();
+  for (const { id } of PACKS) {
+    const s = states.get(id);
+    if (!s || s.phase === 'none' || running.has(id)) continue;
+    const checked = missingSaved(s, kept, new Date());
+    if (checked !== s && states.get(id) === s) {
+      debugLog(`pack "${id}": ${checked.queue.length - s.queue.length} saved copies are gone`);
+      set(checked);
+    }
+  }
 }
 
 export function packState(id: PackId): PackState {
@@ -131,8 +176,18 @@ export function packState(id: PackId): PackState {
 /** Calls `listener` on every change of a pack's state; gives the unsubscribe. */
 export function watchPacks(listener: () => void): () => void {
   listeners.add(listener);
-  void loadPacks();
+  // Shown again (the settings opened): what is shown as saved is checked on the device.
+  void loadPacks().then(checkPacks);
   return () => void listeners.delete(listener);
+}
+
+/** A step's copy that the device did not keep. */
+class NotKept extends Error {
+  readonly full: boolean;
+  constructor(outcome: 'full' | 'failed') {
+    super(outcome === 'full' ? 'the device is full' : 'its copy was not kept');
+    this.full = outcome === 'full';
+  }
 }
 
 function drive(id: PackId): Promise<void> {
@@ -142,26 +197,39 @@ function drive(id: PackId): Promise<void> {
     let s = packState(id);
     while (s.phase === 'saving' && s.queue.length > 0) {
       const [step, ...rest] = s.queue;
+      const key = stepKey(step);
       let next: PackStep[];
       try {
+        // Held before it comes, so no other copy's arrival can drop it.
+        const held = await holdCopies(packHolder(id), [key]);
+        if (held !== 'kept') throw new NotKept(held);
         next = await run(step);
-        await holdCopies(packHolder(id), [keyOfStep(step)]);
+        // Done only once its copy is on the device.
+        const copy = await copyKept(key);
+        if (copy !== 'kept') throw new NotKept(copy);
       } catch (e) {
-        debugLog(`pack "${id}": stopped at ${keyOfStep(step)}:`, errorDetail(e));
+        debugLog(`pack "${id}": stopped at ${key}:`, errorDetail(e));
         if (packState(id).phase === 'saving')
-          set({ ...packState(id), phase: 'paused', failed: true });
+          set({
+            ...packState(id),
+            phase: 'paused',
+            failed: true,
+            full: e instanceof NotKept && e.full,
+          });
         return;
       }
       // A cancel or a delete while the step was out wins.
       const now = packState(id);
       if (now.phase !== 'saving') return;
       const seen = new Set(now.seen);
-      const fresh = next.filter((n) => !seen.has(keyOfStep(n)));
+      const fresh = next.filter((n) => !seen.has(stepKey(n)));
       s = {
         ...now,
         done: now.done + 1,
         queue: [...rest, ...fresh],
-        seen: [...now.seen, ...fresh.map((n) => keyOfStep(n))],
+        seen: [...now.seen, ...fresh.map(stepKey)],
+        failed: false,
+        full: false,
       };
       if (s.queue.length === 0) s = { ...s, phase: 'saved' };
       set(s);
@@ -178,8 +246,8 @@ export async function savePack(id: PackId, now = new Date()): Promise<void> {
   if (s.phase === 'saving' || s.phase === 'saved') return;
   if (s.phase === 'none') {
     const first = packStart(id, now);
-    set({ ...none(id), phase: 'saving', queue: [first], seen: [keyOfStep(first)] });
-  } else set({ ...s, phase: 'saving', failed: false });
+    set({ ...none(id), phase: 'saving', queue: [first], seen: [stepKey(first)] });
+  } else set({ ...s, phase: 'saving', failed: false, full: false });
   return drive(id);
 }
 

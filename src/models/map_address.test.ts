@@ -1,5 +1,5 @@
 import { isExternalAddress } from '../platform/url';
-import { mapAddress, type MapPlatform } from './map_address';
+import { isMapAddress, mapAddress, type MapPlatform } from './map_address';
 
 const lavra = { latitude: 55.75, longitude: 37.6, name: 'Лавра (Сергиев Посад)' };
 
@@ -22,4 +22,24 @@ describe('map addresses', () => {
     // Every form the app builds is one the launcher lets out.
     expect(isExternalAddress(address)).toBe(true);
   });
+});
+
+describe('a place’s own map link', () => {
+  test.each<[string | undefined, boolean]>([
+    ['https://www.openstreetmap.org/?mlat=56.3105&mlon=38.1302#map=15/56.3105/38.1302', true],
+    ['http://openstreetmap.org/#map=4/55/37', true],
+    ['https://maps.apple.com/?ll=55.75,37.6', true],
+    ['https://maps.google.com/?q=55.75,37.6', true],
+    ['https://www.google.com/maps/place/Lavra', true],
+    ['https://yandex.ru/maps/?ll=38.13,56.31', true],
+    ['https://2gis.ru/moscow', true],
+    ['geo:55.75,37.6?q=55.75,37.6', true],
+    ['https://www.google.com/search?q=maps', false],
+    ['https://yandex.ru/search/?text=лавра', false],
+    ['https://ru.wikipedia.org/wiki/Троице-Сергиева_лавра', false],
+    ['https://openstreetmap.org.example/', false],
+    ['javascript:alert(1)', false],
+    ['не адрес', false],
+    [undefined, false],
+  ])('%j: %s', (url, map) => expect(isMapAddress(url)).toBe(map));
 });

@@ -29,3 +29,28 @@ export function mapAddress(platform: MapPlatform, { latitude, longitude, name }:
       return `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=15/${latitude}/${longitude}`;
   }
 }
+
+// Map sites by host, and the path that holds a map where the host serves more than maps.
+const MAP_SITES: readonly [RegExp, RegExp?][] = [
+  [/(^|\.)openstreetmap\.org$/],
+  [/^maps\.apple\.com$/],
+  [/^maps\.google\.[a-z.]+$/],
+  [/^(www\.)?google\.[a-z.]+$/, /^\/maps(\/|$)/],
+  [/^(www\.)?yandex\.[a-z.]+$/, /^\/maps(\/|$)/],
+  [/(^|\.)2gis\.[a-z.]+$/],
+];
+
+/** Whether an address opens a map: a `geo:` one or a map site's (a place's own map link). */
+export function isMapAddress(url: string | undefined): boolean {
+  if (url === undefined) return false;
+  if (/^geo:/i.test(url.trim())) return true;
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
+  const host = parsed.hostname.toLowerCase();
+  return MAP_SITES.some(([site, path]) => site.test(host) && (!path || path.test(parsed.pathname)));
+}

@@ -399,6 +399,21 @@ describe('buildFootlinks', () => {
     expect(() => pressAll(runs, ctx)).not.toThrow();
     expect(ctx.calls).toEqual([['showFootnote', 'Сноска не найдена']]);
   });
+
+  it('a caller’s own note for a missing entry stands in for «Сноска не найдена»; found ones show', () => {
+    const ctx = recorder();
+    const runs = buildParagraph(
+      'а{0} б{3}',
+      ctx,
+      ['есть'],
+      FONT,
+      'Примечание недоступно без текста',
+    );
+    expect(pressAll(runs.children, ctx)).toEqual([
+      ['showFootnote', 'есть'],
+      ['showFootnote', 'Примечание недоступно без текста'],
+    ]);
+  });
 });
 
 // ---------------------------------------------------------------------------

@@ -194,6 +194,7 @@ export function buildParagraph(
   context: MarkupContext,
   footnotes: readonly string[],
   fontSize: number,
+  missing = FOOTNOTE_NOT_FOUND,
 ): ParagraphRun {
   const { base, rubric } = markupStyles(fontSize);
   const children = cut(
@@ -201,7 +202,7 @@ export function buildParagraph(
     (from) => findGreedy(text, '{k|', from),
     (piece) => ({
       style: base,
-      children: buildFootlinks(piece, context, footnotes, fontSize),
+      children: buildFootlinks(piece, context, footnotes, fontSize, missing),
     }),
     (m) => ({ text: m.group, style: rubric }),
   );
@@ -216,7 +217,7 @@ export function footnoteEntry(footnotes: readonly string[], digits: string): str
 
 /**
  * Stage 2: footnote references become blue " [n]" runs (digits as typed)
- * whose tap shows entry n of `footnotes`, or FOOTNOTE_NOT_FOUND when there is none;
+ * whose tap shows entry n of `footnotes`, or `missing` (FOOTNOTE_NOT_FOUND) when there is none;
  * each plain piece becomes a group run in the base style holding `buildPlaces` of it.
  */
 export function buildFootlinks(
@@ -224,6 +225,7 @@ export function buildFootlinks(
   context: MarkupContext,
   footnotes: readonly string[],
   fontSize: number,
+  missing = FOOTNOTE_NOT_FOUND,
 ): Run[] {
   const { base, link } = markupStyles(fontSize);
   const pattern = new RegExp(FOOTNOTE_PATTERN.source, 'g'); // compiled at each call
@@ -243,7 +245,7 @@ export function buildFootlinks(
       return {
         text: ` [${digits}]`,
         style: link,
-        onPress: showFootnoteAction(context, footnotes, digits),
+        onPress: showFootnoteAction(context, footnotes, digits, missing),
       };
     },
   );
@@ -275,8 +277,9 @@ function showFootnoteAction(
   context: MarkupContext,
   footnotes: readonly string[],
   digits: string,
+  missing: string,
 ): () => void {
-  return () => context.showFootnote(footnoteEntry(footnotes, digits) ?? FOOTNOTE_NOT_FOUND);
+  return () => context.showFootnote(footnoteEntry(footnotes, digits) ?? missing);
 }
 
 /**

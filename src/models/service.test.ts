@@ -2,9 +2,13 @@ import { SERVICE_POSITION_KEYS, type Positions } from '../dto/positions';
 import {
   estimateLabel,
   parseServiceArg,
+  parseSizeStep,
   readingMinutes,
   serviceArg,
+  serviceDateLabel,
   serviceSteps,
+  SIZE_RANGE,
+  SIZE_STEP,
   spokenWords,
   stepIndex,
   stepLabel,
@@ -100,4 +104,25 @@ describe('the address argument', () => {
   test.each(['', 'day-', 'date-07.01.2024', 'week-1', 'd-03-01'])('%j opens nothing', (arg) => {
     expect(parseServiceArg(arg)).toBeNull();
   });
+});
+
+describe('the calculator’s date as named above the position', () => {
+  test('is shown as the screens show dates', () =>
+    expect(serviceDateLabel('2024-01-07')).toBe('07.01.2024'));
+});
+
+describe('the stored size step', () => {
+  test.each([String(SIZE_STEP), '0', String(-SIZE_STEP), String(SIZE_RANGE), String(-SIZE_RANGE)])(
+    '%s is read back',
+    (raw) => expect(parseSizeStep(raw)).toBe(Number(raw)),
+  );
+  test.each([
+    '',
+    ' ',
+    'крупно',
+    String(SIZE_STEP / 2),
+    String(SIZE_RANGE + SIZE_STEP),
+    '1e1',
+    '4.0x',
+  ])('%j is refused', (raw) => expect(() => parseSizeStep(raw)).toThrow(TypeError));
 });

@@ -8,8 +8,10 @@ import { readingTime, stepOfSteps } from '../texts';
 export interface ServiceReading {
   readonly name: string;
   readonly content: string;
-  /** The text's identifier, when the source gives one (its footnotes are asked by it). */
+  /** The text's identifier, when the source gives one (its kept copy is found by it). */
   readonly id?: string;
+  /** The text's footnotes, when the source carries them. */
+  readonly footnotes?: readonly string[];
 }
 
 /** One page of the mode: a position and its readings. */
@@ -17,6 +19,19 @@ export interface ServiceStep {
   readonly key: ServicePositionKey;
   readonly heading: string;
   readonly readings: readonly ServiceReading[];
+}
+
+/** Service mode's type is the reader's size plus a step, and its buttons move it by one. */
+export const SIZE_STEP = 4;
+/** The most the buttons take the type from the reader's size, either way. */
+export const SIZE_RANGE = 10 * SIZE_STEP;
+
+/** A stored size step: a whole number of steps within the range; throws on anything else. */
+export function parseSizeStep(raw: string): number {
+  const n = Number(raw);
+  if (raw.trim() === '' || !Number.isInteger(n) || n % SIZE_STEP !== 0 || Math.abs(n) > SIZE_RANGE)
+    throw new TypeError(`size step ${raw}`);
+  return n;
 }
 
 /** The positions that have something to read, in table order. */
@@ -66,3 +81,6 @@ export const readingMinutes = (step: ServiceStep) =>
 export const estimateLabel = (minutes: number) => readingTime(minutes);
 
 export { parseServiceArg, serviceArg, type ServiceSource } from './service_arg';
+
+/** The calculator's date "yyyy-MM-dd" as the screens show dates, "dd.MM.yyyy". */
+export const serviceDateLabel = (date: string) => date.split('-').reverse().join('.');

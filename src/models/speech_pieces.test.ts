@@ -31,6 +31,28 @@ describe('pieces', () => {
       { paragraph: 2, text: 'Конец.' },
     ]);
   });
+
+  test('titles are said before the paragraph they name, in list order, past the end at the end', () => {
+    expect(
+      speechPieces(
+        ['Первое.', 'Второе.'],
+        [
+          { before: 0, text: 'По шестой песни' },
+          { before: 1, text: 'Второе чтение' },
+          { before: 0, text: 'Первое чтение. Житие' },
+          { before: 5, text: 'Аминь' },
+        ],
+      ),
+    ).toEqual([
+      { paragraph: null, text: 'По шестой песни' },
+      { paragraph: null, text: 'Первое чтение.' },
+      { paragraph: null, text: 'Житие' },
+      { paragraph: 0, text: 'Первое.' },
+      { paragraph: null, text: 'Второе чтение' },
+      { paragraph: 1, text: 'Второе.' },
+      { paragraph: null, text: 'Аминь' },
+    ]);
+  });
 });
 
 describe('speed', () => {

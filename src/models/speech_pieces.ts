@@ -7,8 +7,15 @@ import { spokenText } from './markup';
 export const MAX_PIECE = 4000;
 
 export interface SpeechPiece {
-  /** The paragraph (index in the list given) that the piece belongs to. */
-  readonly paragraph: number;
+  /** The paragraph (index in the list given) that the piece belongs to; null for a title. */
+  readonly paragraph: number | null;
+  readonly text: string;
+}
+
+/** A title said before a paragraph: a text's name, service mode's position. */
+export interface SpokenTitle {
+  /** The paragraph it comes before; titles before the same one are said in list order. */
+  readonly before: number;
   readonly text: string;
 }
 
@@ -31,11 +38,28 @@ export function sentences(text: string, max = MAX_PIECE): string[] {
   return out;
 }
 
-/** The pieces of a reading's paragraphs (in the markup), rubrics and footnote marks left out. */
-export function speechPieces(paragraphs: readonly string[], max = MAX_PIECE): SpeechPiece[] {
-  return paragraphs.flatMap((p, paragraph) =>
-    sentences(spokenText(p), max).map((text) => ({ paragraph, text })),
-  );
+/**
+ * The pieces of a reading's paragraphs (in the markup), rubrics and footnote marks left
+ * out, each title said before the paragraph it names (one past the last, at the end).
+ */
+export function speechPieces(
+  paragraphs: readonly string[],
+  titles: readonly SpokenTitle[] = [],
+  max = MAX_PIECE,
+): SpeechPiece[] {
+  const before = new Map<number, SpeechPiece[]>();
+  for (const t of titles) {
+    const at = Math.min(Math.max(0, t.before), paragraphs.length);
+    const list = before.get(at) ?? [];
+    list.push(...sentences(t.text, max).map((text) => ({ paragraph: null, text })));
+    before.set(at, list);
+  }
+  const pieces = paragraphs.flatMap((p, paragraph) => [
+    ...(before.get(paragraph) ?? []),
+    ...sentences(spokenText(p), max).map((text) => ({ paragraph, text })),
+  ]);
+  pieces.push(...(before.get(paragraphs.length) ?? []));
+  return pieces;
 }
 
 /** The speeds offered, slowest first; 1 is the engine's own. */

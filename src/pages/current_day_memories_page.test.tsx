@@ -91,6 +91,9 @@ describe('the day memories', () => {
         .getAllByText(/.*/)
         .map((t) => t.props.children),
     ).toEqual(['мч.', '']);
+    // Each row is named by what it shows; the untitled one says so.
+    expect(screen.getByRole('link', { name: 'прп. Сергий Радонежский 1392' })).toBe(first);
+    expect(screen.getByRole('link', { name: 'мч. Память без названия' })).toBe(second);
 
     await fireEvent.press(first);
     expect(push).toHaveBeenLastCalledWith('/saints', 'sergij');

@@ -5,8 +5,19 @@ import { List, Text } from '../components/paper';
 import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { Page } from '../components/page';
 import { memoriesResource } from '../apiMapper/dneslov/calendar';
+import type { CalendarDayDItem } from '../dto/dneslov/calendar';
 import { memoriesDate } from '../models/dates';
 import { pushRoute } from '../routes';
+import { UNTITLED_MEMORY } from '../texts';
+
+/**
+ * The name of a row without a title: what it shows, in order, with «Память без названия»
+ * for the title, so a row that shows nothing (or only its rank) is still named. A row with
+ * a title is named by its own text.
+ */
+export function memoryRowLabel(item: CalendarDayDItem): string {
+  return [item.order, item.title || UNTITLED_MEMORY, item.happenedAt].filter(Boolean).join(' ');
+}
 
 /** The commemorations of a picked day; each leads to its saint. */
 export function CurrentDayMemoriesPage() {
@@ -29,6 +40,7 @@ export function CurrentDayMemoriesPage() {
               title={item.title ?? ''}
               description={item.happenedAt ?? ''}
               titleNumberOfLines={3}
+              accessibilityLabel={item.title ? undefined : memoryRowLabel(item)}
               accessibilityRole="link"
               onPress={() => pushRoute('/saints', item.slug)}
             />

@@ -104,4 +104,25 @@ describe('place screen', () => {
       'https://maps.apple.com/?ll=55.75,37&q=%D0%9B%D0%B0%D0%B2%D1%80%D0%B0',
     );
   });
+
+  test('a place whose own links open a map shows that link alone as «На карте»', async () => {
+    const osm = 'https://www.openstreetmap.org/?mlat=55.75&mlon=37#map=15/55.75/37';
+    jest.mocked(fetchPlace).mockResolvedValue(
+      response(
+        200,
+        place({
+          links: [
+            { text: 'Сайт', url: 'https://lavra.example/' },
+            { text: 'На карте', url: osm },
+          ],
+        }),
+      ),
+    );
+    await renderApp('PlacePage', 'lavra');
+    await screen.findByText('Сайт');
+    expect(screen.getAllByText('На карте')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'На карте' })).toBeNull();
+    await fireEvent.press(screen.getByText('На карте'));
+    expect(openURL).toHaveBeenCalledWith(osm);
+  });
 });

@@ -6,7 +6,7 @@ import { placeResource } from '../apiMapper/places';
 import { Page } from '../components/page';
 import { useResource } from '../components/pending';
 import type { PlaceInfo, TextLink } from '../dto/place';
-import { mapAddress, type MapPlatform } from '../models/map_address';
+import { isMapAddress, mapAddress, type MapPlatform } from '../models/map_address';
 import { openExternal } from '../platform/url';
 import { ON_MAP, PLACE_DESCRIPTION, PLACE_LATITUDE, PLACE_LONGITUDE, PLACE_NAME } from '../texts';
 
@@ -42,6 +42,8 @@ export function PlacePage({ id }: PlacePageProps) {
 }
 
 function PlaceBody({ place }: { place: PlaceInfo }) {
+  // A place whose own links open a map needs no second «На карте».
+  const ownMap = place.links.some((l) => isMapAddress(l.url));
   return (
     <View style={styles.fill}>
       <Text style={styles.line}>
@@ -60,13 +62,15 @@ function PlaceBody({ place }: { place: PlaceInfo }) {
         {PLACE_LATITUDE}
         {coordinateText(place.latitude)}
       </Text>
-      <Button
-        style={styles.map}
-        mode="outlined"
-        accessibilityLabel={ON_MAP}
-        onPress={() => void openExternal(mapAddress(MAP_PLATFORM, place))}>
-        {ON_MAP}
-      </Button>
+      {!ownMap && (
+        <Button
+          style={styles.map}
+          mode="outlined"
+          accessibilityLabel={ON_MAP}
+          onPress={() => void openExternal(mapAddress(MAP_PLATFORM, place))}>
+          {ON_MAP}
+        </Button>
+      )}
       <FlatList
         testID="place-links"
         style={styles.fill}

@@ -1,9 +1,10 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ScrollViewInstance,
   type ViewStyle,
@@ -22,13 +23,14 @@ import { calculatedResource } from '../apiMapper/calendar';
 import { dayResource } from '../apiMapper/days';
 import { textResource } from '../apiMapper/reading';
 import { ServiceException } from '../apiMapper/errors';
-import { mapResource, resource } from '../apiMapper/resource';
+import { mapResource, resource, type Resource } from '../apiMapper/resource';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { Page } from '../components/page';
 import { SECTION_HEADING } from '../components/headings';
 import { Icon } from '../components/icon_controls';
 import { highlightStyle, ReadAloudBar, readingMark, useReadAloud } from '../components/read_aloud';
-import { usePending, useResource } from '../components/pending';
+import { useResource, type Outcome } from '../components/pending';
+import type { CalendarDay } from '../dto/calendar';
 import type { DayTexts } from '../dto/day';
 import { HexColor } from '../models/color';
 import type { ReadingColors } from '../models/reading_colors';
@@ -36,57 +38,101 @@ import {
   estimateLabel,
   parseServiceArg,
   readingMinutes,
+  serviceDateLabel,
   serviceSteps,
+  SIZE_RANGE,
+  SIZE_STEP,
   stepIndex,
   stepLabel,
   type ServiceReading,
   type ServiceStep,
 } from '../models/service';
+import type { SpokenTitle } from '../models/speech_pieces';
 import { keepAwake } from '../platform/keep_awake';
-import { ask } from '../requests/run';
+import { recall } from '../requests/run';
+import { holdSwipes, onPageKeys } from '../platform/paging';
 import type { StackParams } from '../routes';
 import { useReadingArea } from '../store/appearance';
+import { useKept } from '../store/kept_value';
+import { loadServiceSize, serviceSize, serviceSizeRead } from '../store/service_size';
 import type { AppState } from '../store/models/appState';
+import { drawnFontSize } from '../store/models/settings';
 import type { IconName } from '../icons';
 import {
   LABEL_LARGER,
   LABEL_NEXT_READING,
   LABEL_PREVIOUS_READING,
   LABEL_SMALLER,
+  NOTE_WITHOUT_TEXT,
   SERVICE_EMPTY,
   SERVICE_NOT_FOUND,
+  SIZE_DOWN,
+  SIZE_UP,
   TITLE_SERVICE,
 } from '../texts';
 
-/** Service mode's type is the reader's size plus this, and its buttons move it by this. */
-export const SIZE_STEP = 4;
 const MIN_SIZE = 8;
 /** A horizontal drag this long turns the page. */
 const SWIPE = 60;
+/** Below this width (a phone) the edge strips are only the column's margins. */
+const WIDE = 600;
 
 const daySlots = (d: DayTexts) =>
   serviceSteps(d, (part) =>
     part.items.flatMap((s) =>
-      s.text ? [{ name: s.text.name, content: s.text.content, id: s.text.id }] : [],
+      s.text
+        ? [
+            {
+              name: s.text.name,
+              content: s.text.content,
+              id: s.text.id,
+              footnotes: s.text.footnotes,
+            },
+          ]
+        : [],
     ),
   );
 
+/** The mode's pages and what they are of: the day's name, or the calculator's date. */
+interface ServiceDay {
+  readonly title: string;
+  readonly steps: readonly ServiceStep[];
+}
+
+const dayService = (d: DayTexts): ServiceDay => ({ title: d.name ?? '', steps: daySlots(d) });
+const dateService = (date: string, d: CalendarDay): ServiceDay => ({
+  title: serviceDateLabel(date),
+  steps: serviceSteps(d, (part) => part.items),
+});
+
 /**
- * The mode's steps over the day screen's or the calculator's resource, so it opens from
- * the copy either kept. An unusable argument fails at once and has no copy.
+ * The mode's day over the day screen's or the calculator's resource: the same request
+ * and kept copy, so the mode opens from the copy either kept without a connection. An
+ * unusable argument fails at once and has no copy.
  */
-function stepsResource(arg: string) {
+function serviceResource(arg: string): Resource<[], ServiceDay> {
   const source = parseServiceArg(arg);
   if (source === null)
     return resource({
       name: 'service',
       key: () => `service/${arg}`,
       fetch: () => Promise.reject(new ServiceException(SERVICE_NOT_FOUND)),
-      read: (): ServiceStep[] => [],
+      read: (): ServiceDay => ({ title: '', steps: [] }),
     });
-  return source.kind === 'day'
-    ? mapResource(dayResource, [source.id], daySlots)
-    : mapResource(calculatedResource, [source.date], (d) => serviceSteps(d, (part) => part.items));
+  if (source.kind === 'day') return mapResource(dayResource, [source.id], dayService);
+  const { date } = source;
+  return mapResource(calculatedResource, [date], (d) => dateService(date, d));
+}
+
+const WAITING: Outcome<never> = { status: 'waiting' };
+
+/** Whether the size step has been read: the mode is first drawn in the kept size. */
+function useSizeRead(): boolean {
+  const [read, setRead] = useState(serviceSizeRead);
+  useEffect(() => {
+    if (!read) void loadServiceSize().then(() => setRead(true));
+  }, [read]);
+  return read;
 }
 
 export interface ServicePageProps {
@@ -100,7 +146,8 @@ export interface ServicePageProps {
  * is kept in the route's parameters ("at"), so a reload opens it again.
  */
 export function ServicePage({ id }: ServicePageProps) {
-  const [steps] = useResource(stepsResource(id));
+  const [service] = useResource(serviceResource(id));
+  const sized = useSizeRead();
   const at = useRoute<RouteProp<StackParams, 'ServicePage'>>().params?.at;
   const navigation = useNavigation();
   const onAt = useCallback(
@@ -109,15 +156,17 @@ export function ServicePage({ id }: ServicePageProps) {
   );
   // Only while the mode is in front: a saint opened from it lets the screen sleep again.
   useFocusEffect(useCallback(() => keepAwake(), []));
+  // Sideways swipes turn pages; the stack's own swipe back (iOS) would leave the mode.
+  useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
 
   return (
-    <Page title={TITLE_SERVICE} outcome={steps} testID="service-body">
-      {(list) =>
-        list.length === 0 ? (
+    <Page title={TITLE_SERVICE} outcome={sized ? service : WAITING} testID="service-body">
+      {(day) =>
+        day.steps.length === 0 ? (
           <Text style={styles.empty}>{SERVICE_EMPTY}</Text>
         ) : (
           <FootnoteHost>
-            <ServiceSteps steps={list} at={at} onAt={onAt} />
+            <ServiceSteps title={day.title} steps={day.steps} at={at} onAt={onAt} />
           </FootnoteHost>
         )
       }
@@ -126,30 +175,35 @@ export function ServicePage({ id }: ServicePageProps) {
 }
 
 interface ServiceStepsProps {
+  title: string;
   steps: readonly ServiceStep[];
   at: string | undefined;
   onAt: (key: string) => void;
 }
 
-function ServiceSteps({ steps, at, onAt }: ServiceStepsProps) {
+function ServiceSteps({ title, steps, at, onAt }: ServiceStepsProps) {
   const index = stepIndex(steps, at);
   const step = steps[index];
   const { background, colors } = useReadingArea();
-  const readerSize = useSelector((s: AppState) => s.settings.fontSize);
-  const [extra, setExtra] = useState(SIZE_STEP);
+  const readerSize = useSelector((s: AppState) => drawnFontSize(s.settings.fontSize));
+  const extra = useKept(serviceSize);
   const size = Math.max(MIN_SIZE, readerSize + extra);
+  const narrow = useWindowDimensions().width < WIDE;
   const minutes = useMemo(() => readingMinutes(step), [step]);
-  // Read aloud across the step's readings: one list of paragraphs, each reading's first known.
-  const { paragraphs, firsts } = useMemo(() => {
+  // Read aloud across the step's readings: one list of paragraphs, each reading's first
+  // known; the position's name is said first, and each reading's name before it.
+  const { paragraphs, firsts, titles } = useMemo(() => {
     const all: string[] = [];
+    const said: SpokenTitle[] = [{ before: 0, text: step.heading }];
     const starts = step.readings.map((r) => {
       const at = all.length;
+      said.push({ before: at, text: r.name });
       all.push(...r.content.split('\n\n'));
       return at;
     });
-    return { paragraphs: all, firsts: starts };
+    return { paragraphs: all, firsts: starts, titles: said };
   }, [step]);
-  const aloud = useReadAloud(paragraphs);
+  const aloud = useReadAloud(paragraphs, titles);
   const scroll = useRef<ScrollViewInstance>(null);
   const tops = useRef(new Map<string, number>());
   const current = aloud.paragraph;
@@ -168,6 +222,9 @@ function ServiceSteps({ steps, at, onAt }: ServiceStepsProps) {
     },
     [steps, index, onAt],
   );
+  useFocusEffect(useCallback(() => onPageKeys(go), [go]));
+  const pages = useRef<React.ComponentRef<typeof View>>(null);
+  useEffect(() => holdSwipes(pages.current), []);
   // A swipe turns the page; vertical drags stay the scroll's.
   const swipe = useMemo(
     () =>
@@ -187,6 +244,11 @@ function ServiceSteps({ steps, at, onAt }: ServiceStepsProps) {
   return (
     <View style={[styles.fill, { backgroundColor: HexColor.toCss(background) }]}>
       <View style={styles.head}>
+        {title !== '' && (
+          <Text style={tint} testID="service-day">
+            {title}
+          </Text>
+        )}
         <Text style={[styles.heading, tint]} {...SECTION_HEADING} testID="service-heading">
           {step.heading}
         </Text>
@@ -202,25 +264,27 @@ function ServiceSteps({ steps, at, onAt }: ServiceStepsProps) {
             compact
             textColor={colors.link}
             accessibilityLabel={LABEL_SMALLER}
-            disabled={size <= MIN_SIZE}
-            onPress={() => setExtra((e) => e - SIZE_STEP)}>
-            A−
+            disabled={size <= MIN_SIZE || extra <= -SIZE_RANGE}
+            onPress={() => serviceSize.set(extra - SIZE_STEP)}>
+            {SIZE_DOWN}
           </Button>
           <Button
             compact
             textColor={colors.link}
             accessibilityLabel={LABEL_LARGER}
-            onPress={() => setExtra((e) => e + SIZE_STEP)}>
-            A+
+            disabled={extra >= SIZE_RANGE}
+            onPress={() => serviceSize.set(extra + SIZE_STEP)}>
+            {SIZE_UP}
           </Button>
         </View>
         <ReadAloudBar aloud={aloud} color={colors.link} />
       </View>
-      <View style={styles.pages} {...swipe.panHandlers}>
+      <View ref={pages} style={styles.pages} {...swipe.panHandlers}>
         <Edge
           label={LABEL_PREVIOUS_READING}
           icon="chevron-left"
           disabled={index === 0}
+          narrow={narrow}
           colors={colors}
           onPress={() => go(-1)}
         />
@@ -250,6 +314,7 @@ function ServiceSteps({ steps, at, onAt }: ServiceStepsProps) {
           label={LABEL_NEXT_READING}
           icon="chevron-right"
           disabled={index === steps.length - 1}
+          narrow={narrow}
           colors={colors}
           onPress={() => go(1)}
         />
@@ -262,21 +327,23 @@ interface EdgeProps {
   label: string;
   icon: IconName;
   disabled: boolean;
+  /** On a phone: a strip as wide as a margin, so the column keeps the width. */
+  narrow: boolean;
   colors: ReadingColors;
   onPress: () => void;
 }
 
 /** A strip along the page's edge: a tap turns the page that way. */
-function Edge({ label, icon, disabled, colors, onPress }: EdgeProps) {
+function Edge({ label, icon, disabled, narrow, colors, onPress }: EdgeProps) {
   return (
     <Pressable
-      style={styles.edge}
+      style={narrow ? styles.edgeNarrow : styles.edge}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}>
-      {!disabled && <Icon source={icon} size={28} color={colors.link} />}
+      {!disabled && <Icon source={icon} size={narrow ? 20 : 28} color={colors.link} />}
     </Pressable>
   );
 }
@@ -303,7 +370,7 @@ function StepReading({
   size,
   colors,
 }: StepReadingProps) {
-  const footnotes = useFootnotes(reading.id);
+  const { footnotes, missing } = useFootnotes(reading);
   const paragraphs = useMemo(() => reading.content.split('\n\n'), [reading.content]);
   return (
     <View style={styles.reading}>
@@ -315,21 +382,49 @@ function StepReading({
           style={first + i === current ? mark : undefined}
           {...readingMark(first + i === current)}
           onLayout={(e) => onParagraphTop(first + i, e.nativeEvent.layout.y)}>
-          <FusionTextWidgets text={p} footnotes={footnotes} colors={colors} fontSize={size} />
+          <FusionTextWidgets
+            text={p}
+            footnotes={footnotes}
+            missingNote={missing}
+            colors={colors}
+            fontSize={size}
+          />
         </View>
       ))}
     </View>
   );
 }
 
-const NO_NOTES: readonly string[] = Object.freeze([]);
+interface Notes {
+  footnotes: readonly string[];
+  /** The note of a mark with no entry: absent, the usual «Сноска не найдена». */
+  missing?: string;
+}
 
-/** The day's records carry no footnotes: they come with the text itself, when it has an id. */
-function useFootnotes(id: string | undefined): readonly string[] {
-  const [text] = usePending(() =>
-    id === undefined ? Promise.resolve(null) : ask(textResource, id),
-  );
-  return text.status === 'done' && text.value ? text.value.footnotes : NO_NOTES;
+const NO_NOTES: Notes = Object.freeze({ footnotes: Object.freeze([]), missing: NOTE_WITHOUT_TEXT });
+
+/** The footnotes of the text's kept copy, if one is kept. */
+async function keptFootnotes(id: string): Promise<readonly string[] | undefined> {
+  return (await recall(textResource, id))?.value.footnotes;
+}
+
+/**
+ * A reading's footnotes: its own list when the answer carries one, else its text's kept
+ * copy's; the server is not asked for the text, since the day is all the mode shows.
+ * Found nowhere, a mark says the note needs the text.
+ */
+function useFootnotes(reading: ServiceReading): Notes {
+  const { id, footnotes } = reading;
+  const [kept, setKept] = useState<Notes>(NO_NOTES);
+  useEffect(() => {
+    if (footnotes !== undefined || id === undefined) return;
+    let live = true;
+    void keptFootnotes(id).then((notes) => {
+      if (live && notes !== undefined) setKept({ footnotes: notes });
+    });
+    return () => void (live = false);
+  }, [id, footnotes]);
+  return useMemo(() => (footnotes !== undefined ? { footnotes } : kept), [footnotes, kept]);
 }
 
 const styles = StyleSheet.create({
@@ -340,6 +435,7 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   pages: { flex: 1, flexDirection: 'row' },
   edge: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  edgeNarrow: { width: 24, alignItems: 'center', justifyContent: 'center' },
   column: { paddingVertical: 8, paddingBottom: 32 },
   reading: { marginBottom: 16 },
   name: { fontWeight: '700', marginBottom: 8, textAlign: 'center' },

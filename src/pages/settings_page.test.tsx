@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { PaperProvider } from '../components/paper';
 import { Provider } from 'react-redux';
 
 import { hasCopy, holdCopies, keepCopy } from '../kept/copies';
+import { forgetPacks } from '../kept/packs';
 import { HexColor } from '../models/color';
+import { FetchItemsAction } from '../store/actions/app';
 import { appearance } from '../store/appearance';
 import { PALETTES } from '../theme';
 import { megabytes } from '../texts';
@@ -51,17 +53,34 @@ test('the view model reads the current settings and dispatches its changes', asy
   expect(HexColor.toHex(store.getState().settings.backgroundColor)).toBe('#ff000000');
 });
 
-test('the heading adds one past the slider end; the slider stays at its end', async () => {
+test('the heading adds one past the slider end; the slider and the drawing stay at its end', async () => {
   const store = await draw();
   await fireEvent(slider(), 'valueChange', 40);
   await waitFor(() => expect(sample().fontSize).toBe(40));
   for (const size of [41, 42]) {
     await fireEvent.press(screen.getByText('Размер текста чтений'));
-    await waitFor(() => expect(sample().fontSize).toBe(size));
+    await waitFor(() => expect(store.getState().settings.fontSize).toBe(size));
   }
-  expect(store.getState().settings.fontSize).toBe(42);
+  expect(sample().fontSize).toBe(40);
   expect(slider().props.value).toBe(40);
   await waitFor(async () => expect((await saved()).settings.fontSize).toBe(42));
+});
+
+test.each<[number, number]>([
+  [0, 5],
+  [1e21, 40],
+  [-7, 5],
+  [23, 23],
+])('a stored size of %s is kept as it is and drawn at %s', async (stored, drawn) => {
+  const entry = JSON.stringify({ settings: { fontSize: stored, backgroundColor: '#ffffffff' } });
+  await AsyncStorage.setItem('APP_STATE', entry);
+  const store = await draw();
+  // As at start-up: the settings are read from the preferences.
+  store.dispatch(FetchItemsAction());
+  await waitFor(() => expect(store.getState().settings.fontSize).toBe(stored));
+  await waitFor(() => expect(sample().fontSize).toBe(drawn));
+  expect(slider().props.value).toBe(drawn);
+  expect(await AsyncStorage.getItem('APP_STATE')).toBe(entry);
 });
 
 test.each([
@@ -143,9 +162,52 @@ describe('the section «Без сети»', () => {
     await holdCopies('liked:2', ['text/2']);
     await draw();
     expect(await screen.findByText('Занято на устройстве: 1,3 МБ')).toBeTruthy();
+    const question = 'Удалить сохранённые копии? Избранное и сохранённые периоды останутся.';
+    // It asks first: «Отмена» keeps everything.
     await fireEvent.press(screen.getByText('Очистить сохранённое'));
+    expect(await screen.findByText(question)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Отмена'));
+    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    expect([await hasCopy('text/1'), await hasCopy('text/2')]).toEqual([true, true]);
+    expect(screen.getByText('Занято на устройстве: 1,3 МБ')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Очистить сохранённое'));
+    await fireEvent.press(await screen.findByText('Удалить'));
     expect(await screen.findByText('Занято на устройстве: 0,2 МБ')).toBeTruthy();
+    expect(screen.queryByText(question)).toBeNull();
     expect([await hasCopy('text/1'), await hasCopy('text/2')]).toEqual([false, true]);
+  });
+
+  test('a pack the device had no room for says so, with «Продолжить»; one whose copies went shows as stopped', async () => {
+    forgetPacks();
+    const paused = { phase: 'paused', queue: [{ kind: 'day', id: '2' }], failed: true };
+    await keepCopy('pack/lent', {
+      ...paused,
+      id: 'lent',
+      done: 2,
+      seen: ['triodion', 'day/1', 'day/2'],
+      full: true,
+    });
+    // Saved, but one of its copies is no longer on the device.
+    await keepCopy('pack/pentecost', {
+      id: 'pentecost',
+      phase: 'saved',
+      done: 2,
+      queue: [],
+      seen: ['penticostarion', 'day/p1'],
+    });
+    for (const key of ['triodion', 'day/1', 'penticostarion']) await keepCopy(key, {}, 1);
+    await holdCopies('pack:lent', ['pack/lent', 'triodion', 'day/1']);
+    await holdCopies('pack:pentecost', ['pack/pentecost', 'penticostarion', 'day/p1']);
+    await draw();
+    const row = (id: string) => within(screen.getByTestId(`pack-${id}`));
+    expect(
+      await row('lent').findByText('Не хватает места на устройстве: сохранено 2 из 3'),
+    ).toBeTruthy();
+    expect(row('lent').getByText('Продолжить')).toBeTruthy();
+    expect(await row('pentecost').findByText('Сохранено 1 из 2. Сохранение прервано')).toBeTruthy();
+    expect(row('pentecost').getByText('Продолжить')).toBeTruthy();
+    expect(row('this-month').getByText('Сохранить')).toBeTruthy();
   });
 
   test.each<[number, string]>([

@@ -18,6 +18,7 @@ import { ThemeChoice } from '../components/theme_choice';
 import { readingColourPicked, useReadingArea } from '../store/appearance';
 import { ChangeBackgroundColorAction, ChangeFontSizeAction } from '../store/actions/settings';
 import type { AppState } from '../store/models/appState';
+import { DRAWN_SIZE_MAX, DRAWN_SIZE_MIN, drawnFontSize } from '../store/models/settings';
 import type { AppStore } from '../store/store';
 import {
   BUTTON_PICK_BACKGROUND,
@@ -31,8 +32,8 @@ import {
 import { FONT_FAMILY } from '../theme';
 
 export { SAMPLE_TEXT } from '../texts';
-export const SLIDER_MIN = 5;
-export const SLIDER_MAX = 40;
+export const SLIDER_MIN = DRAWN_SIZE_MIN;
+export const SLIDER_MAX = DRAWN_SIZE_MAX;
 
 /** What the settings screen draws and does, made from the store's current state. */
 export class SettingsViewModel {
@@ -56,7 +57,7 @@ export class SettingsViewModel {
 
 /** The slider's value for a font size; `Math.trunc` of a drag position is the size. */
 export function sliderValue(fontSize: number): number {
-  return Math.min(SLIDER_MAX, Math.max(SLIDER_MIN, fontSize));
+  return drawnFontSize(fontSize);
 }
 
 // Keys move the slider a point, or five with PageUp and PageDown.
@@ -167,7 +168,7 @@ export function SettingsPage() {
           onValueChange={(v) => vm.onChangeFontSize(Math.trunc(v))}
         />
         <Text
-          style={[styles.sample, { fontSize: vm.fontSize, color: colors.text }]}
+          style={[styles.sample, { fontSize: drawnFontSize(vm.fontSize), color: colors.text }]}
           testID="settings-sample">
           {SAMPLE_TEXT}
         </Text>

@@ -27,6 +27,7 @@ import { screenAddress } from '../registry';
 import { pushRoute } from '../routes';
 import { usePalette, useReadingArea } from '../store/appearance';
 import type { AppState } from '../store/models/appState';
+import { drawnFontSize } from '../store/models/settings';
 import {
   BUTTON_CS,
   BUTTON_RU,
@@ -116,11 +117,12 @@ export function TextPage({ id }: TextPageProps) {
   );
   const actions = useMemo(
     () => (
+      // The heart ends the bar.
       <>
-        <LikeAction id={id} arrived={arrived} dayId={linked?.dayId} />
         <ShareAction
           content={linked && sharedAddress(linked.name, screenAddress('TextPage', id))}
         />
+        <LikeAction id={id} arrived={arrived} dayId={linked?.dayId} />
       </>
     ),
     [id, arrived, linked],
@@ -262,12 +264,13 @@ const ReadingBody = React.memo(function ReadingBody({
   colors: ReadingColors;
 }) {
   const paragraphs = useMemo(() => splitParagraphs(reading.content), [reading.content]);
-  const aloud = useReadAloud(paragraphs);
+  const titles = useMemo(() => [{ before: 0, text: reading.name }], [reading.name]);
+  const aloud = useReadAloud(paragraphs, titles);
   const current = aloud.paragraph;
   const list = useRef<FlatList<string>>(null);
   const { background } = useReadingArea();
   const mark = useMemo(() => highlightStyle(background, colors), [background, colors]);
-  const fontSize = useSelector((s: AppState) => s.settings.fontSize);
+  const fontSize = useSelector((s: AppState) => drawnFontSize(s.settings.fontSize));
   const { height } = useWindowDimensions();
   // About a screenful first, then small batches for a couple of screens around the one
   // shown: batches of ten paragraphs up to ten screens ahead kept a slow phone busy for
@@ -291,35 +294,36 @@ const ReadingBody = React.memo(function ReadingBody({
     [reading.footnotes, colors, current, mark],
   );
   return (
-    <>
-      <ReadAloudBar aloud={aloud} color={colors.link} />
-      <FlatList
-        ref={list}
-        testID="reading-paragraphs"
-        // A reading without links still scrolls from the keyboard.
-        focusable
-        style={styles.fill}
-        contentContainerStyle={styles.column}
-        data={paragraphs}
-        extraData={current}
-        keyExtractor={paragraphKey}
-        renderItem={renderParagraph}
-        initialNumToRender={firstBatch}
-        maxToRenderPerBatch={5}
-        windowSize={7}
-        onScrollToIndexFailed={({ index, averageItemLength }) =>
-          list.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
-        }
-        ListHeaderComponent={
+    <FlatList
+      ref={list}
+      testID="reading-paragraphs"
+      // A reading without links still scrolls from the keyboard.
+      focusable
+      style={styles.fill}
+      contentContainerStyle={styles.column}
+      data={paragraphs}
+      extraData={current}
+      keyExtractor={paragraphKey}
+      renderItem={renderParagraph}
+      initialNumToRender={firstBatch}
+      maxToRenderPerBatch={5}
+      windowSize={7}
+      onScrollToIndexFailed={({ index, averageItemLength }) =>
+        list.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
+      }
+      // The title first, then reading aloud, whose buttons come in its kept room.
+      ListHeaderComponent={
+        <>
           <Text style={[styles.heading, { color: colors.text }]}>{reading.name}</Text>
-        }
-        ListFooterComponent={
-          reading.dneslovId === undefined ? undefined : (
-            <SaintImagesOf dneslovId={reading.dneslovId} />
-          )
-        }
-      />
-    </>
+          <ReadAloudBar aloud={aloud} color={colors.link} />
+        </>
+      }
+      ListFooterComponent={
+        reading.dneslovId === undefined ? undefined : (
+          <SaintImagesOf dneslovId={reading.dneslovId} />
+        )
+      }
+    />
   );
 });
 

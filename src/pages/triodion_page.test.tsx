@@ -92,6 +92,30 @@ describe('the Triodion screen', () => {
     expect(fetchDay).toHaveBeenCalledWith('tr-48');
   });
 
+  test('a week without a title is named by its count of days, and opens as the others', async () => {
+    jest.mocked(fetchTriodion).mockResolvedValue(
+      response(200, [
+        {
+          type: 'Preparatory',
+          label: 'Метка',
+          days: [
+            { id: 'tr-72', name: 'Пятница' },
+            { id: 'tr-71', name: 'Суббота' },
+          ],
+        },
+        { value: 1, type: 'Fast', days: [{ id: 'tr-48', name: 'Понедельник' }] },
+      ]),
+    );
+    await renderApp('TriodionPage');
+    const untitled = await screen.findByRole('button', { name: 'Седмица без названия, 2 дня' });
+    // The title itself stays empty; a titled week keeps the name it shows.
+    expect(screen.queryByText('Метка')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Неделя 1 Великого поста' })).toBeTruthy();
+    await fireEvent.press(untitled);
+    expect(screen.getByText('Пятница')).toBeTruthy();
+    expect(screen.getByText('Суббота')).toBeTruthy();
+  });
+
   test('a failure replaces the list under the title', async () => {
     jest.mocked(fetchTriodion).mockResolvedValue(response(500, ''));
     await renderApp('TriodionPage');

@@ -9,6 +9,8 @@ export type { Focusable } from './a11y.types';
 
 const a11y: A11yApi = {
   installKeyboardActivation() {},
+  // Phones draw their screen reader's focus themselves.
+  installFocusRing() {},
   focusView(view) {
     const handle = findNodeHandle(view as Parameters<typeof findNodeHandle>[0]);
     if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
@@ -30,6 +32,7 @@ const a11y: A11yApi = {
 
 export const {
   installKeyboardActivation,
+  installFocusRing,
   focusView,
   setHidden,
   isolate,

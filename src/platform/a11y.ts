@@ -39,6 +39,97 @@ function chooseInGroup(el: HTMLElement, key: string): boolean {
   return true;
 }
 
+// The focus ring: a dark band at the control's edge and a light one inside it. Drawn
+// inside, a scroller or a rounded box around the control cannot cut it; a round icon
+// button takes the rounding of the box that clips it. A link inside a line of text is
+// ringed outside instead, over the text around it, so its own letters stay clear.
+const RING_STYLE = 'focus-ring';
+const RING_DARK = '#000000';
+const RING_LIGHT = '#ffffff';
+const RING_CSS = `
+:focus-visible {
+  outline: 2px solid ${RING_DARK} !important;
+  outline-offset: -2px !important;
+  box-shadow: inset 0 0 0 4px ${RING_LIGHT} !important;
+}
+[data-testid="icon-button"]:focus-visible,
+[data-testid$="-icon-adornment"]:focus-visible {
+  border-radius: inherit !important;
+}
+span:focus-visible, a:focus-visible {
+  outline-offset: 2px !important;
+  box-shadow: 0 0 0 4px ${RING_LIGHT} !important;
+}
+`;
+
+// The date picker's days: buttons named by their test ids, year, month from 0 and day.
+const DAY_ID = 'react-native-paper-dates-day-';
+const DAY_STEP: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowLeft: -1,
+  ArrowDown: 7,
+  ArrowUp: -7,
+};
+function dayOf(el: Element): Date | undefined {
+  const m = /(\d+)-(\d+)-(\d+)$/.exec(el.getAttribute('data-testid') ?? '');
+  return m ? new Date(Number(m[1]), Number(m[2]), Number(m[3])) : undefined;
+}
+const sameDay = (a: Date | undefined, b: Date) =>
+  !!a &&
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+const dayId = (d: Date) => `${DAY_ID}${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+const dayButton = (box: Element, d: Date) =>
+  box.querySelector<HTMLElement>(`[data-testid="${dayId(d)}"]:not([aria-disabled="true"])`);
+function nearestOpenDay(box: Element, d: Date): HTMLElement | undefined {
+  const open = Array.from(
+    box.querySelectorAll<HTMLElement>(`[data-testid^="${DAY_ID}"]:not([aria-disabled="true"])`),
+  ).filter((el) => !el.closest('[inert]'));
+  const away = (el: HTMLElement) => Math.abs((dayOf(el)?.getTime() ?? Infinity) - d.getTime());
+  return open.sort((a, b) => away(a) - away(b))[0];
+}
+
+/**
+ * The arrows on a day go to the day beside it or a week away, turning the month when it
+ * lies in the next or the one before; a day outside the range stops them.
+ */
+function stepDay(
+  box: Element,
+  e: KeyboardEvent,
+  pick: (d: Date) => void,
+  rove: (b: Element) => void,
+) {
+  const el = e.target;
+  const step = DAY_STEP[e.key];
+  if (!(el instanceof HTMLElement) || step === undefined || e.altKey || e.ctrlKey || e.metaKey)
+    return;
+  const from = dayOf(el);
+  if (!from || !el.matches(`[data-testid^="${DAY_ID}"]`)) return;
+  e.preventDefault();
+  const to = new Date(from.getFullYear(), from.getMonth(), from.getDate() + step);
+  if (to.getMonth() !== from.getMonth()) {
+    const turn = box.querySelector<HTMLElement>(
+      `[data-testid="react-native-paper-dates-${step > 0 ? 'next' : 'prev'}-month"]`,
+    );
+    if (!turn || turn.getAttribute('aria-disabled') === 'true') return;
+    turn.click();
+  }
+  // A turned month is drawn a few frames later.
+  const go = (frames: number) => {
+    const drawn = box.querySelector(`[data-testid="${dayId(to)}"]`);
+    if (drawn && !drawn.closest('[inert]')) {
+      // Past the range's end the nearest day in it takes the step.
+      const target = dayButton(box, to) ?? nearestOpenDay(box, to);
+      if (!target) return;
+      pick(dayOf(target)!);
+      rove(box);
+      target.focus();
+    } else if (frames > 0) requestAnimationFrame(() => go(frames - 1));
+  };
+  go(60);
+}
+
 const a11y: A11yApi = {
   /**
    * react-native-web draws links without an address as plain elements with the link role
@@ -65,6 +156,14 @@ const a11y: A11yApi = {
       // Before react-native-web's own handler, which stops the key going further.
       true,
     );
+  },
+
+  installFocusRing() {
+    if (document.getElementById(RING_STYLE)) return;
+    const style = document.createElement('style');
+    style.id = RING_STYLE;
+    style.textContent = RING_CSS;
+    document.head.appendChild(style);
   },
 
   /** To the view, or to the control it wraps (Paper's icon buttons hand out their outer box). */
@@ -132,12 +231,37 @@ const a11y: A11yApi = {
    * in the tab order. Tries on each frame for a while, as the dialog may first have to
    * be fetched; then follows the dialog's changes until stopped.
    */
-  mendOpeningDialog(dialog, field) {
+  mendOpeningDialog(dialog, field, day) {
     let frame = 0;
     let tries = 0;
     let watch: MutationObserver | undefined;
+    let stopKeys = () => {};
+    // The day that is the days' one tab stop while it is shown.
+    let current = day;
+    const rove = (box: Element) => {
+      const days = Array.from(box.querySelectorAll<HTMLElement>(`[data-testid^="${DAY_ID}"]`));
+      const open = days.filter(
+        (d) => !d.closest('[inert]') && d.getAttribute('aria-disabled') !== 'true',
+      );
+      const stop =
+        (current && open.find((d) => sameDay(dayOf(d), current!))) ??
+        open.find((d) => d === document.activeElement) ??
+        open[0];
+      for (const d of days) {
+        const index = d === stop ? '0' : '-1';
+        if (d.getAttribute('tabindex') !== index) d.setAttribute('tabindex', index);
+      }
+    };
     const keepHiddenOut = (box: Element) => {
       frame = 0;
+      rove(box);
+      // The dimmed ground closes the dialog on a tap; Escape does from the keyboard. Without
+      // a tab index the modal's focus trap cannot land on it when it wraps round either.
+      box.querySelectorAll<HTMLElement>('div[tabindex="0"]:not([role])').forEach((el) => {
+        el.removeAttribute('tabindex');
+        if (el === document.activeElement)
+          box.querySelector<HTMLElement>(`${CONTROL}:not([tabindex="-1"])`)?.focus();
+      });
       box.querySelectorAll<HTMLElement>(`[${HIDDEN_MARK}]`).forEach((el) => {
         if (getComputedStyle(el).pointerEvents === 'none') return;
         el.removeAttribute(HIDDEN_MARK);
@@ -159,12 +283,15 @@ const a11y: A11yApi = {
     };
     const attempt = () => {
       const open = document.querySelectorAll('[role="dialog"]:not([aria-label])');
-      const found = open.item(open.length - 1);
+      const found = open.item(open.length - 1) as HTMLElement | null;
       if (found) {
         found.setAttribute('aria-label', dialog);
         const fields = found.querySelectorAll('input:not([aria-label])');
         for (let i = 0; i < fields.length; i++) fields.item(i).setAttribute('aria-label', field);
         keepHiddenOut(found);
+        const onKey = (e: KeyboardEvent) => stepDay(found, e, (d) => (current = d), rove);
+        found.addEventListener('keydown', onKey, true);
+        stopKeys = () => found.removeEventListener('keydown', onKey, true);
         watch = new MutationObserver(() => {
           frame ||= requestAnimationFrame(() => keepHiddenOut(found));
         });
@@ -181,12 +308,14 @@ const a11y: A11yApi = {
     return () => {
       cancelAnimationFrame(frame);
       watch?.disconnect();
+      stopKeys();
     };
   },
 };
 
 export const {
   installKeyboardActivation,
+  installFocusRing,
   focusView,
   setHidden,
   isolate,

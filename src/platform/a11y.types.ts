@@ -9,6 +9,12 @@ export interface A11yApi {
    * radios and choose (the browser's keyboard).
    */
   installKeyboardActivation: () => void;
+  /**
+   * Draws the keyboard focus as a ring of two tones, one dark and one light, so that one of
+   * them stands out from any colour around it, inside the control so that no rounded or
+   * scrolling box around it cuts it off.
+   */
+  installFocusRing: () => void;
   /** Moves the keyboard focus and the screen reader's to a drawn view. */
   focusView: (view: Focusable) => void;
   /** Takes a view and all it holds out of the tab order and the accessibility tree, or back. */
@@ -30,7 +36,8 @@ export interface A11yApi {
   setWindowTitle: (title: string) => void;
   /**
    * Names the dialog about to open and its unnamed text fields, and keeps the parts it
-   * hides out of the tab order; returns a stop.
+   * hides out of the tab order; its ground is no tab stop, and its days (`day` first) are
+   * one, among which the arrow keys move; returns a stop.
    */
-  mendOpeningDialog: (dialog: string, field: string) => () => void;
+  mendOpeningDialog: (dialog: string, field: string, day?: Date) => () => void;
 }

@@ -6,9 +6,9 @@
 export interface KeptMeta {
   /** The request it answers, e.g. "text/12". */
   readonly key: string;
-  /** When the answer arrived, milliseconds since the epoch. */
+  /** When the answer arrived, milliseconds since the epoch; NaN when the record's time is unusable. */
   readonly at: number;
-  /** When it was last drawn or written; the oldest read goes first past the limit. */
+  /** When it was last drawn or written; the oldest read goes first past the limit (0 when unusable). */
   readonly readAt: number;
   /** Its size on the device in bytes (UTF-8 of the value). */
   readonly size: number;
@@ -41,8 +41,23 @@ export interface KeptStore {
 
 /** What kept_store.ts (browser) and kept_store.native.ts (phones) both export. */
 export interface KeptStoreApi {
-  /** Opens the device's store; rejects when it cannot be had (the app then works from the network). */
-  openKeptStore: () => Promise<KeptStore>;
+  /**
+   * Opens the device's store; rejects when it cannot be had (the app then works from the
+   * network). `onLost` hears that an opened store has gone (another tab's upgrade, a
+   * deletion): it is to be opened again.
+   */
+  openKeptStore: (onLost?: () => void) => Promise<KeptStore>;
+}
+
+/** The most a date can be from the epoch, either way, in milliseconds. */
+const LAST_MOMENT = 8.64e15;
+
+/**
+ * A time read from a kept record, which is outside input: a number a date can be made of,
+ * else `unusable` (a string, NaN, 1e300 are no times).
+ */
+export function keptTime(v: unknown, unusable = NaN): number {
+  return typeof v === 'number' && Math.abs(v) <= LAST_MOMENT ? v : unusable;
 }
 
 /** Bytes of a text in UTF-8, counted without encoding it. */

@@ -9,6 +9,8 @@ export const FAVOURITES_KEY = 'favourites';
 export const APPEARANCE_KEY = 'appearance';
 /** The speed of reading aloud. */
 export const SPEECH_RATE_KEY = 'speech_rate';
+/** Service mode's type above the reader's size, in logical pixels. */
+export const SERVICE_SIZE_KEY = 'service_size';
 
 /** The key-value preferences store: strings and string lists (kept as JSON arrays). */
 export interface Preferences {

@@ -3,6 +3,7 @@
 // back through the resource's own reader.
 import { IDBFactory } from 'fake-indexeddb';
 
+import { limitRoom } from '../../jest/fullDevice';
 import { withTestServers } from '../../jest/testServer';
 import * as fx from '../../jest/mapperFixtures';
 import { calculatedResource, calendarResource } from '../apiMapper/calendar';
@@ -16,13 +17,14 @@ import { placeResource } from '../apiMapper/places';
 import { lastTextsResource, textResource } from '../apiMapper/reading';
 import { mapResource } from '../apiMapper/resource';
 import { saintResource } from '../apiMapper/saints';
-import { keepCopy, recallCopy, reopenKeptStore } from '../kept/copies';
+import { keepCopy, recallCopy, reopenKeptStore, type KeepOutcome } from '../kept/copies';
 import { ask, askKeeping, askOrRecall, keyOf, recall, recallOrAsk, type Resource } from './run';
 
 beforeEach(() => {
   (globalThis as { indexedDB?: IDBFactory }).indexedDB = new IDBFactory();
   reopenKeptStore();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('keys', () => {
   // 20 December 2026 at 00:30 local time: the civil day is the 20th whatever the zone.
@@ -94,12 +96,22 @@ describe('running a resource', () => {
     expect(copy?.value).toStrictEqual(record);
   });
 
-  test('askKeeping settles its keeping once the copy is written', async () => {
-    serve({ '/api/v1/days/3': fx.dayTexts });
-    const { kept } = await askKeeping(dayResource, '3');
-    await kept;
-    expect((await recallCopy('day/3'))?.json).toEqual(fx.dayTexts);
-  });
+  test.each<[string, number, KeepOutcome]>([
+    ['with room', Infinity, 'kept'],
+    ['on a full device', 0, 'full'],
+  ])(
+    'askKeeping reports how keeping went %s, and the record comes either way',
+    async (_n, room, outcome) => {
+      limitRoom(room);
+      serve({ '/api/v1/days/3': fx.dayTexts });
+      const { value, kept } = await askKeeping(dayResource, '3');
+      expect(value.name).toBe(fx.dayTexts.name);
+      expect(await kept).toBe(outcome);
+      expect((await recallCopy('day/3'))?.json).toEqual(
+        outcome === 'kept' ? fx.dayTexts : undefined,
+      );
+    },
+  );
 
   test.each<[string, { status: number; body: unknown }]>([
     ['a refused status', { status: 500, body: '{}' }],

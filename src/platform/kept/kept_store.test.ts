@@ -153,3 +153,87 @@ test.each<[string, number]>([
   expect(utf8Length(text)).toBe(n);
   expect(new TextEncoder().encode(text).length).toBe(n);
 });
+
+/** Opens the database as another tab would, at `version`, without our store's care. */
+function otherTab(factory: IDBFactory, version?: number): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const r = factory.open(DB_NAME, version);
+    r.onupgradeneeded = () => {
+      if (!r.result.objectStoreNames.contains('newer')) r.result.createObjectStore('newer');
+    };
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+}
+
+describe('unusable copy dates, as a damaged or tampered record gives them', () => {
+  // Each engine's record with the time put in as it stands.
+  const rawIdb = async (at: unknown) => {
+    const factory = new IDBFactory();
+    const store = await openIdbKeptStore(factory);
+    await store.put('k', '"v"', 1);
+    const db = await otherTab(factory, 1);
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(['meta'], 'readwrite');
+      tx.objectStore('meta').put({ key: 'k', at, readAt: at, size: 3 });
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+    return store;
+  };
+  const rawSqlite = async (at: unknown) => {
+    const db = new DatabaseSync(':memory:');
+    const store = await sqliteKeptStore(asyncOver(db));
+    await store.put('k', '"v"', 1);
+    db.prepare('UPDATE copies SET at = ?, read_at = ? WHERE key = ?').run(
+      at as number,
+      at as number,
+      'k',
+    );
+    return store;
+  };
+  // SQLite keeps no NaN, and Node's driver refuses to read back an integer past 2^53.
+  test.each<[string, unknown, boolean]>([
+    ['NaN', NaN, false],
+    ['1e300', 1e300, true],
+    ['-1e16', -1e16, false],
+    ['a text', 'вчера', true],
+    ['Infinity', Infinity, true],
+  ])('%s: the copy stays, its time reads as none', async (_n, at, sqlite) => {
+    for (const raw of sqlite ? [rawIdb, rawSqlite] : [rawIdb]) {
+      const store = await raw(at);
+      const copy = await store.get('k');
+      expect(copy).toMatchObject({ value: '"v"', readAt: 0 });
+      expect(copy?.at).toBeNaN();
+      expect((await store.list()).map((m) => [m.key, m.readAt])).toEqual([['k', 0]]);
+    }
+  });
+});
+
+describe('another tab', () => {
+  test('asking for a newer version closes this tab’s connection, and this tab opens it no more', async () => {
+    const factory = new IDBFactory();
+    const lost = jest.fn();
+    const store = await openIdbKeptStore(factory, { onLost: lost });
+    await store.put('k', '1', 1);
+    // Opens only once this tab has let go of it.
+    const newer = await otherTab(factory, 2);
+    expect(lost).toHaveBeenCalled();
+    await expect(openIdbKeptStore(factory)).rejects.toThrow(/newer version/);
+    // The newer build's store is left as it is.
+    expect([newer.version, newer.objectStoreNames.contains('newer')]).toEqual([2, true]);
+    newer.close();
+  });
+
+  test('holding a damaged store open past the time limit fails the opening, which works once it lets go', async () => {
+    const factory = new IDBFactory();
+    // An old tab that never lets go, on a database without our object stores.
+    const old = await otherTab(factory, 1);
+    await expect(openIdbKeptStore(factory, { limitMs: 50 })).rejects.toThrow(/another tab/);
+    old.close();
+    const store = await openIdbKeptStore(factory, { limitMs: 50 });
+    await store.put('k', '1', 1);
+    expect(await store.get('k')).toMatchObject({ value: '1' });
+  });
+});

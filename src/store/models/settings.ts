@@ -11,6 +11,18 @@ function hashInt(n: number): number {
   return (n ^ hi) | 0;
 }
 
+/** The sizes text is drawn at, the slider's range. */
+export const DRAWN_SIZE_MIN = 5;
+export const DRAWN_SIZE_MAX = 40;
+
+/**
+ * The size a stored font size is drawn at. Any integer is kept as it was stored (a
+ * tampered 0 or 1e21 too), but text is drawn only within the slider's range.
+ */
+export function drawnFontSize(fontSize: number): number {
+  return Math.min(DRAWN_SIZE_MAX, Math.max(DRAWN_SIZE_MIN, fontSize));
+}
+
 /** The reader's settings for reading texts. Immutable. */
 export class Settings {
   constructor(
