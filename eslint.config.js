@@ -31,9 +31,11 @@ const ICON_FONTS = {
   message: 'Icons are SVG paths registered in src/icons.ts, drawn by Paper.',
 };
 
-// Layers, highest first: a module may import its own layer and those below it. The
+// Layers, highest first: a module may import its own layer and those below it. Screens
+// and what works offline for them (packs, liked texts) read through the request layer,
+// which runs the mappers' resources and keeps their answers in the kept-copy store. The
 // models (pure rules) and the platform layer sit below the screens.
-const LAYERS = ['pages', 'components', 'kept', 'apiMapper', 'api', 'dto'];
+const LAYERS = ['pages', 'components', 'offline', 'requests', 'kept', 'apiMapper', 'api', 'dto'];
 const LAYER_ZONES = [
   ...LAYERS.slice(1).map((target, i) => ({
     target: `./src/${target}`,

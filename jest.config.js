@@ -8,6 +8,7 @@ const nodeDirs = [
   'src/apiMapper',
   'src/platform/kept',
   'src/kept',
+  'src/offline',
   'src/requests',
   'src/update',
   'services',

@@ -11,8 +11,8 @@ import { legacy_createStore } from 'redux';
 
 import { navigationRef, type ScreenName } from '../src/routes';
 import { AppNavigator } from '../src/screens';
-import { AppState } from '../src/store/models/appState';
-import { Settings } from '../src/store/models/settings';
+import { AppState } from '../src/store/state/appState';
+import { Settings } from '../src/store/state/settings';
 import { appReducer } from '../src/store/rootReducer';
 import { appTheme } from '../src/theme';
 import { WHITE } from '../src/models/color';

@@ -66,6 +66,29 @@ describe('import rules under src/', () => {
       ['src/dto/d.ts: import/no-restricted-paths'],
     ],
     [
+      'a mapper keeping its own answers',
+      {
+        'src/kept/copies.ts': 'export const keepCopy = () => undefined;\n',
+        'src/apiMapper/m.ts':
+          "import { keepCopy } from '../kept/copies';\nexport const m = keepCopy;\n",
+      },
+      ['src/apiMapper/m.ts: import/no-restricted-paths'],
+    ],
+    [
+      'the kept-copy store or the request layer importing what stands above it',
+      {
+        'src/requests/run.ts': 'export const ask = 1;\n',
+        'src/offline/packs.ts': 'export const savePack = 1;\n',
+        'src/kept/copies.ts': "import { ask } from '../requests/run';\nexport const c = ask;\n",
+        'src/requests/r.ts':
+          "import { savePack } from '../offline/packs';\nexport const r = savePack;\n",
+      },
+      [
+        'src/kept/copies.ts: import/no-restricted-paths',
+        'src/requests/r.ts: import/no-restricted-paths',
+      ],
+    ],
+    [
       'a model importing a screen',
       {
         'src/pages/p.ts': 'export const p = 1;\n',
@@ -82,7 +105,11 @@ describe('import rules under src/', () => {
       await importErrors({
         'src/dto/d.ts': 'export const d = 1;\n',
         'src/api/q.ts': "import { d } from '../dto/d';\nexport const q = d;\n",
-        'src/components/c.ts': "import { q } from '../api/q';\nexport const c = q;\n",
+        'src/apiMapper/m.ts': "import { q } from '../api/q';\nexport const m = q;\n",
+        'src/kept/k.ts': "import { m } from '../apiMapper/m';\nexport const k = m;\n",
+        'src/requests/r.ts': "import { k } from '../kept/k';\nexport const r = k;\n",
+        'src/offline/o.ts': "import { r } from '../requests/r';\nexport const o = r;\n",
+        'src/components/c.ts': "import { o } from '../offline/o';\nexport const c = o;\n",
         'src/pages/p.ts': "import { c } from '../components/c';\nexport const p = c;\n",
       }),
     ).toEqual([]);

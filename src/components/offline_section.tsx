@@ -6,7 +6,7 @@ import { AppDialog } from './app_dialog';
 import { SECTION_HEADING } from './headings';
 import { useModalFocus } from './modal_focus';
 import { clearUnheld, keptUsage, type KeptUsage } from '../kept/copies';
-import { PACKS, type PackId } from '../kept/pack_plan';
+import { PACKS, type PackId } from '../offline/pack_plan';
 import {
   cancelPack,
   deletePack,
@@ -15,7 +15,7 @@ import {
   packTotal,
   savePack,
   watchPacks,
-} from '../kept/packs';
+} from '../offline/packs';
 import {
   BUTTON_CANCEL,
   CANCEL_PACK,

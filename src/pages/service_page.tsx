@@ -53,10 +53,10 @@ import { recall } from '../requests/run';
 import { holdSwipes, onPageKeys } from '../platform/paging';
 import type { StackParams } from '../routes';
 import { useReadingArea } from '../store/appearance';
-import { useKept } from '../store/kept_value';
+import { useStored } from '../store/stored_value';
 import { loadServiceSize, serviceSize, serviceSizeRead } from '../store/service_size';
-import type { AppState } from '../store/models/appState';
-import { drawnFontSize } from '../store/models/settings';
+import type { AppState } from '../store/state/appState';
+import { drawnFontSize } from '../store/state/settings';
 import type { IconName } from '../icons';
 import {
   LABEL_LARGER,
@@ -186,7 +186,7 @@ function ServiceSteps({ title, steps, at, onAt }: ServiceStepsProps) {
   const step = steps[index];
   const { background, colors } = useReadingArea();
   const readerSize = useSelector((s: AppState) => drawnFontSize(s.settings.fontSize));
-  const extra = useKept(serviceSize);
+  const extra = useStored(serviceSize);
   const size = Math.max(MIN_SIZE, readerSize + extra);
   const narrow = useWindowDimensions().width < WIDE;
   const minutes = useMemo(() => readingMinutes(step), [step]);

@@ -6,7 +6,7 @@ import { PaperProvider } from '../components/paper';
 import { Provider } from 'react-redux';
 
 import { hasCopy, holdCopies, keepCopy } from '../kept/copies';
-import { forgetPacks } from '../kept/packs';
+import { forgetPacks } from '../offline/packs';
 import { HexColor } from '../models/color';
 import { FetchItemsAction } from '../store/actions/app';
 import { appearance } from '../store/appearance';

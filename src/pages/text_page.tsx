@@ -20,14 +20,14 @@ import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
 import type { ReadingColors } from '../models/reading_colors';
-import { keepLiked, likedTextArrived } from '../kept/liked';
+import { keepLiked, likedTextArrived } from '../offline/liked';
 import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
 import { openExternal } from '../platform/url';
 import { screenAddress } from '../registry';
 import { pushRoute } from '../routes';
 import { usePalette, useReadingArea } from '../store/appearance';
-import type { AppState } from '../store/models/appState';
-import { drawnFontSize } from '../store/models/settings';
+import type { AppState } from '../store/state/appState';
+import { drawnFontSize } from '../store/state/settings';
 import {
   BUTTON_CS,
   BUTTON_RU,

@@ -11,7 +11,7 @@ import {
   recallCopy,
   releaseHolder,
   reopenKeptStore,
-} from './copies';
+} from '../kept/copies';
 import {
   cancelPack,
   deletePack,

@@ -16,7 +16,7 @@ import {
   onKeptStoreOpened,
   recallCopy,
   releaseHolder,
-} from './copies';
+} from '../kept/copies';
 import {
   daySteps,
   isStep,

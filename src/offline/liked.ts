@@ -20,7 +20,7 @@ import {
   onKeptStoreOpened,
   recallCopy,
   releaseHolder,
-} from './copies';
+} from '../kept/copies';
 
 const LIKED = 'liked:';
 /** The holder of a liked text's copies. */
