@@ -287,6 +287,11 @@ export const CANCEL_PACK = 'Отменить';
 export const RESUME_PACK = 'Продолжить';
 export const DELETE_PACK = 'Удалить';
 export const packProgress = (done: number, total: number) => `Сохранено ${done} из ${total}`;
+/** While a pack still learns what it needs: the total is not known yet. */
+export const packCounting = (done: number) => `Сохранено ${done}, подсчёт ещё идёт`;
+/** A month pack's month and its civil dates: "Декабрь", "14 декабря", "13 января". */
+export const packMonthSpan = (month: string, from: string, to: string) =>
+  `${month} по церковному календарю: ${from} – ${to}`;
 /** A pack that stopped on a failed request. */
 export const PACK_STOPPED = 'Сохранение прервано';
 /** The season packs of «Без сети». */

@@ -1,20 +1,16 @@
 import { fetchCalendarDay, fetchCalendarReadingForDate } from '../api/calendar';
 import { CalendarDay } from '../dto/calendar';
 import { DayResult } from '../dto/day';
+import { localDate } from '../models/dates';
 import { NO_CALENDAR } from '../texts';
 import { readObject } from './common';
 import { keptRequest } from './kept';
 
-/** The local calendar date of an instant, "yyyy-MM-dd". */
-function localDate(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+/** The key of the start screen's answer for an instant: the instant's local day. */
+export const calendarKey = (date: number) => `calendar/${localDate(date)}`;
 
 /** The start screen asks for an instant; its copy is kept for the instant's day. */
-export const calendarKept = (date: number) =>
-  keptRequest(`calendar/${localDate(date)}`, DayResult.fromJson);
+export const calendarKept = (date: number) => keptRequest(calendarKey(date), DayResult.fromJson);
 
 /** The readings of a calendar date, given as milliseconds since the epoch. */
 export function getCalendarReadingForDate(date: number): Promise<DayResult> {

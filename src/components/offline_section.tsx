@@ -4,7 +4,7 @@ import { Button, Text } from './paper';
 
 import { SECTION_HEADING } from './headings';
 import { clearUnheld, keptUsage, type KeptUsage } from '../kept/copies';
-import { PACKS, type PackId } from '../kept/pack_plan';
+import { PACKS, packMonth, packMonthLine, stillCounting, type PackId } from '../kept/pack_plan';
 import {
   cancelPack,
   deletePack,
@@ -21,6 +21,7 @@ import {
   keptSpace,
   megabytes,
   OFFLINE_SECTION,
+  packCounting,
   PACK_STOPPED,
   packProgress,
   RESUME_PACK,
@@ -85,6 +86,8 @@ function PackRow({ id, title, color, usage }: PackRowProps) {
   const s = packState(id);
   const total = packTotal(s);
   const size = usage?.byHolder.get(packHolder(id));
+  const month = s.month ?? packMonth(id, new Date());
+  const counting = stillCounting(s.queue);
   const action = (label: string, onPress: () => void) => (
     <Button
       compact
@@ -97,16 +100,26 @@ function PackRow({ id, title, color, usage }: PackRowProps) {
   return (
     <View style={styles.pack} testID={`pack-${id}`}>
       <Text style={[styles.packTitle, { color }]}>{title}</Text>
+      {month && (
+        <Text style={{ color }} testID={`pack-${id}-month`}>
+          {packMonthLine(month)}
+        </Text>
+      )}
       {(s.phase === 'saving' || s.phase === 'paused') && (
         <>
-          <View
-            style={styles.track}
-            accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: total, now: s.done }}>
-            <View style={[styles.fill, { width: `${total > 0 ? (100 * s.done) / total : 0}%` }]} />
-          </View>
+          {/* No share of a total that is still growing: the bar would run back. */}
+          {!counting && (
+            <View
+              style={styles.track}
+              accessibilityRole="progressbar"
+              accessibilityValue={{ min: 0, max: total, now: s.done }}>
+              <View
+                style={[styles.fill, { width: `${total > 0 ? (100 * s.done) / total : 0}%` }]}
+              />
+            </View>
+          )}
           <Text style={{ color }}>
-            {packProgress(s.done, total)}
+            {counting ? packCounting(s.done) : packProgress(s.done, total)}
             {s.failed ? `. ${PACK_STOPPED}` : ''}
           </Text>
         </>

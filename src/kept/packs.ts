@@ -7,6 +7,7 @@ import {
   getTriodion,
   triodionKept,
 } from '../apiMapper/collections';
+import { calendarKept, getCalendarReadingForDate } from '../apiMapper/calendar';
 import { dayKept, getDay } from '../apiMapper/days';
 import { errorDetail } from '../apiMapper/errors';
 import { readKept, type KeptRequest } from '../apiMapper/kept';
@@ -15,12 +16,16 @@ import { getText, textKept } from '../apiMapper/reading';
 import { debugLog } from '../log';
 import { holdCopies, keepCopy, recallCopy, releaseHolder } from './copies';
 import {
+  calendarDaySteps,
   daySteps,
+  enqueue,
   monthsSteps,
   monthSteps,
   PACKS,
-  packStart,
+  packMonth,
+  packSteps,
   weeksSteps,
+  type ChurchMonth,
   type PackId,
   type PackStep,
 } from './pack_plan';
@@ -38,6 +43,8 @@ export interface PackState {
   readonly seen: readonly string[];
   /** The last step failed (the pack paused by itself). */
   readonly failed?: boolean;
+  /** The church month a month pack saves, fixed when it starts. */
+  readonly month?: ChurchMonth;
 }
 
 export const packHolder = (id: PackId) => `pack:${id}`;
@@ -67,6 +74,8 @@ function kept(step: PackStep): KeptRequest<unknown> {
       return dayKept(step.id);
     case 'text':
       return textKept(step.id);
+    case 'calendar':
+      return calendarKept(step.at);
   }
 }
 
@@ -98,6 +107,10 @@ async function run(step: PackStep): Promise<PackStep[]> {
     case 'text':
       await recordOf(textKept(step.id), () => getText(step.id));
       return [];
+    case 'calendar':
+      return calendarDaySteps(
+        await recordOf(calendarKept(step.at), () => getCalendarReadingForDate(step.at)),
+      );
   }
 }
 
@@ -173,7 +186,7 @@ function drive(id: PackId): Promise<void> {
       s = {
         ...now,
         done: now.done + 1,
-        queue: [...rest, ...fresh],
+        queue: enqueue(rest, fresh),
         seen: [...now.seen, ...fresh.map((n) => kept(n).key)],
       };
       if (s.queue.length === 0) s = { ...s, phase: 'saved' };
@@ -190,8 +203,15 @@ export async function savePack(id: PackId, now = new Date()): Promise<void> {
   const s = packState(id);
   if (s.phase === 'saving' || s.phase === 'saved') return;
   if (s.phase === 'none') {
-    const first = packStart(id, now);
-    set({ ...none(id), phase: 'saving', queue: [first], seen: [kept(first).key] });
+    const first = packSteps(id, now);
+    const month = packMonth(id, now);
+    set({
+      ...none(id),
+      phase: 'saving',
+      queue: first,
+      seen: first.map((step) => kept(step).key),
+      ...(month && { month }),
+    });
   } else set({ ...s, phase: 'saving', failed: false });
   return drive(id);
 }

@@ -15,6 +15,13 @@ export function requestInstant(selected: Date): number {
   return Math.floor(selected.getTime() - JULIAN_OFFSET_MS);
 }
 
+/** The local calendar date of an instant, "yyyy-MM-dd". */
+export function localDate(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
 /** The saints-calendar day of a civil date: 13 days earlier, "dd.MM.yyyy". */
 export function memoriesDate(date: Date): string {
   return format(julianShift(date), 'dd.MM.yyyy');
