@@ -294,6 +294,8 @@ export const packMonthSpan = (month: string, from: string, to: string) =>
   `${month} по церковному календарю: ${from} – ${to}`;
 /** A pack that stopped on a failed request. */
 export const PACK_STOPPED = 'Сохранение прервано';
+/** The switch of «Без сети» that keeps the coming days' start screens without asking. */
+export const DAYS_AHEAD = 'Чтения на 30 дней вперёд';
 /** The season packs of «Без сети». */
 export const PACK_LENT = 'Великий пост и Страстная седмица';
 export const PACK_PENTECOST = 'Пятидесятница';

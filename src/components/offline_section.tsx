@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from './paper';
 
 import { SECTION_HEADING } from './headings';
+import { DaysAheadRow } from './days_ahead_row';
+import { watchAhead } from '../kept/ahead';
 import { clearUnheld, keptUsage, type KeptUsage } from '../kept/copies';
 import { PACKS, packMonth, packMonthLine, stillCounting, type PackId } from '../kept/pack_plan';
 import {
@@ -53,12 +55,14 @@ export function OfflineSection({ color }: OfflineSectionProps) {
       }),
     [measure],
   );
+  useEffect(() => watchAhead(measure), [measure]);
 
   return (
     <View style={styles.section} testID="offline-section">
       <Text style={[styles.heading, { color }]} {...SECTION_HEADING}>
         {OFFLINE_SECTION}
       </Text>
+      <DaysAheadRow color={color} usage={usage} />
       {PACKS.map(({ id, title }) => (
         <PackRow key={id} id={id} title={title} color={color} usage={usage} />
       ))}

@@ -9,6 +9,10 @@ export const FAVOURITES_KEY = 'favourites';
 export const APPEARANCE_KEY = 'appearance';
 /** The speed of reading aloud. */
 export const SPEECH_RATE_KEY = 'speech_rate';
+/** Whether the start screen of the coming days is kept without asking ("true"/"false"). */
+export const DAYS_AHEAD_KEY = 'days_ahead';
+/** The local day ("yyyy-MM-dd") the coming days were last kept on. */
+export const DAYS_AHEAD_DONE_KEY = 'days_ahead_done';
 
 /** The key-value preferences store: strings and string lists (kept as JSON arrays). */
 export interface Preferences {
