@@ -275,8 +275,6 @@ export const DIALOG_BACKDROP_LABEL = 'Закрыть окно';
 export const keptCopyFrom = (date: string) => `Сохранённая копия от ${date}`;
 /** The line at the top while the device reports no network. */
 export const NO_NETWORK = 'Нет сети — показаны сохранённые копии';
-/** Both at once, in one line: no network, and the date of the copy that stands. */
-export const noNetworkKept = (kept: string) => `${NO_NETWORK}. ${kept}`;
 /** The kept-copy line's button: asks again. */
 export const REFRESH = 'Обновить';
 /** The settings section of what is kept on the device. */

@@ -4,7 +4,7 @@ import { Button, Text, useTheme } from './paper';
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 
-import { keptCopyFrom, noNetworkKept, REFRESH } from '../texts';
+import { keptCopyFrom, NO_NETWORK, REFRESH } from '../texts';
 import { useConnection, useMergedNotice } from './notice_scope';
 import type { Outcome } from './pending';
 
@@ -48,7 +48,7 @@ export function KeptCopyLine({ outcomes }: { outcomes: readonly Outcome<unknown>
   const retries = failures.flatMap((o) => (o.status === 'done' && o.kept?.retry) || []);
   return (
     <NoticeLine
-      text={online ? notice : noNetworkKept(notice)}
+      text={online ? notice : [NO_NETWORK, notice]}
       testID="kept-copy-line"
       action={
         online && retries.length > 0
@@ -60,7 +60,8 @@ export function KeptCopyLine({ outcomes }: { outcomes: readonly Outcome<unknown>
 }
 
 export interface NoticeLineProps {
-  text: string;
+  /** One text, or several that stand side by side in the one line. */
+  text: string | readonly string[];
   testID?: string;
   /** A button at the end of the line. */
   action?: { label: string; onPress: () => void };
@@ -74,9 +75,11 @@ export function NoticeLine({ text, testID, action }: NoticeLineProps) {
       style={[styles.line, { backgroundColor: colors.surfaceVariant }]}
       testID={testID}
       accessibilityLiveRegion="polite">
-      <Text variant="bodySmall" style={[styles.text, { color: colors.onSurfaceVariant }]}>
-        {text}
-      </Text>
+      {(typeof text === 'string' ? [text] : text).map((t) => (
+        <Text key={t} variant="bodySmall" style={[styles.text, { color: colors.onSurfaceVariant }]}>
+          {t}
+        </Text>
+      ))}
       {action && (
         <Button
           compact

@@ -73,7 +73,9 @@ describe('the lines of a frame', () => {
     network(false);
     await frame(standing);
     expect(screen.getAllByText(/Нет сети/)).toHaveLength(1);
-    expect(screen.getByTestId('kept-copy-line')).toBeTruthy();
+    const line = screen.getByTestId('kept-copy-line');
+    expect(within(line).getByText('Нет сети — показаны сохранённые копии')).toBeTruthy();
+    expect(within(line).getByText('Сохранённая копия от 20 декабря 2026')).toBeTruthy();
     expect(screen.queryByText('Обновить')).toBeNull();
     await React.act(async () => network(true));
     expect(screen.queryByTestId('kept-copy-line')).toBeNull();
@@ -110,9 +112,8 @@ test('a screen without a network: its two notices stand as one line', async () =
   await keptThenFailing();
   await renderApp('LibraryPage');
   const line = await screen.findByTestId('kept-copy-line');
-  expect(
-    within(line).getByText(/^Нет сети — показаны сохранённые копии\. Сохранённая копия/),
-  ).toBeTruthy();
+  expect(within(line).getByText('Нет сети — показаны сохранённые копии')).toBeTruthy();
+  expect(within(line).getByText(/^Сохранённая копия от \d{1,2} [а-я]+ \d{4}$/)).toBeTruthy();
   expect(screen.queryByTestId('no-network-line')).toBeNull();
   // Asking again without a network would only fail.
   expect(screen.queryByText('Обновить')).toBeNull();
