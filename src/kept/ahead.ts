@@ -145,15 +145,23 @@ export async function setAheadOn(on: boolean): Promise<void> {
   for (const l of listeners) l();
 }
 
+/**
+ * How long the days ahead wait behind what start-up fetches at the same moment (the
+ * other screens' code, a pack going on, liked texts): they are the least urgent.
+ */
+export const AHEAD_AFTER_MS = 3000;
+
 let started = false;
 
-/** Keeps the days ahead now and whenever the network is back (once a day at most). */
+/** Keeps the days ahead soon, and whenever the network is back (once a day at most). */
 export function startDaysAhead(): void {
   if (started) return;
   started = true;
-  watchConnection((online) => {
-    if (online) void keepDaysAhead();
-  });
+  setTimeout(() => {
+    watchConnection((online) => {
+      if (online) void keepDaysAhead();
+    });
+  }, AHEAD_AFTER_MS);
 }
 
 /** Forgets what was read in memory (tests start each on a fresh store). */
