@@ -6,7 +6,14 @@ import { SECTION_HEADING } from './headings';
 import { DaysAheadRow } from './days_ahead_row';
 import { watchAhead } from '../kept/ahead';
 import { clearUnheld, keptUsage, type KeptUsage } from '../kept/copies';
-import { PACKS, packMonth, packMonthLine, stillCounting, type PackId } from '../kept/pack_plan';
+import {
+  isChurchMonth,
+  PACKS,
+  packMonth,
+  packMonthLine,
+  stillCounting,
+  type PackId,
+} from '../kept/pack_plan';
 import {
   cancelPack,
   deletePack,
@@ -90,7 +97,8 @@ function PackRow({ id, title, color, usage }: PackRowProps) {
   const s = packState(id);
   const total = packTotal(s);
   const size = usage?.byHolder.get(packHolder(id));
-  const month = s.month ?? packMonth(id, new Date());
+  // The month it was saved for; a damaged record names the month it would save now.
+  const month = isChurchMonth(s.month) ? s.month : packMonth(id, new Date());
   const counting = stillCounting(s.queue);
   const action = (label: string, onPress: () => void) => (
     <Button

@@ -9,6 +9,7 @@ import {
   churchMonthOf,
   daySteps,
   enqueue,
+  isChurchMonth,
   monthsSteps,
   monthSteps,
   packMonthLine,
@@ -115,6 +116,15 @@ describe("the month packs' start screens", () => {
     );
     expect(new Set(calendars.map(stepKey)).size).toBe(31);
     expect(packSteps('lent', new Date(2027, 0, 5))).toEqual([{ kind: 'triodion' }]);
+  });
+
+  test.each<[unknown, boolean]>([
+    [{ year: 2026, month: 12 }, true],
+    [{ year: 2026, month: 13 }, false],
+    [{ year: '2026', month: 1 }, false],
+    [null, false],
+  ])('a kept month %j reads as a month: %s', (v, ok) => {
+    expect(isChurchMonth(v)).toBe(ok);
   });
 
   test("a calendar answer names its day's texts; an empty one none", () => {

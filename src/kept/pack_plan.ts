@@ -61,6 +61,19 @@ export function churchMonthOf(now: Date, ahead: number): ChurchMonth {
   return { year: old.getFullYear() + Math.floor(index / 12), month: (index % 12) + 1 };
 }
 
+/** Whether a value read back from the device is a church month. */
+export function isChurchMonth(v: unknown): v is ChurchMonth {
+  const m = v as ChurchMonth;
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    Number.isInteger(m.year) &&
+    Number.isInteger(m.month) &&
+    m.month >= 1 &&
+    m.month <= 12
+  );
+}
+
 /** The month a month pack saves; none for the season packs. */
 export function packMonth(pack: PackId, now: Date): ChurchMonth | undefined {
   if (pack === 'this-month') return churchMonthOf(now, 0);
