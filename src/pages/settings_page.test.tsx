@@ -5,7 +5,8 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { PaperProvider } from '../components/paper';
 import { Provider } from 'react-redux';
 
-import { hasCopy, holdCopies, keepCopy } from '../kept/copies';
+import { forgetAhead } from '../kept/ahead';
+import { hasCopy, holdCopies, keepCopy, keptHolds } from '../kept/copies';
 import { HexColor } from '../models/color';
 import { appearance } from '../store/appearance';
 import { PALETTES } from '../theme';
@@ -146,6 +147,35 @@ describe('the section «Без сети»', () => {
     await fireEvent.press(screen.getByText('Очистить сохранённое'));
     expect(await screen.findByText('Занято на устройстве: 0,2 МБ')).toBeTruthy();
     expect([await hasCopy('text/1'), await hasCopy('text/2')]).toEqual([false, true]);
+  });
+
+  test('«Чтения на 30 дней вперёд»: on, with its space; off, stored in its own entry, its copies let go', async () => {
+    forgetAhead();
+    await keepCopy('calendar/2026-12-23', 'я'.repeat(300_000), 1); // 600 002 bytes
+    await holdCopies('ahead', ['calendar/2026-12-23']);
+    await draw();
+    const toggle = screen.getByLabelText('Чтения на 30 дней вперёд');
+    expect(toggle.props.value).toBe(true);
+    expect(await screen.findByText('0,6 МБ')).toBeTruthy();
+    await fireEvent(toggle, 'valueChange', false);
+    await waitFor(async () => expect(await AsyncStorage.getItem('days_ahead')).toBe('false'));
+    await waitFor(async () => expect(await keptHolds()).toEqual([]));
+    expect(screen.getByLabelText('Чтения на 30 дней вперёд').props.value).toBe(false);
+    expect(screen.queryByTestId('days-ahead-size')).toBeNull();
+    expect(await hasCopy('calendar/2026-12-23')).toBe(true);
+    expect(await AsyncStorage.getItem('APP_STATE')).toBeNull();
+  });
+
+  test('the month packs name their church months with the civil dates', async () => {
+    await draw();
+    const lines = screen.getAllByText(
+      /^[А-Я][а-я]+ по церковному календарю: \d{1,2} [а-я]+ – \d{1,2} [а-я]+$/,
+    );
+    expect(lines.map((l) => l.props.testID)).toEqual([
+      'pack-this-month-month',
+      'pack-next-month-month',
+    ]);
+    expect(screen.queryByTestId('pack-lent-month')).toBeNull();
   });
 
   test.each<[number, string]>([
