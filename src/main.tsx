@@ -223,6 +223,8 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
       preloadCode();
       void import('./kept/packs').then((m) => m.loadPacks());
       void import('./kept/liked').then((m) => m.watchLikedPins());
+      // The coming days' start screens, one request at a time, once a day.
+      void import('./kept/ahead').then((m) => m.startDaysAhead());
       renewReminders().catch((e: unknown) => console.warn('reminders not renewed:', e));
       refreshTodayWidget().catch((e: unknown) => console.warn('widget not refreshed:', e));
     }, PRELOAD_AFTER_MS);

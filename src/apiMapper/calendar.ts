@@ -6,9 +6,11 @@ import { NO_CALENDAR } from '../texts';
 import { readObject } from './common';
 import { keptRequest } from './kept';
 
+/** The key of the start screen's answer for an instant: the instant's local day. */
+export const calendarKey = (date: number) => `calendar/${civilDate(new Date(date))}`;
+
 /** The start screen asks for an instant; its copy is kept for the instant's day. */
-export const calendarKept = (date: number) =>
-  keptRequest(`calendar/${civilDate(new Date(date))}`, DayResult.fromJson);
+export const calendarKept = (date: number) => keptRequest(calendarKey(date), DayResult.fromJson);
 
 /** The readings of a calendar date, given as milliseconds since the epoch. */
 export function getCalendarReadingForDate(date: number): Promise<DayResult> {

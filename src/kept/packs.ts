@@ -7,6 +7,7 @@ import {
   getTriodion,
   triodionKept,
 } from '../apiMapper/collections';
+import { calendarKept, getCalendarReadingForDate } from '../apiMapper/calendar';
 import { dayKept, getDay } from '../apiMapper/days';
 import { errorDetail } from '../apiMapper/errors';
 import { readKept, type KeptRequest } from '../apiMapper/kept';
@@ -23,15 +24,19 @@ import {
   releaseHolder,
 } from './copies';
 import {
+  calendarDaySteps,
   daySteps,
+  enqueue,
   isStep,
   monthsSteps,
   monthSteps,
   PACKS,
-  packStart,
+  packMonth,
+  packSteps,
   stepKey,
   stepOf,
   weeksSteps,
+  type ChurchMonth,
   type PackId,
   type PackStep,
 } from './pack_plan';
@@ -51,6 +56,8 @@ export interface PackState {
   readonly failed?: boolean;
   /** The device refused the last step's copy for want of space. */
   readonly full?: boolean;
+  /** The church month a month pack saves, fixed when it starts. */
+  readonly month?: ChurchMonth;
 }
 
 export const packHolder = (id: PackId) => `pack:${id}`;
@@ -94,6 +101,10 @@ async function run(step: PackStep): Promise<PackStep[]> {
     case 'text':
       await recordOf(textKept(step.id), () => getText(step.id));
       return [];
+    case 'calendar':
+      return calendarDaySteps(
+        await recordOf(calendarKept(step.at), () => getCalendarReadingForDate(step.at)),
+      );
   }
   throw new Error(`unknown step ${JSON.stringify(step)}`);
 }
@@ -131,8 +142,20 @@ function loadedState(id: PackId, kept: unknown, now: Date): PackState {
   if (kept === undefined) return none(id);
   if (isState(kept, id)) return kept;
   debugLog(`pack "${id}": its progress is damaged, saved again from the start`);
-  const first = packStart(id, now);
-  return { ...none(id), phase: 'saving', queue: [first], seen: [stepKey(first)] };
+  return firstState(id, now);
+}
+
+/** A pack starting to save: the requests known before any answer, and its month. */
+function firstState(id: PackId, now: Date): PackState {
+  const first = packSteps(id, now);
+  const month = packMonth(id, now);
+  return {
+    ...none(id),
+    phase: 'saving',
+    queue: first,
+    seen: first.map(stepKey),
+    ...(month && { month }),
+  };
 }
 
 /** Reads the packs' kept progress once per process; a pack that was saving goes on. */
@@ -240,7 +263,7 @@ function drive(id: PackId): Promise<void> {
       s = {
         ...now,
         done: now.done + 1,
-        queue: [...rest, ...fresh],
+        queue: enqueue(rest, fresh),
         seen: [...now.seen, ...fresh.map(stepKey)],
         failed: false,
         full: false,
@@ -259,8 +282,7 @@ export async function savePack(id: PackId, now = new Date()): Promise<void> {
   const s = packState(id);
   if (s.phase === 'saving' || s.phase === 'saved') return;
   if (s.phase === 'none') {
-    const first = packStart(id, now);
-    set({ ...none(id), phase: 'saving', queue: [first], seen: [stepKey(first)] });
+    set(firstState(id, now));
   } else set({ ...s, phase: 'saving', failed: false, full: false });
   return drive(id);
 }

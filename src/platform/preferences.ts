@@ -11,6 +11,10 @@ export const APPEARANCE_KEY = 'appearance';
 export const SPEECH_RATE_KEY = 'speech_rate';
 /** Service mode's type above the reader's size, in logical pixels. */
 export const SERVICE_SIZE_KEY = 'service_size';
+/** Whether the start screen of the coming days is kept without asking ("true"/"false"). */
+export const DAYS_AHEAD_KEY = 'days_ahead';
+/** The local day ("yyyy-MM-dd") the coming days were last kept on. */
+export const DAYS_AHEAD_DONE_KEY = 'days_ahead_done';
 
 /** The key-value preferences store: strings and string lists (kept as JSON arrays). */
 export interface Preferences {
