@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getFavourites } from '../apiMapper/favourites';
@@ -8,16 +8,27 @@ import { Page } from '../components/page';
 import { usePending } from '../components/pending';
 import { TextList } from '../components/text_list';
 import { HEART_LABEL, TITLE_FAVOURITES } from '../texts';
+import { FAVOURITES_KEY, watchStringList } from '../platform/preferences';
 import { LIKED_COLOR } from '../theme';
 
 export { HEART_LABEL } from '../texts';
 
 /**
  * The liked texts, titled by the server in one batch request and listed in its
- * answer's order. The stored list is only read here, never written.
+ * answer's order. The stored list is only read here, never written. A like in another
+ * tab asks again; one in this tab shows when the screen is opened again.
  */
 export function FavouritePage() {
-  const [favourites] = usePending(getFavourites, favouritesKept);
+  const [favourites, replace] = usePending(getFavourites, favouritesKept);
+  const again = useRef(replace);
+  again.current = replace;
+  useEffect(
+    () =>
+      watchStringList(FAVOURITES_KEY, (elsewhere) => {
+        if (elsewhere) again.current(getFavourites, favouritesKept);
+      }),
+    [],
+  );
   return (
     <Page title={TITLE_FAVOURITES} outcome={favourites} testID="favourite-texts">
       {({ texts }) => <TextList texts={texts} left={Heart} readingFace testID="favourites" />}
