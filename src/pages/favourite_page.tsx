@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getFavourites } from '../apiMapper/favourites';
@@ -20,15 +20,10 @@ export { HEART_LABEL } from '../texts';
  */
 export function FavouritePage() {
   const [favourites, replace] = usePending(getFavourites, favouritesKept);
-  const again = useRef(replace);
-  again.current = replace;
-  useEffect(
-    () =>
-      watchStringList(FAVOURITES_KEY, (elsewhere) => {
-        if (elsewhere) again.current(getFavourites, favouritesKept);
-      }),
-    [],
-  );
+  const changed = useEffectEvent((elsewhere: boolean) => {
+    if (elsewhere) replace(getFavourites, favouritesKept);
+  });
+  useEffect(() => watchStringList(FAVOURITES_KEY, changed), []);
   return (
     <Page title={TITLE_FAVOURITES} outcome={favourites} testID="favourite-texts">
       {({ texts }) => <TextList texts={texts} left={Heart} readingFace testID="favourites" />}
