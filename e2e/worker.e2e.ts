@@ -24,7 +24,7 @@ const TITLE = 'Житие преподобного Сергия, игумена 
 /** How the page's worker stands: its registration's workers and the caches it made. */
 function workerState(
   page: Page,
-): Promise<{ installing: boolean; active: boolean; caches: string[] }> {
+): Promise<{ installing: boolean; waiting: boolean; active: boolean; caches: string[] }> {
   return page.evaluate(`(async () => {
     const r = await navigator.serviceWorker.getRegistration();
     return {
@@ -91,6 +91,54 @@ describe('images the worker keeps', () => {
     expect(new Set(types)).toEqual(new Set(['cors']));
     expect(sizes).toHaveLength(types.length);
     expect(sizes.every((n) => n > 0)).toBe(true);
+    expect(errors).toEqual([]);
+  }, 60000);
+
+  test('past 20 MB the image shown longest ago goes; the settings count the kept images', async () => {
+    const { page, errors } = await openApp(browser, '/settings', {}, undefined, true);
+    await page.getByTestId('kept-space').getByText(/МБ/).waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // Two images of an earlier session, one byte short of the limit together.
+    const MB = 1024 * 1024;
+    await page.evaluate(`(async () => {
+      const cache = await caches.open('lektary-images');
+      const png = () => new Response('x', { headers: { 'Content-Type': 'image/png' } });
+      await cache.put('http://127.0.0.1:9/old.png', png());
+      await cache.put('http://127.0.0.1:9/newer.png', png());
+      const index = {
+        'http://127.0.0.1:9/old.png': { size: ${15 * MB}, used: 1 },
+        'http://127.0.0.1:9/newer.png': { size: ${5 * MB - 1}, used: 2 },
+      };
+      await (await caches.open('lektary-images-index')).put(
+        '/images-index.json',
+        new Response(JSON.stringify(index)),
+      );
+    })()`);
+    await page.reload();
+    const space = async () =>
+      Number(
+        /([\d,]+) МБ/
+          .exec((await page.getByTestId('kept-space').textContent()) ?? '')![1]
+          .replace(',', '.'),
+      );
+    await page.getByTestId('kept-space').getByText(/МБ/).waitFor();
+    expect(await space()).toBeGreaterThanOrEqual(20);
+
+    await page.goto(page.url().replace('/settings', '/reading/t01'));
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    const keys = () =>
+      page.evaluate(
+        `caches.open('lektary-images').then((c) => c.keys()).then((k) => k.map((r) => r.url))`,
+      ) as Promise<string[]>;
+    await until(async () => !(await keys()).includes('http://127.0.0.1:9/old.png'));
+    const left = await keys();
+    expect(left).toContain('http://127.0.0.1:9/newer.png');
+    expect(left.some((k) => k.startsWith(imageUrl()))).toBe(true);
+
+    await page.goto(page.url().replace('/reading/t01', '/settings'));
+    await page.getByTestId('kept-space').getByText(/МБ/).waitFor();
+    expect(await space()).toBeGreaterThanOrEqual(5);
+    expect(await space()).toBeLessThan(20);
     expect(errors).toEqual([]);
   }, 60000);
 });
