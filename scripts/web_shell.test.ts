@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { access, mkdtemp, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -38,6 +39,21 @@ test('the worker precaches the page, the scripts, the icons and the manifest, no
     name: 'Lektary',
     display: 'standalone',
   });
+});
+
+test("each precached file is checked against its own file's digest, the page's under «/» too", async () => {
+  await addWebShell(dir);
+  const digests = JSON.parse(/const DIGESTS = (\{.*\});/.exec(await worker())![1]);
+  expect(Object.keys(digests).sort()).toEqual((await precache()).sort());
+  const sha = async (p: string) =>
+    createHash('sha256')
+      .update(await readFile(join(dir, p)))
+      .digest('hex');
+  expect(digests['/']).toBe(await sha('index.html'));
+  expect(digests['/index.html']).toBe(await sha('index.html'));
+  expect(digests['/_expo/static/js/web/index-abc.js']).toBe(
+    await sha('_expo/static/js/web/index-abc.js'),
+  );
 });
 
 test('a new build is a new version; the same build the same one', async () => {

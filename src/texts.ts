@@ -21,6 +21,8 @@ export const NO_CONNECTION = 'Нет соединения с сервером';
 export const NO_ANSWER = 'Сервер не отвечает';
 export const UNREADABLE_ANSWER = 'Сервер прислал непонятный ответ';
 export const FAILED = 'Не удалось загрузить данные';
+/** A screen's code belongs to a build replaced meanwhile: the page reloads to the new one. */
+export const APP_UPDATED = 'Приложение обновилось';
 /** The button under a failure that starts the same request again. */
 export const RETRY = 'Повторить';
 

@@ -43,6 +43,7 @@ import {
   SAVE_PACK,
 } from '../texts';
 import { TOP_BAR_COLOR } from '../theme';
+import { imageCacheBytes } from '../platform/image_cache';
 
 export interface OfflineSectionProps {
   /** The text colour on the screen's background. */
@@ -55,9 +56,12 @@ export interface OfflineSectionProps {
  */
 export function OfflineSection({ color }: OfflineSectionProps) {
   const [usage, setUsage] = useState<KeptUsage>();
+  // The images the browser build's worker keeps take space on the device too.
+  const [images, setImages] = useState(0);
   const [, setVersion] = useState(0);
   const measure = useCallback(() => {
     void keptUsage().then(setUsage);
+    void imageCacheBytes().then(setImages);
   }, []);
   useEffect(measure, [measure]);
   useEffect(
@@ -92,7 +96,7 @@ export function OfflineSection({ color }: OfflineSectionProps) {
         <PackRow key={id} id={id} title={title} color={color} usage={usage} />
       ))}
       <Text style={{ color }} testID="kept-space">
-        {usage ? keptSpace(usage.total) : ' '}
+        {usage ? keptSpace(usage.total + images) : ' '}
       </Text>
       <Button mode="outlined" style={styles.button} onPress={() => setAsking(true)}>
         {CLEAR_KEPT}
