@@ -31,13 +31,15 @@ import { TOP_BAR_COLOR } from '../theme';
 export interface OfflineSectionProps {
   /** The text colour on the screen's background. */
   color: string;
+  /** The buttons' colour on that background. */
+  control: string;
 }
 
 /**
  * The settings section «Без сети»: season packs to save for reading without a
  * connection, the space kept copies take, and a way to free it.
  */
-export function OfflineSection({ color }: OfflineSectionProps) {
+export function OfflineSection({ color, control }: OfflineSectionProps) {
   const [usage, setUsage] = useState<KeptUsage>();
   const [, setVersion] = useState(0);
   const measure = useCallback(() => {
@@ -59,13 +61,14 @@ export function OfflineSection({ color }: OfflineSectionProps) {
         {OFFLINE_SECTION}
       </Text>
       {PACKS.map(({ id, title }) => (
-        <PackRow key={id} id={id} title={title} color={color} usage={usage} />
+        <PackRow key={id} id={id} title={title} color={color} control={control} usage={usage} />
       ))}
       <Text style={{ color }} testID="kept-space">
         {usage ? keptSpace(usage.total) : ' '}
       </Text>
       <Button
         mode="outlined"
+        textColor={control}
         style={styles.button}
         onPress={() => void clearUnheld().then(measure)}>
         {CLEAR_KEPT}
@@ -78,16 +81,18 @@ interface PackRowProps {
   id: PackId;
   title: string;
   color: string;
+  control: string;
   usage: KeptUsage | undefined;
 }
 
-function PackRow({ id, title, color, usage }: PackRowProps) {
+function PackRow({ id, title, color, control, usage }: PackRowProps) {
   const s = packState(id);
   const total = packTotal(s);
   const size = usage?.byHolder.get(packHolder(id));
   const action = (label: string, onPress: () => void) => (
     <Button
       compact
+      textColor={control}
       onPress={onPress}
       accessibilityLabel={`${label}: ${title}`}
       style={styles.action}>
