@@ -28,7 +28,7 @@ describe('reading colours over the whole palette', () => {
     // Rubrics and links stay told apart from plain text.
     expect(colors.rubric).not.toBe(colors.text);
     expect(colors.link).not.toBe(colors.text);
-    expect(colors.text).toBe(isDarkBackground(color) ? '#ffffff' : '#000000');
+    expect(colors.text).toBe(isDarkBackground(color) ? '#ffffff' : 'black');
   });
 });
 

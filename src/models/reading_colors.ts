@@ -103,7 +103,7 @@ export function readingColors(background: Color): ReadingColors {
   // On white the markup keeps its own colours.
   if (bg.some((v) => v !== 255)) {
     colors = Object.freeze({
-      text: css(isDarkBackground(background) ? WHITE : BLACK),
+      text: isDarkBackground(background) ? css(WHITE) : LIGHT_BACKGROUND_COLORS.text,
       rubric: css(shaded(RED, bg)),
       link: css(shaded(BLUE, bg)),
     });
