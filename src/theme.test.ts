@@ -58,6 +58,7 @@ function roles(p: Palette): [string, string, string][] {
     ['selected drawer row', c.onSecondaryContainer, c.secondaryContainer],
     ['disabled buttons', c.onSurfaceDisabled, p.screen],
     ['notices', c.inverseOnSurface, c.inverseSurface],
+    ['notice lines under the bar', c.onSurfaceVariant, c.surfaceVariant],
     ['failures', c.error, p.screen],
   ];
 }

@@ -4,6 +4,7 @@ import { Text } from './paper';
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 
+import { usePalette } from '../store/appearance';
 import { keptCopyFrom } from '../texts';
 import type { Outcome } from './pending';
 
@@ -30,11 +31,18 @@ export function KeptCopyLine({ outcomes }: { outcomes: readonly Outcome<unknown>
   return <NoticeLine text={notice} testID="kept-copy-line" />;
 }
 
-/** One thin line of notice in the quiet colours. */
+/** One thin line of notice in the theme's quiet colours. */
 export function NoticeLine({ text, testID }: { text: string; testID?: string }) {
+  const palette = usePalette();
+  const c = palette.paper.colors;
+  // By day the grey line it always had; the other themes' own muted ground and ink.
+  const themed = palette.name !== 'day';
   return (
-    <View style={styles.line} testID={testID} accessibilityLiveRegion="polite">
-      <Text variant="bodySmall" style={styles.text}>
+    <View
+      style={[styles.line, themed && { backgroundColor: c.surfaceVariant }]}
+      testID={testID}
+      accessibilityLiveRegion="polite">
+      <Text variant="bodySmall" style={[styles.text, themed && { color: c.onSurfaceVariant }]}>
         {text}
       </Text>
     </View>

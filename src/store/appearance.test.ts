@@ -86,7 +86,8 @@ function hue([r, g, b]: readonly number[]): number {
   const max = Math.max(r, g, b);
   const d = max - Math.min(r, g, b);
   if (d === 0) return NaN;
-  const h = max === r ? ((g - b) / d) * 60 : max === g ? (2 + (b - r) / d) * 60 : (4 + (r - g) / d) * 60;
+  const h =
+    max === r ? ((g - b) / d) * 60 : max === g ? (2 + (b - r) / d) * 60 : (4 + (r - g) / d) * 60;
   return (h + 360) % 360;
 }
 
