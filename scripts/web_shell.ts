@@ -15,12 +15,16 @@ import { dirname, join, relative, sep } from 'node:path';
 
 import { appLinkSettings, wellKnownFiles, type AppLinkSettings } from './app_links';
 import { pageScripts } from './bundle_size';
+import { GREEN, WHITE, type Color } from '../src/models/color';
 
 export const SW_FILE = 'sw.js';
 export const MANIFEST_FILE = 'manifest.webmanifest';
 const ICONS = [192, 512];
-/** The top bar's green: the browser's own bar takes it. */
-const THEME_COLOR = '#4caf50';
+const rgbHex = (c: Color) => '#' + (c & 0xffffff).toString(16).padStart(6, '0');
+// The day look's ground and bar: the installed app's splash and the browser's own bar
+// take them before the page runs (the page then colours the bar by the theme in force).
+const GROUND_COLOR = rgbHex(WHITE);
+const THEME_COLOR = rgbHex(GREEN);
 
 /**
  * Files the worker must not keep: itself, source maps, the export's own metadata, and
@@ -48,13 +52,14 @@ export function manifest(): Record<string, unknown> {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    background_color: '#ffffff',
+    background_color: GROUND_COLOR,
     theme_color: THEME_COLOR,
     icons: ICONS.map((n) => ({
       src: `/icons/icon-${n}.png`,
       sizes: `${n}x${n}`,
       type: 'image/png',
-      purpose: 'any',
+      // The mark keeps inside the circle a mask leaves.
+      purpose: 'any maskable',
     })),
   };
 }
