@@ -1,9 +1,10 @@
 // The app's images, every one drawn from the one mark in assets/icon.svg: the launcher
-// icon, the browser build's icons, Android's adaptive icon (the mark alone over the
-// green that app.config.ts names), the notification's white silhouette and the splash.
-// The PNGs are committed, so a build needs no renderer; scripts/app_icons.test.ts fails
-// when one no longer matches the mark. `npx tsx scripts/app_icons.ts` writes them again.
-import { Resvg } from '@resvg/resvg-js';
+// icon, Android's adaptive icon (the mark alone over the green that app.config.ts names),
+// the notification's white silhouette and the splash, which the phones' build reads from
+// assets/ (committed: scripts/app_icons.test.ts fails when one no longer matches the mark,
+// and `npx tsx scripts/app_icons.ts` writes them again); and the browser build's icons,
+// which the export draws into its own folder (scripts/web_shell.ts).
+import { Resvg, type RenderedImage } from '@resvg/resvg-js';
 import { readFileSync, writeFileSync } from 'node:fs';
 
 export const ICON_SVG = 'assets/icon.svg';
@@ -20,14 +21,22 @@ export interface IconImage {
 
 export const ICON_IMAGES: readonly IconImage[] = [
   { file: 'assets/icon.png', size: 1024, ground: true, scale: 1 },
-  // The mark keeps inside the central circle a masked launcher keeps (80 % across).
-  { file: 'assets/web/icon-192.png', size: 192, ground: true, scale: 1 },
-  { file: 'assets/web/icon-512.png', size: 512, ground: true, scale: 1 },
   // Android crops the foreground to its inner 66 of 108 units.
   { file: 'assets/adaptive-icon.png', size: 1024, ground: false, scale: 0.72 },
   { file: 'assets/notification-icon.png', size: 96, ground: false, scale: 1.5 },
   { file: 'assets/splash.png', size: 512, ground: true, scale: 1 },
 ];
+
+/**
+ * The browser build's icons, by their path in the export. The mark keeps inside the
+ * central circle a masked launcher keeps (80 % across), so they serve as maskable too.
+ */
+export const WEB_ICONS: readonly IconImage[] = [192, 512].map((size) => ({
+  file: `icons/icon-${size}.png`,
+  size,
+  ground: true,
+  scale: 1,
+}));
 
 /** The drawing for one image: the ground left out or kept, the mark scaled. */
 export function iconVariant(svg: string, image: Pick<IconImage, 'ground' | 'scale'>): string {
@@ -40,12 +49,17 @@ export function iconVariant(svg: string, image: Pick<IconImage, 'ground' | 'scal
   return image.scale !== 1 ? out.replace(/<\/g>(\s*<\/svg>)/, '</g></g>$1') : out;
 }
 
-export function renderIcon(svg: string, image: IconImage): Buffer {
-  const drawing = new Resvg(iconVariant(svg, image), {
+/** One image drawn; its pixels are RGBA with the colour premultiplied by the alpha. */
+export function drawIcon(svg: string, image: IconImage): RenderedImage {
+  return new Resvg(iconVariant(svg, image), {
     fitTo: { mode: 'width', value: image.size },
     background: 'rgba(0, 0, 0, 0)',
-  });
-  return Buffer.from(drawing.render().asPng());
+  }).render();
+}
+
+/** One image as the PNG file that is written. */
+export function renderIcon(svg: string, image: IconImage): Buffer {
+  return Buffer.from(drawIcon(svg, image).asPng());
 }
 
 if (require.main === module) {
