@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { MIN_CONTRAST, contrast, rgbOf } from '../models/reading_colors';
 import { appearance } from '../store/appearance';
@@ -10,7 +10,8 @@ import { NoticeLine } from './kept_copy_line';
 afterEach(() => appearance.reset());
 
 async function drawnColours(theme: ThemeName) {
-  appearance.set({ theme, readingPicked: false });
+  // A line drawn before redraws in the new look too.
+  await act(async () => appearance.set({ theme, readingPicked: false }));
   await render(<NoticeLine text="Нет сети" testID="line" />);
   const ground = StyleSheet.flatten(screen.getByTestId('line').props.style).backgroundColor;
   const ink = StyleSheet.flatten(screen.getByText('Нет сети').props.style).color;
