@@ -22,6 +22,8 @@ const SAINT_TITLE = 'Преподобный Сергий, игумен Радо�
 interface State {
   path: string;
   storage?: Record<string, string>;
+  /** The reading colour the reader picked (ARGB), over the look's own ground. */
+  picked?: string;
   /** Waits until the state is drawn (and opens what it checks). */
   reach(page: Page): Promise<void>;
 }
@@ -110,11 +112,18 @@ const STATES: Record<string, State> = {
   memories: { path: `/dneslov/memories?selected_date=${DATE}`, reach: shown('memories') },
 };
 
+// The screens that draw on the reading colour, with a light, a mid and a dark one picked.
+const PICKED = { 'Blue 100': '#ffbbdefb', 'Red 200': '#ffef9a9a', 'Blue Grey 900': '#ff263238' };
+for (const [colour, picked] of Object.entries(PICKED)) {
+  STATES[`settings on ${colour}`] = { ...STATES.settings, picked };
+  STATES[`text on ${colour}`] = { ...STATES.text, picked };
+}
+
 // Colours the day look must keep as they are: the green of the top bars, under white
-// text, and the reading's blue links and red rubrics. Text in them is the only low
+// text, the reading's blue links and red rubrics, and the start screen's Red 500 names. Text in them is the only low
 // contrast allowed, and only by day: «Сепия» and «Ночь» choose every colour they draw.
 const KEPT_GROUND = '#4caf50';
-const KEPT_TEXT = new Set(['#2196f3', '#ff0000']);
+const KEPT_TEXT = new Set(['#2196f3', '#ff0000', '#f44336']);
 
 type Results = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = Results['violations'][number];
@@ -139,9 +148,9 @@ interface Measured {
 
 /**
  * Measures each text of the elements axe left undecided: the ink (with the opacity of
- * the element and its ancestors) over the grounds stacked under its first line, from the
- * element down until one is opaque. A text under another element's ground (a dialog's
- * scrim) is inactive and skipped. Runs in the page, so it is sent as text.
+ * the element and its ancestors) over the grounds of the element and its ancestors, up to
+ * the first opaque one. A text under another element's ground (a dialog's scrim) is
+ * inactive and skipped. Runs in the page, so it is sent as text.
  */
 const MEASURE = `(targets) => {
   const rgba = (css) => {
@@ -170,20 +179,21 @@ const MEASURE = `(targets) => {
       range.selectNodeContents(node);
       const rect = range.getClientRects()[0];
       if (!rect || rect.width === 0) continue;
-      const x = Math.min(rect.left + rect.width / 2, innerWidth - 1);
-      const y = Math.min(rect.top + rect.height / 2, innerHeight - 1);
-      const stack = document.elementsFromPoint(x, y);
-      const at = stack.indexOf(el);
-      if (at < 0) continue;
-      const covered = stack.slice(0, at).some(
-        (e) => !e.contains(el) && rgba(getComputedStyle(e).backgroundColor)[3] > 0,
-      );
-      if (covered) continue;
-      let bg = [0, 0, 0, 0];
-      for (const e of stack.slice(at)) {
-        bg = over(bg, rgba(getComputedStyle(e).backgroundColor));
-        if (bg[3] >= 1) break;
+      // Under a dialog's scrim (another element's ground over the text) it is inactive.
+      const x = rect.left + Math.min(rect.width, 8) / 2;
+      const y = rect.top + rect.height / 2;
+      if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
+        const stack = document.elementsFromPoint(x, y);
+        const at = stack.findIndex((e) => e === el || e.contains(el));
+        const covered = stack
+          .slice(0, at < 0 ? stack.length : at)
+          .some((e) => !el.contains(e) && rgba(getComputedStyle(e).backgroundColor)[3] > 0);
+        if (covered) continue;
       }
+      // The grounds of the element and its ancestors, until one is opaque.
+      let bg = [0, 0, 0, 0];
+      for (let e = el; e && bg[3] < 1; e = e.parentElement)
+        bg = over(bg, rgba(getComputedStyle(e).backgroundColor));
       bg = over(bg, [255, 255, 255, 1]);
       const style = getComputedStyle(el);
       let fg = rgba(style.color);

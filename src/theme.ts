@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { FONT_FAMILY } from './fonts';
 import { HexColor, WHITE, type Color } from './models/color';
-import { LIGHT_BACKGROUND_COLORS, type ReadingColors } from './models/reading_colors';
+import { LIGHT_BACKGROUND_COLORS, readableOn, type ReadingColors } from './models/reading_colors';
 import { SEED_COLORS, SEED_DARK_COLORS } from './theme_colors';
 import { THEME_GROUNDS, type ThemeName } from './theme_grounds';
 
@@ -74,6 +74,10 @@ export interface Palette {
   readonly onTopBarLinks: string;
   /** Lines under a row's title, hints, captions. */
   readonly secondaryText: string;
+  /** The start screen's names of readings: Red 500 by day, its readable shade otherwise. */
+  readonly readingNames: string;
+  /** The date under each of the start screen's last texts. */
+  readonly updatedDate: string;
   /** The reading area when the reader has not picked a colour since choosing the theme. */
   readonly readingBackground: Color;
   /** Reading text, rubrics and links on `readingBackground`. */
@@ -81,6 +85,9 @@ export interface Palette {
 }
 
 const css = (argb: Color) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
+
+/** Red 500. */
+const READING_NAMES = '#f44336';
 
 const DAY: Palette = Object.freeze({
   name: 'day',
@@ -90,6 +97,8 @@ const DAY: Palette = Object.freeze({
   onTopBar: SEED_COLORS.onSurface,
   onTopBarLinks: 'white',
   secondaryText: SEED_COLORS.onSurfaceVariant,
+  readingNames: READING_NAMES,
+  updatedDate: '#555555',
   readingBackground: WHITE,
   reading: LIGHT_BACKGROUND_COLORS,
 });
@@ -141,6 +150,8 @@ const SEPIA: Palette = Object.freeze({
   onTopBar: SEPIA_INK,
   onTopBarLinks: SEPIA_INK,
   secondaryText: '#574631',
+  readingNames: readableOn(READING_NAMES, SEPIA_PAPER),
+  updatedDate: '#574631',
   readingBackground: SEPIA_PAPER,
   reading: Object.freeze({ text: SEPIA_INK, rubric: '#a31c14', link: '#1c4a8a' }),
 });
@@ -170,6 +181,8 @@ const NIGHT: Palette = Object.freeze({
   onTopBar: NIGHT_INK,
   onTopBarLinks: NIGHT_INK,
   secondaryText: SEED_DARK_COLORS.onSurfaceVariant,
+  readingNames: readableOn(READING_NAMES, NIGHT_GROUND),
+  updatedDate: SEED_DARK_COLORS.onSurfaceVariant,
   readingBackground: NIGHT_GROUND,
   reading: Object.freeze({ text: NIGHT_INK, rubric: '#ff8a80', link: '#8ab4f8' }),
 });
