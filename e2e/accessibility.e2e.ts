@@ -110,6 +110,7 @@ const STATES: Record<string, State> = {
   month: { path: '/months/m12', reach: aLink },
   day: { path: '/days/d-12-06', reach: shown('position-song6') },
   memories: { path: `/dneslov/memories?selected_date=${DATE}`, reach: shown('memories') },
+  'service mode': { path: '/service/day-d-03-01', reach: shown('service-step') },
 };
 
 // The screens that draw on the reading colour, with a light, a mid and a dark one picked.
