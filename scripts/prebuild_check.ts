@@ -3,7 +3,7 @@
 // Android manifest the addresses the app opens (verified for an https web address), the
 // notification icon, the widget's receiver, the permissions the reminders and the
 // background task need, and none it never uses; in the iOS app's entitlements the web
-// address's domain for universal links. An http web address (the demo's) can be
+// address's domain for universal links; and the launcher icon's layers and green ground. An http web address (the demo's) can be
 // verified by neither phone, so the verified links are also checked with an https one.
 // Run: npx tsx scripts/prebuild_check.ts
 import { execFileSync } from 'node:child_process';
@@ -126,6 +126,32 @@ export function manifestProblems(xml: string, want: ManifestExpectations): strin
   return problems;
 }
 
+/** The adaptive launcher icon's layers prebuild draws from the mark, and its ground's colour. */
+export interface LauncherIcon {
+  /** res/mipmap-anydpi-v26/ic_launcher.xml */
+  adaptive: string;
+  /** res/values/colors.xml */
+  colors: string;
+}
+
+/** What the launcher icon lacks: the mark's layers over the bar's green; empty when right. */
+export function launcherIconProblems({ adaptive, colors }: LauncherIcon, green: string): string[] {
+  const problems: string[] = [];
+  const layer = (name: string) =>
+    elements(adaptive, name).find(({ attrs }) => attrs['android:drawable'])?.attrs[
+      'android:drawable'
+    ];
+  if (!layer('foreground')?.startsWith('@mipmap/'))
+    problems.push('no launcher foreground (the mark)');
+  // Themed icons (Android 13) take the mark's silhouette.
+  if (!layer('monochrome')?.startsWith('@mipmap/')) problems.push('no themed launcher icon');
+  const ground = /^@color\/(\w+)$/.exec(layer('background') ?? '')?.[1];
+  const value = ground && new RegExp(`<color name="${ground}">([^<]*)</color>`).exec(colors)?.[1];
+  if (value?.toLowerCase() !== green.toLowerCase())
+    problems.push(`the launcher icon's ground is ${value ?? 'missing'}, not ${green}`);
+  return problems;
+}
+
 /** Everything the iOS app's entitlements get wrong about universal links; empty when right. */
 export function entitlementsProblems(plist: string, webUrl: string): string[] {
   const web = new URL(webUrl);
@@ -157,11 +183,13 @@ export interface Generated {
   manifest: string;
   /** The iOS app target's .entitlements */
   entitlements: string;
+  launcherIcon: LauncherIcon;
 }
 
 /** What prebuild generates for the project at `root`, built for the web address `webUrl`. */
 export function prebuild(root: string, webUrl: string): Generated {
   const dir = scratchProject(root);
+  const res = join(dir, 'android/app/src/main/res');
   try {
     execFileSync('npx', ['expo', 'prebuild', '-p', 'all', '--no-install'], {
       cwd: dir,
@@ -171,6 +199,10 @@ export function prebuild(root: string, webUrl: string): Generated {
     return {
       manifest: readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
       entitlements: readFileSync(join(dir, 'ios/Lektary/Lektary.entitlements'), 'utf8'),
+      launcherIcon: {
+        adaptive: readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8'),
+        colors: readFileSync(join(res, 'values/colors.xml'), 'utf8'),
+      },
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -182,6 +214,9 @@ export function prebuildManifest(root: string, webUrl = EXPECTED.webUrl): string
   return prebuild(root, webUrl).manifest;
 }
 
+/** The top bar's green, the launcher icon's ground. */
+export const BAR_GREEN = '#4caf50';
+
 /** Where the verified links are checked when this build's web address is not https. */
 export const SAMPLE_HTTPS_URL = 'https://lektary.example/';
 
@@ -191,10 +226,11 @@ function main() {
   if (new URL(EXPECTED.webUrl).protocol !== 'https:') urls.push(SAMPLE_HTTPS_URL);
   let failed = false;
   for (const webUrl of urls) {
-    const { manifest, entitlements } = prebuild(root, webUrl);
+    const { manifest, entitlements, launcherIcon } = prebuild(root, webUrl);
     const problems = [
       ...manifestProblems(manifest, { ...EXPECTED, webUrl }),
       ...entitlementsProblems(entitlements, webUrl),
+      ...launcherIconProblems(launcherIcon, BAR_GREEN),
     ];
     for (const p of problems) console.error(`prebuild (${webUrl}): ${p}`);
     failed ||= problems.length > 0;
