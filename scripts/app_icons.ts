@@ -6,8 +6,10 @@
 // which the export draws into its own folder (scripts/web_shell.ts).
 import { Resvg, type RenderedImage } from '@resvg/resvg-js';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-export const ICON_SVG = 'assets/icon.svg';
+/** The mark, wherever the script is run from. */
+export const ICON_SVG = join(__dirname, '..', 'assets', 'icon.svg');
 
 export interface IconImage {
   readonly file: string;
