@@ -199,7 +199,10 @@ export async function addCompileHints(outDir: string, html: string): Promise<voi
   }
 }
 
-/** Adds the manifest, its icons (drawn from the app's mark), the app-link files and the service worker to an export folder. */
+/**
+ * Adds the manifest, its icons (drawn from the app's mark), the app-link files and the
+ * service worker to an export folder.
+ */
 export async function addWebShell(
   outDir: string,
   links: AppLinkSettings = appLinkSettings(),
