@@ -10,9 +10,10 @@
 // over at the next launch, once no tab of the old one is open: until then the old
 // worker answers from its own cache, so a reader never gets half of two versions.
 import { createHash } from 'node:crypto';
-import { copyFile, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, sep } from 'node:path';
 
+import { ICON_SVG, WEB_ICONS, renderIcon } from './app_icons';
 import { appLinkSettings, wellKnownFiles, type AppLinkSettings } from './app_links';
 import { pageScripts } from './bundle_size';
 import {
@@ -21,12 +22,23 @@ import {
   IMAGE_INDEX_CACHE,
   IMAGE_INDEX_KEY,
 } from '../src/platform/image_cache.types';
+import type { Color } from '../src/models/color';
+import { THEME_GROUNDS, type ThemeName } from '../src/theme_grounds';
 
 export const SW_FILE = 'sw.js';
 export const MANIFEST_FILE = 'manifest.webmanifest';
-const ICONS = [192, 512];
-/** The top bar's green: the browser's own bar takes it. */
-const THEME_COLOR = '#4caf50';
+const rgbHex = (c: Color) => '#' + (c & 0xffffff).toString(16).padStart(6, '0');
+/** "#rrggbb" as it stands, an opaque "rgba(r, g, b, 1)" as "#rrggbb". */
+function cssHex(css: string): string {
+  const m = /^rgba?\((\d+), (\d+), (\d+)(, 1)?\)$/.exec(css);
+  return m ? rgbHex((+m[1] << 16) | (+m[2] << 8) | +m[3]) : css;
+}
+// The day look's ground and bar: the installed app's splash and the browser's own bar
+// take them before the page runs (the page's first script then takes the stored look's).
+const GROUND_COLOR = rgbHex(THEME_GROUNDS.day.screen);
+const THEME_COLOR = cssHex(THEME_GROUNDS.day.topBar);
+/** The preferences entry of the look (src/platform/preferences.ts), as the page stores it. */
+export const APPEARANCE_ENTRY = 'appearance';
 
 /**
  * Files the worker must not keep: itself, source maps, the export's own metadata, and
@@ -54,24 +66,49 @@ export function manifest(): Record<string, unknown> {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    background_color: '#ffffff',
+    background_color: GROUND_COLOR,
     theme_color: THEME_COLOR,
-    icons: ICONS.map((n) => ({
-      src: `/icons/icon-${n}.png`,
-      sizes: `${n}x${n}`,
+    icons: WEB_ICONS.map((icon) => ({
+      src: `/${icon.file}`,
+      sizes: `${icon.size}x${icon.size}`,
       type: 'image/png',
-      purpose: 'any',
+      // The mark keeps inside the circle a mask leaves.
+      purpose: 'any maskable',
     })),
   };
 }
 
-/** The page with the manifest, theme colour and touch icon named in its head. */
+/**
+ * The page's first script, run before the bundle has even been fetched: the stored look
+ * (or the device's light or dark, as the app's "system" choice) colours the page's ground,
+ * the browser's controls and its bar, so a night reader's cold start is dark throughout.
+ * The app keeps them in step from then on (src/platform/web_shell.ts).
+ */
+export function firstPaintScript(): string {
+  const looks = Object.fromEntries(
+    (Object.keys(THEME_GROUNDS) as ThemeName[]).map((name) => {
+      const g = THEME_GROUNDS[name];
+      return [name, [rgbHex(g.screen), cssHex(g.topBar), g.dark ? 'dark' : 'light']];
+    }),
+  );
+  return (
+    `(function(){var g=${JSON.stringify(looks)},t;` +
+    `try{t=JSON.parse(localStorage.getItem(${JSON.stringify(APPEARANCE_ENTRY)})).theme}catch(e){}` +
+    `if(!Object.prototype.hasOwnProperty.call(g,t))` +
+    `t=matchMedia("(prefers-color-scheme: dark)").matches?"night":"day";` +
+    `var l=g[t],s=document.documentElement.style;s.backgroundColor=l[0];s.colorScheme=l[2];` +
+    `var m=document.querySelector('meta[name="theme-color"]');if(m)m.content=l[1]})()`
+  );
+}
+
+/** The page with the manifest, theme colour, touch icon and first-paint script in its head. */
 export function withShellLinks(html: string): string {
   if (html.includes(`rel="manifest"`)) return html;
   const links =
     `<link rel="manifest" href="/${MANIFEST_FILE}">` +
     `<meta name="theme-color" content="${THEME_COLOR}">` +
-    `<link rel="apple-touch-icon" href="/icons/icon-192.png">`;
+    `<link rel="apple-touch-icon" href="/icons/icon-192.png">` +
+    `<script>${firstPaintScript()}</script>`;
   return html.replace('</head>', `${links}</head>`);
 }
 
@@ -285,7 +322,10 @@ export async function addCompileHints(outDir: string, html: string): Promise<voi
   }
 }
 
-/** Adds the manifest, its icons, the app-link files and the service worker to an export folder. */
+/**
+ * Adds the manifest, its icons (drawn from the app's mark), the app-link files and the
+ * service worker to an export folder.
+ */
 export async function addWebShell(
   outDir: string,
   links: AppLinkSettings = appLinkSettings(),
@@ -295,8 +335,8 @@ export async function addWebShell(
     await writeFile(join(outDir, path), body);
   }
   await mkdir(join(outDir, 'icons'), { recursive: true });
-  for (const n of ICONS)
-    await copyFile(join('assets', 'web', `icon-${n}.png`), join(outDir, 'icons', `icon-${n}.png`));
+  const mark = await readFile(ICON_SVG, 'utf8');
+  for (const icon of WEB_ICONS) await writeFile(join(outDir, icon.file), renderIcon(mark, icon));
   await writeFile(join(outDir, MANIFEST_FILE), JSON.stringify(manifest(), null, 2));
   const page = join(outDir, 'index.html');
   const html = withShellLinks(await readFile(page, 'utf8'));

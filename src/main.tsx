@@ -23,7 +23,7 @@ import { appearance, usePalette } from './store/appearance';
 import { AppIcon } from './components/icon';
 import { linking, screenOfAddress } from './linking';
 import { navigationRef, pushRoute, whenNavigationReady } from './routes';
-import { registerWebShell } from './platform/web_shell';
+import { registerWebShell, showPageLook } from './platform/web_shell';
 import { reminderPayloadDate, renewReminders } from './daily/reminder';
 import { refreshTodayWidget } from './daily/today_widget';
 import {
@@ -182,6 +182,10 @@ function startMetrics(): Metrics {
 function ThemedWindow({ children }: { children: (palette: Palette) => React.ReactNode }) {
   const palette = usePalette();
   const [metrics] = React.useState(startMetrics);
+  React.useEffect(
+    () => showPageLook({ ground: palette.screen, dark: palette.paper.dark, bar: palette.topBar }),
+    [palette],
+  );
   return (
     <PaperProvider theme={palette.paper} settings={paperSettings}>
       <GestureRoot style={{ flex: 1, backgroundColor: palette.screen }}>

@@ -4,6 +4,7 @@ import { Button, Text, useTheme } from './paper';
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 
+import { usePalette } from '../store/appearance';
 import { keptCopyFrom, NO_NETWORK, REFRESH } from '../texts';
 import { useConnection, useMergedNotice } from './notice_scope';
 import type { Outcome } from './pending';
@@ -82,14 +83,20 @@ export interface NoticeLineProps {
 
 /** One thin line of notice in the theme's quiet colours. */
 export function NoticeLine({ text, testID, action }: NoticeLineProps) {
-  const { colors } = useTheme();
+  const palette = usePalette();
+  const c = palette.paper.colors;
+  // By day the grey line it always had; the other themes' own muted ground and ink.
+  const themed = palette.name !== 'day';
   return (
     <View
-      style={[styles.line, { backgroundColor: colors.surfaceVariant }]}
+      style={[styles.line, themed && { backgroundColor: c.surfaceVariant }]}
       testID={testID}
       accessibilityLiveRegion="polite">
       {(typeof text === 'string' ? [text] : text).map((t) => (
-        <Text key={t} variant="bodySmall" style={[styles.text, { color: colors.onSurfaceVariant }]}>
+        <Text
+          key={t}
+          variant="bodySmall"
+          style={[styles.text, themed && { color: c.onSurfaceVariant }]}>
           {t}
         </Text>
       ))}
@@ -97,7 +104,7 @@ export function NoticeLine({ text, testID, action }: NoticeLineProps) {
         <Button
           compact
           mode="text"
-          textColor={colors.primary}
+          textColor={c.primary}
           labelStyle={styles.action}
           onPress={action.onPress}>
           {action.label}
@@ -116,7 +123,9 @@ const styles = StyleSheet.create({
     columnGap: 8,
     paddingHorizontal: 16,
     paddingVertical: 4,
+    // #3d3d3d on #eeeeee: about 9.9:1.
+    backgroundColor: '#eeeeee',
   },
-  text: { textAlign: 'center' },
+  text: { color: '#3d3d3d', textAlign: 'center' },
   action: { marginVertical: 2, marginHorizontal: 8 },
 });

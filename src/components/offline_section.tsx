@@ -48,13 +48,15 @@ import { imageCacheBytes } from '../platform/image_cache';
 export interface OfflineSectionProps {
   /** The text colour on the screen's background. */
   color: string;
+  /** The buttons' colour on that background. */
+  control: string;
 }
 
 /**
  * The settings section «Без сети»: season packs to save for reading without a
  * connection, the space kept copies take, and a way to free it.
  */
-export function OfflineSection({ color }: OfflineSectionProps) {
+export function OfflineSection({ color, control }: OfflineSectionProps) {
   const [usage, setUsage] = useState<KeptUsage>();
   // The images the browser build's worker keeps take space on the device too.
   const [images, setImages] = useState(0);
@@ -93,12 +95,16 @@ export function OfflineSection({ color }: OfflineSectionProps) {
       </Text>
       <DaysAheadRow color={color} usage={usage} />
       {PACKS.map(({ id, title }) => (
-        <PackRow key={id} id={id} title={title} color={color} usage={usage} />
+        <PackRow key={id} id={id} title={title} color={color} control={control} usage={usage} />
       ))}
       <Text style={{ color }} testID="kept-space">
         {usage ? keptSpace(usage.total + images) : ' '}
       </Text>
-      <Button mode="outlined" style={styles.button} onPress={() => setAsking(true)}>
+      <Button
+        mode="outlined"
+        textColor={control}
+        style={styles.button}
+        onPress={() => setAsking(true)}>
         {CLEAR_KEPT}
       </Button>
       <Portal>
@@ -124,10 +130,11 @@ interface PackRowProps {
   id: PackId;
   title: string;
   color: string;
+  control: string;
   usage: KeptUsage | undefined;
 }
 
-function PackRow({ id, title, color, usage }: PackRowProps) {
+function PackRow({ id, title, color, control, usage }: PackRowProps) {
   const s = packState(id);
   const total = packTotal(s);
   const size = usage?.byHolder.get(packHolder(id));
@@ -137,6 +144,7 @@ function PackRow({ id, title, color, usage }: PackRowProps) {
   const action = (label: string, onPress: () => void) => (
     <Button
       compact
+      textColor={control}
       onPress={onPress}
       accessibilityLabel={`${label}: ${title}`}
       style={styles.action}>
