@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from './paper';
+import { Button, Text } from './paper';
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 
