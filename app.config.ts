@@ -74,6 +74,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: APP_ID,
     versionCode: 110,
+    // The mark over the bar's green; the launcher's masks crop around it.
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon.png',
+      backgroundColor: '#4caf50',
+    },
     intentFilters: webAddressFilter(),
     // Notifications (Android 13 asks at run time), and what keeps the reminders and the
     // background task going after a restart of the phone.
@@ -104,8 +110,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
-    // The update notice's small icon: the launcher image.
-    ['expo-notifications', { icon: './assets/icon.png' }],
+    // The notices' small icon: the mark's white silhouette, tinted the bar's green.
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: '#4caf50' }],
     // Today's reading on the home screen (src/platform/widget.*.tsx draws it): the iOS
     // extension here; Android's widget is react-native-android-widget's, below. The names
     // are the app's (src/platform/widget.types.ts, src/texts.ts): this file is read apart.

@@ -711,6 +711,31 @@ async function triodionPack(browser: Browser): Promise<number> {
   return took;
 }
 
+/**
+ * Keeping the 30 days ahead on a fresh start, in ms, at CPU 1x: from the first request
+ * they send (the calendar requests after the start screen's own) to the run's end,
+ * which the app notes in its stored entry "days_ahead_done".
+ */
+async function daysAhead(browser: Browser): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
+  try {
+    const page = await context.newPage();
+    const calendars: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/calendar/')) calendars.push(Date.now());
+    });
+    await page.goto(`http://127.0.0.1:${PORTS.web}/`);
+    await page.waitForFunction(() => localStorage.getItem('days_ahead_done'), undefined, {
+      timeout: 120000,
+    });
+    const end = Date.now();
+    if (calendars.length < 2) throw new Error('the days ahead sent no calendar request');
+    return end - calendars[1];
+  } finally {
+    await context.close();
+  }
+}
+
 /** One read of a 300 KB text from the browser's store, as the store reads it, in ms. */
 async function storeRead(browser: Browser): Promise<number> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
@@ -899,12 +924,14 @@ async function main() {
       const secondOffline = median(await repeat(() => secondOpen(browser, true)));
       const read = median(await repeat(() => storeRead(browser)));
       const pack = await triodionPack(browser);
+      const ahead = median(await repeat(() => daysAhead(browser)));
       console.log('\nkept copies');
       console.log(
         `  text screen opened again at 4x: ${ms(second)}, network cut ${ms(secondOffline)}`,
       );
       console.log(`  300 KB kept text read from the store: ${read.toFixed(1)} ms`);
       console.log(`  Triodion pack saved in ${(pack / 1000).toFixed(1)} s`);
+      console.log(`  30 days ahead kept in ${(ahead / 1000).toFixed(1)} s (median of ${RUNS})`);
       targets.push({ label: 'text opened again at 4x', value: second, limit: 500, show: ms });
       targets.push({
         label: 'text opened again at 4x, network cut',

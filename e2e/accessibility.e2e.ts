@@ -24,6 +24,8 @@ const SAINT_TITLE = 'Преподобный Сергий, игумен Радо�
 interface State {
   path: string;
   storage?: Record<string, string>;
+  /** The reading colour the reader picked (ARGB), over the look's own ground. */
+  picked?: string;
   /** Waits until the state is drawn (and opens what it checks). */
   reach(page: Page): Promise<void>;
 }
@@ -121,15 +123,24 @@ const STATES: Record<string, State> = {
       await page.getByRole('link', { name: 'Память без названия', exact: true }).waitFor();
     },
   },
+  'service mode': { path: '/service/day-d-03-01', reach: shown('service-step') },
 };
 
-// Colours the app must keep as they are: the green of the top bars, under white text,
-// and the reading's blue links and red rubrics. Text in them is the only low contrast
-// allowed.
-const KEPT_GROUND = '#4caf50';
-const KEPT_TEXT = new Set(['#2196f3', '#ff0000']);
+// The screens that draw on the reading colour, with a light, a mid and a dark one picked.
+const PICKED = { 'Blue 100': '#ffbbdefb', 'Red 200': '#ffef9a9a', 'Blue Grey 900': '#ff263238' };
+for (const [colour, picked] of Object.entries(PICKED)) {
+  STATES[`settings on ${colour}`] = { ...STATES.settings, picked };
+  STATES[`text on ${colour}`] = { ...STATES.text, picked };
+}
 
-type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+// Colours the day look must keep as they are: the green of the top bars, under white
+// text, the reading's blue links and red rubrics, and the start screen's Red 500 names. Text in them is the only low
+// contrast allowed, and only by day: «Сепия» and «Ночь» choose every colour they draw.
+const KEPT_GROUND = '#4caf50';
+const KEPT_TEXT = new Set(['#2196f3', '#ff0000', '#f44336']);
+
+type Results = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type Violation = Results['violations'][number];
 type Checked = Violation['nodes'][number];
 
 function inKeptColours(node: Checked): boolean {
@@ -139,12 +150,99 @@ function inKeptColours(node: Checked): boolean {
   });
 }
 
+/** A text's colour, the ground under it and the ratio it needs, as the page draws them. */
+interface Measured {
+  target: string;
+  text: string;
+  fg: string;
+  bg: string;
+  ratio: number;
+  needs: number;
+}
+
+/**
+ * Measures each text of the elements axe left undecided: the ink (with the opacity of
+ * the element and its ancestors) over the grounds of the element and its ancestors, up to
+ * the first opaque one. A text under another element's ground (a dialog's scrim) is
+ * inactive and skipped. Runs in the page, so it is sent as text.
+ */
+const MEASURE = `(targets) => {
+  const rgba = (css) => {
+    const m = css.match(/rgba?\\(([^)]+)\\)/);
+    if (!m) return [0, 0, 0, 0];
+    const v = m[1].split(/[ ,\\/]+/).filter(Boolean).map(Number);
+    return [v[0], v[1], v[2], v.length > 3 ? v[3] : 1];
+  };
+  const over = (top, under) => {
+    const a = top[3] + under[3] * (1 - top[3]);
+    if (a === 0) return [0, 0, 0, 0];
+    return [0, 1, 2].map((i) => (top[i] * top[3] + under[i] * under[3] * (1 - top[3])) / a).concat(a);
+  };
+  const lum = (c) => {
+    const ch = (v) => { const s = v / 255; return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4; };
+    return 0.2126 * ch(c[0]) + 0.7152 * ch(c[1]) + 0.0722 * ch(c[2]);
+  };
+  const hex = (c) => '#' + c.slice(0, 3).map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+  const out = [];
+  for (const target of targets) {
+    const el = document.querySelector(target);
+    if (!el) continue;
+    for (const node of el.childNodes) {
+      if (node.nodeType !== 3 || !node.textContent.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rect = range.getClientRects()[0];
+      if (!rect || rect.width === 0) continue;
+      // Under a dialog's scrim (another element's ground over the text) it is inactive.
+      const x = rect.left + Math.min(rect.width, 8) / 2;
+      const y = rect.top + rect.height / 2;
+      if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
+        const stack = document.elementsFromPoint(x, y);
+        const at = stack.findIndex((e) => e === el || e.contains(el));
+        const covered = stack
+          .slice(0, at < 0 ? stack.length : at)
+          .some((e) => !el.contains(e) && rgba(getComputedStyle(e).backgroundColor)[3] > 0);
+        if (covered) continue;
+      }
+      // The grounds of the element and its ancestors, until one is opaque.
+      let bg = [0, 0, 0, 0];
+      for (let e = el; e && bg[3] < 1; e = e.parentElement)
+        bg = over(bg, rgba(getComputedStyle(e).backgroundColor));
+      bg = over(bg, [255, 255, 255, 1]);
+      const style = getComputedStyle(el);
+      let fg = rgba(style.color);
+      for (let e = el; e; e = e.parentElement) fg[3] *= Number(getComputedStyle(e).opacity);
+      fg = over(fg, bg);
+      const [hi, lo] = [lum(fg), lum(bg)].sort((a, b) => b - a);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      out.push({
+        target, text: node.textContent.trim().slice(0, 40), fg: hex(fg), bg: hex(bg),
+        ratio: Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100, needs: large ? 3 : 4.5,
+      });
+    }
+  }
+  return out;
+}`;
+
+/** The texts axe could not decide that read below the ratio they need. */
+async function undecidedBelow(page: Page, results: Results, dayLook: boolean): Promise<Measured[]> {
+  const targets = results.incomplete
+    .filter((r) => r.id === 'color-contrast')
+    .flatMap((r) => r.nodes.map((n) => n.target.join(' ')));
+  const measured: Measured[] = await page.evaluate(`(${MEASURE})(${JSON.stringify(targets)})`);
+  return measured.filter(
+    (m) => m.ratio < m.needs && !(dayLook && (m.bg === KEPT_GROUND || KEPT_TEXT.has(m.fg))),
+  );
+}
+
 /** Rule, impact and the first few elements of each violation that fails a state. */
-async function failures(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+function failures({ violations }: Results, dayLook: boolean): string[] {
   return violations
     .map((v) =>
-      v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !inKeptColours(n)) } : v,
+      v.id === 'color-contrast'
+        ? { ...v, nodes: v.nodes.filter((n) => !(dayLook && inKeptColours(n))) }
+        : v,
     )
     .filter((v) => v.nodes.length > 0)
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
@@ -157,15 +255,28 @@ async function failures(page: Page): Promise<string[]> {
     );
 }
 
-describe('no critical or serious axe violation', () => {
-  test.each(Object.entries(STATES))('%s', async (_name, state) => {
-    const { page, errors } = await openApp(browser, state.path, state.storage);
-    await state.reach(page);
-    expect(await failures(page)).toEqual([]);
-    // One title and one main content: the screens below the shown one are hidden.
-    expect(await page.locator('h1').filter({ visible: true }).count()).toBe(1);
-    expect(await page.getByRole('main').filter({ visible: true }).count()).toBe(1);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
-});
+const LOOKS = [
+  ['«День»', undefined],
+  ['«Сепия»', '{"theme":"sepia","reading":"theme"}'],
+  ['«Ночь»', '{"theme":"night","reading":"theme"}'],
+] as const;
+
+describe.each(LOOKS)(
+  'in %s: no critical or serious axe violation, every text readable',
+  (_look, entry) => {
+    test.each(Object.entries(STATES))('%s', async (_name, state) => {
+      const storage = { ...state.storage, ...(entry ? { appearance: entry } : {}) };
+      const { page, errors } = await openApp(browser, state.path, storage);
+      await state.reach(page);
+      const results = await new AxeBuilder({ page }).analyze();
+      const dayLook = entry === undefined;
+      expect(failures(results, dayLook)).toEqual([]);
+      expect(await undecidedBelow(page, results, dayLook)).toEqual([]);
+      // One title and one main content: the screens below the shown one are hidden.
+      expect(await page.locator('h1').filter({ visible: true }).count()).toBe(1);
+      expect(await page.getByRole('main').filter({ visible: true }).count()).toBe(1);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    });
+  },
+);

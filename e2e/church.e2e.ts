@@ -101,13 +101,20 @@ describe('themes', () => {
 
   test('«Как в системе» follows the browser’s light and dark, both ways', async () => {
     const { page } = await openApp(browser, '/settings');
+    // The page around the app follows too: its ground, its controls' scheme and the browser's bar.
+    const pageLook = () =>
+      page.evaluate(`[getComputedStyle(document.documentElement).backgroundColor,
+        getComputedStyle(document.documentElement).colorScheme,
+        document.querySelector('meta[name="theme-color"]').getAttribute('content')]`);
     await page.emulateMedia({ colorScheme: 'dark' });
     await until(async () => isDark(await ground(page.getByTestId('settings-body'))));
     expect(isDark(await ground(topBar(page)))).toBe(true);
+    expect(await pageLook()).toEqual(['rgb(18, 18, 18)', 'dark', '#1d211b']);
     await page.emulateMedia({ colorScheme: 'light' });
     await until(async () => !isDark(await ground(topBar(page))));
     expect(await ground(page.getByTestId('settings-body'))).toEqual([255, 255, 255]);
     expect(await ground(topBar(page))).toEqual([76, 175, 80]);
+    expect(await pageLook()).toEqual(['rgb(255, 255, 255)', 'light', 'rgba(76, 175, 80, 1)']);
   });
 
   test('a reading colour picked after the theme wins for the reading area', async () => {

@@ -30,8 +30,9 @@ describe('the first load', () => {
     const { page, errors } = await openApp(browser, '/');
     await page.getByText('Последние добавленные тексты').waitFor();
     await page.getByRole('link').first().waitFor();
+    // The files the page names (its first script is inline).
     const pageScripts: string[] = await page.evaluate(
-      `[...document.scripts].map((s) => new URL(s.src).pathname)`,
+      `[...document.scripts].filter((s) => s.src).map((s) => new URL(s.src).pathname)`,
     );
     // What was fetched before the first contentful paint. The screen's text is in the page
     // before the frame that shows it has been painted and its entry written.
@@ -168,7 +169,7 @@ describe('the first load', () => {
     const { page } = await openApp(browser, '/');
     await page.getByRole('link').first().waitFor();
     const heads: { encoding: string | null; cache: string | null }[] = await page.evaluate(`
-      Promise.all([...document.scripts].map((s) => s.src).concat([location.href]).map((u) =>
+      Promise.all([...document.scripts].filter((s) => s.src).map((s) => s.src).concat([location.href]).map((u) =>
         fetch(u).then((r) => ({
           encoding: r.headers.get('content-encoding'),
           cache: r.headers.get('cache-control'),

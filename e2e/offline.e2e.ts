@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { launch, openApp, until } from './browser';
 import { E2E, webUrl } from './env';
+import { keptHas, keptKeys } from './kept';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,28 +16,6 @@ const TITLE = 'Житие преподобного Сергия, игумена 
 const FOOTNOTE_1 =
   'Святые Кирилл и Мария в старости приняли монашество в Покровском монастыре в Хотькове.';
 const KEPT_LINE = /^Сохранённая копия от \d{1,2} [а-я]+ \d{4}$/;
-
-/** The keys of the copies the page has kept (its IndexedDB store). */
-function keptKeys(page: Page): Promise<string[]> {
-  return page.evaluate(`new Promise((resolve) => {
-    const r = indexedDB.open('lektary-kept');
-    r.onsuccess = () => {
-      const db = r.result;
-      if (!db.objectStoreNames.contains('meta')) return resolve([]);
-      const q = db.transaction('meta').objectStore('meta').getAllKeys();
-      q.onsuccess = () => { db.close(); resolve(q.result.map(String)); };
-      q.onerror = () => resolve([]);
-    };
-    r.onerror = () => resolve([]);
-  })`);
-}
-
-async function keptHas(page: Page, ...keys: string[]): Promise<void> {
-  await until(async () => {
-    const have = await keptKeys(page);
-    return keys.every((k) => have.includes(k));
-  });
-}
 
 /** The services stop answering (the page itself still loads). */
 async function cutServices(context: BrowserContext): Promise<void> {

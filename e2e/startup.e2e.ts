@@ -1,6 +1,7 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, storeSettings, stored, until } from './browser';
+import { webUrl } from './env';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -60,6 +61,97 @@ describe('addresses the router cannot use', () => {
         if (load === 0) await page.reload();
       }
       expect(errors).toEqual([]);
+    },
+  );
+});
+
+/** The colours of a screenshot of the page, with the share of the pixels each takes. */
+async function paintedColours(page: Page): Promise<Record<string, number>> {
+  const png = (await page.screenshot()).toString('base64');
+  // Decoded in a page of its own: the held page runs nothing of ours.
+  const blank = await page.context().newPage();
+  // Page scripts go as text: the test transform would otherwise add helpers the page lacks.
+  const colours: Record<string, number> = await blank.evaluate(`(async () => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,${png}';
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d');
+    g.drawImage(img, 0, 0);
+    const px = g.getImageData(0, 0, img.width, img.height).data;
+    const out = {};
+    for (let i = 0; i < px.length; i += 4) {
+      const c = '#' + [px[i], px[i + 1], px[i + 2]].map((v) => v.toString(16).padStart(2, '0')).join('');
+      out[c] = (out[c] || 0) + 1;
+    }
+    return out;
+  })()`);
+  await blank.close();
+  const total = Object.values(colours).reduce((a, b) => a + b, 0);
+  return Object.fromEntries(Object.entries(colours).map(([c, n]) => [c, n / total]));
+}
+
+describe("the first paint, before the app's scripts have run", () => {
+  test.each([
+    ['«Ночь»', '{"theme":"night","reading":"theme"}', 'light', '#121212', 'dark', '#1d211b'],
+    ['«Сепия»', '{"theme":"sepia"}', 'dark', '#f4ecd8', 'light', '#dcc59c'],
+    [
+      '«Как в системе» on a dark device',
+      '{"theme":"system"}',
+      'dark',
+      '#121212',
+      'dark',
+      '#1d211b',
+    ],
+    ['nothing chosen, on a light device', undefined, 'light', '#ffffff', 'light', '#4caf50'],
+  ] as const)(
+    '%s: the whole page is the look’s ground',
+    async (_, entry, device, ground, scheme, bar) => {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        locale: 'ru-RU',
+        serviceWorkers: 'block',
+        colorScheme: device,
+      });
+      if (entry)
+        await context.addInitScript(`localStorage.setItem('appearance', ${JSON.stringify(entry)})`);
+      // The app's scripts are held back until the page has been looked at.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      let asked = false;
+      await context.route(/\/_expo\/static\/js\//, async (route) => {
+        asked = true;
+        await held;
+        await route.continue();
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(webUrl('/'), { waitUntil: 'commit' });
+      await until(() => asked);
+      await page.waitForFunction(`document.readyState !== 'loading'`);
+      expect(Object.keys(await paintedColours(page))).toEqual([ground]);
+      const look = (): Promise<{ scheme: string; bar: string }> =>
+        page.evaluate(`({
+          scheme: getComputedStyle(document.documentElement).colorScheme,
+          bar: document.querySelector('meta[name="theme-color"]').getAttribute('content'),
+        })`);
+      expect(await look()).toEqual({ scheme, bar });
+      // Let go, the app draws in the same look and keeps the page's (it names the day's
+      // green "rgba(76, 175, 80, 1)").
+      release();
+      await page.getByText('Последние добавленные тексты').waitFor();
+      expect((await paintedColours(page))[ground]).toBeGreaterThan(0.3);
+      const drawn = await look();
+      const rgb = /^rgba\((\d+), (\d+), (\d+), 1\)$/.exec(drawn.bar)?.slice(1) ?? [];
+      const drawnBar = rgb.length
+        ? '#' + rgb.map((v) => Number(v).toString(16).padStart(2, '0')).join('')
+        : drawn.bar;
+      expect({ scheme: drawn.scheme, bar: drawnBar }).toEqual({ scheme, bar });
+      expect(errors).toEqual([]);
+      await context.close();
     },
   );
 });

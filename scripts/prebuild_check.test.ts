@@ -4,10 +4,12 @@ import { join } from 'node:path';
 import { DEFAULT_WEB_URL as APP_CONFIG_WEB_URL } from '../app.config';
 import { DEFAULT_WEB_URL } from '../src/config';
 import {
+  BAR_GREEN,
   EXPECTED,
   EXPECTED_WIDGET,
   entitlementsProblems,
   generatedProblems,
+  launcherIconProblems,
   manifestProblems,
   prebuild,
   SAMPLE_HTTPS_URL,
@@ -152,6 +154,7 @@ describe('the generated manifest', () => {
       expect(generated.xml[widgetDescription(generated.manifest, EXPECTED)!]).toContain(
         'appwidget-provider',
       );
+      expect(launcherIconProblems(generated.launcherIcon, BAR_GREEN)).toEqual([]);
       expect(existsSync(join(root, 'android'))).toBe(false);
       expect(existsSync(join(root, 'ios'))).toBe(false);
     },
@@ -254,5 +257,32 @@ describe("the iOS app's entitlements", () => {
     ],
   ])('%s', (_, domains, webUrl, problems) => {
     expect(entitlementsProblems(plist(domains), webUrl)).toEqual(problems);
+  });
+});
+
+describe('the launcher icon', () => {
+  // As prebuild writes them.
+  const adaptive = (layers: string) => `<?xml version="1.0" encoding="utf-8"?>
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">${layers}
+</adaptive-icon>`;
+  const colors = (ground: string) =>
+    `<resources>\n  <color name="splashscreen_background">#ffffff</color>\n  <color name="iconBackground">${ground}</color>\n</resources>`;
+  const BACKGROUND = '<background android:drawable="@color/iconBackground"/>';
+  const FOREGROUND = '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>';
+  const MONOCHROME = '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>';
+
+  test.each<[string, string, string, string[]]>([
+    ['the mark, its silhouette and the green', BACKGROUND + FOREGROUND + MONOCHROME, '#4CAF50', []],
+    ['no themed layer', BACKGROUND + FOREGROUND, '#4caf50', ['no themed launcher icon']],
+    [
+      'the mark missing, another ground',
+      BACKGROUND + MONOCHROME,
+      '#ffffff',
+      ['no launcher foreground (the mark)', "the launcher icon's ground is #ffffff, not #4caf50"],
+    ],
+  ])('%s', (_, layers, ground, problems) => {
+    expect(
+      launcherIconProblems({ adaptive: adaptive(layers), colors: colors(ground) }, BAR_GREEN),
+    ).toEqual(problems);
   });
 });

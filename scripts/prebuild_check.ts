@@ -4,7 +4,7 @@
 // notification icon, the widget's receiver (its updates and its taps) and its provider
 // description with the widget's sizes, the permissions the reminders and the
 // background task need, and none it never uses; in the iOS app's entitlements the web
-// address's domain for universal links. An http web address (the demo's) can be
+// address's domain for universal links; and the launcher icon's layers and green ground. An http web address (the demo's) can be
 // verified by neither phone, so the verified links are also checked with an https one.
 // Run: npx tsx scripts/prebuild_check.ts
 import { execFileSync } from 'node:child_process';
@@ -199,6 +199,32 @@ export function widgetInfoProblems(
   return problems;
 }
 
+/** The adaptive launcher icon's layers prebuild draws from the mark, and its ground's colour. */
+export interface LauncherIcon {
+  /** res/mipmap-anydpi-v26/ic_launcher.xml */
+  adaptive: string;
+  /** res/values/colors.xml */
+  colors: string;
+}
+
+/** What the launcher icon lacks: the mark's layers over the bar's green; empty when right. */
+export function launcherIconProblems({ adaptive, colors }: LauncherIcon, green: string): string[] {
+  const problems: string[] = [];
+  const layer = (name: string) =>
+    elements(adaptive, name).find(({ attrs }) => attrs['android:drawable'])?.attrs[
+      'android:drawable'
+    ];
+  if (!layer('foreground')?.startsWith('@mipmap/'))
+    problems.push('no launcher foreground (the mark)');
+  // Themed icons (Android 13) take the mark's silhouette.
+  if (!layer('monochrome')?.startsWith('@mipmap/')) problems.push('no themed launcher icon');
+  const ground = /^@color\/(\w+)$/.exec(layer('background') ?? '')?.[1];
+  const value = ground && new RegExp(`<color name="${ground}">([^<]*)</color>`).exec(colors)?.[1];
+  if (value?.toLowerCase() !== green.toLowerCase())
+    problems.push(`the launcher icon's ground is ${value ?? 'missing'}, not ${green}`);
+  return problems;
+}
+
 /** Everything the iOS app's entitlements get wrong about universal links; empty when right. */
 export function entitlementsProblems(plist: string, webUrl: string): string[] {
   const web = new URL(webUrl);
@@ -232,11 +258,13 @@ export interface Generated {
   entitlements: string;
   /** android/app/src/main/res/xml/*.xml by name (without ".xml") */
   xml: Record<string, string>;
+  launcherIcon: LauncherIcon;
 }
 
 /** What prebuild generates for the project at `root`, built for the web address `webUrl`. */
 export function prebuild(root: string, webUrl: string): Generated {
   const dir = scratchProject(root);
+  const res = join(dir, 'android/app/src/main/res');
   try {
     execFileSync('npx', ['expo', 'prebuild', '-p', 'all', '--no-install'], {
       cwd: dir,
@@ -253,6 +281,10 @@ export function prebuild(root: string, webUrl: string): Generated {
       manifest: readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
       entitlements: readFileSync(join(dir, 'ios/Lektary/Lektary.entitlements'), 'utf8'),
       xml,
+      launcherIcon: {
+        adaptive: readFileSync(join(res, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8'),
+        colors: readFileSync(join(res, 'values/colors.xml'), 'utf8'),
+      },
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -264,14 +296,21 @@ export function prebuildManifest(root: string, webUrl = EXPECTED.webUrl): string
   return prebuild(root, webUrl).manifest;
 }
 
+/** The top bar's green, the launcher icon's ground. */
+export const BAR_GREEN = '#4caf50';
+
 /** Everything the generated projects get wrong for the web address `webUrl`. */
-export function generatedProblems({ manifest, entitlements, xml }: Generated, webUrl: string) {
+export function generatedProblems(
+  { manifest, entitlements, xml, launcherIcon }: Generated,
+  webUrl: string,
+) {
   const want = { ...EXPECTED, webUrl };
   const description = widgetDescription(manifest, want);
   return [
     ...manifestProblems(manifest, want),
     ...(description === undefined ? [] : widgetInfoProblems(xml[description], EXPECTED_WIDGET)),
     ...entitlementsProblems(entitlements, webUrl),
+    ...launcherIconProblems(launcherIcon, BAR_GREEN),
   ];
 }
 

@@ -91,9 +91,8 @@ test.each([
   ['/assets/fonts/face.woff2', 'public, max-age=31536000, immutable'],
   ['/', 'no-store'],
   ['/index.html', 'no-store'],
-  // The app's own addresses are the page too, and so is a hashed name that is missing.
+  // The app's own addresses are the page too.
   ['/reading/t01', 'no-store'],
-  ['/_expo/static/js/web/gone.js', 'no-store'],
   ['/metadata.json', 'no-cache'],
 ])('%s is cached as %s', async (path, cache) => {
   const res = await get(path, 'gzip');
@@ -113,6 +112,17 @@ test.each([
   expect(res.status).toBe(200);
   expect(res.body.toString()).toContain('<title>app</title>');
 });
+
+// A file of an older build is missing, never the page under its name.
+test.each(['/_expo/static/js/web/gone.js', '/_expo/static/js/web/', '/assets/fonts/gone.woff2'])(
+  '%s, missing, is a 404 that is not kept',
+  async (path) => {
+    const res = await get(path, 'gzip');
+    expect(res.status).toBe(404);
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(res.body.toString()).not.toContain('<title>');
+  },
+);
 
 test('nothing outside the folder is served', async () => {
   for (const path of [

@@ -1,5 +1,5 @@
-// Serves a static export with the single-page fallback (every unknown path is the app),
-// compressed when the browser accepts it, with the hashed files cached for good.
+// Serves a static export with the single-page fallback (every unknown address is the
+// app, but never a missing file of the build's own folders), compressed when the browser accepts it, with the hashed files cached for good.
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -43,7 +43,11 @@ function contentType(root: string, target: string): string {
   return TYPES[extname(target)] ?? 'application/octet-stream';
 }
 
-/** Files whose names carry their content hash: cached for a year. */
+/**
+ * Files whose names carry their content hash: cached for a year. A missing one is a 404,
+ * not the page: a script of an older build then fails as missing, rather than running the
+ * page as JavaScript, and a worker never keeps the page under a script's name.
+ */
 const IMMUTABLE = /^\/(_expo|assets)\//;
 const CACHE_IMMUTABLE = 'public, max-age=31536000, immutable';
 /** The page that names the hashed files: never cached, so a new build shows at once. */
@@ -115,7 +119,14 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
       let target = join(root, 'index.html');
       let info = inside ? await stat(file).catch(() => null) : null;
       if (info?.isFile()) target = file;
-      else info = await stat(target);
+      else if (IMMUTABLE.test(path)) {
+        res.writeHead(404, {
+          'Content-Type': 'text/plain; charset=utf-8',
+          'Cache-Control': CACHE_NEVER,
+        });
+        res.end('not found');
+        return;
+      } else info = await stat(target);
       const page = target === join(root, 'index.html');
       const accepted = chooseEncoding(req.headers['accept-encoding']);
       const { data, encoding } = await body(target, info.mtimeMs, accepted);

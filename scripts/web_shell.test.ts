@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { access, mkdtemp, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ICON_SVG, WEB_ICONS, renderIcon } from './app_icons';
 import { addWebShell, COMPILE_ALL, withShellLinks } from './web_shell';
 
 let dir: string;
@@ -37,7 +39,30 @@ test('the worker precaches the page, the scripts, the icons and the manifest, no
   expect(JSON.parse(await readFile(join(dir, 'manifest.webmanifest'), 'utf8'))).toMatchObject({
     name: 'Lektary',
     display: 'standalone',
+    // The installed app's splash and bar before the page runs: the day look's.
+    background_color: '#ffffff',
+    theme_color: '#4caf50',
+    icons: WEB_ICONS.map((i) => ({ src: `/${i.file}`, sizes: `${i.size}x${i.size}` })),
   });
+  // The icons are the mark, drawn as the export runs.
+  const mark = await readFile(ICON_SVG, 'utf8');
+  for (const icon of WEB_ICONS)
+    expect((await readFile(join(dir, icon.file))).equals(renderIcon(mark, icon))).toBe(true);
+});
+
+test("each precached file is checked against its own file's digest, the page's under «/» too", async () => {
+  await addWebShell(dir);
+  const digests = JSON.parse(/const DIGESTS = (\{.*\});/.exec(await worker())![1]);
+  expect(Object.keys(digests).sort()).toEqual((await precache()).sort());
+  const sha = async (p: string) =>
+    createHash('sha256')
+      .update(await readFile(join(dir, p)))
+      .digest('hex');
+  expect(digests['/']).toBe(await sha('index.html'));
+  expect(digests['/index.html']).toBe(await sha('index.html'));
+  expect(digests['/_expo/static/js/web/index-abc.js']).toBe(
+    await sha('_expo/static/js/web/index-abc.js'),
+  );
 });
 
 test('a new build is a new version; the same build the same one', async () => {

@@ -6,21 +6,39 @@
 //   tsx scripts/web_shell.ts dist/web
 //
 // The worker precaches every file of the export (page, scripts, fonts, icons) under a
-// name made from their contents. A new build installs beside the old one and takes
+// name made from their contents, each checked against its digest. A new build installs beside the old one and takes
 // over at the next launch, once no tab of the old one is open: until then the old
 // worker answers from its own cache, so a reader never gets half of two versions.
 import { createHash } from 'node:crypto';
-import { copyFile, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, sep } from 'node:path';
 
+import { ICON_SVG, WEB_ICONS, renderIcon } from './app_icons';
 import { appLinkSettings, wellKnownFiles, type AppLinkSettings } from './app_links';
 import { pageScripts } from './bundle_size';
+import {
+  IMAGE_CACHE,
+  IMAGE_CACHE_MAX_BYTES,
+  IMAGE_INDEX_CACHE,
+  IMAGE_INDEX_KEY,
+} from '../src/platform/image_cache.types';
+import type { Color } from '../src/models/color';
+import { THEME_GROUNDS, type ThemeName } from '../src/theme_grounds';
 
 export const SW_FILE = 'sw.js';
 export const MANIFEST_FILE = 'manifest.webmanifest';
-const ICONS = [192, 512];
-/** The top bar's green: the browser's own bar takes it. */
-const THEME_COLOR = '#4caf50';
+const rgbHex = (c: Color) => '#' + (c & 0xffffff).toString(16).padStart(6, '0');
+/** "#rrggbb" as it stands, an opaque "rgba(r, g, b, 1)" as "#rrggbb". */
+function cssHex(css: string): string {
+  const m = /^rgba?\((\d+), (\d+), (\d+)(, 1)?\)$/.exec(css);
+  return m ? rgbHex((+m[1] << 16) | (+m[2] << 8) | +m[3]) : css;
+}
+// The day look's ground and bar: the installed app's splash and the browser's own bar
+// take them before the page runs (the page's first script then takes the stored look's).
+const GROUND_COLOR = rgbHex(THEME_GROUNDS.day.screen);
+const THEME_COLOR = cssHex(THEME_GROUNDS.day.topBar);
+/** The preferences entry of the look (src/platform/preferences.ts), as the page stores it. */
+export const APPEARANCE_ENTRY = 'appearance';
 
 /**
  * Files the worker must not keep: itself, source maps, the export's own metadata, and
@@ -48,40 +66,101 @@ export function manifest(): Record<string, unknown> {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    background_color: '#ffffff',
+    background_color: GROUND_COLOR,
     theme_color: THEME_COLOR,
-    icons: ICONS.map((n) => ({
-      src: `/icons/icon-${n}.png`,
-      sizes: `${n}x${n}`,
+    icons: WEB_ICONS.map((icon) => ({
+      src: `/${icon.file}`,
+      sizes: `${icon.size}x${icon.size}`,
       type: 'image/png',
-      purpose: 'any',
+      // The mark keeps inside the circle a mask leaves.
+      purpose: 'any maskable',
     })),
   };
 }
 
-/** The page with the manifest, theme colour and touch icon named in its head. */
+/**
+ * The page's first script, run before the bundle has even been fetched: the stored look
+ * (or the device's light or dark, as the app's "system" choice) colours the page's ground,
+ * the browser's controls and its bar, so a night reader's cold start is dark throughout.
+ * The app keeps them in step from then on (src/platform/web_shell.ts).
+ */
+export function firstPaintScript(): string {
+  const looks = Object.fromEntries(
+    (Object.keys(THEME_GROUNDS) as ThemeName[]).map((name) => {
+      const g = THEME_GROUNDS[name];
+      return [name, [rgbHex(g.screen), cssHex(g.topBar), g.dark ? 'dark' : 'light']];
+    }),
+  );
+  return (
+    `(function(){var g=${JSON.stringify(looks)},t;` +
+    `try{t=JSON.parse(localStorage.getItem(${JSON.stringify(APPEARANCE_ENTRY)})).theme}catch(e){}` +
+    `if(!Object.prototype.hasOwnProperty.call(g,t))` +
+    `t=matchMedia("(prefers-color-scheme: dark)").matches?"night":"day";` +
+    `var l=g[t],s=document.documentElement.style;s.backgroundColor=l[0];s.colorScheme=l[2];` +
+    `var m=document.querySelector('meta[name="theme-color"]');if(m)m.content=l[1]})()`
+  );
+}
+
+/** The page with the manifest, theme colour, touch icon and first-paint script in its head. */
 export function withShellLinks(html: string): string {
   if (html.includes(`rel="manifest"`)) return html;
   const links =
     `<link rel="manifest" href="/${MANIFEST_FILE}">` +
     `<meta name="theme-color" content="${THEME_COLOR}">` +
-    `<link rel="apple-touch-icon" href="/icons/icon-192.png">`;
+    `<link rel="apple-touch-icon" href="/icons/icon-192.png">` +
+    `<script>${firstPaintScript()}</script>`;
   return html.replace('</head>', `${links}</head>`);
 }
 
-/** The worker's source for the precached paths and the build's version. */
-export function workerSource(paths: readonly string[], version: string): string {
+/**
+ * The worker's source for the precached paths, the SHA-256 of each file (hex, by path)
+ * and the build's version.
+ */
+export function workerSource(
+  paths: readonly string[],
+  digests: Readonly<Record<string, string>>,
+  version: string,
+): string {
   const precache = ['/', ...paths.map((p) => `/${p}`)];
+  const expected: Record<string, string> = { '/': digests['index.html'] };
+  for (const p of paths) expected[`/${p}`] = digests[p];
   return `// Made by scripts/web_shell.ts at export time.
 const VERSION = ${JSON.stringify(version)};
 const SHELL = 'lektary-shell-' + VERSION;
-const IMAGES = 'lektary-images';
 const PRECACHE = ${JSON.stringify(precache)};
-const MAX_IMAGES = 300;
+const DIGESTS = ${JSON.stringify(expected)};
+const IMAGES = ${JSON.stringify(IMAGE_CACHE)};
+const IMAGE_INDEX = ${JSON.stringify(IMAGE_INDEX_CACHE)};
+const IMAGE_INDEX_KEY = ${JSON.stringify(IMAGE_INDEX_KEY)};
+const MAX_IMAGE_BYTES = ${IMAGE_CACHE_MAX_BYTES};
+
+async function sha256(buffer) {
+  const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', buffer));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+// Each file must be the very file of this build: a build deployed meanwhile answers with
+// its own page, or a 404 for a script it no longer has, and then this version is not
+// installed at all (the browser tries again with the newer worker) rather than kept
+// with half of two builds.
+async function precacheFile(cache, path) {
+  const response = await fetch(path, { cache: 'no-cache' });
+  if (!response.ok) throw new Error(path + ': ' + response.status);
+  const digest = await sha256(await response.clone().arrayBuffer());
+  if (digest !== DIGESTS[path]) throw new Error(path + ' is not the file of this build');
+  await cache.put(path, response);
+}
 
 self.addEventListener('install', (event) => {
   // No skipWaiting: a new version waits for the next launch.
-  event.waitUntil(caches.open(SHELL).then((c) => c.addAll(PRECACHE)));
+  event.waitUntil(
+    caches.open(SHELL).then((cache) =>
+      Promise.all(PRECACHE.map((path) => precacheFile(cache, path))).catch(async (e) => {
+        await caches.delete(SHELL);
+        throw e;
+      }),
+    ),
+  );
 });
 
 self.addEventListener('activate', (event) => {
@@ -101,17 +180,98 @@ async function fromShell(request, path) {
   return hit || fetch(request);
 }
 
-// Images once shown are kept (the newest MAX_IMAGES of them).
-async function image(request) {
-  const cache = await caches.open(IMAGES);
-  const hit = await cache.match(request);
-  if (hit) return hit;
-  const response = await fetch(request);
-  if (response.ok || response.type === 'opaque') {
-    await cache.put(request, response.clone());
-    const keys = await cache.keys();
-    for (const old of keys.slice(0, Math.max(0, keys.length - MAX_IMAGES))) await cache.delete(old);
+// Images once shown are kept while they fit in MAX_IMAGE_BYTES, the ones shown longest
+// ago going first. Only answers known to be good are kept: asked with CORS, so that the
+// status and the size can be read; a host that refuses CORS has its images shown, never
+// kept (an opaque answer may be an error page, and the browser counts each as megabytes).
+let index;
+const refusesCors = new Set();
+let queue = Promise.resolve();
+/** The index's reads and writes, one after another. */
+function serial(work) {
+  const run = queue.then(work);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+async function loadIndex(cache) {
+  if (index) return index;
+  const stored = await caches
+    .open(IMAGE_INDEX)
+    .then((c) => c.match(IMAGE_INDEX_KEY))
+    .then((r) => (r ? r.json() : {}))
+    .catch(() => ({}));
+  index = new Map();
+  for (const request of await cache.keys()) {
+    const e = stored && stored[request.url];
+    if (e && Number.isFinite(e.size) && Number.isFinite(e.used)) index.set(request.url, e);
+    // An image of unknown size (kept by an earlier worker, perhaps opaque) goes.
+    else await cache.delete(request);
   }
+  return index;
+}
+
+function saveIndex() {
+  const body = JSON.stringify(Object.fromEntries(index));
+  return caches
+    .open(IMAGE_INDEX)
+    .then((c) =>
+      c.put(IMAGE_INDEX_KEY, new Response(body, { headers: { 'Content-Type': 'application/json' } })),
+    );
+}
+
+async function keepImage(cache, url, response) {
+  const size = (await response.clone().blob()).size;
+  if (size > MAX_IMAGE_BYTES) return;
+  await serial(async () => {
+    const kept = await loadIndex(cache);
+    await cache.put(url, response);
+    kept.set(url, { size, used: Date.now() });
+    let total = 0;
+    for (const e of kept.values()) total += e.size;
+    const oldest = [...kept.entries()].sort((a, b) => a[1].used - b[1].used);
+    for (const [old, e] of oldest) {
+      if (total <= MAX_IMAGE_BYTES) break;
+      await cache.delete(old);
+      kept.delete(old);
+      total -= e.size;
+    }
+    await saveIndex();
+  });
+}
+
+const good = (r) =>
+  r.status === 200 && (r.headers.get('Content-Type') || '').toLowerCase().startsWith('image/');
+
+async function image(request) {
+  const url = request.url;
+  const cache = await caches.open(IMAGES);
+  const hit = await cache.match(url);
+  if (hit) {
+    serial(async () => {
+      const e = (await loadIndex(cache)).get(url);
+      if (!e) return;
+      e.used = Date.now();
+      await saveIndex();
+    }).catch(() => undefined);
+    return hit;
+  }
+  const origin = new URL(url).origin;
+  if (!refusesCors.has(origin)) {
+    let response;
+    try {
+      response = await fetch(url, { mode: 'cors', credentials: 'omit' });
+    } catch {
+      // Refused CORS, or no network: the image's own request tells which.
+    }
+    if (response) {
+      if (good(response)) await keepImage(cache, url, response.clone()).catch(() => undefined);
+      return response;
+    }
+  }
+  const response = await fetch(request);
+  // Reached without CORS where CORS failed: this host's images are shown, not kept.
+  if (response.type === 'opaque') refusesCors.add(origin);
   return response;
 }
 
@@ -162,7 +322,10 @@ export async function addCompileHints(outDir: string, html: string): Promise<voi
   }
 }
 
-/** Adds the manifest, its icons, the app-link files and the service worker to an export folder. */
+/**
+ * Adds the manifest, its icons (drawn from the app's mark), the app-link files and the
+ * service worker to an export folder.
+ */
 export async function addWebShell(
   outDir: string,
   links: AppLinkSettings = appLinkSettings(),
@@ -172,8 +335,8 @@ export async function addWebShell(
     await writeFile(join(outDir, path), body);
   }
   await mkdir(join(outDir, 'icons'), { recursive: true });
-  for (const n of ICONS)
-    await copyFile(join('assets', 'web', `icon-${n}.png`), join(outDir, 'icons', `icon-${n}.png`));
+  const mark = await readFile(ICON_SVG, 'utf8');
+  for (const icon of WEB_ICONS) await writeFile(join(outDir, icon.file), renderIcon(mark, icon));
   await writeFile(join(outDir, MANIFEST_FILE), JSON.stringify(manifest(), null, 2));
   const page = join(outDir, 'index.html');
   const html = withShellLinks(await readFile(page, 'utf8'));
@@ -182,9 +345,14 @@ export async function addWebShell(
 
   const paths = (await files(outDir)).filter((p) => !SKIP.test(p));
   const hash = createHash('sha256');
-  for (const p of paths) hash.update(p).update(await readFile(join(outDir, p)));
+  const digests: Record<string, string> = {};
+  for (const p of paths) {
+    const body = await readFile(join(outDir, p));
+    hash.update(p).update(body);
+    digests[p] = createHash('sha256').update(body).digest('hex');
+  }
   const version = hash.digest('hex').slice(0, 16);
-  await writeFile(join(outDir, SW_FILE), workerSource(paths, version));
+  await writeFile(join(outDir, SW_FILE), workerSource(paths, digests, version));
 }
 
 if (require.main === module) {

@@ -23,7 +23,7 @@ import { appearance, usePalette } from './store/appearance';
 import { AppIcon } from './components/icon';
 import { linking, screenOfAddress } from './linking';
 import { navigationRef, pushRoute, whenNavigationReady } from './routes';
-import { registerWebShell } from './platform/web_shell';
+import { registerWebShell, showPageLook } from './platform/web_shell';
 import { reminderPayloadDate, renewReminders } from './daily/reminder';
 import { refreshTodayWidget } from './daily/today_widget';
 import {
@@ -182,6 +182,10 @@ function startMetrics(): Metrics {
 function ThemedWindow({ children }: { children: (palette: Palette) => React.ReactNode }) {
   const palette = usePalette();
   const [metrics] = React.useState(startMetrics);
+  React.useEffect(
+    () => showPageLook({ ground: palette.screen, dark: palette.paper.dark, bar: palette.topBar }),
+    [palette],
+  );
   return (
     <PaperProvider theme={palette.paper} settings={paperSettings}>
       <GestureRoot style={{ flex: 1, backgroundColor: palette.screen }}>
@@ -223,6 +227,8 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
       preloadCode();
       void import('./offline/packs').then((m) => m.loadPacks());
       void import('./offline/liked').then((m) => m.watchLikedPins());
+      // The coming days' start screens, one request at a time, once a day.
+      void import('./offline/ahead').then((m) => m.startDaysAhead());
       renewReminders().catch((e: unknown) => console.warn('reminders not renewed:', e));
       refreshTodayWidget().catch((e: unknown) => console.warn('widget not refreshed:', e));
     }, PRELOAD_AFTER_MS);

@@ -11,6 +11,8 @@ import { SCREEN_MODULES, type PageWithId } from './screen_modules';
 import { routeInput, type ScreenName, type StackParams } from './routes';
 import { MainPage } from './pages/main_page';
 import { NoConnectionError } from './api/http';
+import { reloadToNewBuild } from './platform/deploy';
+import { AppUpdatedError } from './platform/deploy.types';
 import { DatePicker } from './components/date_picker';
 import { Markdown } from './components/markdown';
 import { loader, useLoaded } from './components/lazy';
@@ -49,7 +51,8 @@ const PRELOADS: (() => void)[] = [DatePicker.prefetch, Markdown.prefetch];
  * A screen whose module is fetched the first time it opens (the web export puts it
  * in a file of its own), with `toScreen` adapting the module's page to its route
  * input. Every screen but the start screen comes this way, so the start screen loads
- * only what it draws. A module that cannot be fetched is a failure with «Повторить».
+ * only what it draws. A module that cannot be fetched is a failure with «Повторить»;
+ * one gone with a build replaced meanwhile reloads the page to the new build.
  */
 export function lazyScreen<M>(
   load: () => Promise<M>,
@@ -57,8 +60,9 @@ export function lazyScreen<M>(
   firstRequest?: (input: ScreenInput) => void,
 ): Screen & { fetchCode: () => Promise<unknown> } {
   const code = loader(() =>
-    load().then(toScreen, (e: unknown) => {
-      // Nearly always the connection: the file is where the build put it.
+    load().then(toScreen, async (e: unknown) => {
+      // The connection, unless a newer build has replaced the one that named the file.
+      if (await reloadToNewBuild()) throw new AppUpdatedError(e);
       throw new NoConnectionError(e);
     }),
   );

@@ -21,6 +21,8 @@ export const NO_CONNECTION = 'Нет соединения с сервером';
 export const NO_ANSWER = 'Сервер не отвечает';
 export const UNREADABLE_ANSWER = 'Сервер прислал непонятный ответ';
 export const FAILED = 'Не удалось загрузить данные';
+/** A screen's code belongs to a build replaced meanwhile: the page reloads to the new one. */
+export const APP_UPDATED = 'Приложение обновилось';
 /** The button under a failure that starts the same request again. */
 export const RETRY = 'Повторить';
 
@@ -294,6 +296,8 @@ export const DIALOG_BACKDROP_LABEL = 'Закрыть окно';
 export const keptCopyFrom = (date: string) => `Сохранённая копия от ${date}`;
 /** The line at the top while the device reports no network. */
 export const NO_NETWORK = 'Нет сети — показаны сохранённые копии';
+/** The kept-copy line's button: asks again. */
+export const REFRESH = 'Обновить';
 /** The settings section of what is kept on the device. */
 export const OFFLINE_SECTION = 'Без сети';
 export const CLEAR_KEPT = 'Очистить сохранённое';
@@ -306,6 +310,11 @@ export const CANCEL_PACK = 'Отменить';
 export const RESUME_PACK = 'Продолжить';
 export const DELETE_PACK = 'Удалить';
 export const packProgress = (done: number, total: number) => `Сохранено ${done} из ${total}`;
+/** While a pack still learns what it needs: the total is not known yet. */
+export const packCounting = (done: number) => `Сохранено ${done}, подсчёт ещё идёт`;
+/** A month pack's month and its civil dates: "Декабрь", "14 декабря", "13 января". */
+export const packMonthSpan = (month: string, from: string, to: string) =>
+  `${month} по церковному календарю: ${from} – ${to}`;
 /** A pack that stopped on a failed request. */
 export const PACK_STOPPED = 'Сохранение прервано';
 /** A pack that stopped because the device refused its copies for want of space. */
@@ -315,6 +324,8 @@ export const packFull = (done: number, total: number) =>
 export const CLEAR_KEPT_QUESTION =
   'Удалить сохранённые копии? Избранное и сохранённые периоды останутся.';
 export const CLEAR_KEPT_CONFIRM = 'Удалить';
+/** The switch of «Без сети» that keeps the coming days' start screens without asking. */
+export const DAYS_AHEAD = 'Чтения на 30 дней вперёд';
 /** The season packs of «Без сети». */
 export const PACK_LENT = 'Великий пост и Страстная седмица';
 export const PACK_PENTECOST = 'Пятидесятница';

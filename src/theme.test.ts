@@ -47,6 +47,8 @@ function roles(p: Palette): [string, string, string][] {
     ['drawer text', c.onSurface, c.elevation.level1],
     ['secondary lines', p.secondaryText, p.screen],
     ['secondary lines on a dialog', p.secondaryText, c.elevation.level3],
+    ['names of readings', p.readingNames, p.screen],
+    ['dates under the last texts', p.updatedDate, p.screen],
     ['top-bar title', p.onTopBar, p.topBar],
     ['links under the top bar', p.onTopBarLinks, p.topBar],
     ['inactive tabs on the top bar', p.secondaryText, p.topBar],
@@ -58,6 +60,7 @@ function roles(p: Palette): [string, string, string][] {
     ['selected drawer row', c.onSecondaryContainer, c.secondaryContainer],
     ['disabled buttons', c.onSurfaceDisabled, p.screen],
     ['notices', c.inverseOnSurface, c.inverseSurface],
+    ['notice lines under the bar', c.onSurfaceVariant, c.surfaceVariant],
     ['failures', c.error, p.screen],
   ];
 }
@@ -98,5 +101,12 @@ test('«День» keeps the colours the app always had', () => {
     topBar: TOP_BAR_COLOR,
     readingBackground: WHITE,
     reading: LIGHT_BACKGROUND_COLORS,
+    readingNames: '#f44336',
+    updatedDate: '#555555',
   });
+});
+
+test('the names of readings stay Red 500 in its hue, only darker where it must be', () => {
+  for (const p of Object.values(PALETTES)) expect(hue(rgb(p.readingNames))).toBeCloseTo(4.1, 0);
+  expect(PALETTES.night.readingNames).toBe('#f44336');
 });

@@ -2,15 +2,17 @@ import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from './co
 import { Platform } from 'react-native';
 
 import { FONT_FAMILY } from './fonts';
-import { GREEN, HexColor, WHITE, type Color } from './models/color';
-import { LIGHT_BACKGROUND_COLORS, type ReadingColors } from './models/reading_colors';
+import { HexColor, WHITE, type Color } from './models/color';
+import { LIGHT_BACKGROUND_COLORS, readableOn, type ReadingColors } from './models/reading_colors';
 import { SEED_COLORS, SEED_DARK_COLORS } from './theme_colors';
+import { THEME_GROUNDS, type ThemeName } from './theme_grounds';
 
 export { FONT_FAMILY };
-export const TOP_BAR_COLOR = HexColor.toCss(GREEN);
+export type { ThemeName };
+export const TOP_BAR_COLOR = THEME_GROUNDS.day.topBar;
 /** The heart of a liked text. */
 export const LIKED_COLOR = '#e91e63';
-export const SCREEN_BACKGROUND = HexColor.toCss(WHITE);
+export const SCREEN_BACKGROUND = HexColor.toCss(THEME_GROUNDS.day.screen);
 /** The top bar's title keeps the platform's own face. */
 export const TOP_BAR_TITLE_STYLE = {
   fontSize: 18,
@@ -58,9 +60,6 @@ export const appTheme: MD3Theme = {
 
 // ---- the reader's themes ----
 
-/** The app's looks: «День» is the one the app always had. */
-export type ThemeName = 'day' | 'sepia' | 'night';
-
 /** Everything a theme colours, beyond Paper's roles. */
 export interface Palette {
   readonly name: ThemeName;
@@ -75,6 +74,10 @@ export interface Palette {
   readonly onTopBarLinks: string;
   /** Lines under a row's title, hints, captions. */
   readonly secondaryText: string;
+  /** The start screen's names of readings: Red 500 by day, its readable shade otherwise. */
+  readonly readingNames: string;
+  /** The date under each of the start screen's last texts. */
+  readonly updatedDate: string;
   /** The reading area when the reader has not picked a colour since choosing the theme. */
   readonly readingBackground: Color;
   /** Reading text, rubrics and links on `readingBackground`. */
@@ -82,6 +85,9 @@ export interface Palette {
 }
 
 const css = (argb: Color) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
+
+/** Red 500. */
+const READING_NAMES = '#f44336';
 
 const DAY: Palette = Object.freeze({
   name: 'day',
@@ -91,13 +97,15 @@ const DAY: Palette = Object.freeze({
   onTopBar: SEED_COLORS.onSurface,
   onTopBarLinks: 'white',
   secondaryText: SEED_COLORS.onSurfaceVariant,
+  readingNames: READING_NAMES,
+  updatedDate: '#555555',
   readingBackground: WHITE,
   reading: LIGHT_BACKGROUND_COLORS,
 });
 
 // Warm paper and brown-black ink. Every text colour here reads at 4.5:1 or more on the
 // paper, the drawer's tint and the top bar (src/theme.test.ts measures them).
-const SEPIA_PAPER = 0xfff4ecd8;
+const SEPIA_PAPER = THEME_GROUNDS.sepia.screen;
 const SEPIA_INK = '#2f2418';
 const SEPIA: Palette = Object.freeze({
   name: 'sepia',
@@ -138,16 +146,18 @@ const SEPIA: Palette = Object.freeze({
   },
   screen: css(SEPIA_PAPER),
   // A tan bar, so the bar's controls keep the ink that Paper gives them.
-  topBar: '#dcc59c',
+  topBar: THEME_GROUNDS.sepia.topBar,
   onTopBar: SEPIA_INK,
   onTopBarLinks: SEPIA_INK,
   secondaryText: '#574631',
+  readingNames: readableOn(READING_NAMES, SEPIA_PAPER),
+  updatedDate: '#574631',
   readingBackground: SEPIA_PAPER,
   reading: Object.freeze({ text: SEPIA_INK, rubric: '#a31c14', link: '#1c4a8a' }),
 });
 
 // Near-black with light text: Material's dark scheme of the seed on a darker ground.
-const NIGHT_GROUND = 0xff121212;
+const NIGHT_GROUND = THEME_GROUNDS.night.screen;
 const NIGHT_INK = '#e4e1d9';
 const NIGHT: Palette = Object.freeze({
   name: 'night',
@@ -167,10 +177,12 @@ const NIGHT: Palette = Object.freeze({
     animation: appTheme.animation,
   },
   screen: css(NIGHT_GROUND),
-  topBar: SEED_DARK_COLORS.elevation.level2,
+  topBar: THEME_GROUNDS.night.topBar,
   onTopBar: NIGHT_INK,
   onTopBarLinks: NIGHT_INK,
   secondaryText: SEED_DARK_COLORS.onSurfaceVariant,
+  readingNames: readableOn(READING_NAMES, NIGHT_GROUND),
+  updatedDate: SEED_DARK_COLORS.onSurfaceVariant,
   readingBackground: NIGHT_GROUND,
   reading: Object.freeze({ text: NIGHT_INK, rubric: '#ff8a80', link: '#8ab4f8' }),
 });

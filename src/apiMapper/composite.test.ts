@@ -1,5 +1,6 @@
 // Operations that make more than one request, and the contact operations.
 
+import { AppUpdatedError } from '../platform/deploy.types';
 import {
   closedPortUrl,
   withTestServers,
@@ -271,6 +272,11 @@ describe('displayText', () => {
   test.each<[string, unknown, string]>([
     ['a refusal', new ServiceException('Не получены книги'), 'Exception: Не получены книги'],
     ['no connection', new NoConnectionError(refused), 'Нет соединения с сервером'],
+    [
+      "a screen's code gone with a replaced build",
+      new AppUpdatedError(refused),
+      'Приложение обновилось',
+    ],
     ['no answer in time', new TimeoutError('http://x/y', 20000), 'Сервер не отвечает'],
     [
       'an answer that is not JSON',

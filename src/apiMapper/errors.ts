@@ -1,7 +1,8 @@
 // Failures of the server access layer and the texts screens show for them.
 import { NoConnectionError, TimeoutError, UnreadableAnswerError } from '../api/http';
 import { isJsonReadError } from '../dto/json';
-import { FAILED, NO_ANSWER, NO_CONNECTION, UNREADABLE_ANSWER } from '../texts';
+import { AppUpdatedError } from '../platform/deploy.types';
+import { APP_UPDATED, FAILED, NO_ANSWER, NO_CONNECTION, UNREADABLE_ANSWER } from '../texts';
 
 /** A refusal by a service: carries the Russian message meant for display. */
 export class ServiceException extends Error {
@@ -24,6 +25,7 @@ export class ServiceException extends Error {
 export function displayText(error: unknown): string {
   if (error instanceof ServiceException) return error.toString();
   if (error instanceof NoConnectionError) return NO_CONNECTION;
+  if (error instanceof AppUpdatedError) return APP_UPDATED;
   if (error instanceof TimeoutError) return NO_ANSWER;
   if (error instanceof UnreadableAnswerError || isJsonReadError(error)) return UNREADABLE_ANSWER;
   return FAILED;

@@ -1,12 +1,15 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 
-import { watchConnection } from '../platform/connection';
 import { NO_NETWORK } from '../texts';
 import { NoticeLine } from './kept_copy_line';
+import { useConnection, useNoticeMerged } from './notice_scope';
 
-/** The one line at the top while the device reports no network; gone when it is back. */
+/**
+ * The one line at the top while the device reports no network; gone when it is back,
+ * and left to a kept-copy line that says it too.
+ */
 export function ConnectionLine() {
-  const [online, setOnline] = useState(true);
-  useEffect(() => watchConnection(setOnline), []);
-  return online ? null : <NoticeLine text={NO_NETWORK} testID="no-network-line" />;
+  const { online } = useConnection();
+  const merged = useNoticeMerged();
+  return online || merged ? null : <NoticeLine text={NO_NETWORK} testID="no-network-line" />;
 }

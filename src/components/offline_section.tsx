@@ -5,8 +5,17 @@ import { Button, Dialog, Portal, Text } from './paper';
 import { AppDialog } from './app_dialog';
 import { SECTION_HEADING } from './headings';
 import { useModalFocus } from './modal_focus';
+import { DaysAheadRow } from './days_ahead_row';
+import { watchAhead } from '../offline/ahead';
 import { clearUnheld, keptUsage, type KeptUsage } from '../kept/copies';
-import { PACKS, type PackId } from '../offline/pack_plan';
+import {
+  isChurchMonth,
+  PACKS,
+  packMonth,
+  packMonthLine,
+  stillCounting,
+  type PackId,
+} from '../offline/pack_plan';
 import {
   cancelPack,
   deletePack,
@@ -26,6 +35,7 @@ import {
   keptSpace,
   megabytes,
   OFFLINE_SECTION,
+  packCounting,
   PACK_STOPPED,
   packFull,
   packProgress,
@@ -33,21 +43,27 @@ import {
   SAVE_PACK,
 } from '../texts';
 import { TOP_BAR_COLOR } from '../theme';
+import { imageCacheBytes } from '../platform/image_cache';
 
 export interface OfflineSectionProps {
   /** The text colour on the screen's background. */
   color: string;
+  /** The buttons' colour on that background. */
+  control: string;
 }
 
 /**
  * The settings section «Без сети»: season packs to save for reading without a
  * connection, the space kept copies take, and a way to free it.
  */
-export function OfflineSection({ color }: OfflineSectionProps) {
+export function OfflineSection({ color, control }: OfflineSectionProps) {
   const [usage, setUsage] = useState<KeptUsage>();
+  // The images the browser build's worker keeps take space on the device too.
+  const [images, setImages] = useState(0);
   const [, setVersion] = useState(0);
   const measure = useCallback(() => {
     void keptUsage().then(setUsage);
+    void imageCacheBytes().then(setImages);
   }, []);
   useEffect(measure, [measure]);
   useEffect(
@@ -70,19 +86,25 @@ export function OfflineSection({ color }: OfflineSectionProps) {
     closeAsk();
     void clearUnheld().then(measure);
   };
+  useEffect(() => watchAhead(measure), [measure]);
 
   return (
     <View style={styles.section} testID="offline-section">
       <Text style={[styles.heading, { color }]} {...SECTION_HEADING}>
         {OFFLINE_SECTION}
       </Text>
+      <DaysAheadRow color={color} usage={usage} />
       {PACKS.map(({ id, title }) => (
-        <PackRow key={id} id={id} title={title} color={color} usage={usage} />
+        <PackRow key={id} id={id} title={title} color={color} control={control} usage={usage} />
       ))}
       <Text style={{ color }} testID="kept-space">
-        {usage ? keptSpace(usage.total) : ' '}
+        {usage ? keptSpace(usage.total + images) : ' '}
       </Text>
-      <Button mode="outlined" style={styles.button} onPress={() => setAsking(true)}>
+      <Button
+        mode="outlined"
+        textColor={control}
+        style={styles.button}
+        onPress={() => setAsking(true)}>
         {CLEAR_KEPT}
       </Button>
       <Portal>
@@ -108,16 +130,21 @@ interface PackRowProps {
   id: PackId;
   title: string;
   color: string;
+  control: string;
   usage: KeptUsage | undefined;
 }
 
-function PackRow({ id, title, color, usage }: PackRowProps) {
+function PackRow({ id, title, color, control, usage }: PackRowProps) {
   const s = packState(id);
   const total = packTotal(s);
   const size = usage?.byHolder.get(packHolder(id));
+  // The month it was saved for; a damaged record names the month it would save now.
+  const month = isChurchMonth(s.month) ? s.month : packMonth(id, new Date());
+  const counting = stillCounting(s.queue);
   const action = (label: string, onPress: () => void) => (
     <Button
       compact
+      textColor={control}
       onPress={onPress}
       accessibilityLabel={`${label}: ${title}`}
       style={styles.action}>
@@ -127,18 +154,28 @@ function PackRow({ id, title, color, usage }: PackRowProps) {
   return (
     <View style={styles.pack} testID={`pack-${id}`}>
       <Text style={[styles.packTitle, { color }]}>{title}</Text>
+      {month && (
+        <Text style={{ color }} testID={`pack-${id}-month`}>
+          {packMonthLine(month)}
+        </Text>
+      )}
       {(s.phase === 'saving' || s.phase === 'paused') && (
         <>
-          <View
-            style={styles.track}
-            accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: total, now: s.done }}>
-            <View style={[styles.fill, { width: `${total > 0 ? (100 * s.done) / total : 0}%` }]} />
-          </View>
+          {/* No share of a total that is still growing: the bar would run back. */}
+          {!counting && (
+            <View
+              style={styles.track}
+              accessibilityRole="progressbar"
+              accessibilityValue={{ min: 0, max: total, now: s.done }}>
+              <View
+                style={[styles.fill, { width: `${total > 0 ? (100 * s.done) / total : 0}%` }]}
+              />
+            </View>
+          )}
           <Text style={{ color }} testID={`pack-${id}-progress`}>
             {s.failed && s.full
               ? packFull(s.done, total)
-              : `${packProgress(s.done, total)}${s.failed ? `. ${PACK_STOPPED}` : ''}`}
+              : `${counting ? packCounting(s.done) : packProgress(s.done, total)}${s.failed ? `. ${PACK_STOPPED}` : ''}`}
           </Text>
         </>
       )}

@@ -7,6 +7,7 @@ import { useTheme } from './paper';
 
 import { ConnectionLine } from './connection_line';
 import { KeptCopyLine } from './kept_copy_line';
+import { NoticeScopeProvider } from './notice_scope';
 import { PendingView, type Outcome } from './pending';
 import { PendingTitle, pendingTitleText, TopBar, type PendingTitleProps } from './top_bar';
 import { FONT_FAMILY } from '../theme';
@@ -82,24 +83,26 @@ export function Page<T = never, U = never>(props: PageProps<T, U>) {
     [bar, title, left, actions],
   );
   return (
-    <View style={[fill, style]}>
-      {topBar}
-      {barBelow}
-      <ConnectionLine />
-      {notice ?? (props.outcome && <KeptCopyLine outcomes={[props.outcome]} />)}
-      {props.outcome === undefined ? (
-        props.children
-      ) : (
-        <PendingView
-          outcome={props.outcome}
-          style={props.bodyStyle ?? fill}
-          testID={props.testID}
-          failureText={props.failureText}
-          keptLine={false}>
-          {props.children}
-        </PendingView>
-      )}
-    </View>
+    <NoticeScopeProvider>
+      <View style={[fill, style]}>
+        {topBar}
+        {barBelow}
+        <ConnectionLine />
+        {notice ?? (props.outcome && <KeptCopyLine outcomes={[props.outcome]} />)}
+        {props.outcome === undefined ? (
+          props.children
+        ) : (
+          <PendingView
+            outcome={props.outcome}
+            style={props.bodyStyle ?? fill}
+            testID={props.testID}
+            failureText={props.failureText}
+            keptLine={false}>
+            {props.children}
+          </PendingView>
+        )}
+      </View>
+    </NoticeScopeProvider>
   );
 }
 

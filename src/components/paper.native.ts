@@ -16,6 +16,7 @@ export {
   TouchableRipple,
   Text,
   PaperProvider,
+  ThemeProvider,
   useTheme,
   configureFonts,
   MD3LightTheme,

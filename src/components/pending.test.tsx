@@ -181,6 +181,24 @@ describe('with a kept copy', () => {
     expect(screen.queryByText('Повторить')).toBeNull();
   });
 
+  test('«Обновить» on the line asks again with the copy drawn; the answer replaces both', async () => {
+    await keepCopy('test/1', { word: 'копия' }, AT);
+    let answer: (v: string) => void = () => undefined;
+    const start = jest
+      .fn<Promise<string>, []>()
+      .mockImplementationOnce(failing)
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await drawKept(start);
+    await fireEvent.press(await screen.findByText('Обновить'));
+    expect(start).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('копия')).toBeTruthy();
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    expect(screen.queryByTestId('kept-copy-line')).toBeNull();
+    await React.act(async () => answer('ответ'));
+    expect(await screen.findByText('ответ')).toBeTruthy();
+    expect(screen.queryByText('копия')).toBeNull();
+  });
+
   test('a request that fails before the copy is read still gets the copy drawn', async () => {
     await keepCopy('test/1', { word: 'копия' }, AT);
     await drawKept(failing);

@@ -14,6 +14,8 @@ export interface KeptMark {
   readonly at: number;
   /** The request failed and the copy stands (the screen says how old it is). */
   readonly failed: boolean;
+  /** After a failure: asks again, the copy drawn until the answer comes. */
+  readonly retry?: () => void;
 }
 
 export type Outcome<T> =
@@ -127,7 +129,12 @@ function useAsking<T>(start: () => Promise<T>, kept?: Bound<T>) {
         if (!live) return;
         settledFor.current = promise;
         debugLog('request failed:', errorDetail(error));
-        const retry = () => setCurrent(started(latest.current.start, latest.current.kept));
+        // A copy drawn for the failure stays drawn while the request is out again.
+        const retry = () => {
+          const next = started(latest.current.start, latest.current.kept);
+          setCopy((c) => (c && c.promise === promise ? { ...c, promise: next.promise } : c));
+          setCurrent(next);
+        };
         setSettled({ promise, outcome: { status: 'failed', error, retry } });
       },
     );
@@ -139,7 +146,14 @@ function useAsking<T>(start: () => Promise<T>, kept?: Bound<T>) {
   const shown = copy && copy.promise === promise ? copy : undefined;
   // One object for as long as it stands, so that what a screen keeps by it is kept.
   const copied = useMemo<Outcome<T> | undefined>(
-    () => shown && { status: 'done', value: shown.value, kept: { at: shown.at, failed: !!mine } },
+    () =>
+      shown && {
+        status: 'done',
+        value: shown.value,
+        kept: mine
+          ? { at: shown.at, failed: true, retry: mine.status === 'failed' ? mine.retry : undefined }
+          : { at: shown.at, failed: false },
+      },
     [shown, mine],
   );
   let outcome: Outcome<T>;

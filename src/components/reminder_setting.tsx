@@ -29,13 +29,15 @@ const TimePickerModal = lazyPart<React.ComponentProps<typeof TimePickerModalType
 export interface ReminderSettingProps {
   /** The text colour that reads on the settings' background. */
   color: string;
+  /** The switch's and the time button's colour on that background. */
+  control: string;
 }
 
 /**
  * «Напоминание о чтении дня»: on or off and its time. Turning it on asks for the
  * permission the first time; a new time replaces the schedule. Phones only.
  */
-export function ReminderSetting({ color }: ReminderSettingProps) {
+export function ReminderSetting({ color, control }: ReminderSettingProps) {
   const [settings, setSettings] = useState<ReminderSettings>();
   const [busy, setBusy] = useState(false);
   const [refused, setRefused] = useState(false);
@@ -85,6 +87,7 @@ export function ReminderSetting({ color }: ReminderSettingProps) {
         <Text style={[styles.heading, { color }]}>{REMINDER_SETTING}</Text>
         <Switch
           value={s.enabled}
+          color={control}
           disabled={disabled}
           accessibilityLabel={REMINDER_SETTING}
           onValueChange={(on) => void change({ ...s, enabled: on }, on)}
@@ -93,6 +96,7 @@ export function ReminderSetting({ color }: ReminderSettingProps) {
       <Button
         style={styles.time}
         mode="outlined"
+        textColor={control}
         disabled={disabled}
         accessibilityLabel={`${REMINDER_TIME} ${clockText(s)}`}
         onPress={() => setPicking(true)}>

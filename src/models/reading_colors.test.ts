@@ -22,17 +22,26 @@ const everyShade = PALETTE.flatMap((f) =>
 describe('reading colours over the whole palette', () => {
   test.each(everyShade)('%s', (_name, color) => {
     const colors = readingColors(color);
-    if (isDarkBackground(color)) {
-      for (const c of [colors.text, colors.rubric, colors.link]) {
-        expect(contrast(rgb(c), bgRgb(color))).toBeGreaterThanOrEqual(MIN_CONTRAST);
-      }
-      // Rubrics and links stay told apart from plain text.
-      expect(colors.rubric).not.toBe(colors.text);
-      expect(colors.link).not.toBe(colors.text);
-    } else {
-      expect(colors).toEqual(LIGHT_BACKGROUND_COLORS);
+    for (const c of [colors.text, colors.rubric, colors.link]) {
+      expect(contrast(rgb(c), bgRgb(color))).toBeGreaterThanOrEqual(MIN_CONTRAST);
     }
+    // Rubrics and links stay told apart from plain text.
+    expect(colors.rubric).not.toBe(colors.text);
+    expect(colors.link).not.toBe(colors.text);
+    expect(colors.text).toBe(isDarkBackground(color) ? '#ffffff' : 'black');
   });
+});
+
+test('white keeps the markup’s own black, red and blue', () => {
+  expect(readingColors(HexColor.fromHex('#ffffffff'))).toBe(LIGHT_BACKGROUND_COLORS);
+});
+
+test('Red 200 darkens the rubrics, which read about 2:1 in pure red there', () => {
+  const pink = HexColor.fromHex('#ffef9a9a');
+  expect(contrast(rgb('red'), bgRgb(pink))).toBeLessThan(2.5);
+  const { rubric } = readingColors(pink);
+  expect(rgb(rubric)[1]).toBe(0);
+  expect(rgb(rubric)[0]).toBeLessThan(160);
 });
 
 test.each([

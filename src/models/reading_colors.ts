@@ -1,7 +1,8 @@
-// Colours of reading texts on the reader's chosen background. On light backgrounds
-// the markup's own black text, red rubrics and blue links; on dark ones (the palette
-// offers black, blue grey and other deep shades) light text, and rubrics and links
-// lightened until they stay readable.
+// Colours of reading texts on the reader's chosen background. On white the markup's own
+// black text, red rubrics and blue links; on other light backgrounds black text, and
+// rubrics and links darkened until they read; on dark ones (the palette offers black,
+// blue grey and other deep shades) light text, and rubrics and links lightened until
+// they read.
 import type { Color } from './color';
 
 export interface ReadingColors {
@@ -63,15 +64,33 @@ export function isDarkBackground(background: Color): boolean {
 const css = ([r, g, b]: Rgb) =>
   '#' + [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('');
 
-/** The least step towards white that makes `base` readable on `bg`. */
-function lightened(base: Rgb, bg: Rgb): Rgb {
+/** "#rrggbb" (or "#rgb") as red, green and blue. */
+export function rgbOf(hex: string): Rgb {
+  const h = hex.replace('#', '');
+  const full = h.length === 3 ? [...h].map((c) => c + c).join('') : h;
+  const n = parseInt(full, 16);
+  if (full.length !== 6 || Number.isNaN(n)) throw new TypeError(`not a colour: ${hex}`);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+}
+
+/**
+ * The readable shade of `base`'s hue on `bg`: `base` itself when it reads at 4.5:1,
+ * else the least step towards white (on a dark ground) or black (on a light one) that does.
+ */
+function shaded(base: Rgb, bg: Rgb): Rgb {
+  const towards = contrast(WHITE, bg) > contrast(BLACK, bg) ? 255 : 0;
   // Fine steps: near the dark threshold only a faint tint still reads.
   for (let step = 0; step <= 255; step++) {
     const t = step / 255;
-    const c = base.map((v) => Math.round(v + (255 - v) * t)) as unknown as Rgb;
+    const c = base.map((v) => Math.round(v + (towards - v) * t)) as unknown as Rgb;
     if (contrast(c, bg) >= MIN_CONTRAST) return c;
   }
-  return WHITE;
+  return towards ? WHITE : BLACK;
+}
+
+/** A text colour ("#rrggbb") in the shade of its hue that reads on `background` (ARGB). */
+export function readableOn(color: string, background: Color): string {
+  return css(shaded(rgbOf(color), visibleRgb(background)));
 }
 
 let last: { background: Color; colors: ReadingColors } | undefined;
@@ -80,12 +99,13 @@ let last: { background: Color; colors: ReadingColors } | undefined;
 export function readingColors(background: Color): ReadingColors {
   if (last?.background === background) return last.colors;
   let colors = LIGHT_BACKGROUND_COLORS;
-  if (isDarkBackground(background)) {
-    const bg = visibleRgb(background);
+  const bg = visibleRgb(background);
+  // On white the markup keeps its own colours.
+  if (bg.some((v) => v !== 255)) {
     colors = Object.freeze({
-      text: css(WHITE),
-      rubric: css(lightened(RED, bg)),
-      link: css(lightened(BLUE, bg)),
+      text: isDarkBackground(background) ? css(WHITE) : LIGHT_BACKGROUND_COLORS.text,
+      rubric: css(shaded(RED, bg)),
+      link: css(shaded(BLUE, bg)),
     });
   }
   last = { background, colors };

@@ -3,6 +3,10 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { limitRoom } from '../../jest/fullDevice';
 import { startServices, type Services } from '../../services/index';
+import { calendarResource } from '../apiMapper/calendar';
+import { keyOf } from '../requests/run';
+import { DayResult } from '../dto/day';
+import { requestInstant } from '../models/dates';
 import {
   hasCopy,
   holdCopies,
@@ -12,6 +16,7 @@ import {
   releaseHolder,
   reopenKeptStore,
 } from '../kept/copies';
+import { calendarDaySteps, stepKey, stillCounting } from './pack_plan';
 import {
   cancelPack,
   deletePack,
@@ -205,4 +210,29 @@ describe('damaged progress on the device', () => {
     expect(s.done).toBe(packTotal(s));
     expect(await allKept(s.seen)).toBe(true);
   });
+});
+
+test("«Этот месяц» saves the start screen's answer of each civil day and the texts it names", async () => {
+  const now = new Date(2027, 0, 5);
+  const totals: number[] = [];
+  const stop = watchPacks(() => {
+    const s = packState('this-month');
+    if (s.phase === 'saving' && !stillCounting(s.queue)) totals.push(packTotal(s));
+  });
+  await savePack('this-month', now);
+  stop();
+  const s = packState('this-month');
+  expect(s.phase).toBe('saved');
+  expect(s.month).toEqual({ year: 2026, month: 12 });
+  const calendars = s.seen.filter((k) => k.startsWith('calendar/'));
+  expect(calendars).toHaveLength(31);
+  expect(calendars).toContain(keyOf(calendarResource, requestInstant(new Date(2027, 0, 13))));
+  expect(await allKept(s.seen)).toBe(true);
+  const prologue = await recallCopy(keyOf(calendarResource, requestInstant(new Date(2027, 0, 1))));
+  const named = calendarDaySteps(DayResult.fromJson(prologue?.json)).map(stepKey);
+  expect(named.length).toBeGreaterThan(0);
+  expect(s.seen).toEqual(expect.arrayContaining(named));
+  // Once every naming answer is in, the total stands.
+  expect(new Set(totals).size).toBe(1);
+  expect(totals[0]).toBe(s.done);
 });

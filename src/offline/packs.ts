@@ -1,6 +1,7 @@
 // Saving season packs: every request a pack needs (pack_plan.ts), one at a time, each
 // answer kept and held by the pack until it is deleted. The pack's progress is kept
 // too, after every step, so a pack that was saving goes on after a restart.
+import { calendarResource } from '../apiMapper/calendar';
 import { penticostarionResource, triodionResource } from '../apiMapper/collections';
 import { dayResource } from '../apiMapper/days';
 import { errorDetail } from '../apiMapper/errors';
@@ -18,15 +19,19 @@ import {
   releaseHolder,
 } from '../kept/copies';
 import {
+  calendarDaySteps,
   daySteps,
+  enqueue,
   isStep,
   monthsSteps,
   monthSteps,
   PACKS,
-  packStart,
+  packMonth,
+  packSteps,
   stepKey,
   stepOf,
   weeksSteps,
+  type ChurchMonth,
   type PackId,
   type PackStep,
 } from './pack_plan';
@@ -46,6 +51,8 @@ export interface PackState {
   readonly failed?: boolean;
   /** The device refused the last step's copy for want of space. */
   readonly full?: boolean;
+  /** The church month a month pack saves, fixed when it starts. */
+  readonly month?: ChurchMonth;
 }
 
 export const packHolder = (id: PackId) => `pack:${id}`;
@@ -80,6 +87,8 @@ async function run(step: PackStep): Promise<PackStep[]> {
     case 'text':
       await recallOrAsk(textResource, step.id);
       return [];
+    case 'calendar':
+      return calendarDaySteps(await recallOrAsk(calendarResource, step.at));
   }
   throw new Error(`unknown step ${JSON.stringify(step)}`);
 }
@@ -117,8 +126,20 @@ function loadedState(id: PackId, kept: unknown, now: Date): PackState {
   if (kept === undefined) return none(id);
   if (isState(kept, id)) return kept;
   debugLog(`pack "${id}": its progress is damaged, saved again from the start`);
-  const first = packStart(id, now);
-  return { ...none(id), phase: 'saving', queue: [first], seen: [stepKey(first)] };
+  return firstState(id, now);
+}
+
+/** A pack starting to save: the requests known before any answer, and its month. */
+function firstState(id: PackId, now: Date): PackState {
+  const first = packSteps(id, now);
+  const month = packMonth(id, now);
+  return {
+    ...none(id),
+    phase: 'saving',
+    queue: first,
+    seen: first.map(stepKey),
+    ...(month && { month }),
+  };
 }
 
 /** Reads the packs' kept progress once per process; a pack that was saving goes on. */
@@ -226,7 +247,7 @@ function drive(id: PackId): Promise<void> {
       s = {
         ...now,
         done: now.done + 1,
-        queue: [...rest, ...fresh],
+        queue: enqueue(rest, fresh),
         seen: [...now.seen, ...fresh.map(stepKey)],
         failed: false,
         full: false,
@@ -245,8 +266,7 @@ export async function savePack(id: PackId, now = new Date()): Promise<void> {
   const s = packState(id);
   if (s.phase === 'saving' || s.phase === 'saved') return;
   if (s.phase === 'none') {
-    const first = packStart(id, now);
-    set({ ...none(id), phase: 'saving', queue: [first], seen: [stepKey(first)] });
+    set(firstState(id, now));
   } else set({ ...s, phase: 'saving', failed: false, full: false });
   return drive(id);
 }

@@ -27,6 +27,7 @@ import { requestInstant } from '../models/dates';
 import { screenAddress } from '../registry';
 import { pushRoute } from '../routes';
 import { FONT_FAMILY } from '../theme';
+import { usePalette } from '../store/appearance';
 import {
   ABOUT,
   BUTTON_LOAD_UPDATE,
@@ -49,8 +50,6 @@ export interface MainPageProps {
   updateSkipped: boolean;
   onUpdateSkippedChanged: (value: boolean) => void;
 }
-
-const READING_RED = '#F44336';
 
 // Room kept for the two lists before they arrive, so that the text below them stays
 // where it is drawn: a day's readings are one or two, and the server sends its ten last
@@ -190,6 +189,7 @@ const MainBody = React.memo(function MainBody({
   currentDay: Outcome<DayResult>;
   lastTexts: Outcome<ReadingList>;
 }) {
+  const palette = usePalette();
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <Text style={styles.heading} {...SECTION_HEADING}>
@@ -226,8 +226,10 @@ const MainBody = React.memo(function MainBody({
                 accessibilityRole="link"
                 onPress={() => pushRoute('/reading', r.id)}
                 style={styles.entry}>
-                <Text style={styles.red}>{r.name}</Text>
-                <Text style={styles.updated}>{updatedText(r.updatedAt)}</Text>
+                <Text style={[styles.name, { color: palette.readingNames }]}>{r.name}</Text>
+                <Text style={[styles.updated, { color: palette.updatedDate }]}>
+                  {updatedText(r.updatedAt)}
+                </Text>
               </Pressable>
             ))
           }
@@ -247,6 +249,7 @@ const MainBody = React.memo(function MainBody({
 });
 
 function Song6({ day }: { day: DayResult }) {
+  const palette = usePalette();
   const items = day.data?.song6?.items;
   if (!items) return null;
   return (
@@ -259,7 +262,9 @@ function Song6({ day }: { day: DayResult }) {
             if (item.text) pushRoute('/reading', item.text.id);
           }}
           style={styles.entry}>
-          <Text style={styles.red}>{item.text?.name ?? UNTITLED}</Text>
+          <Text style={[styles.name, { color: palette.readingNames }]}>
+            {item.text?.name ?? UNTITLED}
+          </Text>
         </Pressable>
       ))}
     </>
@@ -281,6 +286,7 @@ const styles = StyleSheet.create({
   readingsRoom: { minHeight: ROW_HEIGHT },
   lastTextsRoom: { minHeight: LAST_TEXTS_ROWS * ROW_HEIGHT },
   entry: { paddingVertical: 6 },
-  red: { color: READING_RED, fontFamily: FONT_FAMILY, fontSize: 16 },
-  updated: { fontFamily: FONT_FAMILY, fontSize: 13, color: '#555' },
+  // Coloured by the theme: Red 500 and a grey by day.
+  name: { fontFamily: FONT_FAMILY, fontSize: 16 },
+  updated: { fontFamily: FONT_FAMILY, fontSize: 13 },
 });

@@ -5,7 +5,8 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { PaperProvider } from '../components/paper';
 import { Provider } from 'react-redux';
 
-import { hasCopy, holdCopies, keepCopy } from '../kept/copies';
+import { forgetAhead } from '../offline/ahead';
+import { hasCopy, holdCopies, keepCopy, keptHolds } from '../kept/copies';
 import { forgetPacks } from '../offline/packs';
 import { HexColor } from '../models/color';
 import { FetchItemsAction } from '../store/actions/app';
@@ -205,9 +206,43 @@ describe('the section «Без сети»', () => {
       await row('lent').findByText('Не хватает места на устройстве: сохранено 2 из 3'),
     ).toBeTruthy();
     expect(row('lent').getByText('Продолжить')).toBeTruthy();
-    expect(await row('pentecost').findByText('Сохранено 1 из 2. Сохранение прервано')).toBeTruthy();
+    // The day to fetch again may name texts: the total is not yet known.
+    expect(
+      await row('pentecost').findByText('Сохранено 1, подсчёт ещё идёт. Сохранение прервано'),
+    ).toBeTruthy();
     expect(row('pentecost').getByText('Продолжить')).toBeTruthy();
     expect(row('this-month').getByText('Сохранить')).toBeTruthy();
+  });
+
+  test('«Чтения на 30 дней вперёд»: on, with its space; off, stored in its own entry, its copies let go', async () => {
+    forgetAhead();
+    await keepCopy('calendar/2026-12-23', 'я'.repeat(300_000), 1); // 600 002 bytes
+    await holdCopies('ahead', ['calendar/2026-12-23']);
+    await draw();
+    const toggle = screen.getByLabelText('Чтения на 30 дней вперёд');
+    expect(toggle.props.value).toBe(true);
+    expect(await screen.findByText('0,6 МБ')).toBeTruthy();
+    await fireEvent(toggle, 'valueChange', false);
+    await waitFor(async () => expect(await AsyncStorage.getItem('days_ahead')).toBe('false'));
+    await waitFor(async () =>
+      expect((await keptHolds()).filter((h) => h.holder === 'ahead')).toEqual([]),
+    );
+    expect(screen.getByLabelText('Чтения на 30 дней вперёд').props.value).toBe(false);
+    expect(screen.queryByTestId('days-ahead-size')).toBeNull();
+    expect(await hasCopy('calendar/2026-12-23')).toBe(true);
+    expect(await AsyncStorage.getItem('APP_STATE')).toBeNull();
+  });
+
+  test('the month packs name their church months with the civil dates', async () => {
+    await draw();
+    const lines = screen.getAllByText(
+      /^[А-Я][а-я]+ по церковному календарю: \d{1,2} [а-я]+ – \d{1,2} [а-я]+$/,
+    );
+    expect(lines.map((l) => l.props.testID)).toEqual([
+      'pack-this-month-month',
+      'pack-next-month-month',
+    ]);
+    expect(screen.queryByTestId('pack-lent-month')).toBeNull();
   });
 
   test.each<[number, string]>([

@@ -13,7 +13,6 @@ import { PalettePicker } from '../components/palette_picker';
 import { ReminderSetting } from '../components/reminder_setting';
 import { debugLog } from '../log';
 import { HexColor, type Color } from '../models/color';
-import { isDarkBackground } from '../models/reading_colors';
 import { ThemeChoice } from '../components/theme_choice';
 import { readingColourPicked, useReadingArea } from '../store/appearance';
 import { ChangeBackgroundColorAction, ChangeFontSizeAction } from '../store/actions/settings';
@@ -124,8 +123,7 @@ export function SettingsPage() {
 
   // The body shows the reading area as it is drawn: the theme's ground or the pick.
   const area = useReadingArea();
-  const colors = area.colors;
-  const onDark = isDarkBackground(area.background);
+  const { colors, control } = area;
 
   return (
     <Page title={TITLE_SETTINGS}>
@@ -145,6 +143,8 @@ export function SettingsPage() {
           minimumValue={SLIDER_MIN}
           maximumValue={SLIDER_MAX}
           step={0}
+          minimumTrackTintColor={control}
+          thumbTintColor={control}
           value={dragFrom ?? sliderValue(vm.fontSize)}
           accessibilityLabel={LABEL_FONT_SIZE}
           aria-valuemin={SLIDER_MIN}
@@ -175,14 +175,14 @@ export function SettingsPage() {
         <Button
           style={styles.button}
           labelStyle={styles.buttonLabel}
-          textColor={onDark ? colors.text : undefined}
+          textColor={control}
           onPress={() => onOpenPicker(vm.backgroundColor, vm.onChangeBackgroundColor)}>
           {BUTTON_PICK_BACKGROUND}
         </Button>
         <ThemeChoice colors={colors} />
 
-        <OfflineSection color={colors.text} />
-        <ReminderSetting color={colors.text} />
+        <OfflineSection color={colors.text} control={control} />
+        <ReminderSetting color={colors.text} control={control} />
       </ScrollView>
       <Portal>
         <View ref={dialogRoot} style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -259,6 +259,35 @@ describe('likes', () => {
     expect(screen.getAllByLabelText(LIKED)).toHaveLength(1);
   });
 
+  test('a like on one screen of a text redraws the heart of another screen of it', async () => {
+    jest.mocked(fetchText).mockImplementation(never);
+    await draw(
+      <>
+        <TextPage id="x" />
+        <TextPage id="x" />
+      </>,
+    );
+    const [first] = await screen.findAllByLabelText(NOT_LIKED);
+    await fireEvent.press(first);
+    await waitFor(() => expect(screen.getAllByLabelText(LIKED)).toHaveLength(2));
+    expect(await favourites()).toEqual(['x']);
+  });
+
+  // Another tab wrote the list after this heart was drawn: the heart applies what it shows.
+  test.each<[string, string[], string, string[], string]>([
+    ['a stale «add» keeps the like made elsewhere', ['x', 'a'], NOT_LIKED, ['x', 'a'], LIKED],
+    ['a stale «remove» keeps it removed', ['a'], LIKED, ['a'], NOT_LIKED],
+  ])('%s', async (_, elsewhere, shown, expected, after) => {
+    await AsyncStorage.setItem('favourites', JSON.stringify(shown === LIKED ? ['x', 'a'] : ['a']));
+    jest.mocked(fetchText).mockImplementation(never);
+    await draw();
+    const heart = await screen.findByLabelText(shown);
+    await AsyncStorage.setItem('favourites', JSON.stringify(elsewhere));
+    await fireEvent.press(heart);
+    await screen.findByLabelText(after);
+    await waitFor(async () => expect(await favourites()).toEqual(expected));
+  });
+
   test('the heart changes before the write completes', async () => {
     jest.mocked(fetchText).mockImplementation(never);
     const setItem = jest.mocked(AsyncStorage.setItem);

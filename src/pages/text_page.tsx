@@ -21,7 +21,12 @@ import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
 import type { ReadingColors } from '../models/reading_colors';
 import { keepLiked, likedTextArrived } from '../offline/liked';
-import { FAVOURITES_KEY, getStringList, updateStringList } from '../platform/preferences';
+import {
+  FAVOURITES_KEY,
+  getStringList,
+  updateStringList,
+  watchStringList,
+} from '../platform/preferences';
 import { openExternal } from '../platform/url';
 import { screenAddress } from '../registry';
 import { pushRoute } from '../routes';
@@ -55,9 +60,14 @@ export function splitParagraphs(content: string): string[] {
   return content.split('\n\n');
 }
 
-/** Unlike when the list holds the identifier (every copy goes), else like at the end. */
-export function toggledFavourites(list: readonly string[], id: string): string[] {
-  return list.includes(id) ? list.filter((e) => e !== id) : [...list, id];
+/**
+ * The list with the text liked (at the end, unless it is there already) or unliked
+ * (every copy goes): what the heart showed when tapped, never a toggle of what is stored,
+ * which another tab may have changed meanwhile.
+ */
+export function withFavourite(list: readonly string[], id: string, liked: boolean): string[] {
+  if (!liked) return list.filter((e) => e !== id);
+  return list.includes(id) ? [...list] : [...list, id];
 }
 
 /** Some deployments give images as paths on the image host rather than full addresses. */
@@ -176,9 +186,22 @@ function LikeAction({
 }) {
   // The stored list, read once when the screen is created; a failed read likes nothing.
   const [stored] = usePending(() => getStringList(FAVOURITES_KEY));
-  // Once a like has been decided, the read at creation is older news.
+  // Once a like has been decided, or the list changed, the read at creation is older news.
   const [decided, setDecided] = useState<boolean>();
   const liked = decided ?? (stored.status === 'done' && !!stored.value?.includes(id));
+  // This heart's own writes still under way: until they are in, a read shows older news.
+  const writing = useRef(0);
+
+  // The list as written redraws the heart: after another tab's like or another screen's,
+  // and after this heart's own writes, once the last of them is in.
+  const reads = useRef(0);
+  const refresh = useCallback(() => {
+    const read = ++reads.current;
+    void getStringList(FAVOURITES_KEY).then((list) => {
+      if (read === reads.current && writing.current === 0) setDecided(!!list?.includes(id));
+    });
+  }, [id]);
+  useEffect(() => watchStringList(FAVOURITES_KEY, refresh), [refresh]);
 
   // The answer of a liked text (not its kept copy): its day is held with it and the kept
   // favourites list gets its entry, also for a text liked before its copy came.
@@ -187,14 +210,19 @@ function LikeAction({
   }, [id, liked, arrived]);
 
   const onLike = () => {
-    // Serialised per key: each tap sees the list the previous one wrote.
-    updateStringList(FAVOURITES_KEY, (list) => {
-      const next = toggledFavourites(list, id);
-      setDecided(next.includes(id));
-      return next;
-    })
-      .then((next) => keepLiked(id, next.includes(id), dayId))
-      .catch((e: unknown) => console.warn('favourites not written:', e));
+    const want = !liked;
+    setDecided(want);
+    writing.current++;
+    // Serialised across tabs; the copies follow before another write of the list starts.
+    updateStringList(
+      FAVOURITES_KEY,
+      (list) => withFavourite(list, id, want),
+      (next) => keepLiked(id, next.includes(id), dayId),
+    )
+      .catch((e: unknown) => console.warn('favourites not written:', e))
+      .finally(() => {
+        if (--writing.current === 0) refresh();
+      });
   };
 
   return (

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getStringList, setStringList, updateStringList } from './preferences';
+import { getStringList, setStringList, updateStringList, watchStringList } from './preferences';
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -57,4 +57,33 @@ test('an absent list reads as absent and is started by the first write', async (
   await updateStringList('favourites', append('t01'));
   expect(await AsyncStorage.getItem('favourites')).toBe('["t01"]');
   expect(await AsyncStorage.getItem('favourites.damaged')).toBeNull();
+});
+
+test("each update is told to the list's watchers, and its follow-up ends before the next update reads", async () => {
+  const seen: string[] = [];
+  const stop = watchStringList('favourites', (elsewhere) => seen.push(`changed ${elsewhere}`));
+  const follow = (name: string) => async (list: readonly string[]) => {
+    await new Promise((r) => setTimeout(r, 20));
+    seen.push(`${name} after ${list.join(',')}`);
+  };
+  await Promise.all([
+    updateStringList('favourites', append('t01'), follow('first')),
+    updateStringList(
+      'favourites',
+      (list) => {
+        seen.push(`second reads ${list.join(',')}`);
+        return [...list, 't02'];
+      },
+      follow('second'),
+    ),
+  ]);
+  stop();
+  await updateStringList('favourites', append('t03'));
+  expect(seen).toEqual([
+    'first after t01',
+    'changed false',
+    'second reads t01',
+    'second after t01,t02',
+    'changed false',
+  ]);
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog } from '../log';
+import { watchOtherTabs, withLock } from './tabs';
 /** The settings as JSON (the store's persistence). */
 export const APP_STATE_KEY = 'APP_STATE';
 /** The identifiers of liked texts, in the order of liking. */
@@ -11,6 +12,10 @@ export const APPEARANCE_KEY = 'appearance';
 export const SPEECH_RATE_KEY = 'speech_rate';
 /** Service mode's type above the reader's size, in logical pixels. */
 export const SERVICE_SIZE_KEY = 'service_size';
+/** Whether the start screen of the coming days is kept without asking ("true"/"false"). */
+export const DAYS_AHEAD_KEY = 'days_ahead';
+/** The local day ("yyyy-MM-dd") the coming days were last kept on. */
+export const DAYS_AHEAD_DONE_KEY = 'days_ahead_done';
 
 /** The key-value preferences store: strings and string lists (kept as JSON arrays). */
 export interface Preferences {
@@ -97,26 +102,64 @@ export const setStringList = (key: string, list: readonly string[]) =>
   asyncStoragePreferences.setStringList(key, list);
 
 const queues = new Map<string, Promise<unknown>>();
+/** How long an update's `after` may hold the key. */
+const AFTER_MS = 3000;
+
+async function bounded(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([work, new Promise<void>((ok) => (timer = setTimeout(ok, ms)))]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+const watchers = new Map<string, Set<(elsewhere: boolean) => void>>();
 
 /**
- * Read-modify-write of a list, serialised per key, so quick successive updates
- * (two taps, two screens) never lose an entry. Resolves to the list written.
+ * Read-modify-write of a list, serialised per key in this tab and across tabs, so quick
+ * successive updates (two taps, two screens, two tabs) never lose an entry. `after` runs
+ * with the written list before the next update of the key may start. Resolves to the
+ * list written.
  */
 export function updateStringList(
   key: string,
   change: (list: readonly string[]) => readonly string[],
+  after?: (list: readonly string[]) => Promise<void>,
 ): Promise<readonly string[]> {
   const previous = queues.get(key) ?? Promise.resolve();
   const next = previous
     .catch(() => undefined)
-    .then(async () => {
-      const stored = await readList(key);
-      // What the new list would lose is kept aside first: a damaged entry is never destroyed.
-      if (stored && !stored.clean) await AsyncStorage.setItem(damagedKey(key), stored.raw);
-      const updated = change(stored?.list ?? []);
-      await AsyncStorage.setItem(key, JSON.stringify(updated));
+    .then(() =>
+      withLock(key, async () => {
+        const stored = await readList(key);
+        // What the new list would lose is kept aside first: a damaged entry is never destroyed.
+        if (stored && !stored.clean) await AsyncStorage.setItem(damagedKey(key), stored.raw);
+        const updated = change(stored?.list ?? []);
+        await AsyncStorage.setItem(key, JSON.stringify(updated));
+        // Bounded: a store that never answers must not hold every tab's writes.
+        if (after) await bounded(after(updated), AFTER_MS);
+        return updated;
+      }),
+    )
+    .then((updated) => {
+      for (const w of watchers.get(key) ?? []) w(false);
       return updated;
     });
   queues.set(key, next);
   return next;
+}
+
+/**
+ * Calls `onChange` after every update of the list `key`, this tab's (`elsewhere` false)
+ * or another tab's; gives the unsubscribe. Read the list again to see what it holds.
+ */
+export function watchStringList(key: string, onChange: (elsewhere: boolean) => void): () => void {
+  const here = watchers.get(key) ?? new Set();
+  watchers.set(key, here);
+  here.add(onChange);
+  const stop = watchOtherTabs(key, () => onChange(true));
+  return () => {
+    here.delete(onChange);
+    stop();
+  };
 }

@@ -14,3 +14,16 @@ export const registerWebShell: WebShellApi['registerWebShell'] = () => {
     .register('/sw.js')
     .catch((e: unknown) => debugLog('service worker not registered:', String(e)));
 };
+
+/**
+ * Keeps the page's ground, colour scheme and bar in the theme in force, as the page's
+ * first script set them from the stored look (scripts/web_shell.ts), so a theme changed
+ * in the app shows nowhere in the old one.
+ */
+export const showPageLook: WebShellApi['showPageLook'] = ({ ground, dark, bar }) => {
+  if (typeof document === 'undefined') return;
+  const style = document.documentElement.style;
+  style.backgroundColor = ground;
+  style.colorScheme = dark ? 'dark' : 'light';
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', bar);
+};

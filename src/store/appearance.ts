@@ -7,7 +7,7 @@ import { useColorScheme } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { WHITE, type Color } from '../models/color';
-import { readingColors, type ReadingColors } from '../models/reading_colors';
+import { readableOn, readingColors, type ReadingColors } from '../models/reading_colors';
 import { APPEARANCE_KEY } from '../platform/preferences';
 import { THEME_DAY, THEME_NIGHT, THEME_SEPIA, THEME_SYSTEM } from '../texts';
 import { PALETTES, type Palette, type ThemeName } from '../theme';
@@ -67,14 +67,19 @@ export interface ReadingArea {
   /** ARGB. */
   readonly background: Color;
   readonly colors: ReadingColors;
+  /** Buttons, switches and sliders on the area: the theme's accent in a shade that reads there. */
+  readonly control: string;
 }
 
 /** The reading area's ground and colours: the theme's, or the reader's pick with its readable text. */
 export function readingArea(palette: Palette, appearance: Appearance, picked: Color): ReadingArea {
   const followsPick = appearance.readingPicked ?? picked >>> 0 !== WHITE;
-  return followsPick
-    ? { background: picked, colors: readingColors(picked) }
-    : { background: palette.readingBackground, colors: palette.reading };
+  const background = followsPick ? picked : palette.readingBackground;
+  return {
+    background,
+    colors: followsPick ? readingColors(picked) : palette.reading,
+    control: readableOn(palette.paper.colors.primary, background),
+  };
 }
 
 export const appearance = storedValue<Appearance>(
