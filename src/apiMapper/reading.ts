@@ -30,7 +30,7 @@ function dayObject(res: RawResponse): unknown {
   try {
     return decodeJson(res.text);
   } catch {
-    debugLog('getText: day answer is not JSON; reading without a day');
+    debugLog('text: day answer is not JSON; reading without a day');
     return undefined;
   }
 }
@@ -45,12 +45,12 @@ function dayWithin(lookup: Promise<RawResponse>): Promise<RawResponse | undefine
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => {
-      debugLog(`getText: no day answer within ${ms} ms; reading without a day`);
+      debugLog(`text: no day answer within ${ms} ms; reading without a day`);
       resolve(undefined);
     }, ms);
   });
   const answered = lookup.catch((e: unknown) => {
-    debugLog('getText: day lookup failed; reading without a day:', errorDetail(e));
+    debugLog('text: day lookup failed; reading without a day:', errorDetail(e));
     return undefined;
   });
   return Promise.race([answered, late]).finally(() => clearTimeout(timer));
