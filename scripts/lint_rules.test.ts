@@ -22,7 +22,7 @@ async function importErrors(files: Record<string, string>): Promise<string[]> {
     const results = await eslint.lintFiles(Object.keys(files));
     return results.flatMap((r) =>
       r.messages
-        .filter((m) => m.ruleId?.startsWith('import/no-'))
+        .filter((m) => m.ruleId?.startsWith('import/no-') || m.ruleId === 'no-restricted-imports')
         .map((m) => `${r.filePath.slice(root.length + 1)}: ${m.ruleId}`),
     );
   } finally {
@@ -87,6 +87,15 @@ describe('import rules under src/', () => {
         'src/kept/copies.ts: import/no-restricted-paths',
         'src/requests/r.ts: import/no-restricted-paths',
       ],
+    ],
+    [
+      'a page asking the request layer, without the kept copy useResource draws',
+      {
+        'src/requests/run.ts': 'export const ask = 1;\nexport const recall = 2;\n',
+        'src/pages/p.ts': "import { ask } from '../requests/run';\nexport const p = ask;\n",
+        'src/pages/q.ts': "import { recall } from '../requests/run';\nexport const q = recall;\n",
+      },
+      ['src/pages/p.ts: no-restricted-imports'],
     ],
     [
       'a model importing a screen',
