@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { format } from 'date-fns/format';
-import { response } from '../../jest/answers';
 
+import { response } from '../../jest/answers';
 import { fakeReminders } from '../../jest/reminders.fake';
 import { fetchCalendarReadingForDate } from '../api/calendar';
 import type { RawResponse } from '../api/http';

@@ -1,16 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, waitFor } from '@testing-library/react-native';
-import { response } from '../../jest/answers';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { format } from 'date-fns/format';
 
+import { response } from '../../jest/answers';
 import { handed } from '../../jest/widget.fake';
 import { fetchCalendarReadingForDate } from '../api/calendar';
 import { fetchLastTexts } from '../api/reading';
 import { fetchVersion } from '../api/version';
-
 import { MyApp } from '../main';
 import { createReduxStore } from '../store/store';
 

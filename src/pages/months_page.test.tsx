@@ -10,10 +10,8 @@ import {
   response,
 } from '../../jest/renderApp';
 import { fetchDay } from '../api/days';
-
-import { fetchMonth, fetchMonths } from '../api/months';
-
 import type { RawResponse } from '../api/http';
+import { fetchMonth, fetchMonths } from '../api/months';
 import { SERVICE_POSITIONS } from '../dto/positions';
 import { FONT_FAMILY } from '../theme';
 

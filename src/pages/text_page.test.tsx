@@ -6,7 +6,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Linking, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
-
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { NO_DAY, response, textJson } from '../../jest/answers';

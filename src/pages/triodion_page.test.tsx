@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { currentRoute, renderApp, stackDepth, topBarTitle, response } from '../../jest/renderApp';
 import { fetchPenticostarion, fetchTriodion } from '../api/collections';
 import { fetchDay } from '../api/days';
-
 import { getTitle as penticostarionTitle } from './penticostarion_page';
 import { getTitle as triodionTitle } from './triodion_page';
 
