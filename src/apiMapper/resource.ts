@@ -6,7 +6,7 @@ import type { Json } from '../dto/json';
 import { decodeArray, decodeObject, requireOk } from './common';
 
 export interface Resource<A extends unknown[], T> {
-  /** Names the resource in logs. */
+  /** Names the resource (in logs, and apart from another read from the same copy). */
   readonly name: string;
   /** The key its answer is kept under, e.g. "text/12"; one per arguments. */
   readonly key: (...args: A) => string;
@@ -59,7 +59,7 @@ export function mapResource<A extends unknown[], T, U>(
   then: (record: T) => U,
 ): Resource<[], U> {
   return resource({
-    name: r.name,
+    name: `${r.name}, read on`,
     key: () => r.key(...args),
     fetch: () => r.fetch(...args),
     read: (json: unknown) => then(readAnswer(r, json)),

@@ -325,6 +325,27 @@ describe('a request asked for ahead', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
+  test('for one resource is not taken up by another read from the same kept copy', async () => {
+    const day = jest.fn(() => Promise.resolve('день'));
+    const steps = jest.fn(() => Promise.resolve('шаги'));
+    askAhead(keptText('shared-copy', day));
+    await Promise.resolve();
+    // Same key, another resource (as service mode reads the day screen's copy).
+    const other = resource({
+      name: 'steps',
+      key: () => 'shared-copy',
+      fetch: steps,
+      read: (j: string) => j,
+    });
+    function Other() {
+      const [outcome] = useResource(other);
+      return <Text>{outcome.status === 'done' ? outcome.value : 'ждём'}</Text>;
+    }
+    await render(<Other />);
+    expect(await screen.findByText('шаги')).toBeTruthy();
+    expect([day.mock.calls.length, steps.mock.calls.length]).toEqual([1, 1]);
+  });
+
   test('that failed is not held: the page asks again', async () => {
     const start = jest
       .fn<Promise<string>, []>()

@@ -176,7 +176,8 @@ function sameRecord(a: unknown, b: unknown): boolean {
   }
 }
 
-// Requests started by a drawing not yet on screen, by their kept key. React may throw
+// Requests started by a drawing not yet on screen, by their resource and key (`slot`:
+// two resources read from one kept copy give different records). React may throw
 // an unfinished drawing away and draw it again later (a transition interrupted by a tap
 // or by another update): the new drawing takes up the request the first one started
 // instead of asking again. Parts drawn together in one pass each ask for their own.
@@ -201,13 +202,13 @@ function currentPass(): object {
 function startedOnce<T>(start: () => Promise<T>, kept?: Bound<T>): Started<T> {
   if (kept === undefined) return started(start, kept);
   const now = currentPass();
-  const waiting = undrawn.get(kept.key);
+  const waiting = undrawn.get(kept.slot);
   if (waiting && waiting.pass !== now) return waiting as Started<unknown> as Started<T>;
   const s = Object.assign(started(start, kept), { pass: now });
-  undrawn.set(kept.key, s);
+  undrawn.set(kept.slot, s);
   const forget = () => {
     setTimeout(() => {
-      if (undrawn.get(kept.key) === s) undrawn.delete(kept.key);
+      if (undrawn.get(kept.slot) === s) undrawn.delete(kept.slot);
     }, UNDRAWN_HELD_MS);
   };
   s.promise.then(forget, forget);
@@ -220,11 +221,11 @@ function startedOnce<T>(start: () => Promise<T>, kept?: Bound<T>): Started<T> {
  */
 export function askAhead<A extends unknown[], T>(r: Resource<A, T>, ...args: A): void {
   const kept = bind(r, ...args);
-  if (undrawn.has(kept.key)) return;
+  if (undrawn.has(kept.slot)) return;
   const s = Object.assign(started(kept.ask, kept), { pass: {} });
-  undrawn.set(kept.key, s);
+  undrawn.set(kept.slot, s);
   const forget = () => {
-    if (undrawn.get(kept.key) === s) undrawn.delete(kept.key);
+    if (undrawn.get(kept.slot) === s) undrawn.delete(kept.slot);
   };
   // An answer waits for a page whose code comes over a slow network; a failure is not
   // held, so the page asks again.
@@ -236,7 +237,7 @@ const AHEAD_HELD_MS = 10000;
 
 /** The drawing that started the request is on screen: the next one asks anew. */
 function adopted(s: Started<unknown>) {
-  if (s.kept && undrawn.get(s.kept.key) === s) undrawn.delete(s.kept.key);
+  if (s.kept && undrawn.get(s.kept.slot) === s) undrawn.delete(s.kept.slot);
 }
 
 // The outcome is drawn by the screen. The answer is noted as it comes, for a page whose

@@ -85,14 +85,15 @@ export async function askOrRecall<A extends unknown[], T>(
 
 /** A resource with its arguments: what a screen's hook starts, recalls and names. */
 export interface Bound<T> {
-  readonly key: string;
+  /** The resource's name and key: one request of one resource. */
+  readonly slot: string;
   readonly ask: () => Promise<T>;
   readonly recall: () => Promise<RecalledRecord<T> | undefined>;
 }
 
 export function bind<A extends unknown[], T>(r: Resource<A, T>, ...args: A): Bound<T> {
   return {
-    key: r.key(...args),
+    slot: `${r.name}\n${r.key(...args)}`,
     ask: () => ask(r, ...args),
     recall: () => recall(r, ...args),
   };
