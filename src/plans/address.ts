@@ -18,7 +18,6 @@ export interface PlanContent {
 // list needs no escaping and a hostile one cannot smuggle in a path or a script.
 const TEXT_ID = /^[A-Za-z0-9_-]{1,64}$/;
 // Control characters have no place in a title shown on a screen.
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 
 export const isTextId = (id: unknown): id is string => typeof id === 'string' && TEXT_ID.test(id);

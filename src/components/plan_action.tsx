@@ -1,0 +1,161 @@
+// The text screen's «В план»: the text goes to the end of the current plan at once, and
+// a notice names the plan, with «Изменить» to pick another or make a new one.
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Snackbar, Text } from './paper';
+import { TextInput } from './text_field';
+
+import { AppDialog } from './app_dialog';
+import { useModalFocus } from './modal_focus';
+import { AppbarAction } from './icon_controls';
+import {
+  addToCurrent,
+  moveToPlan,
+  readPlans,
+  updatePlans,
+  withNewPlan,
+  type Plan,
+} from '../plans/store';
+import {
+  addedToPlan,
+  BUTTON_CANCEL,
+  CHANGE_PLAN,
+  NEW_PLAN,
+  PICK_PLAN,
+  PLAN_TITLE,
+  TO_PLAN,
+} from '../texts';
+
+/** The notice's time on screen: long enough to reach «Изменить». */
+const NOTICE_MS = 6000;
+
+export function PlanAction({ id }: { id: string }) {
+  // The plan that took the text, for the notice and «Изменить».
+  const [added, setAdded] = useState<{ plan: Plan; n: number }>();
+  const [choosing, setChoosing] = useState<readonly Plan[]>();
+  const add = () =>
+    void updatePlans((book) => {
+      const { book: next, plan } = addToCurrent(book, id);
+      return { book: next, result: plan };
+    }).then(({ result }) => {
+      if (result) setAdded((a) => ({ plan: result, n: (a?.n ?? 0) + 1 }));
+    });
+  const change = () => {
+    setAdded((a) => a && { ...a, n: -a.n });
+    void readPlans().then((b) => setChoosing(b.plans));
+  };
+  const from = added?.plan.id;
+  const pick = (to: string) => {
+    setChoosing(undefined);
+    if (from === undefined) return;
+    void updatePlans((book) => {
+      const next = moveToPlan(book, id, from, to);
+      return { book: next, result: next.plans.find((p) => p.id === to) };
+    }).then(
+      ({ result }) => result && setAdded((a) => ({ plan: result, n: Math.abs(a?.n ?? 0) + 1 })),
+    );
+  };
+  const make = (title: string) => {
+    setChoosing(undefined);
+    if (from === undefined) return;
+    void updatePlans((book) => {
+      const withNew = withNewPlan(book, { title, texts: [] });
+      const to = withNew.current ?? '';
+      const next = moveToPlan(withNew, id, from, to);
+      return { book: next, result: next.plans.find((p) => p.id === to) };
+    }).then(
+      ({ result }) => result && setAdded((a) => ({ plan: result, n: Math.abs(a?.n ?? 0) + 1 })),
+    );
+  };
+  return (
+    <>
+      <AppbarAction icon="playlist-plus" accessibilityLabel={TO_PLAN} onPress={add} />
+      {added && added.n > 0 && (
+        <Portal>
+          <Snackbar
+            key={added.n}
+            visible
+            onDismiss={() => setAdded(undefined)}
+            duration={NOTICE_MS}
+            action={{ label: CHANGE_PLAN, onPress: change }}>
+            {addedToPlan(added.plan.title)}
+          </Snackbar>
+        </Portal>
+      )}
+      {choosing && (
+        <PlanChoice
+          plans={choosing}
+          current={from}
+          onPick={pick}
+          onMake={make}
+          onClose={() => setChoosing(undefined)}
+        />
+      )}
+    </>
+  );
+}
+
+interface PlanChoiceProps {
+  plans: readonly Plan[];
+  current: string | undefined;
+  onPick: (id: string) => void;
+  onMake: (title: string) => void;
+  onClose: () => void;
+}
+
+/** «Изменить»: the reader's plans to pick from, and «Новый план» with its title. */
+function PlanChoice({ plans, current, onPick, onMake, onClose }: PlanChoiceProps) {
+  const [drawn, setDrawn] = useState(false);
+  const [naming, setNaming] = useState(false);
+  const [title, setTitle] = useState('');
+  const { root, content } = useModalFocus(drawn, onClose);
+  return (
+    <Portal>
+      <View ref={root} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <AppDialog visible onDismiss={onClose}>
+          <Dialog.Title>{PICK_PLAN}</Dialog.Title>
+          <Dialog.Content>
+            <View ref={content} onLayout={() => setDrawn(true)} testID="plan-choice">
+              {plans.map((p) => (
+                <Button
+                  key={p.id}
+                  style={styles.plan}
+                  mode={p.id === current ? 'contained-tonal' : 'text'}
+                  accessibilityState={{ selected: p.id === current }}
+                  onPress={() => onPick(p.id)}>
+                  {p.title}
+                </Button>
+              ))}
+              {naming ? (
+                <TextInput
+                  mode="flat"
+                  label={PLAN_TITLE}
+                  accessibilityLabel={PLAN_TITLE}
+                  value={title}
+                  maxLength={200}
+                  autoFocus
+                  onChangeText={setTitle}
+                  onSubmitEditing={() => title.trim() !== '' && onMake(title)}
+                />
+              ) : (
+                <Text> </Text>
+              )}
+            </View>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={onClose}>{BUTTON_CANCEL}</Button>
+            {naming ? (
+              <Button disabled={title.trim() === ''} onPress={() => onMake(title)}>
+                {NEW_PLAN}
+              </Button>
+            ) : (
+              <Button onPress={() => setNaming(true)}>{NEW_PLAN}</Button>
+            )}
+          </Dialog.Actions>
+        </AppDialog>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({ plan: { alignSelf: 'flex-start' } });
