@@ -82,7 +82,7 @@ describe('a reading plan', () => {
     expect(entry.plans.map((p: { title: string; texts: string[] }) => [p.title, p.texts])).toEqual([
       ['Мой план', ['t02', 't01']],
     ]);
-    expect(await stored(page, 'APP_STATE')).not.toContain('t02');
+    expect((await stored(page, 'APP_STATE')) ?? '').not.toContain('t02');
 
     // «Изменить» moves the text just added to a new plan, with its own title.
     await toPlan(page, 't03', 'Мой план');

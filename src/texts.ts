@@ -364,6 +364,8 @@ export const TO_PLAN = 'В план';
 export const FIRST_PLAN = 'Мой план';
 /** After «В план»: which plan took the text. */
 export const addedToPlan = (title: string) => `Добавлено в план «${title}»`;
+/** «В план» on a plan that holds as many texts as an address can carry. */
+export const planFull = (title: string, limit: number) => `В плане «${title}» уже ${limit} текстов`;
 /** The notice's action: another plan for the text. */
 export const CHANGE_PLAN = 'Изменить';
 /** The choice of a plan for the text. */

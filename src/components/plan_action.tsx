@@ -8,16 +8,20 @@ import { TextInput } from './text_field';
 import { AppDialog } from './app_dialog';
 import { useModalFocus } from './modal_focus';
 import { AppbarAction } from './icon_controls';
+import { PLAN_TEXTS_LIMIT } from '../plans/address';
 import {
   addToCurrent,
   moveToPlan,
+  planById,
   readPlans,
   updatePlans,
   withNewPlan,
   type Plan,
+  type PlanBook,
 } from '../plans/store';
 import {
   addedToPlan,
+  planFull,
   BUTTON_CANCEL,
   CHANGE_PLAN,
   NEW_PLAN,
@@ -32,7 +36,9 @@ const NOTICE_MS = 6000;
 export function PlanAction({ id }: { id: string }) {
   // The plan that took the text, for the notice and «Изменить».
   const [added, setAdded] = useState<{ plan: Plan; n: number }>();
-  const [choosing, setChoosing] = useState<readonly Plan[]>();
+  // «Изменить»: the plans to pick from, and the plan the text went to (the notice's
+  // action also dismisses the notice).
+  const [choosing, setChoosing] = useState<{ plans: readonly Plan[]; from: string }>();
   const add = () =>
     void updatePlans((book) => {
       const { book: next, plan } = addToCurrent(book, id);
@@ -41,36 +47,33 @@ export function PlanAction({ id }: { id: string }) {
       if (result) setAdded((a) => ({ plan: result, n: (a?.n ?? 0) + 1 }));
     });
   const change = () => {
-    setAdded((a) => a && { ...a, n: -a.n });
-    void readPlans().then((b) => setChoosing(b.plans));
+    const from = added?.plan.id;
+    if (from !== undefined) void readPlans().then((b) => setChoosing({ plans: b.plans, from }));
   };
-  const from = added?.plan.id;
-  const pick = (to: string) => {
-    setChoosing(undefined);
-    if (from === undefined) return;
+  const told = (plan: Plan | undefined) => plan && setAdded((a) => ({ plan, n: (a?.n ?? 0) + 1 }));
+  const moveTo = (from: string, make: (book: PlanBook) => { book: PlanBook; to: string }) =>
     void updatePlans((book) => {
-      const next = moveToPlan(book, id, from, to);
-      return { book: next, result: next.plans.find((p) => p.id === to) };
-    }).then(
-      ({ result }) => result && setAdded((a) => ({ plan: result, n: Math.abs(a?.n ?? 0) + 1 })),
-    );
+      const { book: made, to } = make(book);
+      const next = moveToPlan(made, id, from, to);
+      return { book: next, result: planById(next, to) };
+    }).then(({ result }) => told(result));
+  const pick = (to: string) => {
+    if (!choosing) return;
+    setChoosing(undefined);
+    moveTo(choosing.from, (book) => ({ book, to }));
   };
   const make = (title: string) => {
+    if (!choosing) return;
     setChoosing(undefined);
-    if (from === undefined) return;
-    void updatePlans((book) => {
-      const withNew = withNewPlan(book, { title, texts: [] });
-      const to = withNew.current ?? '';
-      const next = moveToPlan(withNew, id, from, to);
-      return { book: next, result: next.plans.find((p) => p.id === to) };
-    }).then(
-      ({ result }) => result && setAdded((a) => ({ plan: result, n: Math.abs(a?.n ?? 0) + 1 })),
-    );
+    moveTo(choosing.from, (book) => {
+      const next = withNewPlan(book, { title, texts: [] });
+      return { book: next, to: next.current ?? '' };
+    });
   };
   return (
     <>
       <AppbarAction icon="playlist-plus" accessibilityLabel={TO_PLAN} onPress={add} />
-      {added && added.n > 0 && (
+      {added && (
         <Portal>
           <Snackbar
             key={added.n}
@@ -78,14 +81,16 @@ export function PlanAction({ id }: { id: string }) {
             onDismiss={() => setAdded(undefined)}
             duration={NOTICE_MS}
             action={{ label: CHANGE_PLAN, onPress: change }}>
-            {addedToPlan(added.plan.title)}
+            {added.plan.texts.includes(id)
+              ? addedToPlan(added.plan.title)
+              : planFull(added.plan.title, PLAN_TEXTS_LIMIT)}
           </Snackbar>
         </Portal>
       )}
       {choosing && (
         <PlanChoice
-          plans={choosing}
-          current={from}
+          plans={choosing.plans}
+          current={choosing.from}
           onPick={pick}
           onMake={make}
           onClose={() => setChoosing(undefined)}
