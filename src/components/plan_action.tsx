@@ -6,6 +6,7 @@ import { Button, Dialog, Portal, Snackbar, Text } from './paper';
 import { TextInput } from './text_field';
 
 import { AppDialog } from './app_dialog';
+import { SECTION_HEADING } from './headings';
 import { useModalFocus } from './modal_focus';
 import { AppbarAction } from './icon_controls';
 import { PLAN_TEXTS_LIMIT } from '../plans/address';
@@ -118,7 +119,7 @@ function PlanChoice({ plans, current, onPick, onMake, onClose }: PlanChoiceProps
     <Portal>
       <View ref={root} style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <AppDialog visible onDismiss={onClose}>
-          <Dialog.Title>{PICK_PLAN}</Dialog.Title>
+          <Dialog.Title {...SECTION_HEADING}>{PICK_PLAN}</Dialog.Title>
           <Dialog.Content>
             <View ref={content} onLayout={() => setDrawn(true)} testID="plan-choice">
               {plans.map((p) => (
