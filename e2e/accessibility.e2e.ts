@@ -147,7 +147,7 @@ const STATES: Record<string, State> = {
       await page.getByRole('button', { name: 'В план' }).click();
       await page.getByRole('button', { name: 'Изменить' }).click();
       await page.getByRole('button', { name: 'Новый план' }).click();
-      await page.getByLabel('Название плана').waitFor();
+      await page.getByLabel('Название плана').fill('Праздник');
     },
   },
   'shared plan': {

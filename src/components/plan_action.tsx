@@ -8,6 +8,7 @@ import { TextInput } from './text_field';
 import { AppDialog } from './app_dialog';
 import { SECTION_HEADING } from './headings';
 import { useModalFocus } from './modal_focus';
+import { usePageColors } from './page';
 import { AppbarAction } from './icon_controls';
 import { PLAN_TEXTS_LIMIT } from '../plans/address';
 import {
@@ -115,6 +116,7 @@ function PlanChoice({ plans, current, onPick, onMake, onClose }: PlanChoiceProps
   const [naming, setNaming] = useState(false);
   const [title, setTitle] = useState('');
   const { root, content } = useModalFocus(drawn, onClose);
+  const { background } = usePageColors();
   return (
     <Portal>
       <View ref={root} style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -134,6 +136,8 @@ function PlanChoice({ plans, current, onPick, onMake, onClose }: PlanChoiceProps
               ))}
               {naming ? (
                 <TextInput
+                  // On the page's colour, as the screens' fields are: its label reads in every look.
+                  style={{ backgroundColor: background }}
                   mode="flat"
                   label={PLAN_TITLE}
                   accessibilityLabel={PLAN_TITLE}
