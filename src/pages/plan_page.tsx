@@ -99,7 +99,14 @@ function Missing() {
 }
 
 const changePlan = (id: string, change: (p: Plan) => Plan) =>
-  void updatePlans((book) => ({ book: withPlanChange(book, id, change) }));
+  updatePlans((book) => ({ book: withPlanChange(book, id, change) }));
+
+/** A text gone from a plan kept offline is let go: the plan holds what it has again. */
+const removeText = (id: string, text: string) =>
+  void changePlan(id, (p) => withoutText(p, text)).then(({ book }) => {
+    const plan = planById(book, id);
+    if (plan?.offline) void savePlanOffline(plan);
+  });
 
 export interface PlanScreenProps {
   /** The reader's own plan (with its identifier), or one opened by its address. */
@@ -136,8 +143,8 @@ export function PlanScreen({ plan, children }: PlanScreenProps) {
               bookId={info(id)?.bookId}
               dayId={info(id)?.dayId}
               color={text}
-              onMove={own && ((by) => changePlan(own.id, (p) => movedText(p, i, by)))}
-              onRemove={own && (() => changePlan(own.id, (p) => withoutText(p, id)))}
+              onMove={own && ((by) => void changePlan(own.id, (p) => movedText(p, i, by)))}
+              onRemove={own && (() => removeText(own.id, id))}
             />
           ))}
         </View>
@@ -157,7 +164,7 @@ function TitleField({ plan }: { plan: Plan }) {
     setTitle(plan.title);
   }
   const commit = () => {
-    if (title.trim() !== plan.title) changePlan(plan.id, (p) => renamed(p, title));
+    if (title.trim() !== plan.title) void changePlan(plan.id, (p) => renamed(p, title));
   };
   return (
     <TextInput
