@@ -3,7 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp } from './browser';
+import { launch, openApp, until } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -148,6 +148,11 @@ const STATES: Record<string, State> = {
       await page.getByRole('button', { name: 'Изменить' }).click();
       await page.getByRole('button', { name: 'Новый план' }).click();
       await page.getByLabel('Название плана').fill('Праздник');
+      // The field's label has moved up and the resting one faded out.
+      const resting = page.getByTestId('text-input-flat-label-inactive');
+      await until(
+        async () => (await resting.evaluate((el) => getComputedStyle(el).opacity)) === '0',
+      );
     },
   },
   'shared plan': {
