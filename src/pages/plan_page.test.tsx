@@ -101,5 +101,11 @@ describe('a plan opened by its address', () => {
       title: 'Чтения',
       texts: ['t2', 't1'],
     });
+
+    // Saved again from the same address: the plan saved before opens, no second copy.
+    await renderApp('SharedPlanPage', undefined, { params: { title: 'Чтения', texts: 't2,t1' } });
+    await fireEvent.press(await screen.findByText('Сохранить себе'));
+    await waitFor(() => expect(currentRoute()).toEqual({ name: 'PlanPage', arg: plans[1].id }));
+    expect((await storedPlans()).plans).toHaveLength(2);
   });
 });

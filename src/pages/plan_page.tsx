@@ -74,6 +74,11 @@ export function SharedPlanPage() {
   const save = () => {
     setSaving(true);
     void updatePlans((book) => {
+      // Saved before (the same title and texts in the same order): that plan opens.
+      const same = book.plans.find(
+        (p) => p.title === content.title && p.texts.join(',') === content.texts.join(','),
+      );
+      if (same) return { book, result: same.id };
       const next = withNewPlan(book, content);
       return { book: next, result: next.current };
     }).then(({ result }) => {
