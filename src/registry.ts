@@ -16,6 +16,7 @@ import {
   TITLE_LIBRARY,
   TITLE_MONTHS,
   TITLE_PENTICOSTARION,
+  TITLE_PLANS,
   TITLE_SEARCH,
   TITLE_SETTINGS,
   TITLE_TRIODION,
@@ -44,6 +45,8 @@ export interface ScreenEntry {
   readonly keepsPlace?: boolean;
   /** The top bar's title, for a screen with a fixed one. */
   readonly title?: string;
+  /** The address's query parameters the screen reads (each a text), by name. */
+  readonly query?: readonly string[];
   /** The drawer's entry: its place from the top, and its label when it is not the title. */
   readonly menu?: { readonly order: number; readonly label?: string };
 }
@@ -168,6 +171,29 @@ export const SCREEN_TABLE = [
     arg: 'ignored',
     dated: true,
     menu: { order: 8, label: MENU_MEMORIES },
+  },
+  {
+    screen: 'PlanPage',
+    route: '/plan',
+    path: 'plan/:arg',
+    arg: 'required',
+  },
+  // A plan handed on by its address: its title and texts are in the query.
+  {
+    screen: 'SharedPlanPage',
+    route: '/plan',
+    path: 'plan',
+    arg: 'absent',
+    query: ['title', 'texts'],
+  },
+  {
+    screen: 'PlansPage',
+    route: '/plans',
+    path: 'plans',
+    arg: 'ignored',
+    title: TITLE_PLANS,
+    // Below «Избранное» (2) and whatever comes between it and the library (3).
+    menu: { order: 2.8 },
   },
   {
     screen: 'ServicePage',

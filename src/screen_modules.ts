@@ -41,5 +41,8 @@ export const SCREEN_MODULES: ScreenModules = {
   CurrentDayMemoriesPage: alone(() =>
     import('./pages/current_day_memories_page').then((m) => m.CurrentDayMemoriesPage),
   ),
+  PlanPage: required(() => import('./pages/plan_page').then((m) => m.PlanPage)),
+  SharedPlanPage: alone(() => import('./pages/plan_page').then((m) => m.SharedPlanPage)),
+  PlansPage: alone(() => import('./pages/plans_page').then((m) => m.PlansPage)),
   ServicePage: required(() => import('./pages/service_page').then((m) => m.ServicePage)),
 };

@@ -23,7 +23,7 @@ import { calculatedKept, getCalendarDay } from '../apiMapper/calendar';
 import { dayKept, getDay } from '../apiMapper/days';
 import { keptRequest, readKept, type KeptRequest } from '../apiMapper/kept';
 import { textKept } from '../apiMapper/reading';
-import { ServiceException } from '../apiMapper/errors';
+import { displayText, ServiceException } from '../apiMapper/errors';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { Page } from '../components/page';
 import { SECTION_HEADING } from '../components/headings';
@@ -33,6 +33,8 @@ import { usePending, type Outcome } from '../components/pending';
 import type { CalendarDay } from '../dto/calendar';
 import type { DayTexts } from '../dto/day';
 import { recallCopy } from '../kept/copies';
+import { planById, readPlans } from '../plans/store';
+import { planReading } from '../plans/texts';
 import { HexColor } from '../models/color';
 import type { ReadingColors } from '../models/reading_colors';
 import {
@@ -64,10 +66,12 @@ import {
   LABEL_PREVIOUS_READING,
   LABEL_SMALLER,
   NOTE_WITHOUT_TEXT,
+  PLAN_NOT_FOUND,
   SERVICE_EMPTY,
   SERVICE_NOT_FOUND,
   SIZE_DOWN,
   SIZE_UP,
+  textUnnamed,
   TITLE_SERVICE,
 } from '../texts';
 
@@ -123,12 +127,34 @@ function serviceRequest(arg: string): {
       kept: keptRequest(day.key, (json: unknown) => dayService(readKept(day, json))),
     };
   }
+  if (source.kind === 'plan') return { start: () => planService(source.id) };
   const { date } = source;
   const calc = calculatedKept(date);
   return {
     start: () => getCalendarDay(date).then((d) => dateService(date, d)),
     kept: keptRequest(calc.key, (json: unknown) => dateService(date, readKept(calc, json))),
   };
+}
+
+/**
+ * A plan's texts, one a page in the plan's order, each from its kept copy when there is
+ * one; a text that cannot be had keeps its page with the reason.
+ */
+async function planService(id: string): Promise<ServiceDay> {
+  const plan = planById(await readPlans(), id);
+  if (!plan) throw new ServiceException(PLAN_NOT_FOUND);
+  const steps: ServiceStep[] = [];
+  for (const text of plan.texts) {
+    let reading: ServiceReading;
+    try {
+      const r = await planReading(text);
+      reading = { name: r.name, content: r.content, id: text, footnotes: r.footnotes };
+    } catch (e) {
+      reading = { name: textUnnamed(text), content: displayText(e) };
+    }
+    steps.push({ key: text, heading: reading.name, readings: [reading] });
+  }
+  return { title: plan.title, steps };
 }
 
 const WAITING: Outcome<never> = { status: 'waiting' };
@@ -143,7 +169,7 @@ function useSizeRead(): boolean {
 }
 
 export interface ServicePageProps {
-  /** "day-<identifier>" or "date-<yyyy-MM-dd>". */
+  /** "day-<identifier>", "date-<yyyy-MM-dd>" or "plan-<identifier>". */
   id: string;
 }
 

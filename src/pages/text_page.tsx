@@ -9,6 +9,7 @@ import { AppbarAction, IconButton } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
 import { KeptCopyLine } from '../components/kept_copy_line';
 import { PendingView, usePending, type Outcome } from '../components/pending';
+import { PlanAction } from '../components/plan_action';
 import { ShareAction, sharedAddress } from '../components/share_action';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { afterIdle, lazyPart } from '../components/lazy';
@@ -129,6 +130,7 @@ export function TextPage({ id }: TextPageProps) {
     () => (
       // The heart ends the bar.
       <>
+        <PlanAction id={id} />
         <ShareAction
           content={linked && sharedAddress(linked.name, screenAddress('TextPage', id))}
         />
