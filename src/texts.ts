@@ -354,6 +354,9 @@ export const NO_PROLOGUE_TODAY = 'Чтений Пролога на сегодн�
 export const REMINDER_TIME = 'Время напоминания';
 export const BUTTON_CANCEL = 'Отмена';
 
+/** Offered over a text opened from a link to a place in it: back to where the reader left it. */
+export const BUTTON_CONTINUE_PLACE = 'Продолжить с места';
+
 // ---- never shown ----
 
 /** Markdown in the forms saints' lives use, lexed once ahead of the first life. */

@@ -1,0 +1,162 @@
+// The reader's own: a long text opens where it was left, the texts read lately, and the
+// search in the words of the kept texts.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { inFront, launch, openApp, until } from './browser';
+import { E2E } from './env';
+import { keptHas, keptKeys } from './kept';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const LONG_ID = 'tlong';
+const LONG_TITLE = 'Слово о терпении, долгое';
+/** Sixty paragraphs, each a few lines: many screens on a phone. */
+const LONG_CONTENT = Array.from(
+  { length: 60 },
+  (_, i) =>
+    `Абзац ${i + 1}. Терпение есть корень всякого доброго дела, и кто терпит малое, ` +
+    'тот научается терпеть и великое; не ропщи на скорби, но благодари за них, ' +
+    'ибо ими очищается душа, как золото в горниле.',
+).join('\n\n');
+
+/** The main server answers the long text, as it answers any other (it has no day). */
+async function serveLongText(context: BrowserContext): Promise<void> {
+  await context.route(`http://127.0.0.1:${E2E.mainPort}/api/v1/texts/${LONG_ID}**`, (route) => {
+    if (route.request().url().endsWith('/day')) return route.fulfill({ status: 404, body: '' });
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({
+        _id: LONG_ID,
+        id: LONG_ID,
+        name: LONG_TITLE,
+        author: null,
+        readiness: 'ready',
+        content: LONG_CONTENT,
+        type: 'text',
+        updatedAt: '2026-12-01T10:00:00.000Z',
+      }),
+    });
+  });
+}
+
+/** The index of the paragraph at the top of the reading's list: the first a fifth in view. */
+function topParagraph(page: Page): Promise<number> {
+  return page.evaluate(`(() => {
+    const list = [...document.querySelectorAll('[data-testid="reading-paragraphs"]')]
+      .filter((e) => e.offsetParent !== null).pop();
+    const top = list.getBoundingClientRect().top;
+    let best = -1;
+    for (const p of list.querySelectorAll('[data-testid^="paragraph-"]')) {
+      const r = p.getBoundingClientRect();
+      // A fifth of it in view, as the app counts it.
+      if (r.bottom - Math.max(r.top, top) >= 0.2 * r.height) {
+        const i = Number(p.dataset.testid.slice('paragraph-'.length));
+        if (best < 0 || i < best) best = i;
+      }
+    }
+    return best;
+  })()`);
+}
+
+/** The place kept beside the long text's copy, as written (undefined when none). */
+function keptPlace(page: Page): Promise<string | undefined> {
+  return page.evaluate(`new Promise((resolve) => {
+    const r = indexedDB.open('lektary-kept');
+    r.onsuccess = () => {
+      const q = r.result.transaction('values').objectStore('values').get('text/${LONG_ID}\\u001fplace');
+      q.onsuccess = () => { r.result.close(); resolve(q.result === undefined ? undefined : JSON.stringify(q.result)); };
+      q.onerror = () => resolve(undefined);
+    };
+    r.onerror = () => resolve(undefined);
+  })`);
+}
+
+/** Waits until the place kept is paragraph `index`. */
+async function placeKept(page: Page, index: number): Promise<void> {
+  await until(async () => !!(await keptPlace(page))?.includes(`paragraph\\":${index}}`));
+}
+
+/** Waits for paragraph `index` at the top; the failure says which one is there. */
+async function topIs(page: Page, index: number): Promise<void> {
+  let seen = -1;
+  await until(async () => (seen = await topParagraph(page)) === index).catch(() => {
+    throw new Error(`paragraph ${seen} at the top, not ${index}`);
+  });
+}
+
+/** Scrolls the reading until paragraph `index` is at its top. */
+async function scrollToParagraph(page: Page, index: number): Promise<void> {
+  const paragraph = inFront(page.getByTestId(`paragraph-${index}`));
+  for (let i = 0; i < 60 && (await paragraph.count()) === 0; i++) await page.mouse.wheel(0, 600);
+  // The list draws and measures what comes into view, which may move the paragraph: it is
+  // brought to the top again until two looks agree.
+  let agreed = 0;
+  for (let i = 0; i < 40 && agreed < 2; i++) {
+    await paragraph.evaluate((e) => {
+      let scroller = e.parentElement;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight)
+        scroller = scroller.parentElement;
+      if (!scroller) return;
+      const delta = e.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      scroller.scrollBy(0, Math.ceil(delta) + 1);
+    });
+    // The interval between two looks, not a wait for anything.
+    await new Promise((r) => setTimeout(r, 100));
+    agreed = (await topParagraph(page)) === index ? agreed + 1 : 0;
+  }
+  await topIs(page, index);
+}
+
+describe('where the reader left a text', () => {
+  test('a long text scrolled to its 40th paragraph opens there again', async () => {
+    const { page, errors } = await openApp(browser, `/reading/${LONG_ID}`, {}, serveLongText);
+    await page.getByRole('heading', { name: LONG_TITLE }).waitFor();
+    await keptHas(page, `text/${LONG_ID}`);
+    await page.mouse.move(200, 500);
+    await scrollToParagraph(page, 39);
+    // Kept beside the copy once the scrolling stops.
+    await placeKept(page, 39);
+
+    await page.goto(page.url().replace(`/reading/${LONG_ID}`, '/'));
+    await page.goto(page.url().replace(/\/$/, `/reading/${LONG_ID}`));
+    await page.getByRole('heading', { name: LONG_TITLE }).waitFor();
+    await topIs(page, 39);
+    expect(errors).toEqual([]);
+  });
+
+  test('opened from a link to another place, it offers «Продолжить с места»', async () => {
+    const { page, errors } = await openApp(browser, `/reading/${LONG_ID}`, {}, serveLongText);
+    await page.getByRole('heading', { name: LONG_TITLE }).waitFor();
+    await keptHas(page, `text/${LONG_ID}`);
+    await page.mouse.move(200, 500);
+    await scrollToParagraph(page, 39);
+    await placeKept(page, 39);
+
+    await page.goto(page.url().replace(`/reading/${LONG_ID}`, `/reading/${LONG_ID}?at=10`));
+    await inFront(page.getByTestId('paragraph-10')).waitFor();
+    await topIs(page, 10);
+    await inFront(page.getByRole('button', { name: 'Продолжить с места' })).click();
+    await topIs(page, 39);
+    expect(errors).toEqual([]);
+  });
+
+  test('a short text keeps no place', async () => {
+    const { page } = await openApp(browser, '/reading/t01');
+    await page
+      .getByRole('heading', { name: 'Житие преподобного Сергия, игумена Радонежского' })
+      .waitFor();
+    await keptHas(page, 'text/t01');
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 300);
+    // Longer than the write's delay after scrolling.
+    await page.waitForTimeout(1500);
+    expect((await keptKeys(page)).filter((k) => k.endsWith('place'))).toEqual([]);
+  });
+});
