@@ -73,6 +73,19 @@ const STATES: Record<string, State> = {
     storage: { favourites: '["t01"]' },
     reach: text('Житие преподобного Сергия, игумена Радонежского'),
   },
+  history: {
+    path: '/history',
+    storage: {
+      history: JSON.stringify([
+        JSON.stringify({
+          id: 't01',
+          name: 'Житие преподобного Сергия, игумена Радонежского',
+          readAt: Date.now(),
+        }),
+      ]),
+    },
+    reach: text('Житие преподобного Сергия, игумена Радонежского'),
+  },
   library: { path: '/library', reach: text('Пролог. Жития святых') },
   book: { path: '/library/b1', reach: text('Житие преподобного Сергия, игумена Радонежского') },
   text: { path: '/reading/t01', reach: heading('Житие преподобного Сергия, игумена Радонежского') },

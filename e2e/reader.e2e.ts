@@ -2,7 +2,7 @@
 // search in the words of the kept texts.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { inFront, launch, openApp, until } from './browser';
+import { inFront, launch, openApp, stored, until } from './browser';
 import { E2E } from './env';
 import { keptHas, keptKeys } from './kept';
 
@@ -158,5 +158,62 @@ describe('where the reader left a text', () => {
     // Longer than the write's delay after scrolling.
     await page.waitForTimeout(1500);
     expect((await keptKeys(page)).filter((k) => k.endsWith('place'))).toEqual([]);
+  });
+});
+
+const TITLES = {
+  t01: 'Житие преподобного Сергия, игумена Радонежского',
+  t02: 'Житие святителя Николая, архиепископа Мир Ликийских',
+  t03: 'Житие преподобного Серафима, Саровского чудотворца',
+};
+
+/** The text is shown and its row written. */
+async function read(page: Page, id: keyof typeof TITLES): Promise<void> {
+  await page.getByRole('heading', { name: TITLES[id] }).waitFor();
+  await until(async () => !!(await stored(page, 'history'))?.includes(`\\"${id}\\"`));
+}
+
+describe('«Недавно прочитанные»', () => {
+  test('three texts opened in turn are listed newest first; a row opens its text', async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01');
+    await read(page, 't01');
+    for (const id of ['t02', 't03'] as const) {
+      await page.goto(page.url().replace(/\/reading\/t0\d$/, `/reading/${id}`));
+      await read(page, id);
+    }
+    await page.goto(page.url().replace(/\/reading\/t03$/, '/'));
+    await page.getByRole('button', { name: 'Меню' }).click();
+    // The drawer's entry comes right after «Избранное».
+    const entries = await page.locator('[role="button"]').allInnerTexts();
+    const liked = entries.indexOf('Избранное');
+    expect(entries[liked + 1]).toBe('Недавно прочитанные');
+    await page.getByRole('button', { name: 'Недавно прочитанные' }).click();
+
+    const rows = inFront(page.getByTestId('history'));
+    await rows.getByText(TITLES.t03).waitFor();
+    const shown = await rows.getByRole('link').allInnerTexts();
+    expect(shown.map((r) => r.split('\n')[0])).toEqual([TITLES.t03, TITLES.t02, TITLES.t01]);
+    // Each with the day it was read.
+    expect(shown.every((r) => r.includes('сегодня'))).toBe(true);
+
+    await rows.getByText(TITLES.t02).click();
+    await inFront(page.getByRole('heading', { name: TITLES.t02 })).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test('«Очистить историю» asks first, then the list is empty', async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01');
+    await read(page, 't01');
+    await page.goto(page.url().replace('/reading/t01', '/history'));
+    await page.getByText(TITLES.t01).waitFor();
+    await page.getByRole('button', { name: 'Очистить историю' }).click();
+    await page.getByText('Очистить историю чтения?').waitFor();
+    await page.getByRole('button', { name: 'Отмена' }).click();
+    await page.getByText(TITLES.t01).waitFor();
+
+    await page.getByRole('button', { name: 'Очистить историю' }).click();
+    await page.getByRole('button', { name: 'Очистить', exact: true }).click();
+    await page.getByTestId('history-empty').waitFor();
+    expect(errors).toEqual([]);
   });
 });

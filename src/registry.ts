@@ -13,6 +13,7 @@ import {
   MENU_TRIODION,
   TITLE_CONTACT,
   TITLE_FAVOURITES,
+  TITLE_HISTORY,
   TITLE_LIBRARY,
   TITLE_MONTHS,
   TITLE_PENTICOSTARION,
@@ -156,6 +157,15 @@ export const SCREEN_TABLE = [
     arg: 'ignored',
     title: TITLE_FAVOURITES,
     menu: { order: 2 },
+  },
+  {
+    screen: 'HistoryPage',
+    route: '/history',
+    path: 'history',
+    arg: 'ignored',
+    title: TITLE_HISTORY,
+    // Right after «Избранное».
+    menu: { order: 2.5 },
   },
   {
     screen: 'ContactPage',

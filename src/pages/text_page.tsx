@@ -21,6 +21,7 @@ import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
 import type { ReadingColors } from '../models/reading_colors';
+import { recordRead } from '../kept/history';
 import { keepLiked, likedTextArrived } from '../kept/liked';
 import {
   FAVOURITES_KEY,
@@ -115,6 +116,10 @@ export function TextPage({ id }: TextPageProps) {
   // parts are kept between drawings, so drawing the body alone leaves the bar as it is.
   const value = reading.status === 'done' ? reading.value : undefined;
   const linked = useDeferredValue(value);
+  // «Недавно прочитанные» gets the text when it shows (again with its day, once that came).
+  useEffect(() => {
+    if (linked) void recordRead(linked);
+  }, [linked]);
   // The answer itself, not a kept copy: a liked text's day is held with it.
   const arrived = useDeferredValue(reading.status === 'done' && !reading.kept ? value : undefined);
   const failed = reading.status === 'failed' ? reading : undefined;
