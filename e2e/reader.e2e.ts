@@ -217,3 +217,64 @@ describe('«Недавно прочитанные»', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** The services stop answering (the page itself still loads). */
+async function cutServices(context: BrowserContext): Promise<void> {
+  for (const port of [E2E.mainPort, E2E.dneslovPort, E2E.imagePort])
+    await context.route(`http://127.0.0.1:${port}/**`, (route) =>
+      route.abort('internetdisconnected'),
+    );
+}
+
+/** Searches from the search screen; gives the «В сохранённых» part. */
+async function search(page: Page, words: string) {
+  await page.getByRole('textbox').fill(words);
+  await page.getByText('OK', { exact: true }).click();
+  const kept = inFront(page.getByTestId('kept-results'));
+  await kept.getByRole('heading', { name: 'В сохранённых' }).waitFor();
+  return kept;
+}
+
+describe('search in the kept texts', () => {
+  test('a text read once is found offline by a word of its body in another form, and opens', async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01');
+    await page.getByRole('heading', { name: TITLES.t01 }).waitFor();
+    await keptHas(page, 'text/t01');
+    await cutServices(page.context());
+    await page.goto(page.url().replace('/reading/t01', '/search'));
+
+    // The body has «благочестивых»; the server's search fails, the kept texts answer.
+    const kept = await search(page, 'Благочестивыми');
+    await kept.getByText(TITLES.t01).waitFor();
+    await page.getByText('Ошибка при получении').waitFor();
+    const marked = await kept
+      .locator('*')
+      .evaluateAll((runs) =>
+        runs
+          .filter((r) => r.children.length === 0 && getComputedStyle(r).fontWeight === '700')
+          .map((r) => r.textContent),
+      );
+    expect(marked).toEqual(['благочестивых']);
+
+    await kept.getByText(TITLES.t01).click();
+    await inFront(page.getByRole('heading', { name: TITLES.t01 })).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  test('«е» finds «ё» and «ё» finds «е»; a word of no kept text finds nothing', async () => {
+    const { page, errors } = await openApp(browser, '/reading/t01');
+    await page.getByRole('heading', { name: TITLES.t01 }).waitFor();
+    await keptHas(page, 'text/t01');
+    await cutServices(page.context());
+    await page.goto(page.url().replace('/reading/t01', '/search'));
+
+    // «наречён» in the body, «Сергия» in the title.
+    for (const words of ['наречен', 'сёргий']) {
+      const kept = await search(page, words);
+      await kept.getByText(TITLES.t01).waitFor();
+    }
+    const kept = await search(page, 'терпение');
+    await kept.getByText('Среди сохранённых текстов ничего не найдено').waitFor();
+    expect(errors).toEqual([]);
+  });
+});

@@ -369,6 +369,10 @@ export const HISTORY_EMPTY = 'Вы ещё ничего не прочли';
 export const historyBook = (name: string) => `Книга: ${name}`;
 export const historyDay = (name: string) => `День: ${name}`;
 
+/** The search screen's part that searches the kept texts' words. */
+export const TITLE_KEPT_FOUND = 'В сохранённых';
+export const KEPT_FOUND_NONE = 'Среди сохранённых текстов ничего не найдено';
+
 // ---- never shown ----
 
 /** Markdown in the forms saints' lives use, lexed once ahead of the first life. */
