@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { searchKept } from '../kept/kept_search';
+import { keptIndexReady, searchKept } from '../kept/kept_search';
 import type { Found } from '../models/text_search';
 import { pushRoute } from '../routes';
 import { FONT_FAMILY } from '../theme';
@@ -17,6 +17,8 @@ import { Divider, List, Text } from './paper';
 export function KeptResults({ query }: { query: string | undefined }) {
   // The answer with the query it answers: a slower older search never shows.
   const [answer, setAnswer] = useState<{ query: string; found: Found[] }>();
+  // Made while the reader types the first words, not after they asked.
+  useEffect(() => void keptIndexReady(), []);
   useEffect(() => {
     if (!query) return;
     let live = true;

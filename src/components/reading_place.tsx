@@ -155,7 +155,11 @@ export function useReadingPlace(
   }: {
     index: number;
     averageItemLength: number;
-  }) => list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+  }) => {
+    // Opening at a place jumps; a paragraph read aloud is scrolled to, as before.
+    const jump = target.current === index && !settled.current;
+    list.current?.scrollToOffset({ offset: index * averageItemLength, animated: !jump });
+  };
 
   const onViewable = ({ viewableItems }: { viewableItems: ViewToken[] }) => {
     const first = topParagraph(viewableItems);
