@@ -104,6 +104,17 @@ const STATES: Record<string, State> = {
       await page.getByTestId('search-results').getByRole('link').first().waitFor();
     },
   },
+  'search, found in the kept texts': {
+    path: '/reading/t37',
+    async reach(page) {
+      await page.getByRole('heading', { name: 'Беседа на Псалом пятидесятый' }).waitFor();
+      await page.goto(page.url().replace('/reading/t37', '/search'));
+      await page.getByRole('textbox').fill('Псалом');
+      await page.getByText('OK', { exact: true }).click();
+      await page.getByTestId('search-results').getByRole('link').first().waitFor();
+      await page.getByTestId('kept-results').getByRole('link').first().waitFor();
+    },
+  },
   saint: { path: '/saints/1021', reach: heading(SAINT_TITLE) },
   'saint, links sheet': {
     path: '/saints/1021',
