@@ -79,6 +79,19 @@ const STATES: Record<string, State> = {
     storage: { favourites: '["t01"]' },
     reach: text('Житие преподобного Сергия, игумена Радонежского'),
   },
+  history: {
+    path: '/history',
+    storage: {
+      history: JSON.stringify([
+        JSON.stringify({
+          id: 't01',
+          name: 'Житие преподобного Сергия, игумена Радонежского',
+          readAt: Date.now(),
+        }),
+      ]),
+    },
+    reach: text('Житие преподобного Сергия, игумена Радонежского'),
+  },
   library: { path: '/library', reach: text('Пролог. Жития святых') },
   book: { path: '/library/b1', reach: text('Житие преподобного Сергия, игумена Радонежского') },
   text: { path: '/reading/t01', reach: heading('Житие преподобного Сергия, игумена Радонежского') },
@@ -95,6 +108,17 @@ const STATES: Record<string, State> = {
       await page.getByRole('textbox').fill('Псалом');
       await page.getByText('OK', { exact: true }).click();
       await page.getByTestId('search-results').getByRole('link').first().waitFor();
+    },
+  },
+  'search, found in the kept texts': {
+    path: '/reading/t37',
+    async reach(page) {
+      await page.getByRole('heading', { name: 'Беседа на Псалом пятидесятый' }).waitFor();
+      await page.goto(page.url().replace('/reading/t37', '/search'));
+      await page.getByRole('textbox').fill('Псалом');
+      await page.getByText('OK', { exact: true }).click();
+      await page.getByTestId('search-results').getByRole('link').first().waitFor();
+      await page.getByTestId('kept-results').getByRole('link').first().waitFor();
     },
   },
   saint: { path: '/saints/1021', reach: heading(SAINT_TITLE) },

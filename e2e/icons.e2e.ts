@@ -79,6 +79,15 @@ const VISITS: Record<ScreenName, Visit> = {
   MonthPage: { arg: 'm12', shows: 'декабря', draws: [] },
   MonthsPage: { shows: 'Выберите месяц', draws: [] },
   FavouritePage: { storage: { favourites: '["t01"]' }, shows: TEXT_TITLE, draws: ['heart'] },
+  HistoryPage: {
+    storage: {
+      history: JSON.stringify([
+        JSON.stringify({ id: 't01', name: TEXT_TITLE, readAt: Date.now() }),
+      ]),
+    },
+    shows: TEXT_TITLE,
+    draws: [],
+  },
   ContactPage: { shows: 'Обратная связь', draws: [] },
   PlanPage: {
     arg: 'pa',

@@ -13,6 +13,7 @@ import {
   MENU_TRIODION,
   TITLE_CONTACT,
   TITLE_FAVOURITES,
+  TITLE_HISTORY,
   TITLE_LIBRARY,
   TITLE_MONTHS,
   TITLE_PENTICOSTARION,
@@ -41,7 +42,10 @@ export interface ScreenEntry {
   readonly arg: ArgRule;
   /** The screen shows one date, kept in its parameters as "selected_date" (`useSelectedDate`). */
   readonly dated?: boolean;
-  /** The screen keeps the part it shows in its parameters as "at", so a reload returns there. */
+  /**
+   * The screen takes the part to show from its parameters as "at" (an address to a place
+   * in it); the service mode also writes it there as it turns, so a reload returns there.
+   */
   readonly keepsPlace?: boolean;
   /** The top bar's title, for a screen with a fixed one. */
   readonly title?: string;
@@ -76,6 +80,7 @@ export const SCREEN_TABLE = [
     route: '/reading',
     path: 'reading/:arg',
     arg: 'required',
+    keepsPlace: true,
   },
   {
     screen: 'SettingsPage',
@@ -155,6 +160,15 @@ export const SCREEN_TABLE = [
     arg: 'ignored',
     title: TITLE_FAVOURITES,
     menu: { order: 2 },
+  },
+  {
+    screen: 'HistoryPage',
+    route: '/history',
+    path: 'history',
+    arg: 'ignored',
+    title: TITLE_HISTORY,
+    // Right after «Избранное».
+    menu: { order: 2.5 },
   },
   {
     screen: 'ContactPage',

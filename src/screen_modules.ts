@@ -37,6 +37,7 @@ export const SCREEN_MODULES: ScreenModules = {
   MonthPage: required(() => import('./pages/month_page').then((m) => m.MonthPage)),
   MonthsPage: alone(() => import('./pages/months_page').then((m) => m.MonthsPage)),
   FavouritePage: alone(() => import('./pages/favourite_page').then((m) => m.FavouritePage)),
+  HistoryPage: alone(() => import('./pages/history_page').then((m) => m.HistoryPage)),
   ContactPage: alone(() => import('./pages/contact_page').then((m) => m.ContactPage)),
   CurrentDayMemoriesPage: alone(() =>
     import('./pages/current_day_memories_page').then((m) => m.CurrentDayMemoriesPage),

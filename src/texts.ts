@@ -393,6 +393,25 @@ export const DELETE_PLAN_OFFLINE = 'Удалить сохранённое';
 /** The plan that service mode was asked for is not on this device. */
 export const PLAN_NOT_FOUND = 'Нет такого плана';
 
+/** Offered over a text opened from a link to a place in it: back to where the reader left it. */
+export const BUTTON_CONTINUE_PLACE = 'Продолжить с места';
+
+/** The texts read lately: the screen, its drawer entry, and its rows' dates. */
+export const TITLE_HISTORY = 'Недавно прочитанные';
+export const READ_TODAY = 'сегодня';
+export const READ_YESTERDAY = 'вчера';
+export const BUTTON_CLEAR_HISTORY = 'Очистить историю';
+export const CLEAR_HISTORY_QUESTION = 'Очистить историю чтения?';
+export const BUTTON_CLEAR = 'Очистить';
+export const HISTORY_EMPTY = 'Вы ещё ничего не прочли';
+/** Beside a row: the text's book or day, when known. */
+export const historyBook = (name: string) => `Книга: ${name}`;
+export const historyDay = (name: string) => `День: ${name}`;
+
+/** The search screen's part that searches the kept texts' words. */
+export const TITLE_KEPT_FOUND = 'В сохранённых';
+export const KEPT_FOUND_NONE = 'Среди сохранённых текстов ничего не найдено';
+
 // ---- never shown ----
 
 /** Markdown in the forms saints' lives use, lexed once ahead of the first life. */

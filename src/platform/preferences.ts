@@ -18,6 +18,8 @@ export const DAYS_AHEAD_KEY = 'days_ahead';
 export const PLANS_KEY = 'reading_plans';
 /** The local day ("yyyy-MM-dd") the coming days were last kept on. */
 export const DAYS_AHEAD_DONE_KEY = 'days_ahead_done';
+/** The texts read lately, newest first: one JSON object a text (src/models/history.ts). */
+export const HISTORY_KEY = 'history';
 
 /** The key-value preferences store: strings and string lists (kept as JSON arrays). */
 export interface Preferences {

@@ -1,0 +1,135 @@
+import React, { useEffect, useEffectEvent, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { booksKept } from '../apiMapper/library';
+import { dayKept } from '../apiMapper/days';
+import { readKept } from '../apiMapper/kept';
+import { textKept } from '../apiMapper/reading';
+import { AppDialog } from '../components/app_dialog';
+import { SECTION_HEADING } from '../components/headings';
+import { useModalFocus } from '../components/modal_focus';
+import { Page } from '../components/page';
+import { Button, Dialog, Portal, Text } from '../components/paper';
+import { TextList } from '../components/text_list';
+import { keptKeys, peekCopy } from '../kept/copies';
+import { clearHistory, readHistory, watchHistory } from '../kept/history';
+import { readDay, type HistoryEntry } from '../models/history';
+import { watchConnection } from '../platform/connection';
+import {
+  BUTTON_CANCEL,
+  BUTTON_CLEAR,
+  BUTTON_CLEAR_HISTORY,
+  CLEAR_HISTORY_QUESTION,
+  HISTORY_EMPTY,
+  historyBook,
+  historyDay,
+  TITLE_HISTORY,
+} from '../texts';
+
+/** A row: the entry, and its book's or day's name where a kept copy tells it. */
+interface HistoryRow extends HistoryEntry {
+  readonly where?: string;
+}
+
+/** A kept record read without counting as a read of it; undefined when none or unreadable. */
+async function peeked<T>(request: { key: string; read: (kept: never) => T }) {
+  const json = await peekCopy(request.key);
+  if (json === undefined) return undefined;
+  try {
+    return readKept(request, json);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The rows: without a network, only the texts whose copy is kept (the others cannot open). */
+async function rowsOf(entries: readonly HistoryEntry[], online: boolean): Promise<HistoryRow[]> {
+  const kept = await keptKeys();
+  const shown = online ? entries : entries.filter((e) => kept.has(textKept(e.id).key));
+  const books = kept.has(booksKept.key) ? await peeked(booksKept) : undefined;
+  const bookName = new Map(books?.books.map((b) => [b.id, b.name]) ?? []);
+  const dayName = new Map<string, string | undefined>();
+  for (const e of shown)
+    if (e.dayId !== undefined && !dayName.has(e.dayId) && kept.has(dayKept(e.dayId).key))
+      dayName.set(e.dayId, (await peeked(dayKept(e.dayId)))?.name);
+  return shown.map((e) => {
+    const book = e.bookId === undefined ? undefined : bookName.get(e.bookId);
+    const day = e.dayId === undefined ? undefined : dayName.get(e.dayId);
+    const where = book ? historyBook(book) : day ? historyDay(day) : undefined;
+    return where ? { ...e, where } : e;
+  });
+}
+
+/** The texts read lately, newest first; a row opens its text at its kept place. */
+export function HistoryPage() {
+  const [rows, setRows] = useState<HistoryRow[]>();
+  const [online, setOnline] = useState(true);
+  const [asking, setAsking] = useState(false);
+  const [drawn, setDrawn] = useState(false);
+
+  const load = useEffectEvent(() => {
+    void readHistory()
+      .then((entries) => rowsOf(entries, online))
+      .then(setRows);
+  });
+  useEffect(() => load(), [online]);
+  useEffect(() => watchHistory(() => load()), []);
+  useEffect(() => watchConnection(setOnline), []);
+
+  const close = () => {
+    setAsking(false);
+    setDrawn(false);
+  };
+  const { root, content } = useModalFocus(asking && drawn, close);
+  const clear = () => {
+    close();
+    void clearHistory();
+  };
+
+  return (
+    <Page title={TITLE_HISTORY}>
+      {rows !== undefined && rows.length === 0 && (
+        <Text style={styles.empty} testID="history-empty">
+          {HISTORY_EMPTY}
+        </Text>
+      )}
+      {rows !== undefined && rows.length > 0 && (
+        <>
+          <TextList
+            texts={rows}
+            readingFace
+            divided
+            description={(r) => [r.where, readDay(r.readAt)].filter(Boolean).join(' · ')}
+            testID="history"
+          />
+          <View style={styles.clear}>
+            <Button mode="outlined" onPress={() => setAsking(true)}>
+              {BUTTON_CLEAR_HISTORY}
+            </Button>
+          </View>
+        </>
+      )}
+      <Portal>
+        <View ref={root} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <AppDialog visible={asking} onDismiss={close}>
+            <Dialog.Title {...SECTION_HEADING}>{BUTTON_CLEAR_HISTORY}</Dialog.Title>
+            <Dialog.Content>
+              <View ref={content} onLayout={() => setDrawn(true)}>
+                <Text>{CLEAR_HISTORY_QUESTION}</Text>
+              </View>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={close}>{BUTTON_CANCEL}</Button>
+              <Button onPress={clear}>{BUTTON_CLEAR}</Button>
+            </Dialog.Actions>
+          </AppDialog>
+        </View>
+      </Portal>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { margin: 16, textAlign: 'center' },
+  clear: { padding: 12, alignItems: 'center' },
+});
