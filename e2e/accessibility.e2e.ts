@@ -3,7 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp } from './browser';
+import { launch, openApp, until } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,6 +19,12 @@ const DATE = new Date(2024, 11, 19).getTime();
 const UNTITLED_MEMORY_DATE = new Date(2024, 2, 28).getTime();
 const FOOTNOTE =
   'Святые Кирилл и Мария в старости приняли монашество в Покровском монастыре в Хотькове.';
+const TWO_PLANS = JSON.stringify({
+  plans: [
+    { id: 'pa', title: 'Неделя', texts: ['t02', 't01'] },
+    { id: 'pb', title: 'Праздник', texts: ['t03'] },
+  ],
+});
 const SAINT_TITLE = 'Преподобный Сергий, игумен Радонежский, всея России чудотворец';
 
 interface State {
@@ -73,6 +79,19 @@ const STATES: Record<string, State> = {
     storage: { favourites: '["t01"]' },
     reach: text('Житие преподобного Сергия, игумена Радонежского'),
   },
+  history: {
+    path: '/history',
+    storage: {
+      history: JSON.stringify([
+        JSON.stringify({
+          id: 't01',
+          name: 'Житие преподобного Сергия, игумена Радонежского',
+          readAt: Date.now(),
+        }),
+      ]),
+    },
+    reach: text('Житие преподобного Сергия, игумена Радонежского'),
+  },
   library: { path: '/library', reach: text('Пролог. Жития святых') },
   book: { path: '/library/b1', reach: text('Житие преподобного Сергия, игумена Радонежского') },
   text: { path: '/reading/t01', reach: heading('Житие преподобного Сергия, игумена Радонежского') },
@@ -89,6 +108,17 @@ const STATES: Record<string, State> = {
       await page.getByRole('textbox').fill('Псалом');
       await page.getByText('OK', { exact: true }).click();
       await page.getByTestId('search-results').getByRole('link').first().waitFor();
+    },
+  },
+  'search, found in the kept texts': {
+    path: '/reading/t37',
+    async reach(page) {
+      await page.getByRole('heading', { name: 'Беседа на Псалом пятидесятый' }).waitFor();
+      await page.goto(page.url().replace('/reading/t37', '/search'));
+      await page.getByRole('textbox').fill('Псалом');
+      await page.getByText('OK', { exact: true }).click();
+      await page.getByTestId('search-results').getByRole('link').first().waitFor();
+      await page.getByTestId('kept-results').getByRole('link').first().waitFor();
     },
   },
   saint: { path: '/saints/1021', reach: heading(SAINT_TITLE) },
@@ -124,6 +154,35 @@ const STATES: Record<string, State> = {
     },
   },
   'service mode': { path: '/service/day-d-03-01', reach: shown('service-step') },
+  plans: {
+    path: '/plans',
+    storage: { reading_plans: TWO_PLANS },
+    reach: text('Праздник'),
+  },
+  plan: {
+    path: '/plan/pa',
+    storage: { reading_plans: TWO_PLANS },
+    reach: text('Житие святителя Николая, архиепископа Мир Ликийских'),
+  },
+  'text, plan notice and choice': {
+    path: '/reading/t01',
+    storage: { reading_plans: TWO_PLANS },
+    async reach(page) {
+      await page.getByRole('button', { name: 'В план' }).click();
+      await page.getByRole('button', { name: 'Изменить' }).click();
+      await page.getByRole('button', { name: 'Новый план' }).click();
+      await page.getByLabel('Название плана').fill('Праздник');
+      // The field's label has moved up and the resting one faded out.
+      const resting = page.getByTestId('text-input-flat-label-inactive');
+      await until(
+        async () => (await resting.evaluate((el) => getComputedStyle(el).opacity)) === '0',
+      );
+    },
+  },
+  'shared plan': {
+    path: '/plan?title=%D0%9F%D0%BB%D0%B0%D0%BD&texts=t02,t01',
+    reach: text('Житие святителя Николая, архиепископа Мир Ликийских'),
+  },
 };
 
 // The screens that draw on the reading colour, with a light, a mid and a dark one picked.

@@ -35,6 +35,11 @@ interface Screen {
   works(page: Page): Promise<void>;
 }
 
+/** A plan of two texts, and the second one's name. */
+const PLAN = '{"plans":[{"id":"pa","title":"Неделя","texts":["t01","t02"]}]}';
+const SECOND_TEXT = 'Житие святителя Николая, архиепископа Мир Ликийских';
+const planRows = (page: Page) => page.getByTestId('plan-texts').getByRole('link');
+
 /** A fixed day with readings at every position. */
 const DAY_ID = 'd-12-06';
 
@@ -99,6 +104,14 @@ const SCREENS = {
   TriodionPage: { works: backToStart },
   CalculatorPage: { date: DATE, works: picker },
   CurrentDayMemoriesPage: { date: DATE, works: picker },
+  PlanPage: {
+    arg: 'pa',
+    storage: { reading_plans: PLAN },
+    async works(page) {
+      await page.getByRole('button', { name: `Выше: ${SECOND_TEXT}` }).click();
+      await until(async () => (await planRows(page).first().textContent()) === SECOND_TEXT);
+    },
+  },
   ContactPage: {
     async works(page) {
       await page.getByPlaceholder('Тема письма').fill('Тема');
@@ -190,6 +203,17 @@ const ROWS: Row[] = [
     content: () => [],
     rest: () => [TEXT_TITLE],
     absent: (page) => page.getByTestId('saint-images'),
+  },
+  // A plan's text that cannot be had keeps its row under a stand-in name; the next comes.
+  {
+    screen: 'PlanPage',
+    service: 'main',
+    endpoint: '/api/v1/texts/t01',
+    section: null,
+    content: () => [],
+    rest: () => ['Текст t01', SECOND_TEXT],
+    // The start screen below lists it among the last texts: only the plan's own row counts.
+    absent: (page) => planRows(page).filter({ hasText: TEXT_TITLE }),
   },
   {
     screen: 'MonthsPage',

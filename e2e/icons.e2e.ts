@@ -10,9 +10,12 @@ import type { ScreenName } from '../src/routes';
 
 const DATE = new Date(2024, 11, 19);
 const TEXT_TITLE = 'Житие преподобного Сергия, игумена Радонежского';
+const PLAN = '{"plans":[{"id":"pa","title":"План","texts":["t01","t02"]}]}';
 
 interface Visit {
   arg?: string;
+  /** The whole address, for a screen that reads its query (a shared plan). */
+  path?: string;
   date?: Date;
   storage?: Record<string, string>;
   /** Before the first load: the book's roundels refused, so that its placeholders stay. */
@@ -41,7 +44,11 @@ const VISITS: Record<ScreenName, Visit> = {
     },
     draws: ['menu', 'calendar', 'magnify'],
   },
-  TextPage: { arg: 't01', shows: TEXT_TITLE, draws: ['heart-outline', 'account', 'calendar'] },
+  TextPage: {
+    arg: 't01',
+    shows: TEXT_TITLE,
+    draws: ['heart-outline', 'account', 'calendar', 'playlist-plus'],
+  },
   LibraryPage: { shows: 'Пролог. Жития святых', draws: [] },
   BookPage: {
     arg: 'b1',
@@ -72,7 +79,28 @@ const VISITS: Record<ScreenName, Visit> = {
   MonthPage: { arg: 'm12', shows: 'декабря', draws: [] },
   MonthsPage: { shows: 'Выберите месяц', draws: [] },
   FavouritePage: { storage: { favourites: '["t01"]' }, shows: TEXT_TITLE, draws: ['heart'] },
+  HistoryPage: {
+    storage: {
+      history: JSON.stringify([
+        JSON.stringify({ id: 't01', name: TEXT_TITLE, readAt: Date.now() }),
+      ]),
+    },
+    shows: TEXT_TITLE,
+    draws: [],
+  },
   ContactPage: { shows: 'Обратная связь', draws: [] },
+  PlanPage: {
+    arg: 'pa',
+    storage: { reading_plans: PLAN },
+    shows: TEXT_TITLE,
+    draws: ['share-variant', 'arrow-up', 'arrow-down', 'delete-outline', 'book-open-variant'],
+  },
+  SharedPlanPage: {
+    path: '/plan?title=%D0%9F%D0%BB%D0%B0%D0%BD&texts=t01,t02',
+    shows: TEXT_TITLE,
+    draws: ['share-variant', 'book-open-variant'],
+  },
+  PlansPage: { storage: { reading_plans: PLAN }, shows: TEXT_TITLE, draws: ['arrow-down'] },
   CurrentDayMemoriesPage: {
     date: DATE,
     shows: '19.12.2024',
@@ -125,7 +153,7 @@ test.each(SCREEN_TABLE.map((e) => [e.screen] as const))(
     const visit = VISITS[screen];
     app = await openApp(
       browser,
-      screenAddress(screen, visit.arg, visit.date),
+      visit.path ?? screenAddress(screen, visit.arg, visit.date),
       visit.storage,
       visit.prepare,
     );

@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch, openApp, storeSettings, until } from './browser';
 import { lastTextsResource } from '../src/apiMapper/reading';
+import { SCREEN_TABLE } from '../src/registry';
 import { fetchRecord } from '../jest/records';
 
 let browser: Browser;
@@ -97,6 +98,13 @@ async function ring(page: Page) {
   });
 }
 
+/** The library's place in the drawer, counted from its first entry. */
+const LIBRARY_ENTRY = SCREEN_TABLE.flatMap((e) =>
+  'menu' in e ? [{ order: e.menu.order, screen: e.screen }] : [],
+)
+  .sort((a, b) => a.order - b.order)
+  .findIndex((e) => e.screen === 'LibraryPage');
+
 async function tabTo(page: Page, times: number) {
   for (let i = 0; i < times; i++) await page.keyboard.press('Tab');
 }
@@ -140,7 +148,7 @@ describe('the keyboard', () => {
     // Open again and go to the library: its title takes the focus and names the window.
     await page.keyboard.press('Enter');
     await until(async () => (await focused(page)).text === 'Главная страница');
-    await tabTo(page, 2);
+    await tabTo(page, LIBRARY_ENTRY);
     expect(await focused(page)).toMatchObject({ text: 'Библиотека' });
     await page.keyboard.press('Space');
     await until(async () => (await focused(page)).tag === 'h1');

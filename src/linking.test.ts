@@ -111,3 +111,28 @@ describe("service mode's argument", () => {
     expect(screenOfAddress(path)).toBe(screen ?? 'MainPage');
   });
 });
+
+describe('plans in addresses', () => {
+  const top = (path: string) => stateFromPath(path, config)?.routes.at(-1);
+
+  test('a plan handed on opens with its title and texts only; the reader’s own by its id', () => {
+    expect(top('/plan?title=%D0%9D%D0%B5%D0%B4%D0%B5%D0%BB%D1%8F&texts=t02,t01&x=1')).toMatchObject(
+      { name: 'SharedPlanPage', params: { title: 'Неделя', texts: 't02,t01' } },
+    );
+    expect(top('/plan?title=A&texts=t01')?.params).toEqual({ title: 'A', texts: 't01' });
+    expect(top('/plan/p1')).toMatchObject({ name: 'PlanPage', params: { arg: 'p1' } });
+    expect(focused('/plans')).toBe('PlansPage');
+  });
+
+  test.each([
+    '/plan',
+    '/plan?title=A',
+    '/plan?title=A&texts=t01,t01',
+    '/plan?title=A&texts=t01&texts=t02',
+    `/plan?title=A&texts=${Array.from({ length: 101 }, (_, i) => `t${i}`).join(',')}`,
+    '/plan?title=A&texts=..%2Fsettings',
+  ])('%p opens the start screen', (path) => {
+    expect(focused(path)).toBeUndefined();
+    expect(screenOfAddress(path)).toBe('MainPage');
+  });
+});

@@ -14,6 +14,7 @@ import { Platform } from 'react-native';
 import { webUrl } from './config';
 import { civilDate, dateOfParam } from './models/dates';
 import { parseServiceArg } from './models/service_arg';
+import { planOfParams } from './plans/address';
 import { SCREEN_TABLE } from './registry';
 import { screenPaths, type ScreenName, type StackParams } from './routes';
 
@@ -38,6 +39,16 @@ const KEEPS_PLACE: ReadonlySet<ScreenName> = new Set(
 /** Arguments that must be more than a string for their screen to show anything. */
 const USABLE_ARG: Partial<Record<ScreenName, (arg: string) => boolean>> = {
   ServicePage: (arg) => parseServiceArg(arg) !== null,
+};
+
+/** The query parameters a screen reads, by screen; the rest of a query is dropped. */
+const QUERY: Partial<Record<ScreenName, readonly string[]>> = Object.fromEntries(
+  SCREEN_TABLE.flatMap((e) => ('query' in e ? [[e.screen, e.query]] : [])),
+);
+
+/** Queries that must hold more than texts for their screen to show anything. */
+const USABLE_QUERY: Partial<Record<ScreenName, (params: object) => boolean>> = {
+  SharedPlanPage: (params) => planOfParams(params) !== null,
 };
 
 /** An address's "selected_date", either form, as the stack keeps it; undefined if unusable. */
@@ -81,6 +92,7 @@ function allowedParams(name: ScreenName, params: object | undefined): object | u
   if (DATED.has(name) && typeof given.selected_date === 'string')
     kept.selected_date = given.selected_date;
   if (KEEPS_PLACE.has(name) && typeof given.at === 'string') kept.at = given.at;
+  for (const q of QUERY[name] ?? []) if (typeof given[q] === 'string') kept[q] = given[q];
   return Object.keys(kept).length > 0 ? kept : undefined;
 }
 
@@ -101,6 +113,8 @@ export function stateFromPath(path: string, options?: Config): LinkState | undef
   const unusable = state.routes.some((r) => {
     const check = USABLE_ARG[r.name as ScreenName];
     const arg = (r.params as { arg?: unknown } | undefined)?.arg;
+    const query = USABLE_QUERY[r.name as ScreenName];
+    if (query !== undefined && !query(r.params ?? {})) return true;
     return check !== undefined && typeof arg === 'string' && !check(arg);
   });
   if (unusable) return undefined;

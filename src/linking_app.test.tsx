@@ -79,10 +79,14 @@ describe('an address opens its screen above the start screen', () => {
       [start, { name: 'CurrentDayMemoriesPage', params: undefined }],
     ],
     [`${WEB}/?selected_date=1e300`, [start]],
-    // Only the path gives an argument, only a dated screen a date, only a screen that keeps
-    // its place "at"; the rest is dropped.
+    // Only the path gives an argument, only a dated screen a date, only a screen that takes
+    // a place "at" (a text's paragraph, a service's position); the rest is dropped.
     ['lektary://reading/t01?arg=t02&x=1', [start, { name: 'TextPage', params: { arg: 't01' } }]],
-    ['lektary://reading/t01?at=p2', [start, { name: 'TextPage', params: { arg: 't01' } }]],
+    [
+      'lektary://reading/t01?at=12',
+      [start, { name: 'TextPage', params: { arg: 't01', at: '12' } }],
+    ],
+    ['lektary://library?at=2', [start, { name: 'LibraryPage', params: undefined }]],
     ['lektary://library?arg=b1', [start, { name: 'LibraryPage', params: undefined }]],
     ['lektary://settings?selected_date=1', [start, { name: 'SettingsPage', params: undefined }]],
   ])('%s', async (address, stack) => {

@@ -22,6 +22,8 @@ describe('the screen table', () => {
     expect(DRAWER_ENTRIES).toEqual([
       { label: 'Главная страница', route: '/' },
       { label: 'Избранное', route: '/favourites' },
+      { label: 'Недавно прочитанные', route: '/history' },
+      { label: 'План чтений', route: '/plans' },
       { label: 'Библиотека', route: '/library' },
       { label: 'Пятидесятница', route: '/penticostarion' },
       { label: 'Триодион', route: '/triodion' },

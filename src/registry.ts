@@ -13,9 +13,11 @@ import {
   MENU_TRIODION,
   TITLE_CONTACT,
   TITLE_FAVOURITES,
+  TITLE_HISTORY,
   TITLE_LIBRARY,
   TITLE_MONTHS,
   TITLE_PENTICOSTARION,
+  TITLE_PLANS,
   TITLE_SEARCH,
   TITLE_SETTINGS,
   TITLE_TRIODION,
@@ -40,10 +42,15 @@ export interface ScreenEntry {
   readonly arg: ArgRule;
   /** The screen shows one date, kept in its parameters as "selected_date" (`useSelectedDate`). */
   readonly dated?: boolean;
-  /** The screen keeps the part it shows in its parameters as "at", so a reload returns there. */
+  /**
+   * The screen takes the part to show from its parameters as "at" (an address to a place
+   * in it); the service mode also writes it there as it turns, so a reload returns there.
+   */
   readonly keepsPlace?: boolean;
   /** The top bar's title, for a screen with a fixed one. */
   readonly title?: string;
+  /** The address's query parameters the screen reads (each a text), by name. */
+  readonly query?: readonly string[];
   /** The drawer's entry: its place from the top, and its label when it is not the title. */
   readonly menu?: { readonly order: number; readonly label?: string };
 }
@@ -73,6 +80,7 @@ export const SCREEN_TABLE = [
     route: '/reading',
     path: 'reading/:arg',
     arg: 'required',
+    keepsPlace: true,
   },
   {
     screen: 'SettingsPage',
@@ -154,6 +162,15 @@ export const SCREEN_TABLE = [
     menu: { order: 2 },
   },
   {
+    screen: 'HistoryPage',
+    route: '/history',
+    path: 'history',
+    arg: 'ignored',
+    title: TITLE_HISTORY,
+    // Right after «Избранное».
+    menu: { order: 2.5 },
+  },
+  {
     screen: 'ContactPage',
     route: '/contact',
     path: 'contact',
@@ -168,6 +185,29 @@ export const SCREEN_TABLE = [
     arg: 'ignored',
     dated: true,
     menu: { order: 8, label: MENU_MEMORIES },
+  },
+  {
+    screen: 'PlanPage',
+    route: '/plan',
+    path: 'plan/:arg',
+    arg: 'required',
+  },
+  // A plan handed on by its address: its title and texts are in the query.
+  {
+    screen: 'SharedPlanPage',
+    route: '/plan',
+    path: 'plan',
+    arg: 'absent',
+    query: ['title', 'texts'],
+  },
+  {
+    screen: 'PlansPage',
+    route: '/plans',
+    path: 'plans',
+    arg: 'ignored',
+    title: TITLE_PLANS,
+    // Below «Избранное» (2) and whatever comes between it and the library (3).
+    menu: { order: 2.8 },
   },
   {
     screen: 'ServicePage',

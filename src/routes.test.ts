@@ -66,8 +66,12 @@ describe('resolveRoute', () => {
       MonthPage: 'months/:arg',
       MonthsPage: 'months',
       FavouritePage: 'favourites',
+      HistoryPage: 'history',
       ContactPage: 'contact',
       CurrentDayMemoriesPage: 'dneslov/memories',
+      PlanPage: 'plan/:arg',
+      SharedPlanPage: 'plan',
+      PlansPage: 'plans',
       ServicePage: 'service/:arg',
       MainPage: '',
     });
@@ -77,7 +81,7 @@ describe('resolveRoute', () => {
     const order = ROUTES.map((r) => ROUTE_NAMES.indexOf(r.name));
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(new Set(order).size).toBe(order.length);
-    expect(ROUTE_NAMES).toHaveLength(16);
+    expect(ROUTE_NAMES).toHaveLength(19);
   });
 
   test('a name outside the table fails the type check', () => {

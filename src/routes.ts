@@ -3,13 +3,15 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import { SCREEN_TABLE, type TableEntry } from './registry';
 
 /** The screens' parameters, by the argument rule and whether the screen shows one date. */
-type ParamsOf<E extends TableEntry> = E extends { arg: 'required'; keepsPlace: true }
-  ? WithArg & { at?: string }
-  : E extends { arg: 'required' }
-    ? WithArg
-    : E extends { dated: true }
-      ? { selected_date?: string } | undefined
-      : undefined;
+type ParamsOf<E extends TableEntry> = E extends { query: readonly (infer K extends string)[] }
+  ? Partial<Record<K, string>> | undefined
+  : E extends { arg: 'required'; keepsPlace: true }
+    ? WithArg & { at?: string }
+    : E extends { arg: 'required' }
+      ? WithArg
+      : E extends { dated: true }
+        ? { selected_date?: string } | undefined
+        : undefined;
 
 /** A screen opened with its route's text argument. */
 type WithArg = { arg: string };

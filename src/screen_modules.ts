@@ -37,9 +37,13 @@ export const SCREEN_MODULES: ScreenModules = {
   MonthPage: required(() => import('./pages/month_page').then((m) => m.MonthPage)),
   MonthsPage: alone(() => import('./pages/months_page').then((m) => m.MonthsPage)),
   FavouritePage: alone(() => import('./pages/favourite_page').then((m) => m.FavouritePage)),
+  HistoryPage: alone(() => import('./pages/history_page').then((m) => m.HistoryPage)),
   ContactPage: alone(() => import('./pages/contact_page').then((m) => m.ContactPage)),
   CurrentDayMemoriesPage: alone(() =>
     import('./pages/current_day_memories_page').then((m) => m.CurrentDayMemoriesPage),
   ),
+  PlanPage: required(() => import('./pages/plan_page').then((m) => m.PlanPage)),
+  SharedPlanPage: alone(() => import('./pages/plan_page').then((m) => m.SharedPlanPage)),
+  PlansPage: alone(() => import('./pages/plans_page').then((m) => m.PlansPage)),
   ServicePage: required(() => import('./pages/service_page').then((m) => m.ServicePage)),
 };

@@ -354,6 +354,64 @@ export const NO_PROLOGUE_TODAY = 'Чтений Пролога на сегодн�
 export const REMINDER_TIME = 'Время напоминания';
 export const BUTTON_CANCEL = 'Отмена';
 
+// ---- reading plans ----
+
+/** The drawer's entry and the screen of the reader's plans. */
+export const TITLE_PLANS = 'План чтений';
+/** The text screen's button that adds the text to the current plan. */
+export const TO_PLAN = 'В план';
+/** The plan made by the first «В план». */
+export const FIRST_PLAN = 'Мой план';
+/** After «В план»: which plan took the text. */
+export const addedToPlan = (title: string) => `Добавлено в план «${title}»`;
+/** «В план» on a plan that holds as many texts as an address can carry. */
+export const planFull = (title: string, limit: number) => `В плане «${title}» уже ${limit} текстов`;
+/** The notice's action: another plan for the text. */
+export const CHANGE_PLAN = 'Изменить';
+/** The choice of a plan for the text. */
+export const PICK_PLAN = 'Выберите план';
+export const NEW_PLAN = 'Новый план';
+export const PLAN_TITLE = 'Название плана';
+/** The reader has no plans yet. */
+export const PLANS_NONE = 'Планов пока нет. Откройте текст и нажмите «В план».';
+/** A plan without texts. */
+export const PLAN_EMPTY = 'В плане пока нет текстов';
+export const planSize = (count: number) => `Текстов: ${count}`;
+/** A plan opened by its address becomes the reader's own. */
+export const SAVE_PLAN = 'Сохранить себе';
+export const PLAN_SAVED = 'План сохранён';
+/** A plan's row: its place and its buttons. */
+export const planRow = (index: number, count: number) => `${index} из ${count}`;
+export const moveUp = (name: string) => `Выше: ${name}`;
+export const moveDown = (name: string) => `Ниже: ${name}`;
+export const removeFromPlan = (name: string) => `Убрать из плана: ${name}`;
+/** A row whose text's name has not come yet (or could not be had). */
+export const textUnnamed = (id: string) => `Текст ${id}`;
+/** A plan held on the device for reading without a connection. */
+export const SAVE_PLAN_OFFLINE = 'Сохранить без сети';
+export const DELETE_PLAN_OFFLINE = 'Удалить сохранённое';
+/** The plan that service mode was asked for is not on this device. */
+export const PLAN_NOT_FOUND = 'Нет такого плана';
+
+/** Offered over a text opened from a link to a place in it: back to where the reader left it. */
+export const BUTTON_CONTINUE_PLACE = 'Продолжить с места';
+
+/** The texts read lately: the screen, its drawer entry, and its rows' dates. */
+export const TITLE_HISTORY = 'Недавно прочитанные';
+export const READ_TODAY = 'сегодня';
+export const READ_YESTERDAY = 'вчера';
+export const BUTTON_CLEAR_HISTORY = 'Очистить историю';
+export const CLEAR_HISTORY_QUESTION = 'Очистить историю чтения?';
+export const BUTTON_CLEAR = 'Очистить';
+export const HISTORY_EMPTY = 'Вы ещё ничего не прочли';
+/** Beside a row: the text's book or day, when known. */
+export const historyBook = (name: string) => `Книга: ${name}`;
+export const historyDay = (name: string) => `День: ${name}`;
+
+/** The search screen's part that searches the kept texts' words. */
+export const TITLE_KEPT_FOUND = 'В сохранённых';
+export const KEPT_FOUND_NONE = 'Среди сохранённых текстов ничего не найдено';
+
 // ---- never shown ----
 
 /** Markdown in the forms saints' lives use, lexed once ahead of the first life. */

@@ -15,6 +15,8 @@ export interface TextListProps<T extends TextEntry> {
   texts: readonly T[];
   /** The leading picture of a row. */
   left?: () => React.ReactNode;
+  /** A line under a row's title. */
+  description?: (text: T) => string | undefined;
   /** Titles in the reading face rather than the list's own. */
   readingFace?: boolean;
   divided?: boolean;
@@ -26,6 +28,7 @@ export interface TextListProps<T extends TextEntry> {
 export function TextList<T extends TextEntry>({
   texts,
   left,
+  description,
   readingFace,
   divided,
   contentContainerStyle,
@@ -45,6 +48,7 @@ export function TextList<T extends TextEntry>({
           title={item.name}
           titleStyle={readingFace ? styles.readingFace : undefined}
           titleNumberOfLines={3}
+          description={description?.(item)}
           accessibilityRole="link"
           left={left}
           onPress={() => pushRoute('/reading', item.id)}

@@ -10,8 +10,13 @@ import {
   copyKept,
   hasCopy,
   holdCopies,
+  keepBeside,
   keepCopy,
+  keptKeys,
   keptUsage,
+  onCopiesDropped,
+  onCopyKept,
+  recallBeside,
   recallCopy,
   releaseHolder,
   reopenKeptStore,
@@ -124,6 +129,41 @@ describe('kept copies', () => {
     await expect(keptUsage()).resolves.toMatchObject({ total: 0 });
     const lines = jest.mocked(console.debug).mock.calls.map((c) => String(c[0]));
     expect(lines.filter((l) => l.includes('network only'))).toHaveLength(1);
+  });
+});
+
+describe("what is kept beside a copy (a text's place)", () => {
+  test('needs the copy, is no copy itself, and goes with the copy, never before it', async () => {
+    expect(await keepBeside('text/1', 'place', { paragraph: 3 })).toBe('failed');
+    await keepCopy('text/1', 'я'.repeat(50), 1);
+    expect(await keepBeside('text/1', 'place', { paragraph: 3 })).toBe('kept');
+    expect(await recallBeside('text/1', 'place')).toEqual({ paragraph: 3 });
+    expect([...(await keptKeys())]).toEqual(['text/1']);
+
+    // Past the limit the place, newest written, stays while its copy stays...
+    setKeptLimit(250);
+    await keepCopy('text/2', 'я'.repeat(50), 2);
+    expect(await recallBeside('text/1', 'place')).toEqual({ paragraph: 3 });
+    // ...and goes with it.
+    await keepCopy('text/3', 'я'.repeat(50), 3);
+    expect(await hasCopy('text/1')).toBe(false);
+    expect(await recallBeside('text/1', 'place')).toBeUndefined();
+  });
+
+  test('listeners hear of copies kept and of copies dropped', async () => {
+    const kept: string[] = [];
+    const dropped: string[] = [];
+    const stops = [
+      onCopyKept((key) => kept.push(key)),
+      onCopiesDropped((keys) => dropped.push(...keys)),
+    ];
+    await keepCopy('a', 1, 1);
+    await keepCopy('b', 2, 1);
+    await holdCopies('liked:a', ['a']);
+    await clearUnheld();
+    stops.forEach((stop) => stop());
+    await keepCopy('c', 3, 1);
+    expect({ kept, dropped }).toEqual({ kept: ['a', 'b'], dropped: ['b'] });
   });
 });
 

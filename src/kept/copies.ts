@@ -18,6 +18,8 @@ let limit = DEFAULT_LIMIT;
 /** A store that could not be had is tried again after this long (another tab may let go). */
 const REOPEN_AFTER_MS = 30_000;
 const openedListeners = new Set<() => void>();
+const keptListeners = new Set<(key: string, json: unknown) => void>();
+const droppedListeners = new Set<(keys: readonly string[]) => void>();
 // A hold was refused: the holds are to be made again once writing works (at most once
 // per REOPEN_AFTER_MS, so a hold refused each time cannot start the making again forever).
 let holdsLost = false;
@@ -60,6 +62,79 @@ function notifyOpened(): void {
 export function onKeptStoreOpened(listener: () => void): () => void {
   openedListeners.add(listener);
   return () => void openedListeners.delete(listener);
+}
+
+/** Calls `listener` with every copy written (a text's search entry follows its copy). */
+export function onCopyKept(listener: (key: string, json: unknown) => void): () => void {
+  keptListeners.add(listener);
+  return () => void keptListeners.delete(listener);
+}
+
+/** Calls `listener` with the keys of copies dropped from the store (past the limit, cleared). */
+export function onCopiesDropped(listener: (keys: readonly string[]) => void): () => void {
+  droppedListeners.add(listener);
+  return () => void droppedListeners.delete(listener);
+}
+
+function tell<A extends unknown[]>(listeners: Iterable<(...a: A) => void>, ...args: A): void {
+  for (const l of listeners) {
+    try {
+      l(...args);
+    } catch (e) {
+      debugLog('kept copies: a listener failed:', errorDetail(e));
+    }
+  }
+}
+
+/**
+ * What is kept beside a copy (a text's place) goes under the copy's key and this mark: it
+ * is dropped with the copy, never on its own, and is no copy to anyone listing them.
+ */
+// A character no request key holds.
+const BESIDE = '\u001f';
+const besideKey = (key: string, name: string) => `${key}${BESIDE}${name}`;
+const isBeside = (key: string) => key.includes(BESIDE);
+const ownerOf = (key: string) => key.slice(0, key.indexOf(BESIDE));
+
+/** Removes copies and what is kept beside them; the listeners hear of the copies. */
+async function dropCopies(s: KeptStore, keys: readonly string[]): Promise<void> {
+  if (keys.length === 0) return;
+  const gone = new Set(keys);
+  const beside = (await s.list()).filter((m) => isBeside(m.key) && gone.has(ownerOf(m.key)));
+  await s.remove([...keys, ...beside.map((m) => m.key)]);
+  tell(droppedListeners, keys);
+}
+
+/** Copies alone (what is kept beside them left out). */
+async function copiesOf(s: KeptStore) {
+  return (await s.list()).filter((m) => !isBeside(m.key));
+}
+
+/**
+ * Keeps `json` beside the copy under `key`, as long as the copy is kept; nothing when
+ * there is no copy. Never counted as a read of the copy.
+ */
+export function keepBeside(key: string, name: string, json: unknown): Promise<KeepOutcome> {
+  return written(`keeping "${name}" beside "${key}"`, async (s) => {
+    if (!(await s.get(key))) throw new Error('no copy');
+    await s.put(besideKey(key, name), JSON.stringify(json), Date.now());
+  });
+}
+
+/** What is kept beside the copy under `key`, if any. */
+export function recallBeside(key: string, name: string): Promise<unknown> {
+  return withStore('reading beside', undefined, async (s) => {
+    const kept = await s.get(besideKey(key, name));
+    return kept && (JSON.parse(kept.value) as unknown);
+  });
+}
+
+/** A copy's answer read without counting as a read (indexing every copy must not keep them all). */
+export function peekCopy(key: string): Promise<unknown> {
+  return withStore('reading', undefined, async (s) => {
+    const copy = await s.get(key);
+    return copy && (JSON.parse(copy.value) as unknown);
+  });
 }
 
 async function withStore<T>(what: string, fallback: T, run: (s: KeptStore) => Promise<T>) {
@@ -163,10 +238,13 @@ async function keepNow(key: string, json: unknown, at: number): Promise<KeepOutc
       debugLog('kept copies: not kept to the limit:', errorDetail(e)),
     );
   };
-  const first = await written(`keeping "${key}"`, put);
-  if (first !== 'full') return first;
-  const freed = await withStore('making room', false, (s) => makeRoom(s, utf8Length(value)));
-  return freed ? written(`keeping "${key}" again`, put) : first;
+  let outcome = await written(`keeping "${key}"`, put);
+  if (outcome === 'full') {
+    const freed = await withStore('making room', false, (s) => makeRoom(s, utf8Length(value)));
+    if (freed) outcome = await written(`keeping "${key}" again`, put);
+  }
+  if (outcome === 'kept') tell(keptListeners, key, json);
+  return outcome;
 }
 
 /** The copy kept under a key, if any; reading it counts as a read for the limit. */
@@ -179,7 +257,7 @@ export function recallCopy(key: string): Promise<Recalled | undefined> {
       json = JSON.parse(copy.value);
     } catch {
       debugLog(`kept copies: "${key}" is not JSON, dropped`);
-      await s.remove([key]);
+      await dropCopies(s, [key]);
       return undefined;
     }
     void s.touch(key, Date.now()).catch(() => undefined);
@@ -204,7 +282,7 @@ export function keptKeys(): Promise<Set<string>> {
   return withStore(
     'listing',
     new Set<string>(),
-    async (s) => new Set((await s.list()).map((m) => m.key)),
+    async (s) => new Set((await copiesOf(s)).map((m) => m.key)),
   );
 }
 
@@ -224,7 +302,10 @@ export function releaseHolder(holder: string, drop = false): Promise<void> {
     if (drop) {
       const still = new Set(before.filter((h) => h.holder !== holder).map((h) => h.key));
       const mine = before.filter((h) => h.holder === holder && !still.has(h.key));
-      await s.remove(mine.map((h) => h.key));
+      await dropCopies(
+        s,
+        mine.map((h) => h.key),
+      );
     } else await evict(s);
   });
 }
@@ -250,29 +331,32 @@ export function keptUsage(): Promise<KeptUsage> {
 /** Drops every copy that nothing holds (liked texts and packs stay). */
 export function clearUnheld(): Promise<void> {
   return withStore('clearing', undefined, async (s) => {
-    const [copies, holds] = await Promise.all([s.list(), s.holds()]);
+    const [copies, holds] = await Promise.all([copiesOf(s), s.holds()]);
     const held = new Set(holds.map((h) => h.key));
-    await s.remove(copies.filter((c) => !held.has(c.key)).map((c) => c.key));
+    await dropCopies(
+      s,
+      copies.filter((c) => !held.has(c.key)).map((c) => c.key),
+    );
   });
 }
 
 /** Drops the oldest-read copies nobody holds until `bytes` and as much again are free; whether any went. */
 async function makeRoom(s: KeptStore, bytes: number): Promise<boolean> {
-  const [copies, holds] = await Promise.all([s.list(), s.holds()]);
+  const [copies, holds] = await Promise.all([copiesOf(s), s.holds()]);
   const held = new Set(holds.map((h) => h.key));
   const free = copies.filter((c) => !held.has(c.key)).reduce((sum, c) => sum + c.size, 0);
-  const drop = overLimit(copies, held, Math.max(0, free - 2 * bytes));
-  if (drop.length === 0) return false;
-  debugLog(`kept copies: the device is full, ${drop.length} dropped to make room`);
-  await s.remove(drop);
+  const gone = overLimit(copies, held, Math.max(0, free - 2 * bytes));
+  if (gone.length === 0) return false;
+  debugLog(`kept copies: the device is full, ${gone.length} dropped to make room`);
+  await dropCopies(s, gone);
   return true;
 }
 
 async function evict(s: KeptStore): Promise<void> {
-  const [copies, holds] = await Promise.all([s.list(), s.holds()]);
-  const drop = overLimit(copies, new Set(holds.map((h) => h.key)), limit);
-  if (drop.length > 0) {
-    debugLog(`kept copies: past the limit, ${drop.length} dropped`);
-    await s.remove(drop);
+  const [copies, holds] = await Promise.all([copiesOf(s), s.holds()]);
+  const gone = overLimit(copies, new Set(holds.map((h) => h.key)), limit);
+  if (gone.length > 0) {
+    debugLog(`kept copies: past the limit, ${gone.length} dropped`);
+    await dropCopies(s, gone);
   }
 }

@@ -61,6 +61,15 @@ describe('the steps', () => {
     expect(stepIndex(steps, at)).toBe(index);
   });
 
+  test('a plan’s pages are its texts: a kept text opens its own page, an unknown one the first', () => {
+    const texts = ['t3', 't1', 't2'].map(
+      (key) => ({ key, heading: key, readings: [] }) as ServiceStep,
+    );
+    expect(stepIndex(texts, 't2')).toBe(2);
+    expect(stepIndex(texts, 'song6')).toBe(0);
+    expect(stepIndex(texts, 'gone')).toBe(0);
+  });
+
   test('«N из M»', () => expect(stepLabel(2, 9)).toBe('3 из 9'));
 });
 
@@ -96,14 +105,18 @@ describe('the address argument', () => {
   test.each([
     [{ kind: 'day', id: 'd-03-01' }, 'day-d-03-01'],
     [{ kind: 'date', date: '2024-01-07' }, 'date-2024-01-07'],
+    [{ kind: 'plan', id: 'pk2x9' }, 'plan-pk2x9'],
   ] as const)('%j is %s and back', (source, arg) => {
     expect(serviceArg(source)).toBe(arg);
     expect(parseServiceArg(arg)).toEqual(source);
   });
 
-  test.each(['', 'day-', 'date-07.01.2024', 'week-1', 'd-03-01'])('%j opens nothing', (arg) => {
-    expect(parseServiceArg(arg)).toBeNull();
-  });
+  test.each(['', 'day-', 'plan-', 'date-07.01.2024', 'week-1', 'd-03-01'])(
+    '%j opens nothing',
+    (arg) => {
+      expect(parseServiceArg(arg)).toBeNull();
+    },
+  );
 });
 
 describe('the calculator’s date as named above the position', () => {

@@ -14,9 +14,9 @@ export interface ServiceReading {
   readonly footnotes?: readonly string[];
 }
 
-/** One page of the mode: a position and its readings. */
+/** One page of the mode: a position and its readings (or a plan's text, keyed by its identifier). */
 export interface ServiceStep {
-  readonly key: ServicePositionKey;
+  readonly key: ServicePositionKey | string;
   readonly heading: string;
   readonly readings: readonly ServiceReading[];
 }
@@ -47,10 +47,17 @@ export function serviceSteps<P>(
   });
 }
 
-/** The page for a kept position: its own, else the first one after it in the table, else the first. */
+/**
+ * The page for a kept position: its own, else the first one after it in the table, else the
+ * first.
+ */
 export function stepIndex(steps: readonly ServiceStep[], at: string | undefined): number {
+  const own = steps.findIndex((s) => s.key === at);
+  if (own >= 0) return own;
   const order = SERVICE_POSITIONS.findIndex((p) => p.key === at);
-  if (order < 0) return 0;
+  // A plan's pages are its texts: one that is gone opens the first.
+  const positions = steps.some((s) => SERVICE_POSITIONS.some((p) => p.key === s.key));
+  if (order < 0 || !positions) return 0;
   const i = steps.findIndex((s) => SERVICE_POSITIONS.findIndex((p) => p.key === s.key) >= order);
   return i < 0 ? steps.length - 1 : i;
 }

@@ -4,6 +4,7 @@ import { Button } from '../components/paper';
 import { TextInput } from '../components/text_field';
 
 import { getSearchResult } from '../apiMapper/search';
+import { KeptResults } from '../components/kept_results';
 import { TextInputIcon } from '../components/text_input_icon';
 import { Page, usePageColors } from '../components/page';
 import { PendingView, usePending, type Outcome } from '../components/pending';
@@ -22,12 +23,15 @@ export function SearchPage() {
   const [query, setQuery] = useState('');
   // No text at first: an empty list and no request.
   const [results, replaceResults] = usePending<readonly SearchBookText[]>(() => getSearchResult());
+  // The query of the last search, also looked up in the kept texts.
+  const [searched, setSearched] = useState<string>();
 
   const { background } = usePageColors();
 
   const updateResults = () => {
     debugLog('search query:', query);
     replaceResults(() => getSearchResult(query));
+    setSearched(query);
   };
 
   return (
@@ -58,6 +62,7 @@ export function SearchPage() {
       <View style={styles.results}>
         <Results outcome={results} />
       </View>
+      <KeptResults query={searched} />
     </Page>
   );
 }

@@ -22,16 +22,18 @@ import {
 import { calculatedResource } from '../apiMapper/calendar';
 import { dayResource } from '../apiMapper/days';
 import { textResource } from '../apiMapper/reading';
-import { ServiceException } from '../apiMapper/errors';
+import { displayText, ServiceException } from '../apiMapper/errors';
 import { mapResource, resource, type Resource } from '../apiMapper/resource';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { Page } from '../components/page';
 import { SECTION_HEADING } from '../components/headings';
 import { Icon } from '../components/icon_controls';
 import { highlightStyle, ReadAloudBar, readingMark, useReadAloud } from '../components/read_aloud';
-import { useResource, type Outcome } from '../components/pending';
+import { usePending, useResource, type Outcome } from '../components/pending';
 import type { CalendarDay } from '../dto/calendar';
 import type { DayTexts } from '../dto/day';
+import { planById, readPlans } from '../plans/store';
+import { planReading } from '../plans/texts';
 import { HexColor } from '../models/color';
 import type { ReadingColors } from '../models/reading_colors';
 import {
@@ -45,6 +47,7 @@ import {
   stepIndex,
   stepLabel,
   type ServiceReading,
+  type ServiceSource,
   type ServiceStep,
 } from '../models/service';
 import type { SpokenTitle } from '../models/speech_pieces';
@@ -64,10 +67,12 @@ import {
   LABEL_PREVIOUS_READING,
   LABEL_SMALLER,
   NOTE_WITHOUT_TEXT,
+  PLAN_NOT_FOUND,
   SERVICE_EMPTY,
   SERVICE_NOT_FOUND,
   SIZE_DOWN,
   SIZE_UP,
+  textUnnamed,
   TITLE_SERVICE,
 } from '../texts';
 
@@ -110,8 +115,10 @@ const dateService = (date: string, d: CalendarDay): ServiceDay => ({
  * and kept copy, so the mode opens from the copy either kept without a connection. An
  * unusable argument fails at once and has no copy.
  */
-function serviceResource(arg: string): Resource<[], ServiceDay> {
-  const source = parseServiceArg(arg);
+function serviceResource(
+  arg: string,
+  source: Exclude<ServiceSource, { kind: 'plan' }> | null,
+): Resource<[], ServiceDay> {
   if (source === null)
     return resource({
       name: 'service',
@@ -122,6 +129,27 @@ function serviceResource(arg: string): Resource<[], ServiceDay> {
   if (source.kind === 'day') return mapResource(dayResource, [source.id], dayService);
   const { date } = source;
   return mapResource(calculatedResource, [date], (d) => dateService(date, d));
+}
+
+/**
+ * A plan's texts, one a page in the plan's order, each from its kept copy when there is
+ * one; a text that cannot be had keeps its page with the reason.
+ */
+async function planService(id: string): Promise<ServiceDay> {
+  const plan = planById(await readPlans(), id);
+  if (!plan) throw new ServiceException(PLAN_NOT_FOUND);
+  const steps: ServiceStep[] = [];
+  for (const text of plan.texts) {
+    let reading: ServiceReading;
+    try {
+      const r = await planReading(text);
+      reading = { name: r.name, content: r.content, id: text, footnotes: r.footnotes };
+    } catch (e) {
+      reading = { name: textUnnamed(text), content: displayText(e) };
+    }
+    steps.push({ key: text, heading: reading.name, readings: [reading] });
+  }
+  return { title: plan.title, steps };
 }
 
 const WAITING: Outcome<never> = { status: 'waiting' };
@@ -136,7 +164,7 @@ function useSizeRead(): boolean {
 }
 
 export interface ServicePageProps {
-  /** "day-<identifier>" or "date-<yyyy-MM-dd>". */
+  /** "day-<identifier>", "date-<yyyy-MM-dd>" or "plan-<identifier>". */
   id: string;
 }
 
@@ -146,7 +174,31 @@ export interface ServicePageProps {
  * is kept in the route's parameters ("at"), so a reload opens it again.
  */
 export function ServicePage({ id }: ServicePageProps) {
-  const [service] = useResource(serviceResource(id));
+  const [source] = useState(() => parseServiceArg(id));
+  // A plan is no reading of its own: its texts come each from its own resource.
+  if (source?.kind === 'plan') return <PlanService id={source.id} />;
+  return <KeptService arg={id} source={source} />;
+}
+
+/** A day or a date: the resource the day screen or the calculator reads. */
+function KeptService({
+  arg,
+  source,
+}: {
+  arg: string;
+  source: Exclude<ServiceSource, { kind: 'plan' }> | null;
+}) {
+  const [service] = useResource(serviceResource(arg, source));
+  return <ServiceView service={service} />;
+}
+
+/** A plan's texts, each read through its own resource (`planReading`). */
+function PlanService({ id }: { id: string }) {
+  const [service] = usePending(() => planService(id));
+  return <ServiceView service={service} />;
+}
+
+function ServiceView({ service }: { service: Outcome<ServiceDay> }) {
   const sized = useSizeRead();
   const at = useRoute<RouteProp<StackParams, 'ServicePage'>>().params?.at;
   const navigation = useNavigation();

@@ -9,17 +9,20 @@ import { AppbarAction, IconButton } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
 import { KeptCopyLine } from '../components/kept_copy_line';
 import { PendingView, usePending, useResource, type Outcome } from '../components/pending';
+import { PlanAction } from '../components/plan_action';
 import { ShareAction, sharedAddress } from '../components/share_action';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { afterIdle, lazyPart } from '../components/lazy';
 import { Markdown } from '../components/markdown';
 import { SAINT_PATTERN } from '../models/markup';
 import { highlightStyle, ReadAloudBar, readingMark, useReadAloud } from '../components/read_aloud';
+import { useReadingPlace } from '../components/reading_place';
 import { dneslovImageUrl } from '../config';
 import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
 import type { ReadingColors } from '../models/reading_colors';
+import { recordRead } from '../offline/history';
 import { keepLiked, likedTextArrived } from '../offline/liked';
 import {
   FAVOURITES_KEY,
@@ -114,6 +117,10 @@ export function TextPage({ id }: TextPageProps) {
   // parts are kept between drawings, so drawing the body alone leaves the bar as it is.
   const value = reading.status === 'done' ? reading.value : undefined;
   const linked = useDeferredValue(value);
+  // «Недавно прочитанные» gets the text when it shows (again with its day, once that came).
+  useEffect(() => {
+    if (linked) void recordRead(linked);
+  }, [linked]);
   // The answer itself, not a kept copy: a liked text's day is held with it.
   const arrived = useDeferredValue(reading.status === 'done' && !reading.kept ? value : undefined);
   const failed = reading.status === 'failed' ? reading : undefined;
@@ -129,6 +136,7 @@ export function TextPage({ id }: TextPageProps) {
     () => (
       // The heart ends the bar.
       <>
+        <PlanAction id={id} />
         <ShareAction
           content={linked && sharedAddress(linked.name, screenAddress('TextPage', id))}
         />
@@ -161,7 +169,7 @@ export function TextPage({ id }: TextPageProps) {
             outcome={reading}
             keptLine={false}
             style={reading.status === 'waiting' ? waiting : styles.failed}>
-            {(r) => <ReadingBody reading={r} colors={colors} />}
+            {(r) => <ReadingBody id={id} reading={r} colors={colors} />}
           </PendingView>
         </View>
       </FootnoteHost>
@@ -285,9 +293,11 @@ function LinkButtons({ reading, color }: { reading: Reading; color: string }) {
 // Paragraphs are drawn as they come into view: a long reading has hundreds. Drawn again
 // only for another reading or colour, not for a tap on the heart.
 const ReadingBody = React.memo(function ReadingBody({
+  id,
   reading,
   colors,
 }: {
+  id: string;
   reading: Reading;
   colors: ReadingColors;
 }) {
@@ -296,6 +306,8 @@ const ReadingBody = React.memo(function ReadingBody({
   const aloud = useReadAloud(paragraphs, titles);
   const current = aloud.paragraph;
   const list = useRef<FlatList<string>>(null);
+  // The paragraph at the top is kept as the reader scrolls, and opened at next time.
+  const place = useReadingPlace(id, paragraphs.length, list);
   const { background } = useReadingArea();
   const mark = useMemo(() => highlightStyle(background, colors), [background, colors]);
   const fontSize = useSelector((s: AppState) => drawnFontSize(s.settings.fontSize));
@@ -322,36 +334,37 @@ const ReadingBody = React.memo(function ReadingBody({
     [reading.footnotes, colors, current, mark],
   );
   return (
-    <FlatList
-      ref={list}
-      testID="reading-paragraphs"
-      // A reading without links still scrolls from the keyboard.
-      focusable
-      style={styles.fill}
-      contentContainerStyle={styles.column}
-      data={paragraphs}
-      extraData={current}
-      keyExtractor={paragraphKey}
-      renderItem={renderParagraph}
-      initialNumToRender={firstBatch}
-      maxToRenderPerBatch={5}
-      windowSize={7}
-      onScrollToIndexFailed={({ index, averageItemLength }) =>
-        list.current?.scrollToOffset({ offset: index * averageItemLength, animated: true })
-      }
-      // The title first, then reading aloud, whose buttons come in its kept room.
-      ListHeaderComponent={
-        <>
-          <Text style={[styles.heading, { color: colors.text }]}>{reading.name}</Text>
-          <ReadAloudBar aloud={aloud} color={colors.link} />
-        </>
-      }
-      ListFooterComponent={
-        reading.dneslovId === undefined ? undefined : (
-          <SaintImagesOf dneslovId={reading.dneslovId} />
-        )
-      }
-    />
+    <>
+      <FlatList
+        ref={list}
+        {...place.listProps}
+        testID="reading-paragraphs"
+        // A reading without links still scrolls from the keyboard.
+        focusable
+        style={styles.fill}
+        contentContainerStyle={styles.column}
+        data={paragraphs}
+        extraData={current}
+        keyExtractor={paragraphKey}
+        renderItem={renderParagraph}
+        initialNumToRender={firstBatch}
+        maxToRenderPerBatch={5}
+        windowSize={7}
+        // The title first, then reading aloud, whose buttons come in its kept room.
+        ListHeaderComponent={
+          <>
+            <Text style={[styles.heading, { color: colors.text }]}>{reading.name}</Text>
+            <ReadAloudBar aloud={aloud} color={colors.link} />
+          </>
+        }
+        ListFooterComponent={
+          reading.dneslovId === undefined ? undefined : (
+            <SaintImagesOf dneslovId={reading.dneslovId} />
+          )
+        }
+      />
+      {place.offer}
+    </>
   );
 });
 

@@ -14,8 +14,12 @@ export const SPEECH_RATE_KEY = 'speech_rate';
 export const SERVICE_SIZE_KEY = 'service_size';
 /** Whether the start screen of the coming days is kept without asking ("true"/"false"). */
 export const DAYS_AHEAD_KEY = 'days_ahead';
+/** The reader's reading plans and which one «В план» adds to (src/plans/store.ts). */
+export const PLANS_KEY = 'reading_plans';
 /** The local day ("yyyy-MM-dd") the coming days were last kept on. */
 export const DAYS_AHEAD_DONE_KEY = 'days_ahead_done';
+/** The texts read lately, newest first: one JSON object a text (src/models/history.ts). */
+export const HISTORY_KEY = 'history';
 
 /** The key-value preferences store: strings and string lists (kept as JSON arrays). */
 export interface Preferences {

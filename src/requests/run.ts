@@ -5,7 +5,7 @@
 // a key by hand.
 import { errorDetail } from '../apiMapper/errors';
 import { readAnswer, type Resource } from '../apiMapper/resource';
-import { keepCopy, recallCopy } from '../kept/copies';
+import { keepCopy, peekCopy, recallCopy } from '../kept/copies';
 import { debugLog } from '../log';
 
 export type { Resource } from '../apiMapper/resource';
@@ -56,6 +56,23 @@ export async function recall<A extends unknown[], T>(
     return { value: readAnswer(r, copy.json), at: copy.at };
   } catch (e) {
     debugLog(`kept copy "${key}" not read:`, errorDetail(e));
+    return undefined;
+  }
+}
+
+/**
+ * The record of a resource's kept copy, read without counting as a read of it (a list
+ * that only names what is kept); a copy its reader refuses is no copy.
+ */
+export async function peek<A extends unknown[], T>(
+  r: Resource<A, T>,
+  ...args: A
+): Promise<T | undefined> {
+  const json = await peekCopy(r.key(...args));
+  if (json === undefined) return undefined;
+  try {
+    return readAnswer(r, json);
+  } catch {
     return undefined;
   }
 }
