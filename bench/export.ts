@@ -31,5 +31,5 @@ export function exportFor(platform: 'web' | 'android', dir: string, ports: Servi
 /** The web export as the demo serves it: the app's page with its shell and worker. */
 export async function exportWeb(dir: string, ports: ServicePorts): Promise<void> {
   exportFor('web', dir, ports);
-  await addWebShell(dir);
+  await addWebShell(dir, undefined, `http://127.0.0.1:${ports.main}`);
 }
