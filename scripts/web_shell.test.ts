@@ -166,7 +166,9 @@ describe("the start screen's first frame", () => {
       /@font-face\{font-family:OldStandard;src:url\([^)]+\)[^}]*font-display:swap\}/,
     );
     // The fallback scaled to the reading face, the lines where the face will put them.
-    expect(head).toMatch(/size-adjust:104\.0%;ascent-override:73\.1%;descent-override:23\.1%/);
+    expect(head).toMatch(
+      /size-adjust:104\.0%;ascent-override:73\.3%;descent-override:22\.9%;line-gap-override:22\.7%/,
+    );
     const root = html.slice(html.indexOf('<div id="root">'), html.indexOf('<script src='));
     expect(root).toContain('<div id="first-frame" aria-hidden="true">');
     for (const words of [WELCOME_HEADING, WELCOME_TEXT, HEADING_DAY_READINGS, HEADING_LAST_TEXTS])

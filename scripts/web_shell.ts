@@ -134,12 +134,14 @@ export interface FirstFrame {
 }
 
 // Old Standard against the metric-compatible Times faces (Liberation Serif on Linux),
-// measured in Chromium on a line of Russian text at 100 px: 4 % wider, an ascent of 0.76
-// and a descent of 0.24 of the size. The fallback face drawn while the reading face is
-// fetched is scaled by these, so the swap moves no line.
+// measured in Chromium on a line of Russian text at 100 px: 4 % wider. Its line metrics
+// (hhea, in thousandths of the em): ascent 762, descent 238, line gap 236. The fallback
+// face drawn while the reading face is fetched is scaled by these, so the swap moves no
+// line.
 const FALLBACK_SIZE_ADJUST = 1.04;
-const READING_ASCENT = 0.76;
-const READING_DESCENT = 0.24;
+const READING_ASCENT = 0.762;
+const READING_DESCENT = 0.238;
+const READING_LINE_GAP = 0.236;
 const pct = (n: number) => `${(n * 100).toFixed(1)}%`;
 
 /**
@@ -154,7 +156,8 @@ export function readingFaceCss(regularFont: string): string {
     `src:local("Times New Roman"),local("TimesNewRomanPSMT"),local("Liberation Serif"),` +
     `local("LiberationSerif");size-adjust:${pct(FALLBACK_SIZE_ADJUST)};` +
     `ascent-override:${pct(READING_ASCENT / FALLBACK_SIZE_ADJUST)};` +
-    `descent-override:${pct(READING_DESCENT / FALLBACK_SIZE_ADJUST)};line-gap-override:0%}`
+    `descent-override:${pct(READING_DESCENT / FALLBACK_SIZE_ADJUST)};` +
+    `line-gap-override:${pct(READING_LINE_GAP / FALLBACK_SIZE_ADJUST)}}`
   );
 }
 
@@ -185,7 +188,9 @@ export function firstFrameStyle(): string {
     `#first-frame .ff-title{flex:1;padding:0 4px;font-size:18px;white-space:nowrap}` +
     // A column, as the app's views are: margins add up rather than collapse.
     `#first-frame .ff-body{display:flex;flex-direction:column;padding:12px 12px 32px}` +
-    `#first-frame h2,#first-frame p{margin:0;font:inherit}` +
+    // Wrapped as the app's text is (a line's last space hangs past its edge).
+    `#first-frame h2,#first-frame p{margin:0;font:inherit;white-space:pre-wrap;` +
+    `overflow-wrap:break-word}` +
     `#first-frame h2{font-weight:700;margin:12px 0 6px}` +
     `#first-frame p{text-align:justify;margin-bottom:6px}` +
     `#first-frame .ff-day{min-height:${ROW_HEIGHT}px}` +
