@@ -161,7 +161,8 @@ describe("the start screen's first frame", () => {
     expect(head).toContain(
       '<link rel="preconnect" href="http://api.example.test:8443" crossorigin>',
     );
-    expect(head).toContain(`<link rel="preload" href="/${font}" as="font"`);
+    expect(head).toContain(`l.rel="preload";l.as="font"`);
+    expect(head).toContain(`l.href="/${font}"`);
     expect(head).toMatch(
       /@font-face\{font-family:OldStandard;src:url\([^)]+\)[^}]*font-display:swap\}/,
     );

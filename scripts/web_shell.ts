@@ -202,7 +202,11 @@ export function firstFrameStyle(): string {
 function firstFrameHead({ mainServer, regularFont }: FirstFrame): string {
   return (
     (mainServer ? `<link rel="preconnect" href="${new URL(mainServer).origin}" crossorigin>` : '') +
-    `<link rel="preload" href="${regularFont}" as="font" type="font/woff2" crossorigin>` +
+    // The face is fetched ahead for the start screen's frame only: at another address the
+    // screen's own code comes first.
+    `<script>if(location.pathname==="/"){var l=document.createElement("link");` +
+    `l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="anonymous";` +
+    `l.href=${JSON.stringify(regularFont)};document.head.appendChild(l)}</script>` +
     `<style id="first-frame-style">${readingFaceCss(regularFont)}${firstFrameStyle()}</style>`
   );
 }
