@@ -77,7 +77,10 @@ describe('the text screen', () => {
             ),
         `/${file}-`,
       );
-    const { page, errors } = await openApp(browser, PATH);
+    // A low window, so that the images start below it.
+    const { page, errors } = await openApp(browser, PATH, {}, undefined, false, {
+      viewport: { width: 412, height: 480 },
+    });
     await page.getByRole('heading', { name: TITLE }).waitFor();
     // Read for a while, the images still below the window: neither has come.
     await page.waitForTimeout(3000);
