@@ -4,7 +4,6 @@
 // a tap to the new screen's content for every screen change and the slowest response
 // to a tap or key at 4x, and the Android bundle's size. Run: npm run bench:web (see
 // bench/README.md).
-import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,8 +12,8 @@ import type { Browser, Page } from 'playwright-core';
 import { launch } from '../e2e/browser';
 import { ANDROID_BUNDLE_LIMIT, START_JS_GZIP_LIMIT } from '../scripts/bundle_size';
 import { serveStatic } from '../scripts/serve';
-import { addWebShell } from '../scripts/web_shell';
 import { startServices } from '../services/index';
+import { exportFor, exportWeb } from './export';
 import { FIRST_WORDS, LAST_WORDS, longReading } from './long_reading';
 
 // BENCH_PORTS="web,main,dneslov,image" moves the four servers to other free ports.
@@ -55,24 +54,6 @@ function options(): Options {
     // A given export folder is measured as it is (for figures of an older build).
     build: webDir === undefined,
   };
-}
-
-function exportFor(platform: 'web' | 'android', dir: string) {
-  console.error(`exporting ${platform} into ${dir} ...`);
-  // The Android bundle with its source map, as release builds make it (the bytecode then
-  // leaves Hermes' debug info to the map).
-  const maps = platform === 'android' ? ['--source-maps'] : [];
-  execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', dir, ...maps], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_MAIN_SERVER_URL: `http://127.0.0.1:${PORTS.main}`,
-      EXPO_PUBLIC_DNESLOV_URL: `http://127.0.0.1:${PORTS.dneslov}`,
-      EXPO_PUBLIC_DNESLOV_IMAGE_URL: `http://127.0.0.1:${PORTS.image}`,
-    },
-  });
 }
 
 function androidBundleBytes(dir: string): number | null {
@@ -801,9 +782,8 @@ interface Target {
 async function main() {
   const opts = options();
   if (opts.build) {
-    exportFor('web', opts.webDir);
-    await addWebShell(opts.webDir);
-    exportFor('android', opts.androidDir);
+    await exportWeb(opts.webDir, PORTS);
+    exportFor('android', opts.androidDir, PORTS);
   }
   const services = await startServices({
     mainPort: PORTS.main,

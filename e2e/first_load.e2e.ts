@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { ICON_PATHS } from '../src/icons';
 import { inFront, launch, openApp, until } from './browser';
@@ -25,24 +25,99 @@ const scripts = (paths: string[]) => paths.filter((p) => p.endsWith('.js'));
 const FOOTNOTE_1 =
   'Святые Кирилл и Мария в старости приняли монашество в Покровском монастыре в Хотькове.';
 
+// Notes when the page's own first frame leaves the page: the app has drawn.
+const FRAME_GONE = `
+  new MutationObserver((_, observer) => {
+    const frame = document.getElementById('first-frame');
+    if (frame) window.__frameSeen = true;
+    else if (window.__frameSeen) {
+      window.__frameGone = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+describe("the page's own first frame", () => {
+  const noBundle = async (c: BrowserContext) => {
+    await c.route(BUNDLE, (route) => route.abort());
+  };
+  const BUNDLE = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+  test('the start screen is drawn before its bundle has run: bar, date, note, the room of its lists', async () => {
+    const { page } = await openApp(browser, '/', {}, noBundle);
+    const frame = page.locator('#first-frame');
+    await frame.getByText('Добро пожаловать').waitFor();
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    await expect(frame.locator('.ff-title').textContent()).resolves.toBe(
+      `${two(now.getDate())}.${two(now.getMonth() + 1)}.${now.getFullYear()}`,
+    );
+    const bar = await frame.locator('.ff-bar').evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(bar).toBe('rgb(76, 175, 80)');
+    const room = await frame.locator('.ff-last').boundingBox();
+    expect(room?.height).toBeGreaterThanOrEqual(500);
+    await page.context().close();
+  });
+
+  test('in the night look it is dark; at another address there is only the ground', async () => {
+    const night = await openApp(browser, '/', { appearance: '{"theme":"night"}' }, noBundle);
+    const ground = night.page.locator('#first-frame .ff-bar');
+    await ground.waitFor();
+    expect(await ground.evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe(
+      'rgb(76, 175, 80)',
+    );
+    expect(
+      await night.page.locator('#first-frame').evaluate((e) => getComputedStyle(e).color),
+    ).toBe('rgb(228, 225, 217)');
+    await night.page.context().close();
+    const text = await openApp(browser, '/reading/t01', {}, noBundle);
+    await text.page.waitForLoadState('domcontentloaded');
+    expect(await text.page.locator('#first-frame').count()).toBe(0);
+    await text.page.context().close();
+  });
+
+  test("the app's drawing takes its place with no shift, the same words painted no larger", async () => {
+    const { page, errors } = await openApp(browser, '/', {}, async (c) => {
+      await c.addInitScript(FRAME_GONE);
+      await c.addInitScript(`
+        window.__paints = [];
+        window.__shift = 0;
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) window.__paints.push(e.element && e.element.closest('#first-frame') ? 'frame' : 'app');
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) if (!e.hadRecentInput) window.__shift += e.value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      `);
+    });
+    await page.getByRole('link').first().waitFor();
+    await page.waitForFunction(() => (window as { __frameGone?: number }).__frameGone);
+    await page.waitForTimeout(500);
+    const { paints, shift } = (await page.evaluate(
+      '({ paints: window.__paints, shift: window.__shift })',
+    )) as { paints: string[]; shift: number };
+    // The largest paint is the frame's welcome note: the app's own is not larger.
+    expect(paints).toEqual(['frame']);
+    expect(shift).toBeLessThan(0.02);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('the first load', () => {
   test('the start screen is drawn with its own scripts, the cut web fonts and no icon font', async () => {
-    const { page, errors } = await openApp(browser, '/');
+    const { page, errors } = await openApp(browser, '/', {}, async (c) => {
+      await c.addInitScript(FRAME_GONE);
+    });
     await page.getByText('Последние добавленные тексты').waitFor();
     await page.getByRole('link').first().waitFor();
     // The files the page names (its first script is inline).
     const pageScripts: string[] = await page.evaluate(
       `[...document.scripts].filter((s) => s.src).map((s) => new URL(s.src).pathname)`,
     );
-    // What was fetched before the first contentful paint. The screen's text is in the page
-    // before the frame that shows it has been painted and its entry written.
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-    );
+    // What was fetched before the app's first drawing took the page's own frame away.
+    await page.waitForFunction(() => (window as { __frameGone?: number }).__frameGone);
     const early: string[] = await page.evaluate(`(() => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
       return performance.getEntriesByType('resource')
-        .filter((e) => e.name.startsWith(location.origin) && e.startTime < fcp)
+        .filter((e) => e.name.startsWith(location.origin) && e.startTime < window.__frameGone)
         .map((e) => new URL(e.name).pathname);
     })()`);
     expect(scripts(early).sort()).toEqual([...pageScripts].sort());

@@ -25,7 +25,7 @@ export default async function globalSetup() {
         EXPO_PUBLIC_WEB_URL: webUrl(''),
       },
     });
-    await addWebShell(E2E.outDir);
+    await addWebShell(E2E.outDir, undefined, mainUrl());
   }
   const closers: Closer[] = [await serveStatic(E2E.outDir, E2E.webPort)];
   closers.push(

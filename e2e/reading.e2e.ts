@@ -64,26 +64,39 @@ describe('the text screen', () => {
     expect(errors).toEqual([]);
   });
 
-  test("a text that names a saint has the life's renderer run once it is read; one that names none has not", async () => {
-    const ran = (page: import('playwright-core').Page) =>
-      page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .some(
-            (e) =>
-              e.name.includes('/safe_markdown-') &&
-              (e as PerformanceResourceTiming).initiatorType === 'script',
-          ),
+  test("a text runs the saint's life renderer only with the tap on the name, and fetches the images' library only when they come into view", async () => {
+    const ran = (page: import('playwright-core').Page, file: string) =>
+      page.evaluate(
+        (name) =>
+          performance
+            .getEntriesByType('resource')
+            .some(
+              (e) =>
+                e.name.includes(name) &&
+                (e as PerformanceResourceTiming).initiatorType === 'script',
+            ),
+        `/${file}-`,
       );
-    // t13 names no saint.
-    const plain = await openApp(browser, '/reading/t13');
-    await plain.page.getByRole('heading', { name: 'Слово о хранении языка' }).waitFor();
-    await plain.page.waitForTimeout(3000);
-    expect(await ran(plain.page)).toBe(false);
-
-    const { page, errors } = await openApp(browser, PATH);
+    // A low window, so that the images start below it.
+    const { page, errors } = await openApp(browser, PATH, {}, undefined, false, {
+      viewport: { width: 412, height: 480 },
+    });
     await page.getByRole('heading', { name: TITLE }).waitFor();
-    await until(() => ran(page));
+    // Read for a while, the images still below the window: neither has come.
+    await page.waitForTimeout(3000);
+    expect(await ran(page, 'safe_markdown')).toBe(false);
+    expect(await ran(page, 'gesture_parts')).toBe(false);
+    await expect(page.getByTestId('saint-images').count()).resolves.toBe(0);
+    // Scrolled to the images, the strip arrives with its library.
+    await page.getByTestId('reading-paragraphs').hover();
+    for (let i = 0; i < 20 && !(await ran(page, 'gesture_parts')); i++)
+      await page.mouse.wheel(0, 800);
+    await until(() => ran(page, 'gesture_parts'));
+    await page.getByTestId('saint-images').waitFor();
+    expect(await ran(page, 'safe_markdown')).toBe(false);
+    // The tap on the saint's name runs the renderer, and the life is drawn with it.
+    await page.getByRole('link', { name: 'Сергий', exact: true }).first().click();
+    await until(() => ran(page, 'safe_markdown'));
     expect(errors).toEqual([]);
   });
 });

@@ -107,7 +107,7 @@ describe("the first paint, before the app's scripts have run", () => {
     ],
     ['nothing chosen, on a light device', undefined, 'light', '#ffffff', 'light', '#4caf50'],
   ] as const)(
-    '%s: the whole page is the look’s ground',
+    '%s: the page is the look’s ground under its bar, the start screen drawn on it',
     async (_, entry, device, ground, scheme, bar) => {
       const context = await browser.newContext({
         viewport: { width: 412, height: 860 },
@@ -132,7 +132,11 @@ describe("the first paint, before the app's scripts have run", () => {
       await page.goto(webUrl('/'), { waitUntil: 'commit' });
       await until(() => asked);
       await page.waitForFunction(`document.readyState !== 'loading'`);
-      expect(Object.keys(await paintedColours(page))).toEqual([ground]);
+      // The page's own first frame of the start screen: the look's bar over its ground,
+      // the rest the ground but for the words.
+      const first = await paintedColours(page);
+      expect(first[ground]).toBeGreaterThan(0.8);
+      expect(first[bar]).toBeGreaterThan(0.06);
       const look = (): Promise<{ scheme: string; bar: string }> =>
         page.evaluate(`({
           scheme: getComputedStyle(document.documentElement).colorScheme,

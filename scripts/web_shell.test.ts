@@ -4,7 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ICON_SVG, WEB_ICONS, renderIcon } from './app_icons';
-import { addWebShell, COMPILE_ALL, withShellLinks } from './web_shell';
+import { addWebShell, COMPILE_ALL, firstFrameScript, withShellLinks } from './web_shell';
+import {
+  HEADING_DAY_READINGS,
+  HEADING_LAST_TEXTS,
+  WELCOME_HEADING,
+  WELCOME_TEXT,
+} from '../src/texts';
 
 let dir: string;
 beforeEach(async () => {
@@ -134,4 +140,68 @@ describe('the compile hint', () => {
       expect(await readFile(js('screen-def.js'), 'utf8')).toBe('two');
     },
   );
+});
+
+describe("the start screen's first frame", () => {
+  const font = 'assets/assets/fonts/OldStandardTT_400Regular.0123abcd.woff2';
+  beforeEach(async () => {
+    await mkdir(join(dir, 'assets/assets/fonts'), { recursive: true });
+    await writeFile(join(dir, font), 'face');
+    await writeFile(
+      join(dir, 'index.html'),
+      '<html><head><title>L</title></head><body><div id="root"></div>' +
+        '<script src="/_expo/static/js/web/index-abc.js" defer></script></body></html>',
+    );
+  });
+
+  test('the page draws it in the root, connects to the main server and swaps the face in', async () => {
+    await addWebShell(dir, {}, 'http://api.example.test:8443/base');
+    const html = await readFile(join(dir, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain(
+      '<link rel="preconnect" href="http://api.example.test:8443" crossorigin>',
+    );
+    expect(head).toContain(`l.rel="preload";l.as="font"`);
+    expect(head).toContain(`l.href="/${font}"`);
+    expect(head).toMatch(
+      /@font-face\{font-family:OldStandard;src:url\([^)]+\)[^}]*font-display:swap\}/,
+    );
+    // The fallback scaled to the reading face, the lines where the face will put them.
+    expect(head).toMatch(
+      /size-adjust:104\.0%;ascent-override:73\.3%;descent-override:22\.9%;line-gap-override:22\.7%/,
+    );
+    const root = html.slice(html.indexOf('<div id="root">'), html.indexOf('<script src='));
+    expect(root).toContain('<div id="first-frame" aria-hidden="true">');
+    for (const words of [WELCOME_HEADING, WELCOME_TEXT, HEADING_DAY_READINGS, HEADING_LAST_TEXTS])
+      expect(root).toContain(words);
+    // The worker keeps the page with its frame: the digests come after it is written.
+    const digests = JSON.parse(/const DIGESTS = (\{.*\});/.exec(await worker())![1]);
+    expect(digests['/']).toBe(createHash('sha256').update(html).digest('hex'));
+  });
+
+  test('without the address of the main server there is no preconnect, the frame stays', async () => {
+    await addWebShell(dir, {}, undefined);
+    const html = await readFile(join(dir, 'index.html'), 'utf8');
+    expect(html).not.toContain('preconnect');
+    expect(html).toContain('id="first-frame"');
+  });
+
+  test.each([
+    ['/', '', '05.01.2027'],
+    ['/', '?selected_date=1700000000000', ''],
+    ['/reading/t01', '', null],
+  ])('at %s%s the bar says «%s» (null: no frame)', (pathname, search, title) => {
+    const bar = { textContent: '' };
+    let removed = false;
+    const frame = { remove: () => (removed = true), querySelector: () => bar };
+    const run = new Function('document', 'location', 'Date', firstFrameScript());
+    const today = class extends Date {
+      constructor() {
+        super(2027, 0, 5, 3, 30);
+      }
+    };
+    run({ getElementById: () => frame }, { pathname, search }, today);
+    expect(removed).toBe(title === null);
+    expect(bar.textContent).toBe(title ?? '');
+  });
 });

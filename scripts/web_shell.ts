@@ -24,6 +24,13 @@ import {
 } from '../src/platform/image_cache.types';
 import type { Color } from '../src/models/color';
 import { THEME_GROUNDS, type ThemeName } from '../src/theme_grounds';
+import { FONT_FAMILY } from '../src/fonts';
+import {
+  HEADING_DAY_READINGS,
+  HEADING_LAST_TEXTS,
+  WELCOME_HEADING,
+  WELCOME_TEXT,
+} from '../src/texts';
 
 export const SW_FILE = 'sw.js';
 export const MANIFEST_FILE = 'manifest.webmanifest';
@@ -96,20 +103,146 @@ export function firstPaintScript(): string {
     `try{t=JSON.parse(localStorage.getItem(${JSON.stringify(APPEARANCE_ENTRY)})).theme}catch(e){}` +
     `if(!Object.prototype.hasOwnProperty.call(g,t))` +
     `t=matchMedia("(prefers-color-scheme: dark)").matches?"night":"day";` +
-    `var l=g[t],s=document.documentElement.style;s.backgroundColor=l[0];s.colorScheme=l[2];` +
+    `var h=document.documentElement,l=g[t],s=h.style;s.backgroundColor=l[0];s.colorScheme=l[2];` +
+    // The look's name, for the first frame's colours (firstFrameStyle).
+    `h.className=(h.className?h.className+" ":"")+"look-"+t;` +
     `var m=document.querySelector('meta[name="theme-color"]');if(m)m.content=l[1]})()`
   );
 }
 
 /** The page with the manifest, theme colour, touch icon and first-paint script in its head. */
-export function withShellLinks(html: string): string {
+export function withShellLinks(html: string, frame?: FirstFrame): string {
   if (html.includes(`rel="manifest"`)) return html;
   const links =
     `<link rel="manifest" href="/${MANIFEST_FILE}">` +
     `<meta name="theme-color" content="${THEME_COLOR}">` +
     `<link rel="apple-touch-icon" href="/icons/icon-192.png">` +
-    `<script>${firstPaintScript()}</script>`;
-  return html.replace('</head>', `${links}</head>`);
+    `<script>${firstPaintScript()}</script>` +
+    (frame ? firstFrameHead(frame) : '');
+  const page = html.replace('</head>', `${links}</head>`);
+  return frame ? page.replace(ROOT, `<div id="root">${firstFrameBody()}</div>`) : page;
+}
+
+const ROOT = '<div id="root"></div>';
+
+/** What the first frame needs from the export: the server it asks, the reading face's file. */
+export interface FirstFrame {
+  /** The main server the build asks, connected to while the bundle is fetched. */
+  mainServer?: string;
+  /** The reading face's regular file, as the page names it ("/assets/…woff2"). */
+  regularFont: string;
+}
+
+// Old Standard against the metric-compatible Times faces (Liberation Serif on Linux),
+// measured in Chromium on a line of Russian text at 100 px: 4 % wider. Its line metrics
+// (hhea, in thousandths of the em): ascent 762, descent 238, line gap 236. The fallback
+// face drawn while the reading face is fetched is scaled by these, so the swap moves no
+// line.
+const FALLBACK_SIZE_ADJUST = 1.04;
+const READING_ASCENT = 0.762;
+const READING_DESCENT = 0.238;
+const READING_LINE_GAP = 0.236;
+const pct = (n: number) => `${(n * 100).toFixed(1)}%`;
+
+/**
+ * The reading face as the page declares it (shown with the fallback at once, swapped in
+ * when it arrives), and the fallback face with the reading face's metrics.
+ */
+export function readingFaceCss(regularFont: string): string {
+  return (
+    `@font-face{font-family:${FONT_FAMILY};src:url(${regularFont}) format("woff2");` +
+    `font-display:swap}` +
+    `@font-face{font-family:"${FONT_FAMILY} fallback";` +
+    `src:local("Times New Roman"),local("TimesNewRomanPSMT"),local("Liberation Serif"),` +
+    `local("LiberationSerif");size-adjust:${pct(FALLBACK_SIZE_ADJUST)};` +
+    `ascent-override:${pct(READING_ASCENT / FALLBACK_SIZE_ADJUST)};` +
+    `descent-override:${pct(READING_DESCENT / FALLBACK_SIZE_ADJUST)};` +
+    `line-gap-override:${pct(READING_LINE_GAP / FALLBACK_SIZE_ADJUST)}}`
+  );
+}
+
+// The start screen's measures (src/pages/main_page.tsx, Paper's 64-pixel bar): the frame
+// stands where the app then draws the same words.
+const BAR_HEIGHT = 64;
+const ROW_HEIGHT = 52;
+const LAST_TEXTS_ROWS = 10;
+
+/** The first frame's style: laid out as the start screen, coloured by the stored look. */
+export function firstFrameStyle(): string {
+  const looks = (Object.keys(THEME_GROUNDS) as ThemeName[])
+    .map((name) => {
+      const g = THEME_GROUNDS[name];
+      return (
+        `.look-${name} #first-frame{color:${cssHex(g.ink)}}` +
+        `.look-${name} #first-frame .ff-bar{background:${cssHex(g.topBar)}}`
+      );
+    })
+    .join('');
+  const face = `font-family:${FONT_FAMILY},"${FONT_FAMILY} fallback",serif`;
+  return (
+    `#first-frame{position:absolute;inset:0;display:flex;flex-direction:column;overflow:hidden;` +
+    `${face};font-size:16px;color:${cssHex(THEME_GROUNDS.day.ink)}}` +
+    `#first-frame .ff-bar{flex:none;height:${BAR_HEIGHT}px;display:flex;align-items:center;` +
+    `padding:0 4px;background:${cssHex(THEME_GROUNDS.day.topBar)}}` +
+    `#first-frame .ff-icon{flex:none;width:48px;height:48px}` +
+    `#first-frame .ff-title{flex:1;padding:0 4px;font-size:18px;white-space:nowrap}` +
+    // A column, as the app's views are: margins add up rather than collapse.
+    `#first-frame .ff-body{display:flex;flex-direction:column;padding:12px 12px 32px}` +
+    // Wrapped as the app's text is (a line's last space hangs past its edge).
+    `#first-frame h2,#first-frame p{margin:0;font:inherit;white-space:pre-wrap;` +
+    `overflow-wrap:break-word}` +
+    `#first-frame h2{font-weight:700;margin:12px 0 6px}` +
+    `#first-frame p{text-align:justify;margin-bottom:6px}` +
+    `#first-frame .ff-day{min-height:${ROW_HEIGHT}px}` +
+    `#first-frame .ff-last{min-height:${LAST_TEXTS_ROWS * ROW_HEIGHT}px}` +
+    looks
+  );
+}
+
+function firstFrameHead({ mainServer, regularFont }: FirstFrame): string {
+  return (
+    (mainServer ? `<link rel="preconnect" href="${new URL(mainServer).origin}" crossorigin>` : '') +
+    // The face is fetched ahead for the start screen's frame only: at another address the
+    // screen's own code comes first.
+    `<script>if(location.pathname==="/"){var l=document.createElement("link");` +
+    `l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="anonymous";` +
+    `l.href=${JSON.stringify(regularFont)};document.head.appendChild(l)}</script>` +
+    `<style id="first-frame-style">${readingFaceCss(regularFont)}${firstFrameStyle()}</style>`
+  );
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The start screen as the page draws it before the bundle has run: its bar with the day's
+ * date, the welcome note and its lists' headings over the room the lists keep. The app's
+ * first drawing replaces the root's content, this with it. At any other address only the
+ * ground is drawn until the app has run (its script takes the frame away).
+ */
+export function firstFrameBody(): string {
+  return (
+    `<div id="first-frame" aria-hidden="true">` +
+    `<div class="ff-bar"><span class="ff-icon"></span><span class="ff-title"></span>` +
+    `<span class="ff-icon"></span><span class="ff-icon"></span></div>` +
+    `<div class="ff-body"><h2>${escapeHtml(WELCOME_HEADING)}</h2><p>${escapeHtml(WELCOME_TEXT)}</p>` +
+    `<h2>${escapeHtml(HEADING_DAY_READINGS)}</h2><div class="ff-day"></div>` +
+    `<h2>${escapeHtml(HEADING_LAST_TEXTS)}</h2><div class="ff-last"></div></div></div>` +
+    `<script>${firstFrameScript()}</script>`
+  );
+}
+
+/** Today's date in the bar, as the start screen writes it ("dd.MM.yyyy"); elsewhere no frame. */
+export function firstFrameScript(): string {
+  return (
+    `(function(){var f=document.getElementById("first-frame");if(!f)return;` +
+    `if(location.pathname!=="/"){f.remove();return}` +
+    // A date picked earlier is in the address: the app writes that one.
+    `if(location.search.indexOf("selected_date")>=0)return;` +
+    `var d=new Date(),p=function(n){return(n<10?"0":"")+n};` +
+    `f.querySelector(".ff-title").textContent=` +
+    `p(d.getDate())+"."+p(d.getMonth()+1)+"."+d.getFullYear()})()`
+  );
 }
 
 /**
@@ -322,6 +455,18 @@ export async function addCompileHints(outDir: string, html: string): Promise<voi
   }
 }
 
+/** The first frame's settings for an export, when it holds the reading face. */
+async function firstFrameOf(
+  outDir: string,
+  mainServer: string | undefined,
+): Promise<FirstFrame | undefined> {
+  const font = (await files(outDir)).find((p) =>
+    /OldStandardTT_400Regular\.[0-9a-f]+\.woff2$/.test(p),
+  );
+  if (!font) return undefined;
+  return { mainServer, regularFont: `/${font}` };
+}
+
 /**
  * Adds the manifest, its icons (drawn from the app's mark), the app-link files and the
  * service worker to an export folder.
@@ -329,6 +474,8 @@ export async function addCompileHints(outDir: string, html: string): Promise<voi
 export async function addWebShell(
   outDir: string,
   links: AppLinkSettings = appLinkSettings(),
+  // The address the export baked in (EXPO_PUBLIC_MAIN_SERVER_URL of its build).
+  mainServer: string | undefined = process.env.EXPO_PUBLIC_MAIN_SERVER_URL,
 ): Promise<void> {
   for (const { path, body } of wellKnownFiles(links)) {
     await mkdir(dirname(join(outDir, path)), { recursive: true });
@@ -339,7 +486,7 @@ export async function addWebShell(
   for (const icon of WEB_ICONS) await writeFile(join(outDir, icon.file), renderIcon(mark, icon));
   await writeFile(join(outDir, MANIFEST_FILE), JSON.stringify(manifest(), null, 2));
   const page = join(outDir, 'index.html');
-  const html = withShellLinks(await readFile(page, 'utf8'));
+  const html = withShellLinks(await readFile(page, 'utf8'), await firstFrameOf(outDir, mainServer));
   await writeFile(page, html);
   await addCompileHints(outDir, html);
 

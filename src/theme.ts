@@ -106,7 +106,7 @@ const DAY: Palette = Object.freeze({
 // Warm paper and brown-black ink. Every text colour here reads at 4.5:1 or more on the
 // paper, the drawer's tint and the top bar (src/theme.test.ts measures them).
 const SEPIA_PAPER = THEME_GROUNDS.sepia.screen;
-const SEPIA_INK = '#2f2418';
+const SEPIA_INK = THEME_GROUNDS.sepia.ink;
 const SEPIA: Palette = Object.freeze({
   name: 'sepia',
   paper: {
@@ -158,7 +158,7 @@ const SEPIA: Palette = Object.freeze({
 
 // Near-black with light text: Material's dark scheme of the seed on a darker ground.
 const NIGHT_GROUND = THEME_GROUNDS.night.screen;
-const NIGHT_INK = '#e4e1d9';
+const NIGHT_INK = THEME_GROUNDS.night.ink;
 const NIGHT: Palette = Object.freeze({
   name: 'night',
   paper: {

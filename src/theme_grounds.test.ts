@@ -4,6 +4,7 @@
 import { APPEARANCE_KEY } from './platform/preferences';
 import { parseAppearance, themeFor, type ThemeChoice } from './store/appearance';
 import { PALETTES } from './theme';
+import { THEME_GROUNDS } from './theme_grounds';
 import { firstPaintScript, withShellLinks } from '../scripts/web_shell';
 
 describe("the page's first script", () => {
@@ -50,6 +51,15 @@ describe("the page's first script", () => {
       });
     }
   });
+
+  test.each(Object.entries(PALETTES))(
+    "%s: the first frame's text is the look's own on its ground and bar",
+    (name, palette) => {
+      const ink = THEME_GROUNDS[name as keyof typeof THEME_GROUNDS].ink;
+      expect(ink).toBe(palette.paper.colors.onSurface);
+      expect(ink).toBe(palette.onTopBar);
+    },
+  );
 
   test('runs in the head before any script of the bundle', () => {
     const html = withShellLinks(

@@ -16,6 +16,7 @@ import { useSelector } from 'react-redux';
 
 import { LIGHT_BACKGROUND_COLORS, type ReadingColors } from '../models/reading_colors';
 import { pushRoute } from '../routes';
+import { Markdown } from './markdown';
 import type { AppState } from '../store/state/appState';
 import { drawnFontSize } from '../store/state/settings';
 import { lazyPart } from './lazy';
@@ -139,6 +140,9 @@ export function FusionTextWidgets({
   const context = useMemo<MarkupContext>(
     () => ({
       push: (route, arg) => {
+        // A saint's life is Markdown: its renderer is run with the tap on the name, not
+        // with every text that names one.
+        if (route === '/saints') void Markdown.preload().catch(() => undefined);
         pushRoute(route, arg);
       },
       showFootnote: (text) => showFootnote?.(text),

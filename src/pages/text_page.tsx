@@ -12,9 +12,8 @@ import { PendingView, usePending, useResource, type Outcome } from '../component
 import { PlanAction } from '../components/plan_action';
 import { ShareAction, sharedAddress } from '../components/share_action';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
-import { afterIdle, lazyPart } from '../components/lazy';
-import { Markdown } from '../components/markdown';
-import { SAINT_PATTERN } from '../models/markup';
+import { lazyPart } from '../components/lazy';
+import { useInView } from '../platform/in_view';
 import { highlightStyle, ReadAloudBar, readingMark, useReadAloud } from '../components/read_aloud';
 import { useReadingPlace } from '../components/reading_place';
 import { dneslovImageUrl } from '../config';
@@ -53,8 +52,6 @@ export { LIKED_COLOR } from '../theme';
 export const STRIP_HEIGHT = 40;
 export const IMAGES_HEIGHT = 400;
 const COLUMN_MARGIN = 8;
-// After the text's own drawing and the requests that follow it.
-const READY_AFTER_MS = 1000;
 // A usual paragraph's height in multiples of the reader's font size, to guess how many fill a screen.
 const PARAGRAPH_LINES = 7;
 
@@ -101,16 +98,6 @@ export function TextPage({ id }: TextPageProps) {
   const palette = usePalette();
   // While waiting the page's own colour covers the reader's.
   const waiting = { flex: 1, backgroundColor: usePageColors().background };
-
-  // A text that names a saint has the life's renderer run in an idle moment once it is
-  // read: run on the tap of the name, it was a fifth of the saint screen's opening on a
-  // slow phone.
-  const content = reading.status === 'done' ? reading.value.content : undefined;
-  const namesSaint = useMemo(() => !!content && SAINT_PATTERN.test(content), [content]);
-  useEffect(() => {
-    if (namesSaint)
-      return afterIdle(READY_AFTER_MS, () => void Markdown.preload().catch(() => undefined));
-  }, [namesSaint]);
 
   // The bar (title, share, the strip's buttons) takes the text a frame after the body:
   // redrawn with it, the bar held back a long reading's first words on a slow phone. Its
@@ -404,19 +391,23 @@ function SaintImagesOf({ dneslovId }: { dneslovId: string }) {
   );
 }
 
-// The carousel and the gesture libraries under it arrive with the images.
+// The carousel and the gesture libraries under it arrive when the images come into view.
 const ImageStrip = lazyPart(() => import('../components/gesture_parts').then((m) => m.ImageStrip));
 
 function SaintImages({ items }: { items: readonly DneslovImageDItem[] }) {
   const width = useWindowDimensions().width - 2 * COLUMN_MARGIN;
+  const room = useRef<React.ComponentRef<typeof View>>(null);
+  const seen = useInView(room);
   return (
-    <View style={{ width, height: IMAGES_HEIGHT }}>
-      <ImageStrip
-        testID="saint-images"
-        uris={items.map((item) => imageAddress(item.thumbUrl))}
-        width={width}
-        height={IMAGES_HEIGHT}
-      />
+    <View ref={room} style={{ width, height: IMAGES_HEIGHT }}>
+      {seen && (
+        <ImageStrip
+          testID="saint-images"
+          uris={items.map((item) => imageAddress(item.thumbUrl))}
+          width={width}
+          height={IMAGES_HEIGHT}
+        />
+      )}
     </View>
   );
 }
