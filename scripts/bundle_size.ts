@@ -8,8 +8,10 @@ import { gzipSync } from 'node:zlib';
 export const START_JS_GZIP_LIMIT = 350_000;
 // 4.3 MB since the phones gained features of their own: the SQLite store of reading copies
 // (about 85 kB of bytecode), the home-screen widget, sharing, reminders, speech and keeping
-// the screen on, and the network state (about 250 kB together).
-export const ANDROID_BUNDLE_LIMIT = 4_300_000;
+// the screen on, and the network state (about 250 kB together). 4.5 MB since reading plans,
+// the reading history and the search of kept texts (its index library and Russian stemmer
+// about 80 kB of bytecode) came: about 110 kB together.
+export const ANDROID_BUNDLE_LIMIT = 4_500_000;
 
 /** The scripts that the page loads before anything is drawn (screens come later). */
 export function pageScripts(html: string): string[] {
