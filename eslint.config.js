@@ -26,14 +26,21 @@ const ICON_MEMBERS = ['Appbar.Action', 'TextInput.Icon'].map((name) => {
     message: `Use ${object}${property} from src/components/${object === 'TextInput' ? 'text_input_icon' : 'icon_controls'}.tsx, which types its icon.`,
   };
 });
+const SCREENS_ASK = {
+  group: ['**/requests/run'],
+  importNames: ['ask', 'askKeeping', 'askOrRecall', 'recallOrAsk', 'bind'],
+  message: 'Read a resource with useResource (src/components/pending.tsx): it draws the kept copy.',
+};
 const ICON_FONTS = {
   group: ['@expo/vector-icons', '@expo/vector-icons/*'],
   message: 'Icons are SVG paths registered in src/icons.ts, drawn by Paper.',
 };
 
-// Layers, highest first: a module may import its own layer and those below it. The
+// Layers, highest first: a module may import its own layer and those below it. Screens
+// and what works offline for them (packs, liked texts) read through the request layer,
+// which runs the mappers' resources and keeps their answers in the kept-copy store. The
 // models (pure rules) and the platform layer sit below the screens.
-const LAYERS = ['pages', 'components', 'kept', 'apiMapper', 'api', 'dto'];
+const LAYERS = ['pages', 'components', 'offline', 'requests', 'kept', 'apiMapper', 'api', 'dto'];
 const LAYER_ZONES = [
   ...LAYERS.slice(1).map((target, i) => ({
     target: `./src/${target}`,
@@ -101,6 +108,18 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // A screen reads a resource with useResource, which draws its kept copy; asking the
+    // request layer directly would draw the answer alone.
+    files: ['src/pages/**', 'src/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/components/pending.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: WHOLE_LIBRARIES, patterns: [ICON_FONTS, PAPER_ICONS, SCREENS_ASK] },
       ],
     },
   },

@@ -8,6 +8,8 @@ const nodeDirs = [
   'src/apiMapper',
   'src/platform/kept',
   'src/kept',
+  'src/offline',
+  'src/requests',
   'src/update',
   'services',
   'scripts',

@@ -6,7 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import { launch, openApp, until } from './browser';
 import { E2E, webUrl } from './env';
 import { keptHas, keptKeys } from './kept';
-import { calendarKept, getCalendarReadingForDate } from '../src/apiMapper/calendar';
+import { calendarResource } from '../src/apiMapper/calendar';
+import { fetchRecord } from '../jest/records';
 import { requestInstant } from '../src/models/dates';
 import { screenAddress } from '../src/registry';
 
@@ -29,7 +30,7 @@ function dayFromToday(days: number): Date {
 
 /** The Prologue titles the start screen shows for a day, as the services give them. */
 async function prologueOf(day: Date): Promise<string[]> {
-  const result = await getCalendarReadingForDate(requestInstant(day));
+  const result = await fetchRecord(calendarResource, requestInstant(day));
   const names = (result.data?.song6?.items ?? []).flatMap((p) => (p.text ? [p.text.name] : []));
   expect(names.length).toBeGreaterThan(0);
   return names;
@@ -75,7 +76,7 @@ test("«Этот месяц» saved names its civil dates; tomorrow's start scre
     .waitFor();
   await page.getByRole('button', { name: `Сохранить: ${title}` }).click();
   await page.getByTestId(`pack-${pack}-size`).waitFor({ timeout: 60000 });
-  await keptHas(page, calendarKept(requestInstant(tomorrow)).key);
+  await keptHas(page, calendarResource.key(requestInstant(tomorrow)));
 
   await startScreenOffline(page, tomorrow);
   expect(errors).toEqual([]);
@@ -83,7 +84,7 @@ test("«Этот месяц» saved names its civil dates; tomorrow's start scre
 
 test('a fresh start left online keeps the days ahead: a week on, the start screen opens offline', async () => {
   const { page, errors } = await openInstalled();
-  const keys = [0, 7, 29].map((d) => calendarKept(requestInstant(dayFromToday(d))).key);
+  const keys = [0, 7, 29].map((d) => calendarResource.key(requestInstant(dayFromToday(d))));
   // One request at a time, a moment after start-up.
   await until(async () => {
     const have = await keptKeys(page);
@@ -98,7 +99,9 @@ test('a fresh start left online keeps the days ahead: a week on, the start scree
   expect(await page.getByRole('switch', { name: 'Чтения на 30 дней вперёд' }).isChecked()).toBe(
     true,
   );
-  expect(await keptKeys(page)).not.toContain(calendarKept(requestInstant(dayFromToday(30))).key);
+  expect(await keptKeys(page)).not.toContain(
+    calendarResource.key(requestInstant(dayFromToday(30))),
+  );
 
   await startScreenOffline(page, dayFromToday(7));
   expect(errors).toEqual([]);

@@ -3,10 +3,11 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { inFront, launch, openApp, until } from './browser';
-import { getDay } from '../src/apiMapper/days';
-import { getText } from '../src/apiMapper/reading';
+import { dayResource } from '../src/apiMapper/days';
+import { textResource } from '../src/apiMapper/reading';
 import { estimateLabel, readingMinutes, serviceSteps } from '../src/models/service';
 import { speechPieces } from '../src/models/speech_pieces';
+import { fetchRecord } from '../jest/records';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -184,7 +185,7 @@ describe('service mode', () => {
   const DAY = 'd-03-01';
 
   test('steps through the day’s positions in table order, skipping empty ones, with the screen kept on', async () => {
-    const day = await getDay(DAY);
+    const day = await fetchRecord(dayResource, DAY);
     const steps = serviceSteps(day, (p) =>
       p.items.flatMap((s) => (s.text ? [{ name: s.text.name, content: s.text.content }] : [])),
     );
@@ -252,7 +253,7 @@ describe('reading aloud', () => {
   });
 
   test('says the title, then the text without rubrics and footnote numbers, in order, marking the paragraph, and stops on leaving', async () => {
-    const reading = await getText('t01');
+    const reading = await fetchRecord(textResource, 't01');
     const pieces = speechPieces(reading.content.split('\n\n'), [{ before: 0, text: reading.name }]);
     const body = pieces.filter(
       (p): p is { paragraph: number; text: string } => p.paragraph !== null,

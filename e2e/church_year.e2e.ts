@@ -1,11 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { inFront, launch, openApp, until } from './browser';
-import { getCalendarDay } from '../src/apiMapper/calendar';
-import { getDay } from '../src/apiMapper/days';
-import { getCalendarDayD } from '../src/apiMapper/dneslov/calendar';
-import { getMonth } from '../src/apiMapper/months';
+import { calculatedResource } from '../src/apiMapper/calendar';
+import { dayResource } from '../src/apiMapper/days';
+import { memoriesResource } from '../src/apiMapper/dneslov/calendar';
+import { monthResource } from '../src/apiMapper/months';
 import { SERVICE_POSITIONS, type Positions } from '../src/dto/positions';
+import { fetchRecord } from '../jest/records';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -59,7 +60,7 @@ describe('the church year', () => {
     await title(page, 'декабря').waitFor();
     expect(path(page)).toBe('/months/m12');
 
-    const days = (await getMonth('m12')).days;
+    const days = (await fetchRecord(monthResource, 'm12')).days;
     await page.reload();
     await title(page, 'декабря').waitFor();
     // The last day's row is built once the list is scrolled to it.
@@ -75,7 +76,7 @@ describe('the church year', () => {
     await title(page, `Чтение на день: ${day.name}`).waitFor();
     expect(path(page)).toBe(`/days/${day.id}`);
 
-    const record = await getDay(day.id!);
+    const record = await fetchRecord(dayResource, day.id!);
     const expected = headingsOf(record);
     expect(expected.length).toBe(9);
     expect(await shownHeadings(page)).toEqual(expected);
@@ -91,7 +92,7 @@ describe('the church year', () => {
   test("the text screen's day button opens the day of the text", async () => {
     const { page, errors } = await openApp(browser, '/reading/t01');
     await page.getByLabel('День', { exact: true }).click();
-    const day = await getDay('d-09-25');
+    const day = await fetchRecord(dayResource, 'd-09-25');
     await title(page, `Чтение на день: ${day.name}`).waitFor();
     expect(path(page)).toBe('/days/d-09-25');
     expect(await shownHeadings(page)).toEqual(headingsOf(day));
@@ -112,7 +113,7 @@ describe('the church year', () => {
     await monday.click();
     await title(page, 'Чтение на день: Понедельник 1-й седмицы Великого поста').waitFor();
     expect(path(page)).toBe('/days/tr-48');
-    expect(await shownHeadings(page)).toEqual(headingsOf(await getDay('tr-48')));
+    expect(await shownHeadings(page)).toEqual(headingsOf(await fetchRecord(dayResource, 'tr-48')));
     expect(errors).toEqual([]);
   });
 
@@ -136,7 +137,7 @@ describe('the church year', () => {
 
     await pickDecember2024(page, 19);
     await title(page, '19.12.2024').waitFor();
-    const day = await getCalendarDay('2024-12-19');
+    const day = await fetchRecord(calculatedResource, '2024-12-19');
     const names = day.song6!.items.map((i) => i.name);
     // The start screen below lists some of these names too: look in the group itself.
     const song6 = page.getByTestId('position-song6');
@@ -157,7 +158,7 @@ describe('the church year', () => {
     await pickDecember2024(page, 14);
     await title(page, '14.12.2024').waitFor();
     // The saints-calendar day is 13 days earlier.
-    const memories = (await getCalendarDayD('01.12.2024')).list;
+    const memories = (await fetchRecord(memoriesResource, '01.12.2024')).list;
     const titles = memories.map((m) => m.title ?? '');
     expect(titles.length).toBeGreaterThan(0);
     for (const t of titles) await page.getByText(t, { exact: true }).first().waitFor();

@@ -6,13 +6,14 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { inFront, launch, openApp, until, type AppPage } from './browser';
 import { dneslovUrl, E2E, mainUrl } from './env';
-import { getCalendarDay, getCalendarReadingForDate } from '../src/apiMapper/calendar';
-import { getDay } from '../src/apiMapper/days';
-import { getCalendarDayD } from '../src/apiMapper/dneslov/calendar';
-import { getLastTexts } from '../src/apiMapper/reading';
+import { calculatedResource, calendarResource } from '../src/apiMapper/calendar';
+import { dayResource } from '../src/apiMapper/days';
+import { memoriesResource } from '../src/apiMapper/dneslov/calendar';
+import { lastTextsResource } from '../src/apiMapper/reading';
 import { memoriesDate } from '../src/models/dates';
 import { screenAddress } from '../src/registry';
 import type { ScreenName } from '../src/routes';
+import { fetchRecord } from '../jest/records';
 
 type Service = 'main' | 'dneslov';
 
@@ -405,12 +406,12 @@ async function showsAll(page: Page, texts: string[]) {
 let browser: Browser;
 let app: AppPage | undefined;
 beforeAll(async () => {
-  expected.dayTitle = `Чтение на день: ${(await getDay(DAY_ID)).name}`;
-  expected.calcReading = (await getCalendarDay('2024-12-19')).song6!.items[0].name;
-  expected.memory = (await getCalendarDayD(memoriesDate(DATE))).list[0].title!;
-  const day = await getCalendarReadingForDate(Math.floor(DATE.getTime() - 1_123_200_000));
+  expected.dayTitle = `Чтение на день: ${(await fetchRecord(dayResource, DAY_ID)).name}`;
+  expected.calcReading = (await fetchRecord(calculatedResource, '2024-12-19')).song6!.items[0].name;
+  expected.memory = (await fetchRecord(memoriesResource, memoriesDate(DATE))).list[0].title!;
+  const day = await fetchRecord(calendarResource, Math.floor(DATE.getTime() - 1_123_200_000));
   expected.song6 = (day.data?.song6?.items ?? []).map((i) => i.text?.name ?? 'Без названия');
-  expected.lastText = (await getLastTexts()).readings[0].name;
+  expected.lastText = (await fetchRecord(lastTextsResource)).readings[0].name;
   expect(expected.song6.length).toBeGreaterThan(0);
   browser = await launch();
 });

@@ -4,8 +4,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch, openApp, storeSettings, until } from './browser';
-import { getLastTexts } from '../src/apiMapper/reading';
+import { lastTextsResource } from '../src/apiMapper/reading';
 import { SCREEN_TABLE } from '../src/registry';
+import { fetchRecord } from '../jest/records';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -111,7 +112,7 @@ async function tabTo(page: Page, times: number) {
 describe('the keyboard', () => {
   test('the start screen: Tab begins with «Меню», the closed drawer is skipped; Enter opens a last text', async () => {
     const { page, errors } = await openApp(browser, '/');
-    const last = (await getLastTexts()).readings[0];
+    const last = (await fetchRecord(lastTextsResource)).readings[0];
     await page.getByText(last.name, { exact: true }).first().waitFor();
     await tabTo(page, 1);
     expect(await focused(page)).toMatchObject({ name: 'Меню' });

@@ -2,10 +2,11 @@ import type { Browser, Page } from 'playwright-core';
 
 import { englishNames, inFront, launch, openApp, stored, until } from './browser';
 import { imageUrl } from './env';
-import { getBook, getBooks } from '../src/apiMapper/library';
-import { getPlace } from '../src/apiMapper/places';
-import { getSaint } from '../src/apiMapper/saints';
-import { getCalendarDayD } from '../src/apiMapper/dneslov/calendar';
+import { bookResource, booksResource } from '../src/apiMapper/library';
+import { placeResource } from '../src/apiMapper/places';
+import { saintResource } from '../src/apiMapper/saints';
+import { memoriesResource } from '../src/apiMapper/dneslov/calendar';
+import { fetchRecord } from '../jest/records';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -36,11 +37,11 @@ describe('the library', () => {
   test('a book, its roundels, a text, and back to the book as it was', async () => {
     const { page, errors } = await openApp(browser, '/library');
     const sent = requests(page);
-    const { books } = await getBooks();
+    const { books } = await fetchRecord(booksResource);
     await page.getByRole('heading', { name: 'Библиотека' }).waitFor();
     for (const b of books) await page.getByText(b.name!, { exact: true }).waitFor();
 
-    const book = await getBook(books[0].id!);
+    const book = await fetchRecord(bookResource, books[0].id!);
     await page.getByText(books[0].name!, { exact: true }).click();
     await page.getByRole('heading', { name: book.name }).waitFor();
     const rows = page.getByTestId('book-texts');
@@ -128,7 +129,7 @@ describe('favourites', () => {
 describe('saints and places', () => {
   test('a saint link opens the saint: its tabs, links sheet, web page and a text', async () => {
     const { page, errors } = await openApp(browser, '/reading/t01');
-    const saint = await getSaint('1021');
+    const saint = await fetchRecord(saintResource, '1021');
     await page.getByRole('heading', { name: T01 }).waitFor();
     await page.getByRole('link', { name: 'Сергий', exact: true }).click();
     const title = saint.memory.memoes[0].title;
@@ -242,11 +243,11 @@ describe('saints and places', () => {
       browser,
       `/dneslov/memories?selected_date=${new Date(2024, 7, 9).getTime()}`,
     );
-    const row = (await getCalendarDayD('27.07.2024')).list.find(
+    const row = (await fetchRecord(memoriesResource, '27.07.2024')).list.find(
       (m) => m.slug === 'pantelejmon-celitel',
     )!;
     await page.getByText(row.title!, { exact: true }).first().click();
-    const saint = await getSaint('2012');
+    const saint = await fetchRecord(saintResource, '2012');
     const path = `/saints/${row.slug}`;
     await page.getByRole('heading', { name: saint.memory.memoes[0].title }).waitFor();
     expect(new URL(page.url()).pathname).toBe(path);
@@ -286,7 +287,7 @@ describe('saints and places', () => {
 
   test('a place link opens the place: longitude before latitude, then its links', async () => {
     const { page, errors } = await openApp(browser, '/reading/t01');
-    const place = await getPlace('lavra');
+    const place = await fetchRecord(placeResource, 'lavra');
     await page.getByRole('heading', { name: T01 }).waitFor();
     await page.getByRole('link', { name: 'Радонежа', exact: true }).click();
     await page.getByRole('heading', { name: place.name! }).waitFor();
@@ -306,7 +307,7 @@ describe('saints and places', () => {
 
     // A place without a map link of its own: «На карте» opens it on OpenStreetMap in a new
     // tab (answered here: no network).
-    const other = await getPlace('tsargrad');
+    const other = await fetchRecord(placeResource, 'tsargrad');
     await page.goto(page.url().replace('/places/lavra', '/places/tsargrad'));
     await page.getByRole('heading', { name: other.name! }).waitFor();
     await page

@@ -3,8 +3,9 @@ import { format } from 'date-fns/format';
 
 import { englishNames, launch, openApp, spokenNames, until } from './browser';
 import { mainUrl } from './env';
-import { getCalendarReadingForDate } from '../src/apiMapper/calendar';
-import { getLastTexts } from '../src/apiMapper/reading';
+import { calendarResource } from '../src/apiMapper/calendar';
+import { lastTextsResource } from '../src/apiMapper/reading';
+import { fetchRecord } from '../jest/records';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,7 +18,7 @@ afterAll(async () => {
 /** Names of the sixth-ode readings the server gives for a date, as the screen should list them. */
 async function song6Names(date: Date): Promise<string[]> {
   // 13 days earlier, as the screen asks.
-  const day = await getCalendarReadingForDate(Math.floor(date.getTime() - 1_123_200_000));
+  const day = await fetchRecord(calendarResource, Math.floor(date.getTime() - 1_123_200_000));
   return (day.data?.song6?.items ?? []).map((i) => i.text?.name ?? 'Без названия');
 }
 
@@ -39,7 +40,7 @@ describe('start screen', () => {
     expect(names.length).toBeGreaterThan(0);
     for (const name of names) await page.getByText(name, { exact: true }).first().waitFor();
 
-    const last = (await getLastTexts()).readings[0];
+    const last = (await fetchRecord(lastTextsResource)).readings[0];
     const d = last.updatedAt;
     await page.getByText(last.name, { exact: true }).first().waitFor();
     await page
@@ -115,7 +116,7 @@ describe('start screen', () => {
       // A main screen built now knows the update was skipped.
       const answered = page.waitForResponse((r) => r.url().includes('/api/v1/app/version'));
       await home.click();
-      const lastName = (await getLastTexts()).readings[0].name;
+      const lastName = (await fetchRecord(lastTextsResource)).readings[0].name;
       await until(async () => (await page.getByText(lastName, { exact: true }).count()) >= 2);
       await page.getByLabel('Меню').filter({ visible: true }).click();
       await page.getByText('Обновить приложение').filter({ visible: true }).waitFor();

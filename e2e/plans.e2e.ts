@@ -5,7 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 import { inFront, launch, openApp, stored, until } from './browser';
 import { E2E, webUrl } from './env';
 import { keptHas } from './kept';
-import { getText } from '../src/apiMapper/reading';
+import { textResource } from '../src/apiMapper/reading';
+import { fetchRecord } from '../jest/records';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,7 +22,7 @@ let NAMES: Record<string, string> = {};
 beforeAll(async () => {
   const ids = ['t01', 't02', 't03'];
   NAMES = Object.fromEntries(
-    await Promise.all(ids.map(async (id) => [id, (await getText(id)).name])),
+    await Promise.all(ids.map(async (id) => [id, (await fetchRecord(textResource, id)).name])),
   );
 });
 

@@ -3,10 +3,11 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { launch, openApp, stored, until } from './browser';
-import { getCalendarDay } from '../src/apiMapper/calendar';
-import { getDay } from '../src/apiMapper/days';
-import { getText } from '../src/apiMapper/reading';
+import { calculatedResource } from '../src/apiMapper/calendar';
+import { dayResource } from '../src/apiMapper/days';
+import { textResource } from '../src/apiMapper/reading';
 import { serviceSteps, SIZE_STEP } from '../src/models/service';
+import { fetchRecord } from '../jest/records';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -107,7 +108,7 @@ const paragraphSize = (page: Page): Promise<number> =>
 
 describe('service mode', () => {
   test('swipes and keys turn pages only; the strips leave the column its width; the size and the day stay over a reload', async () => {
-    const day = await getDay(DAY);
+    const day = await fetchRecord(dayResource, DAY);
     const { page, errors } = await openApp(
       browser,
       `/days/${DAY}`,
@@ -177,7 +178,7 @@ describe('service mode', () => {
 
 describe('service mode without a connection', () => {
   test('opens from a day read once, and keeps its page over a reload', async () => {
-    const day = await getDay(DAY);
+    const day = await fetchRecord(dayResource, DAY);
     const steps = serviceSteps(day, (p) =>
       p.items.flatMap((s) => (s.text ? [{ name: s.text.name, content: s.text.content }] : [])),
     );
@@ -210,12 +211,12 @@ describe('service mode without a connection', () => {
   });
 
   test('opens from the calculator, with the footnotes of the texts kept, and over a reload', async () => {
-    const calc = await getCalendarDay(CALC_DATE);
+    const calc = await fetchRecord(calculatedResource, CALC_DATE);
     const steps = serviceSteps(calc, (p) => p.items);
     const count = steps.length;
     expect(steps[count - 1].key).toBe('song6');
     const song6 = calc.song6!.items[0];
-    const kept = await getText(song6.id!);
+    const kept = await fetchRecord(textResource, song6.id!);
     // A page before it whose reading has a note mark, and whose text is never read.
     const bare = steps.findIndex(
       (s) => s.key !== 'song6' && s.readings.some((r) => r.content.includes('{1}')),

@@ -3,9 +3,10 @@ import { format } from 'date-fns/format';
 
 import { launch, openApp, until } from './browser';
 import { webUrl } from './env';
-import { getCalendarReadingForDate } from '../src/apiMapper/calendar';
-import { getDay } from '../src/apiMapper/days';
-import { getText } from '../src/apiMapper/reading';
+import { calendarResource } from '../src/apiMapper/calendar';
+import { dayResource } from '../src/apiMapper/days';
+import { textResource } from '../src/apiMapper/reading';
+import { fetchRecord } from '../jest/records';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,14 +33,14 @@ const SCREENS: Record<string, Screen> = {
   text: {
     path: '/reading/t01',
     expected: async () => {
-      const { name } = await getText('t01');
+      const { name } = await fetchRecord(textResource, 't01');
       return { title: name, shown: name };
     },
   },
   day: {
     path: '/days/d-09-25',
     expected: async () => {
-      const title = `Чтение на день: ${(await getDay('d-09-25')).name}`;
+      const title = `Чтение на день: ${(await fetchRecord(dayResource, 'd-09-25')).name}`;
       return { title, shown: title };
     },
   },
@@ -47,7 +48,7 @@ const SCREENS: Record<string, Screen> = {
     path: START,
     shared: '/?selected_date=2024-12-15',
     expected: async () => {
-      const day = await getCalendarReadingForDate(DATE.getTime() - 1_123_200_000);
+      const day = await fetchRecord(calendarResource, DATE.getTime() - 1_123_200_000);
       return {
         title: 'Чтения Пролога на 15.12.2024',
         shown: day.data!.song6!.items[0].text!.name,
@@ -210,7 +211,7 @@ describe('«Поделиться»', () => {
   );
 
   test("the text screen: the text's title comes first under the bar, «Слушать» after it", async () => {
-    const { name } = await getText('t01');
+    const { name } = await fetchRecord(textResource, 't01');
     const { page, errors } = await openApp(browser, '/reading/t01');
     const listen = page.getByRole('button', { name: 'Слушать' });
     await listen.waitFor();

@@ -11,8 +11,8 @@ import { legacy_createStore } from 'redux';
 
 import { navigationRef, type ScreenName } from '../src/routes';
 import { AppNavigator } from '../src/screens';
-import { AppState } from '../src/store/models/appState';
-import { Settings } from '../src/store/models/settings';
+import { AppState } from '../src/store/state/appState';
+import { Settings } from '../src/store/state/settings';
 import { appReducer } from '../src/store/rootReducer';
 import { appTheme } from '../src/theme';
 import { WHITE } from '../src/models/color';
@@ -96,13 +96,4 @@ export async function tapPickerDay(day: Date): Promise<void> {
   await fireEvent.press(drawn.getByTestId(`react-native-paper-dates-day-${id}`));
 }
 
-/** A raw response as the request operations give it. */
-export function response(status: number, body: unknown) {
-  const text = body === undefined ? '' : JSON.stringify(body);
-  return {
-    status,
-    headers: new Headers({ 'content-type': 'application/json; charset=utf-8' }),
-    bytes: new TextEncoder().encode(text),
-    text,
-  };
-}
+export { response } from './answers';

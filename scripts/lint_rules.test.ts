@@ -22,7 +22,7 @@ async function importErrors(files: Record<string, string>): Promise<string[]> {
     const results = await eslint.lintFiles(Object.keys(files));
     return results.flatMap((r) =>
       r.messages
-        .filter((m) => m.ruleId?.startsWith('import/no-'))
+        .filter((m) => m.ruleId?.startsWith('import/no-') || m.ruleId === 'no-restricted-imports')
         .map((m) => `${r.filePath.slice(root.length + 1)}: ${m.ruleId}`),
     );
   } finally {
@@ -66,6 +66,38 @@ describe('import rules under src/', () => {
       ['src/dto/d.ts: import/no-restricted-paths'],
     ],
     [
+      'a mapper keeping its own answers',
+      {
+        'src/kept/copies.ts': 'export const keepCopy = () => undefined;\n',
+        'src/apiMapper/m.ts':
+          "import { keepCopy } from '../kept/copies';\nexport const m = keepCopy;\n",
+      },
+      ['src/apiMapper/m.ts: import/no-restricted-paths'],
+    ],
+    [
+      'the kept-copy store or the request layer importing what stands above it',
+      {
+        'src/requests/run.ts': 'export const ask = 1;\n',
+        'src/offline/packs.ts': 'export const savePack = 1;\n',
+        'src/kept/copies.ts': "import { ask } from '../requests/run';\nexport const c = ask;\n",
+        'src/requests/r.ts':
+          "import { savePack } from '../offline/packs';\nexport const r = savePack;\n",
+      },
+      [
+        'src/kept/copies.ts: import/no-restricted-paths',
+        'src/requests/r.ts: import/no-restricted-paths',
+      ],
+    ],
+    [
+      'a page asking the request layer, without the kept copy useResource draws',
+      {
+        'src/requests/run.ts': 'export const ask = 1;\nexport const recall = 2;\n',
+        'src/pages/p.ts': "import { ask } from '../requests/run';\nexport const p = ask;\n",
+        'src/pages/q.ts': "import { recall } from '../requests/run';\nexport const q = recall;\n",
+      },
+      ['src/pages/p.ts: no-restricted-imports'],
+    ],
+    [
       'a model importing a screen',
       {
         'src/pages/p.ts': 'export const p = 1;\n',
@@ -82,7 +114,11 @@ describe('import rules under src/', () => {
       await importErrors({
         'src/dto/d.ts': 'export const d = 1;\n',
         'src/api/q.ts': "import { d } from '../dto/d';\nexport const q = d;\n",
-        'src/components/c.ts': "import { q } from '../api/q';\nexport const c = q;\n",
+        'src/apiMapper/m.ts': "import { q } from '../api/q';\nexport const m = q;\n",
+        'src/kept/k.ts': "import { m } from '../apiMapper/m';\nexport const k = m;\n",
+        'src/requests/r.ts': "import { k } from '../kept/k';\nexport const r = k;\n",
+        'src/offline/o.ts': "import { r } from '../requests/r';\nexport const o = r;\n",
+        'src/components/c.ts': "import { o } from '../offline/o';\nexport const c = o;\n",
         'src/pages/p.ts': "import { c } from '../components/c';\nexport const p = c;\n",
       }),
     ).toEqual([]);

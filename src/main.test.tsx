@@ -5,24 +5,27 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { format } from 'date-fns/format';
 
 import { MyApp, RootHost, main } from './main';
-import { Version } from './dto/version';
+import { response } from '../jest/answers';
 import { createReduxStore } from './store/store';
 import type { Preferences } from './platform/preferences';
 import { ChangeFontSizeAction } from './store/actions/settings';
-import { getCalendarReadingForDate } from './apiMapper/calendar';
-import { getLastTexts } from './apiMapper/reading';
-import { getVersion } from './apiMapper/version';
+import { fetchCalendarReadingForDate } from './api/calendar';
+import { fetchLastTexts } from './api/reading';
+import { fetchVersion } from './api/version';
 import { mainServerUrl } from './config';
 
-jest.mock('./apiMapper/calendar', () => ({
-  ...jest.requireActual('./apiMapper/calendar'),
-  getCalendarReadingForDate: jest.fn(),
+jest.mock('./api/calendar', () => ({
+  ...jest.requireActual('./api/calendar'),
+  fetchCalendarReadingForDate: jest.fn(),
 }));
-jest.mock('./apiMapper/reading', () => ({
-  ...jest.requireActual('./apiMapper/reading'),
-  getLastTexts: jest.fn(),
+jest.mock('./api/reading', () => ({
+  ...jest.requireActual('./api/reading'),
+  fetchLastTexts: jest.fn(),
 }));
-jest.mock('./apiMapper/version', () => ({ getVersion: jest.fn() }));
+jest.mock('./api/version', () => ({
+  ...jest.requireActual('./api/version'),
+  fetchVersion: jest.fn(),
+}));
 
 function memoryPrefs(entry?: string): Preferences {
   const data = new Map<string, string>(entry ? [['APP_STATE', entry]] : []);
@@ -39,7 +42,7 @@ afterEach(() => AsyncStorage.clear());
 beforeEach(() => {
   jest.clearAllMocks();
   // The start screen's requests stay pending: this is about the application object.
-  for (const f of [getCalendarReadingForDate, getLastTexts, getVersion]) {
+  for (const f of [fetchCalendarReadingForDate, fetchLastTexts, fetchVersion]) {
     (f as jest.Mock).mockReturnValue(new Promise(() => undefined));
   }
 });
@@ -83,14 +86,14 @@ test('a cold start opens "/" on today, whatever navigation state an earlier vers
   expect(await screen.findByText(format(new Date(), 'dd.MM.yyyy'))).toBeTruthy();
   expect(screen.queryByText('04.05.2020')).toBeNull();
   expect(screen.queryByLabelText('Добавить в избранное')).toBeNull();
-  const instant = jest.mocked(getCalendarReadingForDate).mock.calls[0][0];
+  const instant = jest.mocked(fetchCalendarReadingForDate).mock.calls[0][0];
   expect(Math.abs(instant + 1_123_200_000 - Date.now())).toBeLessThan(60_000);
   log.mockRestore();
 });
 
 test('a main screen keeps the skip flag it was built with; one built later sees the new value', async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  jest.mocked(getVersion).mockResolvedValue(new Version(1, 2));
+  jest.mocked(fetchVersion).mockResolvedValue(response(200, { major: 1, minor: 2 }));
   const store = await createReduxStore(memoryPrefs());
   await render(<MyApp store={store} />);
   await fireEvent.press(await screen.findByText('Пропустить'));
@@ -103,9 +106,9 @@ test('a main screen keeps the skip flag it was built with; one built later sees 
   await fireEvent.press(screen.getByText('Главная страница', all));
   expect(await screen.findByText('Обновить приложение', all)).toBeTruthy();
   expect(screen.getAllByText('Главная страница', all)).toHaveLength(2);
-  expect(getVersion).toHaveBeenCalledTimes(2);
+  expect(fetchVersion).toHaveBeenCalledTimes(2);
   // Once the new screen has had its version answer, it still offers no update.
-  await act(() => jest.mocked(getVersion).mock.results[1].value);
+  await act(() => jest.mocked(fetchVersion).mock.results[1].value);
   expect(screen.queryByText(/Появилось новое обновление/)).toBeNull();
   jest.restoreAllMocks();
 });

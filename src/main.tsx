@@ -16,7 +16,7 @@ import {
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 
 import { createReduxStore, type AppStore } from './store/store';
-import type { AppState } from './store/models/appState';
+import type { AppState } from './store/state/appState';
 import { FetchItemsAction } from './store/actions/app';
 import { appTheme, PALETTES, type Palette, type ThemeName } from './theme';
 import { appearance, usePalette } from './store/appearance';
@@ -225,10 +225,10 @@ export class MyAppState extends React.Component<object, MyAppStateData> {
     // 30 days and the widget's reading.
     this.preload = setTimeout(() => {
       preloadCode();
-      void import('./kept/packs').then((m) => m.loadPacks());
-      void import('./kept/liked').then((m) => m.watchLikedPins());
+      void import('./offline/packs').then((m) => m.loadPacks());
+      void import('./offline/liked').then((m) => m.watchLikedPins());
       // The coming days' start screens, one request at a time, once a day.
-      void import('./kept/ahead').then((m) => m.startDaysAhead());
+      void import('./offline/ahead').then((m) => m.startDaysAhead());
       renewReminders().catch((e: unknown) => console.warn('reminders not renewed:', e));
       refreshTodayWidget().catch((e: unknown) => console.warn('widget not refreshed:', e));
     }, PRELOAD_AFTER_MS);

@@ -17,8 +17,8 @@ import { DatePicker } from './components/date_picker';
 import { Markdown } from './components/markdown';
 import { loader, useLoaded } from './components/lazy';
 import { askAhead, PendingView, type Outcome } from './components/pending';
-import { getSaint, saintKept } from './apiMapper/saints';
-import { getText, textKept } from './apiMapper/reading';
+import { saintResource } from './apiMapper/saints';
+import { textResource } from './apiMapper/reading';
 
 /** The application object's update flag; each main screen reads it once, when it is built. */
 export interface UpdateSkippedState {
@@ -136,10 +136,10 @@ function withInput(Page: PageWithId): Screen {
  */
 const FIRST_REQUESTS: Partial<Record<ScreenName, (input: ScreenInput) => void>> = {
   SaintPage: ({ input }) => {
-    if (input !== undefined) askAhead(() => getSaint(input), saintKept(input));
+    if (input !== undefined) askAhead(saintResource, input);
   },
   TextPage: ({ input }) => {
-    if (input !== undefined) askAhead(() => getText(input), textKept(input));
+    if (input !== undefined) askAhead(textResource, input);
   },
 };
 

@@ -3,23 +3,23 @@ import { CalendarDay } from '../dto/calendar';
 import { DayResult } from '../dto/day';
 import { civilDate } from '../models/dates';
 import { NO_CALENDAR } from '../texts';
-import { readObject } from './common';
-import { keptRequest } from './kept';
+import { answerObject, resource } from './resource';
 
-/** The key of the start screen's answer for an instant: the instant's local day. */
-export const calendarKey = (date: number) => `calendar/${civilDate(new Date(date))}`;
-
-/** The start screen asks for an instant; its copy is kept for the instant's day. */
-export const calendarKept = (date: number) => keptRequest(calendarKey(date), DayResult.fromJson);
-
-/** The readings of a calendar date, given as milliseconds since the epoch. */
-export function getCalendarReadingForDate(date: number): Promise<DayResult> {
-  return readObject(fetchCalendarReadingForDate(date), NO_CALENDAR, calendarKept(date));
-}
-
-export const calculatedKept = (date: string) => keptRequest(`calc/${date}`, CalendarDay.fromJson);
+/**
+ * The readings of a calendar date, asked for as an instant (milliseconds since the
+ * epoch); the start screen's copy is kept for the instant's civil day.
+ */
+export const calendarResource = resource({
+  name: 'calendar',
+  key: (date: number) => `calendar/${civilDate(new Date(date))}`,
+  fetch: (date: number) => answerObject(fetchCalendarReadingForDate(date), NO_CALENDAR),
+  read: DayResult.fromJson,
+});
 
 /** The computed readings of a date "yyyy-MM-dd". */
-export function getCalendarDay(date: string): Promise<CalendarDay> {
-  return readObject(fetchCalendarDay(date), NO_CALENDAR, calculatedKept(date));
-}
+export const calculatedResource = resource({
+  name: 'calculated day',
+  key: (date: string) => `calc/${date}`,
+  fetch: (date: string) => answerObject(fetchCalendarDay(date), NO_CALENDAR),
+  read: CalendarDay.fromJson,
+});

@@ -2,18 +2,20 @@ import { fetchPenticostarion, fetchTriodion } from '../api/collections';
 import { PenticostarionCollection } from '../dto/penticostarion';
 import { TriodionCollection } from '../dto/triodion';
 import { NO_RESULTS } from '../texts';
-import { readArray } from './common';
-import { keptRequest } from './kept';
-
-export const triodionKept = keptRequest('triodion', TriodionCollection.fromJson);
-export const penticostarionKept = keptRequest('penticostarion', PenticostarionCollection.fromJson);
+import { answerArray, resource } from './resource';
 
 /** The weeks of the Lenten Triodion. */
-export function getTriodion(): Promise<TriodionCollection> {
-  return readArray(fetchTriodion(), NO_RESULTS, triodionKept);
-}
+export const triodionResource = resource({
+  name: 'triodion',
+  key: () => 'triodion',
+  fetch: () => answerArray(fetchTriodion(), NO_RESULTS),
+  read: TriodionCollection.fromJson,
+});
 
 /** The weeks of the Pentecostarion. */
-export function getPenticostarion(): Promise<PenticostarionCollection> {
-  return readArray(fetchPenticostarion(), NO_RESULTS, penticostarionKept);
-}
+export const penticostarionResource = resource({
+  name: 'penticostarion',
+  key: () => 'penticostarion',
+  fetch: () => answerArray(fetchPenticostarion(), NO_RESULTS),
+  read: PenticostarionCollection.fromJson,
+});

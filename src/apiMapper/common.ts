@@ -2,7 +2,6 @@
 import { UnreadableAnswerError, type RawResponse } from '../api/http';
 import { describe, isObject, JsonTypeError, type Json } from '../dto/json';
 import { ServiceException } from './errors';
-import { keepAnswer, readKept, type KeptRequest } from './kept';
 
 /** Fails with `message` unless the status is exactly 200 (201 and 204 fail too). */
 export function requireOk(res: RawResponse, message: string): void {
@@ -34,36 +33,4 @@ export function decodeObject(text: string): Json {
 
 export function decodeArray(text: string): unknown[] {
   return asArray(decodeJson(text));
-}
-
-/** A reader, or a kept request whose reader reads the answer and which keeps it. */
-export type Reader<J, T> = ((json: J) => T) | KeptRequest<T>;
-
-function readAndKeep<J, T>(json: J, reader: Reader<J, T>): T {
-  if (typeof reader === 'function') return reader(json);
-  const record = readKept(reader, json);
-  keepAnswer(reader, json);
-  return record;
-}
-
-/** Awaits a request, requires 200, decodes an object and reads it (keeping it when asked). */
-export async function readObject<T>(
-  request: Promise<RawResponse>,
-  message: string,
-  reader: Reader<Json, T>,
-): Promise<T> {
-  const res = await request;
-  requireOk(res, message);
-  return readAndKeep(decodeObject(res.text), reader);
-}
-
-/** Awaits a request, requires 200, decodes an array and reads it (keeping it when asked). */
-export async function readArray<T>(
-  request: Promise<RawResponse>,
-  message: string,
-  reader: Reader<unknown[], T>,
-): Promise<T> {
-  const res = await request;
-  requireOk(res, message);
-  return readAndKeep(decodeArray(res.text), reader);
 }

@@ -15,10 +15,11 @@ import { DneslovMemory } from '../dto/saint';
 import { Reading } from '../dto/text';
 import { getDeviceFingerprint as webFingerprint } from '../platform/device.web';
 import { fetchCaptcha, sendForm } from './contact';
-import { getCalendarDayD } from './dneslov/calendar';
-import { displayText, errorDetail, ServiceException } from './errors';
+import { memoriesResource } from './dneslov/calendar';
+import { ServiceException, displayText, errorDetail } from './errors';
 import * as fx from '../../jest/mapperFixtures';
-import { getSaint } from './saints';
+import { saintResource } from './saints';
+import { fetchRecord } from '../../jest/records';
 
 const servers = withTestServers();
 /** Requests of both servers in the order they arrived, as "main GET /path". */
@@ -42,7 +43,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('getSaint', () => {
+describe('saintResource', () => {
   const SLUG_PATH = '/%D1%81%D0%B5%D1%80%D0%B3%D0%B8%D0%B9.json'; // "/сергий.json"
   const SUMMARY = '/api/v0/memories/%D1%81%D0%B5%D1%80%D0%B3%D0%B8%D0%B9.json';
   const all = [
@@ -67,7 +68,7 @@ describe('getSaint', () => {
 
   test('joins the four answers, asked one after another', async () => {
     serve();
-    const saint = await getSaint('сергий');
+    const saint = await fetchRecord(saintResource, 'сергий');
     expect(log).toEqual(all);
     expect(saint.id).toBe('15');
     expect(saint.slug).toBe('сергий');
@@ -78,7 +79,7 @@ describe('getSaint', () => {
 
   test('the memory info is read whatever its status', async () => {
     serve({ memory: ok(fx.memoryInfo, 404) });
-    await expect(getSaint('сергий')).resolves.toMatchObject({ id: '15' });
+    await expect(fetchRecord(saintResource, 'сергий')).resolves.toMatchObject({ id: '15' });
   });
 
   test.each<[string, Parameters<typeof serve>[0]]>([
@@ -87,7 +88,7 @@ describe('getSaint', () => {
     ['the mentions request answers 204', { mentions: ok('', 204) }],
   ])('when %s, all four are asked, then it fails with the message', async (_n, over) => {
     serve(over);
-    const error = await getSaint('сергий').catch((e: unknown) => e);
+    const error = await fetchRecord(saintResource, 'сергий').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServiceException);
     expect(displayText(error)).toBe('Exception: Не получены результаты');
     expect(log).toEqual(all);
@@ -109,7 +110,7 @@ describe('getSaint', () => {
     'a memory summary with %s fails right after the first request',
     async (_n, summary, name, text) => {
       serve({ summary });
-      const error = await getSaint('сергий').catch((e: unknown) => e);
+      const error = await fetchRecord(saintResource, 'сергий').catch((e: unknown) => e);
       expect(error).toMatchObject({ name });
       expect(errorDetail(error)).toContain(text);
       expect(displayText(error)).toBe('Сервер прислал непонятный ответ');
@@ -123,7 +124,7 @@ describe('getSaint', () => {
     ['memory info without "memoes"', { memory: ok({ error: 'нет' }, 404) }, '"memoes"'],
   ])('%s fails after all four requests with the reader error', async (_n, over, text) => {
     serve(over);
-    const error = await getSaint('сергий').catch((e: unknown) => e);
+    const error = await fetchRecord(saintResource, 'сергий').catch((e: unknown) => e);
     expect(error).toMatchObject({ name: 'TypeError' });
     expect(errorDetail(error)).toContain(text);
     expect(displayText(error)).toBe('Сервер прислал непонятный ответ');
@@ -133,12 +134,12 @@ describe('getSaint', () => {
   test('a transport failure on the main server stops the sequence', async () => {
     serve();
     process.env.EXPO_PUBLIC_MAIN_SERVER_URL = await closedPortUrl();
-    await expect(getSaint('сергий')).rejects.toBeInstanceOf(NoConnectionError);
+    await expect(fetchRecord(saintResource, 'сергий')).rejects.toBeInstanceOf(NoConnectionError);
     expect(log).toEqual(all.slice(0, 1));
   });
 });
 
-describe('getCalendarDayD', () => {
+describe('memoriesResource', () => {
   const DAY = '/index.json';
   const D = 'd=%D1%8E01.02.2024';
 
@@ -156,7 +157,7 @@ describe('getCalendarDayD', () => {
     ['an item without a slug', [''], '&c=,'],
   ])('asks the day in every calendar: %s', async (_n, slugs, c) => {
     serve(ok(fx.calendarMeta(slugs)));
-    const day = await getCalendarDayD('01.02.2024');
+    const day = await fetchRecord(memoriesResource, '01.02.2024');
     expect(day).toStrictEqual(CalendarDayD.fromJson(fx.memoryDay));
     expect(log).toEqual([
       'dneslov /calendaries.json?page=1&per=100&l=true',
@@ -172,7 +173,7 @@ describe('getCalendarDayD', () => {
 
   test('the calendar list is read whatever its status', async () => {
     serve(ok(fx.calendarMeta(['рпц']), 500));
-    await expect(getCalendarDayD('01.02.2024')).resolves.toBeInstanceOf(CalendarDayD);
+    await expect(fetchRecord(memoriesResource, '01.02.2024')).resolves.toBeInstanceOf(CalendarDayD);
   });
 
   test.each<[string, Scripted, string, string]>([
@@ -181,7 +182,7 @@ describe('getCalendarDayD', () => {
     ['refused by the reader', ok({ list: [], page: '1', total: 0 }), 'TypeError', '"page"'],
   ])('a calendar list %s fails before the day request', async (_n, meta, name, text) => {
     serve(meta);
-    const error = await getCalendarDayD('01.02.2024').catch((e: unknown) => e);
+    const error = await fetchRecord(memoriesResource, '01.02.2024').catch((e: unknown) => e);
     expect(error).toMatchObject({ name });
     expect(errorDetail(error)).toContain(text);
     expect(displayText(error)).toBe('Сервер прислал непонятный ответ');
@@ -192,7 +193,7 @@ describe('getCalendarDayD', () => {
     'a day answer with status %i fails with the message',
     async (status) => {
       serve(ok(fx.calendarMeta(['рпц'])), ok(status === 204 ? '' : fx.memoryDay, status));
-      await expect(getCalendarDayD('01.02.2024')).rejects.toThrow(
+      await expect(fetchRecord(memoriesResource, '01.02.2024')).rejects.toThrow(
         new ServiceException('Failed to load album'),
       );
     },
@@ -204,12 +205,14 @@ describe('getCalendarDayD', () => {
     ['refused by the reader', ok({ ...fx.memoryDay, page: undefined }), 'TypeError'],
   ])('a 200 day answer %s fails with that error', async (_n, day, name) => {
     serve(ok(fx.calendarMeta(['рпц'])), day);
-    await expect(getCalendarDayD('01.02.2024')).rejects.toMatchObject({ name });
+    await expect(fetchRecord(memoriesResource, '01.02.2024')).rejects.toMatchObject({ name });
   });
 
   test('a transport failure passes through', async () => {
     process.env.EXPO_PUBLIC_DNESLOV_URL = await closedPortUrl();
-    await expect(getCalendarDayD('01.02.2024')).rejects.toBeInstanceOf(NoConnectionError);
+    await expect(fetchRecord(memoriesResource, '01.02.2024')).rejects.toBeInstanceOf(
+      NoConnectionError,
+    );
   });
 });
 

@@ -1,12 +1,12 @@
 import { fetchDay } from '../api/days';
 import { DayTexts } from '../dto/day';
 import { NO_CALENDAR } from '../texts';
-import { readObject } from './common';
-import { keptRequest } from './kept';
+import { answerObject, resource } from './resource';
 
 /** One day with its readings by service position. */
-export function getDay(id: string): Promise<DayTexts> {
-  return readObject(fetchDay(id), NO_CALENDAR, dayKept(id));
-}
-
-export const dayKept = (id: string) => keptRequest(`day/${id}`, DayTexts.fromJson);
+export const dayResource = resource({
+  name: 'day',
+  key: (id: string) => `day/${id}`,
+  fetch: (id: string) => answerObject(fetchDay(id), NO_CALENDAR),
+  read: DayTexts.fromJson,
+});

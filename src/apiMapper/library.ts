@@ -1,31 +1,33 @@
 import { batchTexts, fetchBook, fetchBooks } from '../api/library';
 import { BookWithTexts } from '../dto/book';
 import { BookList } from '../dto/library';
+import { FAVOURITES_KEY, getStringList } from '../platform/preferences';
 import { NO_BOOK, NO_BOOKS } from '../texts';
-import { readArray, readObject } from './common';
-import { keptRequest } from './kept';
+import { answerArray, answerObject, resource } from './resource';
 
 /** The library's list of books. */
-export function getBooks(): Promise<BookList> {
-  return readArray(fetchBooks(), NO_BOOKS, booksKept);
-}
-
-export const booksKept = keptRequest('library', BookList.fromJson);
+export const booksResource = resource({
+  name: 'library',
+  key: () => 'library',
+  fetch: () => answerArray(fetchBooks(), NO_BOOKS),
+  read: BookList.fromJson,
+});
 
 /** One book with its texts. */
-export function getBook(id: string): Promise<BookWithTexts> {
-  return readObject(fetchBook(id), NO_BOOK, bookKept(id));
-}
+export const bookResource = resource({
+  name: 'book',
+  key: (id: string) => `book/${id}`,
+  fetch: (id: string) => answerObject(fetchBook(id), NO_BOOK),
+  read: BookWithTexts.fromJson,
+});
 
-export const bookKept = (id: string) => keptRequest(`book/${id}`, BookWithTexts.fromJson);
-
-/** The liked texts' batch is kept under one key: the list as it last arrived. */
-export const favouritesKept = keptRequest('favourites', BookWithTexts.fromJsonToList);
-
-/** The texts of the given identifiers, as a book without a name. */
-export function getBatchTexts(
-  ids: readonly string[],
-  kept?: typeof favouritesKept,
-): Promise<BookWithTexts> {
-  return readArray(batchTexts(ids), NO_BOOK, kept ?? BookWithTexts.fromJsonToList);
-}
+/**
+ * The reader's liked texts, in the order of liking, as a book without a name: the batch
+ * is asked for even when empty, and kept under one key, the list as it last arrived.
+ */
+export const favouritesResource = resource({
+  name: 'favourites',
+  key: () => 'favourites',
+  fetch: async () => answerArray(batchTexts((await getStringList(FAVOURITES_KEY)) ?? []), NO_BOOK),
+  read: BookWithTexts.fromJsonToList,
+});

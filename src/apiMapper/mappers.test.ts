@@ -20,20 +20,20 @@ import { Reading, ReadingList } from '../dto/text';
 import { TriodionCollection } from '../dto/triodion';
 import { Version } from '../dto/version';
 import { getStringList } from '../platform/preferences';
-import { getCalendarDay, getCalendarReadingForDate } from './calendar';
-import { getPenticostarion, getTriodion } from './collections';
-import { getDay } from './days';
-import { fetchDneslovImagesD, fetchDneslovRoundelsD } from './dneslov/images';
-import { displayText, errorDetail, ServiceException } from './errors';
-import { getFavourites } from './favourites';
-import { getBatchTexts, getBook, getBooks } from './library';
-import { getMonth, getMonths } from './months';
-import { getPlace } from './places';
-import { getLastTexts, getText } from './reading';
+import { calculatedResource, calendarResource } from './calendar';
+import { penticostarionResource, triodionResource } from './collections';
+import { dayResource } from './days';
+import { imagesResource, roundelsResource } from './dneslov/images';
+import { ServiceException, displayText, errorDetail } from './errors';
+import { bookResource, booksResource, favouritesResource } from './library';
+import { monthResource, monthsResource } from './months';
+import { placeResource } from './places';
+import { lastTextsResource, textResource } from './reading';
 import { getSearchResult } from './search';
 import { getVersion } from './version';
 import * as fx from '../../jest/mapperFixtures';
 import { NO_CONNECTION, UNREADABLE_ANSWER } from '../texts';
+import { fetchRecord } from '../../jest/records';
 
 // Our own preferences layer (AsyncStorage underneath), not the network.
 jest.mock('../platform/preferences', () => ({
@@ -71,9 +71,9 @@ const RES = 'Не получены результаты';
 
 const rows: Row[] = [
   {
-    name: 'getCalendarReadingForDate',
+    name: 'calendarResource',
     server: 'main',
-    call: () => getCalendarReadingForDate(1704585600000),
+    call: () => fetchRecord(calendarResource, 1704585600000),
     path: '/api/v1/calendar/1704585600000',
     message: OBJ,
     good: { data: fx.dayTexts },
@@ -83,9 +83,9 @@ const rows: Row[] = [
     where: '"data"',
   },
   {
-    name: 'getCalendarDay',
+    name: 'calculatedResource',
     server: 'main',
-    call: () => getCalendarDay('2024-01-07'),
+    call: () => fetchRecord(calculatedResource, '2024-01-07'),
     path: '/api/calc',
     message: OBJ,
     good: { day: { song6: { items: [{ text: { name: 'Н', content: 'С' } }] } } },
@@ -96,9 +96,9 @@ const rows: Row[] = [
     where: '"day"',
   },
   {
-    name: 'getTriodion',
+    name: 'triodionResource',
     server: 'main',
-    call: getTriodion,
+    call: () => fetchRecord(triodionResource),
     path: '/api/v1/collections/triodion',
     message: RES,
     good: [fx.week],
@@ -108,9 +108,9 @@ const rows: Row[] = [
     where: '"days"',
   },
   {
-    name: 'getPenticostarion',
+    name: 'penticostarionResource',
     server: 'main',
-    call: getPenticostarion,
+    call: () => fetchRecord(penticostarionResource),
     path: '/api/v1/collections/penticostarion',
     message: RES,
     good: [fx.week],
@@ -120,9 +120,9 @@ const rows: Row[] = [
     where: '"penticostration"',
   },
   {
-    name: 'getDay',
+    name: 'dayResource',
     server: 'main',
-    call: () => getDay('d1'),
+    call: () => fetchRecord(dayResource, 'd1'),
     path: '/api/v1/days/d1',
     message: OBJ,
     good: fx.dayTexts,
@@ -132,9 +132,9 @@ const rows: Row[] = [
     where: '"id"',
   },
   {
-    name: 'getBooks',
+    name: 'booksResource',
     server: 'main',
-    call: getBooks,
+    call: () => fetchRecord(booksResource),
     path: '/api/v1/library',
     message: 'Не получены книги',
     good: [{ name: 'Пролог', _id: 'b1' }, {}],
@@ -144,9 +144,9 @@ const rows: Row[] = [
     where: '[1]',
   },
   {
-    name: 'getBook',
+    name: 'bookResource',
     server: 'main',
-    call: () => getBook('b1'),
+    call: () => fetchRecord(bookResource, 'b1'),
     path: '/api/v1/library/b1',
     message: 'Не получена книга',
     good: { name: 'Пролог', author: 'А.', texts: [{ name: 'Т', _id: 't1' }] },
@@ -157,21 +157,9 @@ const rows: Row[] = [
     where: '"author"',
   },
   {
-    name: 'getBatchTexts',
+    name: 'favouritesResource',
     server: 'main',
-    call: () => getBatchTexts(['t1']),
-    path: '/api/v1/texts/batch',
-    message: 'Не получена книга',
-    good: [{ name: 'Т', id: 't1', type: 'Historic' }],
-    expected: () => BookWithTexts.fromJsonToList([{ name: 'Т', id: 't1', type: 'Historic' }]),
-    wrongKind: {},
-    bad: [{ name: 'Т' }],
-    where: '[0]',
-  },
-  {
-    name: 'getFavourites',
-    server: 'main',
-    call: getFavourites,
+    call: () => fetchRecord(favouritesResource),
     path: '/api/v1/texts/batch',
     message: 'Не получена книга',
     good: [{ name: 'Т', _id: 't1' }],
@@ -181,9 +169,9 @@ const rows: Row[] = [
     where: '"name"',
   },
   {
-    name: 'getMonths',
+    name: 'monthsResource',
     server: 'main',
-    call: getMonths,
+    call: () => fetchRecord(monthsResource),
     path: '/api/v1/months',
     message: RES,
     good: [{ _id: 'm1', value: 1 }],
@@ -193,9 +181,9 @@ const rows: Row[] = [
     where: '"value"',
   },
   {
-    name: 'getMonth',
+    name: 'monthResource',
     server: 'main',
-    call: () => getMonth('m1'),
+    call: () => fetchRecord(monthResource, 'm1'),
     path: '/api/v1/months/m1',
     message: RES,
     good: { days: [fx.dayTexts], value: 1 },
@@ -205,9 +193,9 @@ const rows: Row[] = [
     where: '"days"',
   },
   {
-    name: 'getPlace',
+    name: 'placeResource',
     server: 'main',
-    call: () => getPlace('p1'),
+    call: () => fetchRecord(placeResource, 'p1'),
     path: '/api/v1/places/p1',
     message: RES,
     good: {
@@ -230,9 +218,9 @@ const rows: Row[] = [
     where: '"latitude"',
   },
   {
-    name: 'getLastTexts',
+    name: 'lastTextsResource',
     server: 'main',
-    call: getLastTexts,
+    call: () => fetchRecord(lastTextsResource),
     path: '/api/v1/texts/last',
     message: 'Не получено чтение',
     good: [fx.reading],
@@ -242,9 +230,9 @@ const rows: Row[] = [
     where: '"readiness"',
   },
   {
-    name: 'getText',
+    name: 'textResource',
     server: 'main',
-    call: () => getText('t1'),
+    call: () => fetchRecord(textResource, 't1'),
     path: '/api/v1/texts/t1',
     message: 'Не получено чтение',
     good: fx.reading,
@@ -278,9 +266,9 @@ const rows: Row[] = [
     where: '"major"',
   },
   {
-    name: 'fetchDneslovImagesD',
+    name: 'imagesResource',
     server: 'dneslov',
-    call: () => fetchDneslovImagesD('15'),
+    call: () => fetchRecord(imagesResource, '15'),
     path: '/api/v1/images.json',
     message: 'Failed to load images',
     good: [fx.image],
@@ -290,9 +278,9 @@ const rows: Row[] = [
     where: '"uid"',
   },
   {
-    name: 'fetchDneslovRoundelsD',
+    name: 'roundelsResource',
     server: 'dneslov',
-    call: () => fetchDneslovRoundelsD('15'),
+    call: () => fetchRecord(roundelsResource, '15'),
     path: '/api/v1/roundels.json',
     message: 'Failed to load images',
     // The real service numbers its roundels.
@@ -352,7 +340,7 @@ describe.each(rows)('$name', (row) => {
   });
 });
 
-describe('getText', () => {
+describe('textResource', () => {
   test.each<[string, Scripted, string | undefined]>([
     ['a day object', answer({ id: 'd1' }), 'd1'],
     [
@@ -369,7 +357,7 @@ describe('getText', () => {
     ['200 with a body that is not JSON', answer('нет дня'), undefined],
   ])('a day lookup answering %s', async (_n, day, dayId) => {
     servers.main.script(answer(fx.reading), day);
-    const r = await getText('t 1');
+    const r = await fetchRecord(textResource, 't 1');
     expect(r.dayId).toBe(dayId);
     expect(r.id).toBe('t1');
     expect(servers.main.requests.map((q) => q.path)).toEqual([
@@ -383,7 +371,7 @@ describe('getText', () => {
     ['a day whose id is a number', '{"id":5}'],
   ])('a day answer holding %s fails with the reader error', async (_n, body) => {
     servers.main.script(answer(fx.reading), answer(body));
-    await expect(getText('t1')).rejects.toMatchObject({ name: 'TypeError' });
+    await expect(fetchRecord(textResource, 't1')).rejects.toMatchObject({ name: 'TypeError' });
   });
 
   describe('a day lookup that does not answer', () => {
@@ -410,19 +398,19 @@ describe('getText', () => {
 
     test('in time gives the text without a day', async () => {
       setRequestTimeout(150);
-      const r = await getText('t1');
+      const r = await fetchRecord(textResource, 't1');
       expect([r.id, r.dayId]).toEqual(['t1', undefined]);
     });
 
     test('because its connection broke gives the text without a day', async () => {
-      const r = await getText('t2');
+      const r = await fetchRecord(textResource, 't2');
       expect([r.id, r.dayId]).toEqual(['t1', undefined]);
     });
   });
 
   test('a refused text fails only after both requests were made', async () => {
     servers.main.script(answer('', 404), answer({ id: 'd1' }));
-    await expect(getText('t1')).rejects.toThrow('Не получено чтение');
+    await expect(fetchRecord(textResource, 't1')).rejects.toThrow('Не получено чтение');
     expect(servers.main.requests).toHaveLength(2);
   });
 });
@@ -447,7 +435,7 @@ describe('getSearchResult', () => {
   });
 });
 
-describe('getFavourites', () => {
+describe('favourites', () => {
   test.each<[string, string[] | undefined, string]>([
     ['nothing stored', undefined, '[]'],
     ['an empty list', [], '[]'],
@@ -455,7 +443,7 @@ describe('getFavourites', () => {
   ])('with %s posts the batch', async (_n, stored, body) => {
     storedList.mockResolvedValue(stored);
     servers.main.script(answer([]));
-    const book = await getFavourites();
+    const book = await fetchRecord(favouritesResource);
     expect(book.texts).toEqual([]);
     expect(book.name).toBe('');
     expect(storedList).toHaveBeenCalledWith('favourites');
@@ -466,13 +454,13 @@ describe('getFavourites', () => {
     storedList.mockRejectedValue(
       new TypeError('preferences "favourites": expected a list of texts'),
     );
-    await expect(getFavourites()).rejects.toThrow('expected a list of texts');
+    await expect(fetchRecord(favouritesResource)).rejects.toThrow('expected a list of texts');
     expect(servers.main.requests).toHaveLength(0);
   });
 });
 
-test('fetchDneslovRoundelsD with the empty identifier fails at once without a request', async () => {
-  await expect(fetchDneslovRoundelsD('')).rejects.toThrow(
+test('roundelsResource with the empty identifier fails at once without a request', async () => {
+  await expect(fetchRecord(roundelsResource, '')).rejects.toThrow(
     new ServiceException('Failed to load images'),
   );
   expect(servers.dneslov.requests).toHaveLength(0);

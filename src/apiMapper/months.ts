@@ -1,19 +1,20 @@
 import { fetchMonth, fetchMonths } from '../api/months';
 import { MonthList, MonthWithDays } from '../dto/month';
 import { NO_RESULTS } from '../texts';
-import { readArray, readObject } from './common';
-import { keptRequest } from './kept';
+import { answerArray, answerObject, resource } from './resource';
 
 /** The months of the year. */
-export function getMonths(): Promise<MonthList> {
-  return readArray(fetchMonths(), NO_RESULTS, monthsKept);
-}
-
-export const monthsKept = keptRequest('months', MonthList.fromJson);
+export const monthsResource = resource({
+  name: 'months',
+  key: () => 'months',
+  fetch: () => answerArray(fetchMonths(), NO_RESULTS),
+  read: MonthList.fromJson,
+});
 
 /** One month with its days. */
-export function getMonth(id: string): Promise<MonthWithDays> {
-  return readObject(fetchMonth(id), NO_RESULTS, monthKept(id));
-}
-
-export const monthKept = (id: string) => keptRequest(`month/${id}`, MonthWithDays.fromJson);
+export const monthResource = resource({
+  name: 'month',
+  key: (id: string) => `month/${id}`,
+  fetch: (id: string) => answerObject(fetchMonth(id), NO_RESULTS),
+  read: MonthWithDays.fromJson,
+});

@@ -4,19 +4,20 @@ import { Reading, ReadingList } from '../dto/text';
 import { debugLog } from '../log';
 import { NO_READING } from '../texts';
 import type { Json } from '../dto/json';
-import { decodeJson, decodeObject, readArray, requireOk } from './common';
+import { decodeJson, decodeObject, requireOk } from './common';
 import { errorDetail } from './errors';
-import { keepAnswer, keptRequest } from './kept';
+import { answerArray, resource } from './resource';
 
 /** The longest the day lookup may hold back a text that has already arrived. */
 export const DAY_WAIT_MS = 5000;
 
 /** The last added texts. */
-export function getLastTexts(): Promise<ReadingList> {
-  return readArray(fetchLastTexts(), NO_READING, lastTextsKept);
-}
-
-export const lastTextsKept = keptRequest('last', ReadingList.fromJson);
+export const lastTextsResource = resource({
+  name: 'last texts',
+  key: () => 'last',
+  fetch: () => answerArray(fetchLastTexts(), NO_READING),
+  read: ReadingList.fromJson,
+});
 
 /**
  * The day object of a text, or undefined when there is none. Decided from the body
@@ -29,7 +30,7 @@ function dayObject(res: RawResponse): unknown {
   try {
     return decodeJson(res.text);
   } catch {
-    debugLog('getText: day answer is not JSON; reading without a day');
+    debugLog('text: day answer is not JSON; reading without a day');
     return undefined;
   }
 }
@@ -44,34 +45,35 @@ function dayWithin(lookup: Promise<RawResponse>): Promise<RawResponse | undefine
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => {
-      debugLog(`getText: no day answer within ${ms} ms; reading without a day`);
+      debugLog(`text: no day answer within ${ms} ms; reading without a day`);
       resolve(undefined);
     }, ms);
   });
   const answered = lookup.catch((e: unknown) => {
-    debugLog('getText: day lookup failed; reading without a day:', errorDetail(e));
+    debugLog('text: day lookup failed; reading without a day:', errorDetail(e));
     return undefined;
   });
   return Promise.race([answered, late]).finally(() => clearTimeout(timer));
 }
 
-/** One text with the day it belongs to; both requests are made, one after the other. */
-export async function getText(id: string): Promise<Reading> {
-  const textRes = await fetchText(id);
-  const dayRes = await dayWithin(fetchDayByText(id));
-  requireOk(textRes, NO_READING);
-  const kept: KeptText = { text: decodeObject(textRes.text), day: dayRes && dayObject(dayRes) };
-  const reading = readKeptText(kept);
-  keepAnswer(textKept(id), kept);
-  return reading;
-}
-
 /** A text's kept answer: the text object and its day object, if one came. */
-interface KeptText {
+interface TextAnswer {
   text: Json;
   day: unknown;
 }
 
-const readKeptText = ({ text, day }: KeptText) => Reading.fromJson(text, day);
+/** The text and the day it belongs to; both requests are made, one after the other. */
+async function fetchTextAnswer(id: string): Promise<TextAnswer> {
+  const textRes = await fetchText(id);
+  const dayRes = await dayWithin(fetchDayByText(id));
+  requireOk(textRes, NO_READING);
+  return { text: decodeObject(textRes.text), day: dayRes && dayObject(dayRes) };
+}
 
-export const textKept = (id: string) => keptRequest(`text/${id}`, readKeptText);
+/** One text with the day it belongs to. */
+export const textResource = resource({
+  name: 'text',
+  key: (id: string) => `text/${id}`,
+  fetch: fetchTextAnswer,
+  read: ({ text, day }: TextAnswer): Reading => Reading.fromJson(text, day),
+});

@@ -4,7 +4,7 @@ import { readMemorySummary, Saint } from '../dto/saint';
 import { NO_RESULTS } from '../texts';
 import type { Json } from '../dto/json';
 import { decodeArray, decodeObject, requireOk } from './common';
-import { keepAnswer, keptRequest } from './kept';
+import { resource } from './resource';
 
 /**
  * A saint by the memory key of the saints-calendar service: the memory summary, the
@@ -12,7 +12,7 @@ import { keepAnswer, keptRequest } from './kept';
  * requests, each awaited before the next. The two main-server statuses are tested
  * only after all four have been answered.
  */
-export async function getSaint(key: string): Promise<Saint> {
+async function fetchSaintAnswer(key: string): Promise<SaintAnswer> {
   const summaryRes = await fetchMemoryById(key);
   const { id, slug } = readMemorySummary(decodeObject(summaryRes.text));
   const textsRes = await fetchTextsBySaint(id);
@@ -20,20 +20,17 @@ export async function getSaint(key: string): Promise<Saint> {
   const memoryRes = await fetchMemoryInfoBySlug(slug);
   requireOk(textsRes, NO_RESULTS);
   requireOk(mentionsRes, NO_RESULTS);
-  const kept: KeptSaint = {
+  return {
     id,
     slug,
     texts: decodeArray(textsRes.text),
     mentions: decodeArray(mentionsRes.text),
     memory: decodeObject(memoryRes.text),
   };
-  const saint = readKeptSaint(kept);
-  keepAnswer(saintKept(key), kept);
-  return saint;
 }
 
 /** A saint's kept answers: the summary's id and slug and the three bodies. */
-interface KeptSaint {
+interface SaintAnswer {
   id: string;
   slug: string;
   texts: unknown[];
@@ -41,6 +38,13 @@ interface KeptSaint {
   memory: Json;
 }
 
-const readKeptSaint = (k: KeptSaint) => Saint.fromJson(k.id, k.slug, k.texts, k.mentions, k.memory);
-
-export const saintKept = (key: string) => keptRequest(`saint/${key}`, readKeptSaint);
+/**
+ * A saint by the memory key of the saints-calendar service: the memory summary, the
+ * main server's texts about the saint and mentioning it, then the memory info.
+ */
+export const saintResource = resource({
+  name: 'saint',
+  key: (key: string) => `saint/${key}`,
+  fetch: fetchSaintAnswer,
+  read: (k: SaintAnswer): Saint => Saint.fromJson(k.id, k.slug, k.texts, k.mentions, k.memory),
+});

@@ -17,6 +17,7 @@ import {
   restoredDate,
   useSelectedDate,
 } from './date_top_bar';
+import { resource } from '../apiMapper/resource';
 import { appTheme } from '../theme';
 import {
   confirmPicker,
@@ -49,10 +50,17 @@ describe('pure rules', () => {
   });
 });
 
-// A dated screen as the app builds one: the hook, the bar and the day it asked for.
+// A dated screen as the app builds one: the hook over a resource of a date, the bar and
+// the day it asked for.
 const request = jest.fn<Promise<string>, [Date]>();
+const dated = resource({
+  name: 'dated',
+  key: (at: Date) => `dated/${at.getTime()}`,
+  fetch: (at: Date) => request(at),
+  read: (answer: string) => answer,
+});
 function Dated() {
-  const { date, outcome, pick } = useSelectedDate(request);
+  const { date, outcome, pick } = useSelectedDate(dated, (d) => d);
   return (
     <View>
       <DateTopBar date={date} onPicked={pick} />

@@ -7,8 +7,8 @@ import { DatePicker } from './date_picker';
 import { AppbarAction } from './icon_controls';
 import { TopBar } from './top_bar';
 import { usePalette } from '../store/appearance';
-import { usePending } from './pending';
-import type { KeptRequest } from '../apiMapper/kept';
+import { useResource } from './pending';
+import type { Resource } from '../requests/run';
 import { dateOfParam } from '../models/dates';
 import type { DatedScreen, StackParams } from '../routes';
 import { DATE_NOT_SET, LABEL_PICK_DATE } from '../texts';
@@ -34,33 +34,31 @@ export const restoredDate = (param: string | undefined): Date | undefined => dat
 export type { DatedScreen } from '../routes';
 
 /**
- * A dated screen's selected date and the request made for it. The date lives in the
- * route's parameters under "selected_date", so whatever re-creates the screen (and, on
- * the web, a reload of its address) finds it again; it starts as now. `pick` keeps a
- * new date and replaces the request; the answer to an earlier date is dropped.
+ * A dated screen's selected date and its resource read for it (`argOf` gives the
+ * resource's argument for a date). The date lives in the route's parameters under
+ * "selected_date", so whatever re-creates the screen (and, on the web, a reload of its
+ * address) finds it again; it starts as now. `pick` keeps a new date and replaces the
+ * request; the answer to an earlier date is dropped.
  */
-export function useSelectedDate<T>(
-  request: (date: Date) => Promise<T>,
-  kept?: (date: Date) => KeptRequest<T>,
-) {
+export function useSelectedDate<A, T>(resource: Resource<[A], T>, argOf: (date: Date) => A) {
   const navigation = useNavigation();
   const param = useRoute<RouteProp<StackParams, DatedScreen>>().params?.selected_date;
   const restored = useMemo(() => restoredDate(param), [param]);
   const [now] = useState(() => new Date());
   const date = restored ?? now;
-  const [outcome, replace] = usePending(() => request(date), kept?.(date));
+  const [outcome, replace] = useResource(resource, argOf(date));
 
   // One function for the screen's life, so a bar kept by it is not drawn again with
   // every drawing of the screen; it calls the latest of what the screen gave.
-  const latest = useRef({ request, kept, replace });
+  const latest = useRef({ argOf, replace });
   useLayoutEffect(() => {
-    latest.current = { request, kept, replace };
+    latest.current = { argOf, replace };
   });
   const pick = useCallback(
     (picked: Date) => {
       navigation.dispatch(CommonActions.setParams({ selected_date: String(picked.getTime()) }));
-      const { request: ask, kept: keptFor, replace: replaceWith } = latest.current;
-      replaceWith(() => ask(picked), keptFor?.(picked));
+      const { argOf: argFor, replace: replaceWith } = latest.current;
+      replaceWith(argFor(picked));
     },
     [navigation],
   );

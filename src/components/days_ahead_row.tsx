@@ -2,9 +2,9 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from './paper';
 
-import { AHEAD_HOLDER, aheadOn, loadAhead, setAheadOn } from '../kept/ahead';
+import { AHEAD_HOLDER, aheadOn, loadAhead, setAheadOn } from '../offline/ahead';
 import type { KeptUsage } from '../kept/copies';
-import { useKept } from '../store/kept_value';
+import { useStored } from '../store/stored_value';
 import { DAYS_AHEAD, megabytes } from '../texts';
 
 export interface DaysAheadRowProps {
@@ -14,7 +14,7 @@ export interface DaysAheadRowProps {
 
 /** «Чтения на 30 дней вперёд»: the switch, and the space the kept days take. */
 export function DaysAheadRow({ color, usage }: DaysAheadRowProps) {
-  const on = useKept(aheadOn);
+  const on = useStored(aheadOn);
   useEffect(() => void loadAhead(), []);
   const size = usage?.byHolder.get(AHEAD_HOLDER);
   return (

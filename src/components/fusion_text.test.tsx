@@ -3,18 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { BackHandler, StyleSheet, type TextStyle } from 'react-native';
 import { Provider } from 'react-redux';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { legacy_createStore } from 'redux';
 
 import { WHITE } from '../models/color';
-import { pushRoute } from '../routes';
+import { navigationRef } from '../routes';
 import { ChangeFontSizeAction } from '../store/actions/settings';
-import { AppState } from '../store/models/appState';
-import { Settings } from '../store/models/settings';
+import { AppState } from '../store/state/appState';
+import { Settings } from '../store/state/settings';
 import { appReducer } from '../store/rootReducer';
 import { FootnoteHost, FusionTextWidgets } from './fusion_text';
 import { FOOTNOTE_NOT_FOUND } from '../texts';
-
-jest.mock('../routes', () => ({ pushRoute: jest.fn() }));
 
 // The library's own test double, with `present` recorded so the test sees the sheet open.
 const mockPresented: Record<string, unknown>[] = [];
@@ -45,13 +45,43 @@ async function draw(text: string, footnotes: string[] = [], store = storeAt(20),
   return store;
 }
 
+const Stack = createNativeStackNavigator();
+// The screens a reference opens, as empty pages: a tap goes through the real pushRoute.
+const Opened = () => null;
+
+/** The paragraph in a screen of a navigator that has the screens its references open. */
+async function drawInStack(text: string, footnotes: string[] = []) {
+  await render(
+    <Provider store={storeAt(20)}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="TextPage">
+            {() => (
+              <FootnoteHost>
+                <FusionTextWidgets text={text} footnotes={footnotes} />
+              </FootnoteHost>
+            )}
+          </Stack.Screen>
+          <Stack.Screen name="SaintPage" component={Opened} />
+          <Stack.Screen name="PlacePage" component={Opened} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+/** The screens pushed over the paragraph's, each with its argument. */
+const pushed = () =>
+  (navigationRef.getRootState()?.routes ?? [])
+    .slice(1)
+    .map((r) => [r.name, (r.params as { arg?: string } | undefined)?.arg]);
+
 const styleOf = (text: string): TextStyle =>
   StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle;
 
 beforeEach(() => {
   mockPresented.length = 0;
   mockSheets.length = 0;
-  jest.mocked(pushRoute).mockClear();
 });
 
 const READING =
@@ -95,17 +125,16 @@ describe('FusionTextWidgets', () => {
   });
 
   it.each([
-    ['свт. Николая', '/saints', 'nik'],
-    ['Мирах', '/places', 'myra'],
-  ])('pressing %s pushes %s with its identifier', async (label, route, arg) => {
-    await draw(READING);
+    ['свт. Николая', '/saints', 'SaintPage', 'nik'],
+    ['Мирах', '/places', 'PlacePage', 'myra'],
+  ])('pressing %s pushes %s with its identifier', async (label, _route, opened, arg) => {
+    await drawInStack(READING);
     await fireEvent.press(screen.getByText(label));
-    expect(pushRoute).toHaveBeenCalledTimes(1);
-    expect(pushRoute).toHaveBeenCalledWith(route, arg);
+    expect(pushed()).toEqual([[opened, arg]]);
   });
 
   it('opens a 100 px sheet with the entry of a footnote reference', async () => {
-    await draw(READING, ['первая сноска', 'вторая']);
+    await drawInStack(READING, ['первая сноска', 'вторая']);
     expect(screen.queryByText('первая сноска')).toBeNull();
 
     // The sheet's module arrives with the first tap.
@@ -132,7 +161,8 @@ describe('FusionTextWidgets', () => {
     // Dismissing (drag down or tap outside) clears the entry.
     await act(() => props.onDismiss?.());
     expect(screen.queryByText('первая сноска')).toBeNull();
-    expect(pushRoute).not.toHaveBeenCalled();
+    // Nothing was opened over the paragraph.
+    expect(pushed()).toEqual([]);
 
     // Tapping the same reference again opens the sheet again, even twice in a row.
     await fireEvent.press(screen.getByText(' [0]'));
@@ -163,6 +193,8 @@ describe('FusionTextWidgets', () => {
 
     await act(() => props.onDismiss?.());
     expect(screen.queryByText('первая сноска')).toBeNull();
+    // Nothing was opened over the paragraph.
+    expect(pushed()).toEqual([]);
     expect(listening).toHaveLength(0);
     add.mockRestore();
   });

@@ -17,8 +17,8 @@ import { useSelector } from 'react-redux';
 import { LIGHT_BACKGROUND_COLORS, type ReadingColors } from '../models/reading_colors';
 import { pushRoute } from '../routes';
 import { Markdown } from './markdown';
-import type { AppState } from '../store/models/appState';
-import { drawnFontSize } from '../store/models/settings';
+import type { AppState } from '../store/state/appState';
+import { drawnFontSize } from '../store/state/settings';
 import { lazyPart } from './lazy';
 import {
   buildParagraph,

@@ -6,7 +6,7 @@ import { AppDialog } from './app_dialog';
 import { SECTION_HEADING } from './headings';
 import { useModalFocus } from './modal_focus';
 import { DaysAheadRow } from './days_ahead_row';
-import { watchAhead } from '../kept/ahead';
+import { watchAhead } from '../offline/ahead';
 import { clearUnheld, keptUsage, type KeptUsage } from '../kept/copies';
 import {
   isChurchMonth,
@@ -15,7 +15,7 @@ import {
   packMonthLine,
   stillCounting,
   type PackId,
-} from '../kept/pack_plan';
+} from '../offline/pack_plan';
 import {
   cancelPack,
   deletePack,
@@ -24,7 +24,7 @@ import {
   packTotal,
   savePack,
   watchPacks,
-} from '../kept/packs';
+} from '../offline/packs';
 import {
   BUTTON_CANCEL,
   CANCEL_PACK,

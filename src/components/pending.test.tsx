@@ -4,10 +4,10 @@ import { PaperProvider } from './paper';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NoConnectionError } from '../api/http';
-import { keptRequest } from '../apiMapper/kept';
+import { resource } from '../apiMapper/resource';
 import { keepCopy } from '../kept/copies';
 import { DB_NAME } from '../platform/kept/kept_idb';
-import { askAhead, PendingView, usePending, type Outcome } from './pending';
+import { askAhead, PendingView, usePending, useResource, type Outcome } from './pending';
 
 type Start = () => Promise<string>;
 
@@ -95,13 +95,20 @@ test('a failure made up without a request has its text and no «Повторит
 describe('with a kept copy', () => {
   // 20 December 2026, midday local time.
   const AT = new Date(2026, 11, 20, 12).getTime();
-  const kept = keptRequest('test/1', (json: { word?: unknown }) => {
-    if (typeof json.word !== 'string') throw new TypeError('"word": expected text');
-    return json.word;
-  });
+  // Kept as `{ word }`, which reads as its word.
+  const words = (start: Start) =>
+    resource({
+      name: 'test',
+      key: () => 'test/1',
+      fetch: async () => ({ word: await start() }),
+      read: (json: { word?: unknown }) => {
+        if (typeof json.word !== 'string') throw new TypeError('"word": expected text');
+        return json.word;
+      },
+    });
 
   function KeptSection({ start }: { start: Start }) {
-    const [outcome] = usePending(start, kept);
+    const [outcome] = useResource(words(start));
     return <PendingView outcome={outcome}>{(v) => <Text>{v}</Text>}</PendingView>;
   }
 
@@ -126,14 +133,16 @@ describe('with a kept copy', () => {
   });
 
   test('an answer that reads the same keeps the drawn object, so memoised parts stay', async () => {
-    const record = keptRequest('test/2', (json: { word: string }) => ({ ...json }));
+    const record = resource({
+      name: 'test',
+      key: () => 'test/2',
+      fetch: () => new Promise<{ word: string }>((resolve) => (answer = resolve)),
+      read: (json: { word: string }) => ({ ...json }),
+    });
     const seen: object[] = [];
     let answer: (v: { word: string }) => void = () => undefined;
     function Records() {
-      const [outcome] = usePending(
-        () => new Promise<{ word: string }>((resolve) => (answer = resolve)),
-        record,
-      );
+      const [outcome] = useResource(record);
       return (
         <PendingView outcome={outcome}>
           {(v) => {
@@ -224,10 +233,12 @@ describe('with a kept copy', () => {
   });
 });
 
-// A screen's part with a kept key: its value once arrived, its name till then.
-const keptText = (name: string) => keptRequest(name, (j: string) => j);
+// A screen's part reading a resource kept under `name`: its value once arrived, its
+// name till then.
+const keptText = (name: string, start: Start) =>
+  resource({ name, key: () => name, fetch: start, read: (j: string) => j });
 function Asker({ start, name }: { start: Start; name: string }) {
-  const [outcome] = usePending(start, keptText(name));
+  const [outcome] = useResource(keptText(name, start));
   return <Text>{outcome.status === 'done' ? outcome.value : name}</Text>;
 }
 
@@ -276,8 +287,8 @@ describe('a drawing thrown away and drawn again', () => {
 describe('a request asked for ahead', () => {
   test('is taken up by the page drawn after its answer; the next drawing asks anew', async () => {
     const start = jest.fn(() => Promise.resolve('ответ'));
-    askAhead(start, keptText('ahead-answer'));
-    askAhead(start, keptText('ahead-answer'));
+    askAhead(keptText('ahead-answer', start));
+    askAhead(keptText('ahead-answer', start));
     expect(start).toHaveBeenCalledTimes(1);
     await Promise.resolve();
     const first = await render(<Asker start={start} name="ahead-answer" />);
@@ -291,12 +302,12 @@ describe('a request asked for ahead', () => {
 
   test('that came before the page is drawn is in its first frame, with no waiting one', async () => {
     const start = jest.fn(() => Promise.resolve('ответ'));
-    askAhead(start, keptText('ahead-first-frame'));
+    askAhead(keptText('ahead-first-frame', start));
     await new Promise((ok) => setTimeout(ok, 0));
     const later: { open?: () => void } = {};
     const drawn: string[] = [];
     function Watched() {
-      const [outcome] = usePending(start, keptText('ahead-first-frame'));
+      const [outcome] = useResource(keptText('ahead-first-frame', start));
       drawn.push(outcome.status);
       return <Text>{outcome.status === 'done' ? outcome.value : 'ждём'}</Text>;
     }
@@ -314,12 +325,33 @@ describe('a request asked for ahead', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
+  test('for one resource is not taken up by another read from the same kept copy', async () => {
+    const day = jest.fn(() => Promise.resolve('день'));
+    const steps = jest.fn(() => Promise.resolve('шаги'));
+    askAhead(keptText('shared-copy', day));
+    await Promise.resolve();
+    // Same key, another resource (as service mode reads the day screen's copy).
+    const other = resource({
+      name: 'steps',
+      key: () => 'shared-copy',
+      fetch: steps,
+      read: (j: string) => j,
+    });
+    function Other() {
+      const [outcome] = useResource(other);
+      return <Text>{outcome.status === 'done' ? outcome.value : 'ждём'}</Text>;
+    }
+    await render(<Other />);
+    expect(await screen.findByText('шаги')).toBeTruthy();
+    expect([day.mock.calls.length, steps.mock.calls.length]).toEqual([1, 1]);
+  });
+
   test('that failed is not held: the page asks again', async () => {
     const start = jest
       .fn<Promise<string>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce('ответ');
-    askAhead(start, keptText('ahead-failed'));
+    askAhead(keptText('ahead-failed', start));
     await new Promise((ok) => setTimeout(ok, 0));
     await render(<Asker start={start} name="ahead-failed" />);
     expect(await screen.findByText('ответ')).toBeTruthy();

@@ -4,8 +4,7 @@ import { Button, Text } from './paper';
 
 import { Spinner } from '../platform/spinner';
 import { displayText, errorDetail } from '../apiMapper/errors';
-import { readKept, type KeptRequest } from '../apiMapper/kept';
-import { recallCopy } from '../kept/copies';
+import { bind, type Bound, type Resource } from '../requests/run';
 import { KeptCopyLine } from './kept_copy_line';
 import { debugLog } from '../log';
 import { LABEL_LOADING, RETRY } from '../texts';
@@ -28,12 +27,35 @@ export type Outcome<T> =
 
 interface Started<T> {
   promise: Promise<T>;
-  kept?: KeptRequest<T>;
+  kept?: Bound<T>;
   /** The answer, once it has come, as its outcome (one object, so drawings keep it). */
   answer?: { status: 'done'; value: T };
 }
 
 const WAITING: Outcome<never> = { status: 'waiting' };
+
+/**
+ * A request that keeps nothing (a search, a captcha, the version), started once when
+ * the screen is created; see `useAsking`. `replace` starts a new one.
+ */
+export function usePending<T>(start: () => Promise<T>) {
+  const [outcome, replace] = useAsking(start);
+  return [outcome, (next: () => Promise<T>) => replace(next)] as const;
+}
+
+/**
+ * A resource read by a screen: asked for once when the screen is created, its kept copy
+ * drawn while the request is out (see `useAsking`). `replace` asks for other arguments.
+ */
+export function useResource<A extends unknown[], T>(r: Resource<A, T>, ...args: A) {
+  const [outcome, replace] = useAsking(...asking(r, args));
+  return [outcome, (...next: A) => replace(...asking(r, next))] as const;
+}
+
+function asking<A extends unknown[], T>(r: Resource<A, T>, args: A) {
+  const bound = bind(r, ...args);
+  return [bound.ask, bound] as const;
+}
 
 /**
  * A request started once when the screen is created and kept with its outcome;
@@ -46,8 +68,8 @@ const WAITING: Outcome<never> = { status: 'waiting' };
  * object stays when the answer reads the same, so nothing redraws), and a failure
  * leaves the copy drawn, marked failed, instead of the failure.
  */
-export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
-  const latest = useRef<{ start: () => Promise<T>; kept?: KeptRequest<T> }>({ start, kept });
+function useAsking<T>(start: () => Promise<T>, kept?: Bound<T>) {
+  const latest = useRef<{ start: () => Promise<T>; kept?: Bound<T> }>({ start, kept });
   const [current, setCurrent] = useState<Started<T>>(() => startedOnce(start, kept));
   const [settled, setSettled] = useState<{ promise: Promise<T>; outcome: Outcome<T> }>();
   const [copy, setCopy] = useState<{ promise: Promise<T>; value: T; at: number }>();
@@ -84,16 +106,11 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
     let answered = false;
     let copied: { value: T } | undefined;
     if (current.kept) {
-      const request = current.kept;
-      void recallCopy(request.key).then((c) => {
+      // A copy its reader refuses is no copy: the request layer says so in the log.
+      void current.kept.recall().then((c) => {
         if (!live || answered || !c) return;
-        try {
-          const value = readKept(request, c.json);
-          copied = { value };
-          setCopy({ promise, value, at: c.at });
-        } catch (e) {
-          debugLog(`kept copy "${request.key}" not read:`, errorDetail(e));
-        }
+        copied = { value: c.value };
+        setCopy({ promise, value: c.value, at: c.at });
       });
     }
     promise.then(
@@ -144,7 +161,7 @@ export function usePending<T>(start: () => Promise<T>, kept?: KeptRequest<T>) {
   else if (early) outcome = early;
   else if (copied) outcome = copied;
   else outcome = mine ?? WAITING;
-  const replace = (next: () => Promise<T>, nextKept?: KeptRequest<T>) => {
+  const replace = (next: () => Promise<T>, nextKept?: Bound<T>) => {
     latest.current = { start: next, kept: nextKept };
     setCurrent(started(next, nextKept));
   };
@@ -159,7 +176,8 @@ function sameRecord(a: unknown, b: unknown): boolean {
   }
 }
 
-// Requests started by a drawing not yet on screen, by their kept key. React may throw
+// Requests started by a drawing not yet on screen, by their resource and key (`slot`:
+// two resources read from one kept copy give different records). React may throw
 // an unfinished drawing away and draw it again later (a transition interrupted by a tap
 // or by another update): the new drawing takes up the request the first one started
 // instead of asking again. Parts drawn together in one pass each ask for their own.
@@ -181,16 +199,16 @@ function currentPass(): object {
   return pass;
 }
 
-function startedOnce<T>(start: () => Promise<T>, kept?: KeptRequest<T>): Started<T> {
+function startedOnce<T>(start: () => Promise<T>, kept?: Bound<T>): Started<T> {
   if (kept === undefined) return started(start, kept);
   const now = currentPass();
-  const waiting = undrawn.get(kept.key);
+  const waiting = undrawn.get(kept.slot);
   if (waiting && waiting.pass !== now) return waiting as Started<unknown> as Started<T>;
   const s = Object.assign(started(start, kept), { pass: now });
-  undrawn.set(kept.key, s);
+  undrawn.set(kept.slot, s);
   const forget = () => {
     setTimeout(() => {
-      if (undrawn.get(kept.key) === s) undrawn.delete(kept.key);
+      if (undrawn.get(kept.slot) === s) undrawn.delete(kept.slot);
     }, UNDRAWN_HELD_MS);
   };
   s.promise.then(forget, forget);
@@ -201,12 +219,13 @@ function startedOnce<T>(start: () => Promise<T>, kept?: KeptRequest<T>): Started
  * Starts a screen's request as the screen opens, before its page is drawn (while the
  * page's code arrives and runs): the page's first drawing takes it up instead of asking.
  */
-export function askAhead<T>(start: () => Promise<T>, kept: KeptRequest<T>): void {
-  if (undrawn.has(kept.key)) return;
-  const s = Object.assign(started(start, kept), { pass: {} });
-  undrawn.set(kept.key, s);
+export function askAhead<A extends unknown[], T>(r: Resource<A, T>, ...args: A): void {
+  const kept = bind(r, ...args);
+  if (undrawn.has(kept.slot)) return;
+  const s = Object.assign(started(kept.ask, kept), { pass: {} });
+  undrawn.set(kept.slot, s);
   const forget = () => {
-    if (undrawn.get(kept.key) === s) undrawn.delete(kept.key);
+    if (undrawn.get(kept.slot) === s) undrawn.delete(kept.slot);
   };
   // An answer waits for a page whose code comes over a slow network; a failure is not
   // held, so the page asks again.
@@ -218,13 +237,13 @@ const AHEAD_HELD_MS = 10000;
 
 /** The drawing that started the request is on screen: the next one asks anew. */
 function adopted(s: Started<unknown>) {
-  if (s.kept && undrawn.get(s.kept.key) === s) undrawn.delete(s.kept.key);
+  if (s.kept && undrawn.get(s.kept.slot) === s) undrawn.delete(s.kept.slot);
 }
 
 // The outcome is drawn by the screen. The answer is noted as it comes, for a page whose
 // drawing is committed after it; a request that fails at once (before the effect has
 // subscribed) is kept from being reported as unhandled.
-function started<T>(start: () => Promise<T>, kept?: KeptRequest<T>): Started<T> {
+function started<T>(start: () => Promise<T>, kept?: Bound<T>): Started<T> {
   const promise = start();
   const s: Started<T> = { promise, kept };
   promise.then(

@@ -2,15 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '../../jest/renderApp';
-import { getText } from '../apiMapper/reading';
-import { Reading } from '../dto/text';
+import { NO_DAY, response, textJson } from '../../jest/answers';
+import { fetchDayByText, fetchText } from '../api/reading';
 import { speech, type Utterance } from '../platform/speech';
 import { navigationRef, pushRoute } from '../routes';
 import { speechRate } from './read_aloud';
 
-jest.mock('../apiMapper/reading', () => ({
-  ...jest.requireActual('../apiMapper/reading'),
-  getText: jest.fn(),
+jest.mock('../api/reading', () => ({
+  ...jest.requireActual('../api/reading'),
+  fetchText: jest.fn(),
+  fetchDayByText: jest.fn(),
 }));
 jest.mock('../platform/speech', () => ({
   speech: { hasRussianVoice: jest.fn(), speak: jest.fn(), stop: jest.fn() },
@@ -34,22 +35,10 @@ beforeEach(async () => {
   jest.mocked(speech.speak).mockReset();
   jest.mocked(speech.stop).mockReset();
   jest
-    .mocked(getText)
+    .mocked(fetchText)
     .mockReset()
-    .mockResolvedValue(
-      new Reading(
-        'x',
-        'Житие',
-        CONTENT,
-        undefined,
-        undefined,
-        new Date(0),
-        ['с', 'н'],
-        undefined,
-        undefined,
-        undefined,
-      ),
-    );
+    .mockResolvedValue(response(200, textJson({ content: CONTENT, footnotes: ['с', 'н'] })));
+  jest.mocked(fetchDayByText).mockReset().mockResolvedValue(NO_DAY);
 });
 
 async function listen() {

@@ -27,7 +27,7 @@ import { isDarkBackground, type ReadingColors } from '../models/reading_colors';
 import { focusView } from '../platform/a11y';
 import { speech } from '../platform/speech';
 import { SPEECH_RATE_KEY } from '../platform/preferences';
-import { keptValue, useKept } from '../store/kept_value';
+import { storedValue, useStored } from '../store/stored_value';
 import {
   BUTTON_LISTEN,
   BUTTON_PAUSE,
@@ -38,7 +38,7 @@ import {
 } from '../texts';
 
 /** The speed, a setting of its own. */
-export const speechRate = keptValue(SPEECH_RATE_KEY, 1, parseRate, String);
+export const speechRate = storedValue(SPEECH_RATE_KEY, 1, parseRate, String);
 let rateLoaded = false;
 
 export type AloudStatus = 'idle' | 'speaking' | 'paused';
@@ -147,7 +147,7 @@ export function useReadAloud(
     [paragraphs, titles],
   );
   const { status, piece } = useSyncExternalStore(reader.subscribe, reader.get, reader.get);
-  const rate = useKept(speechRate);
+  const rate = useStored(speechRate);
   const [noVoice, setNoVoice] = useState(false);
 
   useEffect(() => {

@@ -6,7 +6,7 @@ import React, { useEffect, useRef, useState, type RefObject } from 'react';
 import { AppState, StyleSheet, View, type FlatList, type LayoutChangeEvent } from 'react-native';
 import { NavigationRouteContext } from '@react-navigation/native';
 
-import { textKept } from '../apiMapper/reading';
+import { textResource } from '../apiMapper/reading';
 import { keepBeside, recallBeside } from '../kept/copies';
 import { BUTTON_CONTINUE_PLACE } from '../texts';
 import { Button } from './paper';
@@ -75,7 +75,7 @@ export function useReadingPlace(
 ): ReadingPlace {
   const route = React.useContext(NavigationRouteContext);
   const linked = linkedPlace((route?.params as { at?: unknown } | undefined)?.at);
-  const key = textKept(id).key;
+  const key = textResource.key(id);
   // undefined while the kept place is read; null when none is kept.
   const [kept, setKept] = useState<number | null>();
   const [dismissed, setDismissed] = useState(false);

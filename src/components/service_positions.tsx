@@ -4,8 +4,8 @@ import { Text } from './paper';
 import { useSelector } from 'react-redux';
 
 import { SERVICE_POSITIONS, type Positions } from '../dto/positions';
-import type { AppState } from '../store/models/appState';
-import { drawnFontSize } from '../store/models/settings';
+import type { AppState } from '../store/state/appState';
+import { drawnFontSize } from '../store/state/settings';
 import { FONT_FAMILY } from '../theme';
 import { SECTION_HEADING } from './headings';
 

@@ -1,23 +1,23 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { renderApp } from '../../jest/renderApp';
-import { getDay } from '../apiMapper/days';
-import { getText } from '../apiMapper/reading';
-import { DayTexts } from '../dto/day';
-import { Reading } from '../dto/text';
+import { NO_DAY, textJson } from '../../jest/answers';
+import { renderApp, response } from '../../jest/renderApp';
+import { fetchDay } from '../api/days';
+import { fetchDayByText, fetchText } from '../api/reading';
 
-jest.mock('../apiMapper/days', () => ({
-  ...jest.requireActual('../apiMapper/days'),
-  getDay: jest.fn(),
+jest.mock('../api/days', () => ({
+  ...jest.requireActual('../api/days'),
+  fetchDay: jest.fn(),
 }));
-jest.mock('../apiMapper/reading', () => ({
-  ...jest.requireActual('../apiMapper/reading'),
-  getText: jest.fn(),
+jest.mock('../api/reading', () => ({
+  ...jest.requireActual('../api/reading'),
+  fetchText: jest.fn(),
+  fetchDayByText: jest.fn(),
 }));
-jest.mock('../apiMapper/dneslov/images', () => ({
-  ...jest.requireActual('../apiMapper/dneslov/images'),
-  fetchDneslovImagesD: jest.fn(),
+jest.mock('../api/dneslov/images', () => ({
+  ...jest.requireActual('../api/dneslov/images'),
+  fetchDneslovImages: jest.fn(),
 }));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
@@ -27,21 +27,11 @@ const arrive: Partial<Record<'DaysPage' | 'TextPage', () => void>> = {};
 beforeEach(() => {
   share.mockReset().mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
   delete process.env.EXPO_PUBLIC_WEB_URL;
-  const day = DayTexts.fromJson({ _id: 'd-09-25', name: 'Преставление' });
-  const reading = new Reading(
-    't 1',
-    'Житие',
-    'Текст.',
-    undefined,
-    undefined,
-    new Date(0),
-    [],
-    undefined,
-    undefined,
-    undefined,
-  );
-  jest.mocked(getDay).mockReturnValue(new Promise((r) => (arrive.DaysPage = () => r(day))));
-  jest.mocked(getText).mockReturnValue(new Promise((r) => (arrive.TextPage = () => r(reading))));
+  const day = response(200, { _id: 'd-09-25', name: 'Преставление' });
+  const reading = response(200, textJson({ id: 't 1' }));
+  jest.mocked(fetchDayByText).mockResolvedValue(NO_DAY);
+  jest.mocked(fetchDay).mockReturnValue(new Promise((r) => (arrive.DaysPage = () => r(day))));
+  jest.mocked(fetchText).mockReturnValue(new Promise((r) => (arrive.TextPage = () => r(reading))));
 });
 
 // The tests run as iOS: the sheet takes the title as its message and the address apart.

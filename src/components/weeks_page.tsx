@@ -3,8 +3,8 @@ import { FlatList, StyleSheet } from 'react-native';
 import { List } from './paper';
 
 import { Page } from './page';
-import { usePending } from './pending';
-import type { KeptRequest } from '../apiMapper/kept';
+import { useResource } from './pending';
+import type { Resource } from '../requests/run';
 import type { WeekWithDays } from '../dto/week';
 import { pushRoute } from '../routes';
 import { MISSING_DAY_NAME, untitledWeekLabel } from '../texts';
@@ -14,10 +14,8 @@ type Weeks = { readonly weeks: readonly WeekWithDays[] };
 export interface WeeksPageProps {
   /** The screen's title. */
   title: string;
-  /** The request for the period's weeks, started once. */
-  request: () => Promise<Weeks>;
-  /** Its kept copy. */
-  kept: KeptRequest<Weeks>;
+  /** The period's weeks, asked for once. */
+  resource: Resource<[], Weeks>;
   /** The title of a week's row. */
   weekTitle: (week: WeekWithDays) => string;
 }
@@ -26,8 +24,8 @@ export interface WeeksPageProps {
  * A Triodion period: its weeks as collapsed rows, each opening into its days (each row
  * keeps its own open state); a day opens its readings.
  */
-export function WeeksPage({ title, request, kept, weekTitle }: WeeksPageProps) {
-  const [collection] = usePending(request, kept);
+export function WeeksPage({ title, resource, weekTitle }: WeeksPageProps) {
+  const [collection] = useResource(resource);
   return (
     <Page title={title} outcome={collection} testID="weeks-body">
       {(c) => (

@@ -1,8 +1,7 @@
-import { calendarKept, getCalendarReadingForDate } from '../apiMapper/calendar';
-import { readKept } from '../apiMapper/kept';
+import { calendarResource } from '../apiMapper/calendar';
 import type { DayResult } from '../dto/day';
-import { recallCopy } from '../kept/copies';
 import { requestInstant } from '../models/dates';
+import { ask, recall } from '../requests/run';
 
 /** A Prologue reading of a date's calendar answer: its text's identifier and title. */
 export interface PrologueReading {
@@ -19,20 +18,13 @@ function prologueOf(day: DayResult): PrologueReading[] {
 
 /** A date's Prologue readings, asked for as the start screen asks; none when the day names none. */
 export async function prologueReadings(date: Date): Promise<PrologueReading[]> {
-  return prologueOf(await getCalendarReadingForDate(requestInstant(date)));
+  return prologueOf(await ask(calendarResource, requestInstant(date)));
 }
 
 /** The same from the start screen's kept copy of the date's answer; undefined without one. */
 export async function keptPrologueReadings(date: Date): Promise<PrologueReading[] | undefined> {
-  const request = calendarKept(requestInstant(date));
-  const copy = await recallCopy(request.key);
-  if (!copy) return undefined;
-  try {
-    return prologueOf(readKept(request, copy.json));
-  } catch {
-    // a copy its reader refuses is no copy
-    return undefined;
-  }
+  const copy = await recall(calendarResource, requestInstant(date));
+  return copy && prologueOf(copy.value);
 }
 
 /** A date's first Prologue reading (song6's first text), absent when the day names none. */

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { format } from 'date-fns/format';
 
+import { response } from '../../jest/answers';
 import { fakeReminders } from '../../jest/reminders.fake';
-import { getCalendarReadingForDate } from '../apiMapper/calendar';
-import { DayResult } from '../dto/day';
+import { fetchCalendarReadingForDate } from '../api/calendar';
+import type { RawResponse } from '../api/http';
 import { requestInstant } from '../models/dates';
 import {
   applyReminder,
@@ -17,9 +18,9 @@ import {
 } from './reminder';
 
 jest.mock('../platform/reminders', () => require('../../jest/reminders.fake'));
-jest.mock('../apiMapper/calendar', () => ({
-  ...jest.requireActual('../apiMapper/calendar'),
-  getCalendarReadingForDate: jest.fn(),
+jest.mock('../api/calendar', () => ({
+  ...jest.requireActual('../api/calendar'),
+  fetchCalendarReadingForDate: jest.fn(),
 }));
 
 /**
@@ -27,23 +28,23 @@ jest.mock('../apiMapper/calendar', () => ({
  * the 4th has no Prologue reading, the 5th's first slot has no text, any other day
  * names its reading by its date.
  */
-function answerFor(instant: number): Promise<DayResult> {
+function answerFor(instant: number): Promise<RawResponse> {
   const day = new Date(instant + 1_123_200_000);
   const name = `Чтение ${format(day, 'dd.MM')}`;
   switch (day.getDate()) {
     case 3:
       return Promise.reject(new Error('Exception: Календарь пока недоступен'));
     case 4:
-      return Promise.resolve(DayResult.fromJson({ data: { _id: 'd', name: 'День' } }));
+      return Promise.resolve(response(200, { data: { _id: 'd', name: 'День' } }));
     case 5:
       return Promise.resolve(
-        DayResult.fromJson({
+        response(200, {
           data: { song6: { items: [{ text: null }, { text: { _id: 'x', name, content: '' } }] } },
         }),
       );
     default:
       return Promise.resolve(
-        DayResult.fromJson({
+        response(200, {
           data: { song6: { items: [{ text: { _id: 'x', name, content: '' } }] } },
         }),
       );
@@ -79,7 +80,7 @@ const on = { enabled: true, hours: 7, minutes: 0 };
 beforeEach(async () => {
   fakeReminders.reset();
   await AsyncStorage.clear();
-  jest.mocked(getCalendarReadingForDate).mockReset().mockImplementation(answerFor);
+  jest.mocked(fetchCalendarReadingForDate).mockReset().mockImplementation(answerFor);
 });
 
 describe('the daily reminder', () => {
@@ -92,7 +93,7 @@ describe('the daily reminder', () => {
     expect(fakeReminders.asked).toBe(1);
     expect(schedule()).toEqual(expectedSchedule(first, '07:00'));
     // Each day asked for at its midnight, as the start screen that a tap opens asks.
-    const asked = jest.mocked(getCalendarReadingForDate).mock.calls.map(([i]) => i);
+    const asked = jest.mocked(fetchCalendarReadingForDate).mock.calls.map(([i]) => i);
     expect(asked).toEqual(
       expectedSchedule(first, '07:00').map((e) =>
         requestInstant(new Date(e.day.replace(' ', 'T'))),
@@ -127,9 +128,9 @@ describe('the daily reminder', () => {
     expect(schedule()).toEqual(expectedSchedule(new Date(2026, 0, 21), '06:15'));
 
     await saveReminderSettings({ enabled: false, hours: 6, minutes: 15 });
-    jest.mocked(getCalendarReadingForDate).mockClear();
+    jest.mocked(fetchCalendarReadingForDate).mockClear();
     await renewReminders(new Date(2026, 0, 25, 12));
-    expect(getCalendarReadingForDate).not.toHaveBeenCalled();
+    expect(fetchCalendarReadingForDate).not.toHaveBeenCalled();
     expect(fakeReminders.pending).toHaveLength(30);
 
     // Permission taken back in the phone's settings: a renewal does not ask, and clears.

@@ -8,34 +8,34 @@ import { format } from 'date-fns/format';
 import { snapshots } from '../../jest/expoWidgets.mock';
 import { fakeReminders } from '../../jest/reminders.fake';
 import { renderApp } from '../../jest/renderApp';
-import { getCalendarReadingForDate } from '../apiMapper/calendar';
-import { getLastTexts } from '../apiMapper/reading';
-import { getVersion } from '../apiMapper/version';
+import { fetchCalendarReadingForDate } from '../api/calendar';
+import { fetchLastTexts } from '../api/reading';
+import { fetchVersion } from '../api/version';
 import { MyApp } from '../main';
 import { navigationRef } from '../routes';
 import { createReduxStore } from '../store/store';
 import { REMINDER_KEY } from './reminder';
 
 jest.mock('../platform/reminders', () => require('../../jest/reminders.fake'));
-jest.mock('../apiMapper/calendar', () => ({
-  ...jest.requireActual('../apiMapper/calendar'),
-  getCalendarReadingForDate: jest.fn(),
+jest.mock('../api/calendar', () => ({
+  ...jest.requireActual('../api/calendar'),
+  fetchCalendarReadingForDate: jest.fn(),
 }));
-jest.mock('../apiMapper/reading', () => ({
-  ...jest.requireActual('../apiMapper/reading'),
-  getLastTexts: jest.fn(),
+jest.mock('../api/reading', () => ({
+  ...jest.requireActual('../api/reading'),
+  fetchLastTexts: jest.fn(),
 }));
-jest.mock('../apiMapper/version', () => ({
-  ...jest.requireActual('../apiMapper/version'),
-  getVersion: jest.fn(),
+jest.mock('../api/version', () => ({
+  ...jest.requireActual('../api/version'),
+  fetchVersion: jest.fn(),
 }));
 
 beforeEach(async () => {
   fakeReminders.reset();
   await AsyncStorage.clear();
   // No day's reading is known: every reminder is «Чтение дня».
-  jest.mocked(getCalendarReadingForDate).mockRejectedValue(new Error('offline'));
-  for (const f of [getLastTexts, getVersion])
+  jest.mocked(fetchCalendarReadingForDate).mockRejectedValue(new Error('offline'));
+  for (const f of [fetchLastTexts, fetchVersion])
     (f as jest.Mock).mockReturnValue(new Promise(() => undefined));
 });
 

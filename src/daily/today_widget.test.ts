@@ -1,14 +1,16 @@
 import { snapshots } from '../../jest/expoWidgets.mock';
-import { calendarKept, getCalendarReadingForDate } from '../apiMapper/calendar';
-import { ServiceException } from '../apiMapper/errors';
-import { DayResult } from '../dto/day';
+import { calendarResource } from '../apiMapper/calendar';
+import { keyOf } from '../requests/run';
+import { response } from '../../jest/answers';
+import { fetchCalendarReadingForDate } from '../api/calendar';
+import type { RawResponse } from '../api/http';
 import { keepCopy } from '../kept/copies';
 import { requestInstant } from '../models/dates';
 import { refreshTodayWidget, todayWidgetContent } from './today_widget';
 
-jest.mock('../apiMapper/calendar', () => ({
-  ...jest.requireActual('../apiMapper/calendar'),
-  getCalendarReadingForDate: jest.fn(),
+jest.mock('../api/calendar', () => ({
+  ...jest.requireActual('../api/calendar'),
+  fetchCalendarReadingForDate: jest.fn(),
 }));
 
 const NOW = new Date(2024, 11, 15, 18, 40);
@@ -21,11 +23,12 @@ const offline = async () => {
 };
 
 describe("the widget's content", () => {
-  test.each<[string, () => Promise<DayResult>, object]>([
+  test.each<[string, () => Promise<RawResponse>, object]>([
     [
       'a day with readings: the first text heads, the first three are listed, each opening its text',
       async () =>
-        DayResult.fromJson(
+        response(
+          200,
           dayJson(
             { text: null },
             reading('t 1', 'Житие'),
@@ -46,31 +49,35 @@ describe("the widget's content", () => {
     ],
     [
       'a day without a Prologue reading: said so, the start screen opens',
-      async () => DayResult.fromJson({ data: { _id: 'd', name: 'День', song6: { items: [] } } }),
+      async () => response(200, { data: { _id: 'd', name: 'День', song6: { items: [] } } }),
       { title: 'Чтений Пролога на сегодня нет', url: START, readings: [] },
     ],
     [
       'an answer that cannot be had and was never kept: «Чтение дня», the start screen opens',
-      async () => {
-        throw new ServiceException('Календарь пока недоступен');
-      },
+      async () => response(503, ''),
       { title: 'Чтение дня', url: START, readings: [] },
     ],
   ])('%s', async (_, answer, expected) => {
-    jest.mocked(getCalendarReadingForDate).mockReset().mockImplementation(answer);
+    jest.mocked(fetchCalendarReadingForDate).mockReset().mockImplementation(answer);
     expect(await todayWidgetContent(NOW)).toEqual({ date: '15.12.2024', ...expected });
     // Today's readings are asked for as the start screen asks for a picked day.
-    expect(getCalendarReadingForDate).toHaveBeenCalledWith(requestInstant(new Date(2024, 11, 15)));
+    expect(fetchCalendarReadingForDate).toHaveBeenCalledWith(
+      requestInstant(new Date(2024, 11, 15)),
+    );
   });
 
   test("offline, the start screen's kept answer for today gives the readings", async () => {
     // Kept as the start screen keeps it when opened this evening (the moment, not midnight).
-    const kept = calendarKept(requestInstant(NOW));
-    await keepCopy(kept.key, dayJson(reading('k1', 'Житие'), reading('k2', 'Слово')));
+    await keepCopy(
+      keyOf(calendarResource, requestInstant(NOW)),
+      dayJson(reading('k1', 'Житие'), reading('k2', 'Слово')),
+    );
     // Yesterday's copy is not today's.
-    const yesterday = calendarKept(requestInstant(new Date(2024, 11, 14, 9)));
-    await keepCopy(yesterday.key, dayJson(reading('y1', 'Вчерашнее')));
-    jest.mocked(getCalendarReadingForDate).mockReset().mockImplementation(offline);
+    await keepCopy(
+      keyOf(calendarResource, requestInstant(new Date(2024, 11, 14, 9))),
+      dayJson(reading('y1', 'Вчерашнее')),
+    );
+    jest.mocked(fetchCalendarReadingForDate).mockReset().mockImplementation(offline);
 
     expect(await todayWidgetContent(NOW)).toEqual({
       date: '15.12.2024',
@@ -89,16 +96,16 @@ describe("the widget's content", () => {
   });
 
   test('a kept copy its reader refuses counts as none', async () => {
-    await keepCopy(calendarKept(requestInstant(NOW)).key, { data: 'not a day' });
-    jest.mocked(getCalendarReadingForDate).mockReset().mockImplementation(offline);
+    await keepCopy(keyOf(calendarResource, requestInstant(NOW)), { data: 'not a day' });
+    jest.mocked(fetchCalendarReadingForDate).mockReset().mockImplementation(offline);
     expect(await todayWidgetContent(NOW)).toMatchObject({ title: 'Чтение дня', url: START });
   });
 
   test('a refresh hands the widget its content', async () => {
     jest
-      .mocked(getCalendarReadingForDate)
+      .mocked(fetchCalendarReadingForDate)
       .mockReset()
-      .mockResolvedValue(DayResult.fromJson(dayJson(reading('t01', 'Житие'))));
+      .mockResolvedValue(response(200, dayJson(reading('t01', 'Житие'))));
     await refreshTodayWidget(NOW);
     expect(snapshots.at(-1)).toEqual({
       name: 'TodayReading',

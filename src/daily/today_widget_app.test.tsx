@@ -5,26 +5,26 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { format } from 'date-fns/format';
 
+import { response } from '../../jest/answers';
 import { handed } from '../../jest/widget.fake';
-import { getCalendarReadingForDate } from '../apiMapper/calendar';
-import { getLastTexts } from '../apiMapper/reading';
-import { getVersion } from '../apiMapper/version';
-import { DayResult } from '../dto/day';
+import { fetchCalendarReadingForDate } from '../api/calendar';
+import { fetchLastTexts } from '../api/reading';
+import { fetchVersion } from '../api/version';
 import { MyApp } from '../main';
 import { createReduxStore } from '../store/store';
 
 jest.mock('../platform/widget', () => require('../../jest/widget.fake'));
-jest.mock('../apiMapper/calendar', () => ({
-  ...jest.requireActual('../apiMapper/calendar'),
-  getCalendarReadingForDate: jest.fn(),
+jest.mock('../api/calendar', () => ({
+  ...jest.requireActual('../api/calendar'),
+  fetchCalendarReadingForDate: jest.fn(),
 }));
-jest.mock('../apiMapper/reading', () => ({
-  ...jest.requireActual('../apiMapper/reading'),
-  getLastTexts: jest.fn(),
+jest.mock('../api/reading', () => ({
+  ...jest.requireActual('../api/reading'),
+  fetchLastTexts: jest.fn(),
 }));
-jest.mock('../apiMapper/version', () => ({
-  ...jest.requireActual('../apiMapper/version'),
-  getVersion: jest.fn(),
+jest.mock('../api/version', () => ({
+  ...jest.requireActual('../api/version'),
+  fetchVersion: jest.fn(),
 }));
 
 /** What the platform tells the app's listeners when it changes state. */
@@ -39,20 +39,20 @@ beforeEach(async () => {
   handed.length = 0;
   jest.mocked(AppState.addEventListener).mockClear();
   await AsyncStorage.clear();
-  for (const f of [getLastTexts, getVersion])
+  for (const f of [fetchLastTexts, fetchVersion])
     (f as jest.Mock).mockReturnValue(new Promise(() => undefined));
 });
 
 test('back in the foreground, the widget is handed the day as it is now', async () => {
   // At start-up the day's answer cannot be had.
-  jest.mocked(getCalendarReadingForDate).mockRejectedValue(new Error('offline'));
+  jest.mocked(fetchCalendarReadingForDate).mockRejectedValue(new Error('offline'));
   await render(<MyApp store={await createReduxStore()} />);
   await waitFor(() => expect(handed).toHaveLength(1), { timeout: 5000 });
   expect(handed[0]).toMatchObject({ date: today(), title: 'Чтение дня' });
 
   // Meanwhile the day's reading became known; leaving for the background asks nothing.
-  jest.mocked(getCalendarReadingForDate).mockResolvedValue(
-    DayResult.fromJson({
+  jest.mocked(fetchCalendarReadingForDate).mockResolvedValue(
+    response(200, {
       data: { song6: { items: [{ text: { _id: 't7', name: 'Житие', content: '…' } }] } },
     }),
   );

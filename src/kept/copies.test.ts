@@ -1,14 +1,8 @@
-// The kept-copy layer over the browser's store (an IndexedDB engine), the limit's order,
-// and the mapping operations keeping what they read, against a real HTTP server.
+// The kept-copy layer over the browser's store (an IndexedDB engine) and the limit's order;
+// the request layer's keeping is tested in src/requests/run.test.ts.
 import { IDBFactory } from 'fake-indexeddb';
 
 import { limitRoom } from '../../jest/fullDevice';
-import { withTestServers } from '../../jest/testServer';
-import * as fx from '../../jest/mapperFixtures';
-import { getDay, dayKept } from '../apiMapper/days';
-import { getText, textKept } from '../apiMapper/reading';
-import { getTriodion, triodionKept } from '../apiMapper/collections';
-import { readKept, type KeptRequest } from '../apiMapper/kept';
 import { DB_NAME } from '../platform/kept/kept_idb';
 import type { KeptMeta } from '../platform/kept_store.types';
 import {
@@ -238,43 +232,5 @@ describe('another tab that opens a newer version of the store', () => {
     expect(await keepCopy('x', 1, 1)).toBe('failed');
     clock.mockReturnValue(now + 30_000);
     expect(await keepCopy('x', 1, 1)).toBe('kept');
-  });
-});
-
-describe('the mapping operations keep what they read', () => {
-  const servers = withTestServers();
-
-  async function keptAs<T>(request: KeptRequest<T>): Promise<T | undefined> {
-    // Keeping does not hold the operation back; wait until the copy is written.
-    for (let i = 0; i < 50; i++) {
-      const copy = await recallCopy(request.key);
-      if (copy) return readKept(request, copy.json);
-      await new Promise((r) => setTimeout(r, 10));
-    }
-    return undefined;
-  }
-
-  test.each<[string, Record<string, unknown>, () => Promise<unknown>, KeptRequest<unknown>]>([
-    [
-      'a text with its day',
-      { '/api/v1/texts/7': fx.reading, '/api/v1/texts/7/day': { id: '3' } },
-      () => getText('7'),
-      textKept('7'),
-    ],
-    ['a day', { '/api/v1/days/3': fx.dayTexts }, () => getDay('3'), dayKept('3')],
-    ['the Triodion', { '/api/v1/collections/triodion': [fx.week] }, getTriodion, triodionKept],
-  ])('%s, read back as the same record', async (_n, answers, get, kept) => {
-    servers.main.respond((r) =>
-      r.path in answers ? { body: answers[r.path] } : { status: 404, body: '' },
-    );
-    const record = await get();
-    expect(await keptAs(kept)).toStrictEqual(record);
-  });
-
-  test('a refused answer keeps nothing, and an older copy stays', async () => {
-    await keepCopy('day/3', fx.dayTexts, 5);
-    servers.main.script({ status: 500, body: '{}' });
-    await expect(getDay('3')).rejects.toThrow();
-    expect(await recallCopy('day/3')).toEqual({ json: fx.dayTexts, at: 5 });
   });
 });

@@ -3,14 +3,14 @@
 // search it is made from the kept copies, a few at a time between the app's other work,
 // then follows the store: a text kept is indexed, a copy dropped leaves the index, and a
 // store made anew (deleted, or another tab's upgrade) has the index made again.
-import { readKept } from '../apiMapper/kept';
-import { textKept } from '../apiMapper/reading';
+import { textResource } from '../apiMapper/reading';
+import { readAnswer } from '../apiMapper/resource';
 import type { Reading } from '../dto/text';
 import { debugLog } from '../log';
 import { TextIndex, type Found } from '../models/text_search';
 import { keptKeys, onCopiesDropped, onCopyKept, onKeptStoreOpened, peekCopy } from './copies';
 
-const PREFIX = textKept('').key;
+const PREFIX = textResource.key('');
 /** Texts read from the store between two yields to the app. */
 const BATCH = 5;
 
@@ -19,7 +19,7 @@ const idOf = (key: string) => (key.startsWith(PREFIX) ? key.slice(PREFIX.length)
 /** A kept text's record, or undefined for a copy its reader refuses. */
 function readingOf(id: string, json: unknown): Reading | undefined {
   try {
-    return readKept(textKept(id), json);
+    return readAnswer(textResource, json);
   } catch {
     return undefined;
   }
@@ -38,7 +38,7 @@ async function build(into: TextIndex): Promise<void> {
   for (let i = 0; i < ids.length; i += BATCH) {
     for (const id of ids.slice(i, i + BATCH)) {
       if (into.has(id)) continue; // kept while the index was being made: newer
-      const reading = readingOf(id, await peekCopy(textKept(id).key));
+      const reading = readingOf(id, await peekCopy(textResource.key(id)));
       if (reading) into.add(reading);
     }
     await yieldToApp();

@@ -1,10 +1,10 @@
 import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { bookKept, getBook } from '../apiMapper/library';
+import { bookResource } from '../apiMapper/library';
 import { Roundels } from '../components/dneslov/roundels';
 import { Page } from '../components/page';
-import { usePending } from '../components/pending';
+import { useResource } from '../components/pending';
 
 export interface BookPageProps {
   /** The book's identifier, from the route. */
@@ -16,7 +16,7 @@ const WINDOW_SCREENS = 5;
 
 /** One book's texts, each with its saint's roundel; a tap opens the text. */
 export function BookPage({ id }: BookPageProps) {
-  const [book] = usePending(() => getBook(id), bookKept(id));
+  const [book] = useResource(bookResource, id);
   return (
     <Page title={{ outcome: book, label: (b) => b.name }} outcome={book} testID="book">
       {({ texts }) => (

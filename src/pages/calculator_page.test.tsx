@@ -7,18 +7,19 @@ import {
   deferred,
   openPicker,
   renderApp,
+  response,
   storeWith,
   tapPickerDay,
   topBarTitle,
 } from '../../jest/renderApp';
-import { getCalendarDay } from '../apiMapper/calendar';
-import { ServiceException } from '../apiMapper/errors';
-import { CalendarDay } from '../dto/calendar';
+import { fetchCalendarDay } from '../api/calendar';
+import type { RawResponse } from '../api/http';
 import { FONT_FAMILY } from '../theme';
 
-jest.mock('../apiMapper/calendar', () => ({
-  ...jest.requireActual('../apiMapper/calendar'),
-  getCalendarDay: jest.fn(),
+// The screen stands on its request layer and mappers; only the raw answers are made up.
+jest.mock('../api/calendar', () => ({
+  ...jest.requireActual('../api/calendar'),
+  fetchCalendarDay: jest.fn(),
 }));
 
 const UNAVAILABLE = 'Для этой даты формирование выдачи недоступно';
@@ -27,7 +28,7 @@ const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as TextStyle) as TextStyle;
 
 beforeEach(() => {
-  jest.mocked(getCalendarDay).mockReset().mockResolvedValue(CalendarDay.fromJson({}));
+  jest.mocked(fetchCalendarDay).mockReset().mockResolvedValue(response(200, {}));
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -36,24 +37,22 @@ describe('the date calculator', () => {
     await renderApp('CalculatorPage');
     const today = new Date();
     expect(topBarTitle().getByText(format(today, 'dd.MM.yyyy'))).toBeTruthy();
-    expect(getCalendarDay).toHaveBeenCalledTimes(1);
-    expect(getCalendarDay).toHaveBeenCalledWith(format(today, 'yyyy-MM-dd'));
+    expect(fetchCalendarDay).toHaveBeenCalledTimes(1);
+    expect(fetchCalendarDay).toHaveBeenCalledWith(format(today, 'yyyy-MM-dd'));
   });
 
   test('picking 7 January 2024 posts 2024-01-07, titles 07.01.2024, waits, then shows the answer', async () => {
-    const answer = deferred<CalendarDay>();
+    const answer = deferred<RawResponse>();
     await renderApp('CalculatorPage', undefined, { params: at(new Date(2024, 0, 20, 9, 15)) });
-    expect(getCalendarDay).toHaveBeenLastCalledWith('2024-01-20');
-    jest.mocked(getCalendarDay).mockReturnValueOnce(answer.promise);
+    expect(fetchCalendarDay).toHaveBeenLastCalledWith('2024-01-20');
+    jest.mocked(fetchCalendarDay).mockReturnValueOnce(answer.promise);
     await openPicker();
     await tapPickerDay(new Date(2024, 0, 7));
     await confirmPicker();
-    expect(getCalendarDay).toHaveBeenLastCalledWith('2024-01-07');
+    expect(fetchCalendarDay).toHaveBeenLastCalledWith('2024-01-07');
     expect(topBarTitle().getByText('07.01.2024')).toBeTruthy();
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
-    await act(async () =>
-      answer.resolve(CalendarDay.fromJson({ day: { polyeleos: { items: [] } } })),
-    );
+    await act(async () => answer.resolve(response(200, { day: { polyeleos: { items: [] } } })));
     expect(screen.getByText('По седальнах полиелея')).toBeTruthy();
     // Each state the body was drawn in went to the debug log.
     const logged = jest.mocked(console.debug).mock.calls.map((c) => JSON.stringify(c[1]));
@@ -62,8 +61,8 @@ describe('the date calculator', () => {
   });
 
   test('present positions only, in table order: label, names, contents as written', async () => {
-    jest.mocked(getCalendarDay).mockResolvedValue(
-      CalendarDay.fromJson({
+    jest.mocked(fetchCalendarDay).mockResolvedValue(
+      response(200, {
         day: {
           song6: { items: [{ text: { name: 'Житие', content: 'Слово {k|красное} и {1}.' } }] },
           polyeleos: { items: [{}] },
@@ -102,20 +101,33 @@ describe('the date calculator', () => {
     expect(screen.queryByText(UNAVAILABLE)).toBeNull();
   });
 
-  test.each([
-    ['a refusal', new ServiceException('Календарь пока недоступен')],
-    ['a malformed answer', new TypeError('"day": expected object, got text')],
-    ['a network failure', new TypeError('Network request failed')],
-  ])('%s shows only the notice', async (_, error) => {
-    jest.mocked(getCalendarDay).mockRejectedValue(error);
+  test.each<[string, () => void, RegExp]>([
+    [
+      'a refusal',
+      () => jest.mocked(fetchCalendarDay).mockResolvedValue(response(503, '')),
+      /Календарь/,
+    ],
+    [
+      'a malformed answer',
+      () => jest.mocked(fetchCalendarDay).mockResolvedValue(response(200, { day: 'text' })),
+      /expected/,
+    ],
+    [
+      'a network failure',
+      () =>
+        jest.mocked(fetchCalendarDay).mockRejectedValue(new TypeError('Network request failed')),
+      /Network/,
+    ],
+  ])('%s shows only the notice', async (_, fail, own) => {
+    fail();
     await renderApp('CalculatorPage');
     expect(await screen.findByText(UNAVAILABLE)).toBeTruthy();
-    expect(screen.queryByText(new RegExp(error.message.slice(0, 10)))).toBeNull();
+    expect(screen.queryByText(own)).toBeNull();
     // «Повторить» asks for the same date again.
     await fireEvent.press(screen.getByText('Повторить'));
-    expect(getCalendarDay).toHaveBeenCalledTimes(2);
-    expect(jest.mocked(getCalendarDay).mock.calls[1]).toEqual(
-      jest.mocked(getCalendarDay).mock.calls[0],
+    expect(fetchCalendarDay).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(fetchCalendarDay).mock.calls[1]).toEqual(
+      jest.mocked(fetchCalendarDay).mock.calls[0],
     );
   });
 });

@@ -5,7 +5,7 @@ import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { Page } from '../components/page';
 import { PositionGroups } from '../components/service_positions';
 import { ServiceButton } from '../components/service_button';
-import { calculatedKept, getCalendarDay } from '../apiMapper/calendar';
+import { calculatedResource } from '../apiMapper/calendar';
 import { errorDetail } from '../apiMapper/errors';
 import type { CalendarDayPart } from '../dto/calendar';
 import { debugLog } from '../log';
@@ -17,10 +17,7 @@ const partItems = (part: CalendarDayPart) => part.items;
 /** The readings the rule prescribes for any picked date, as the main server computes them. */
 export function CalculatorPage() {
   // The calculation is asked for the civil date itself, "yyyy-MM-dd".
-  const { date, outcome, pick } = useSelectedDate(
-    (d) => getCalendarDay(civilDate(d)),
-    (d) => calculatedKept(civilDate(d)),
-  );
+  const { date, outcome, pick } = useSelectedDate(calculatedResource, (d) => civilDate(d));
   debugLog('calculator body:', outcome.status === 'failed' ? errorDetail(outcome.error) : outcome);
   return (
     // Whatever failed, the reader is told only that this date has no answer.

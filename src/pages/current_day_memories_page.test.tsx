@@ -5,18 +5,18 @@ import {
   confirmPicker,
   openPicker,
   renderApp,
+  response,
   tapPickerDay,
   topBarTitle,
 } from '../../jest/renderApp';
-import { getCalendarDayD } from '../apiMapper/dneslov/calendar';
-import { ServiceException } from '../apiMapper/errors';
-import { CalendarDayD } from '../dto/dneslov/calendar';
+import { fetchCalendarDay, fetchCalendaries } from '../api/dneslov/calendar';
 import * as routes from '../routes';
 import { memoriesDate } from '../models/dates';
 
-jest.mock('../apiMapper/dneslov/calendar', () => ({
-  ...jest.requireActual('../apiMapper/dneslov/calendar'),
-  getCalendarDayD: jest.fn(),
+// The screen stands on its request layer and mappers; only the raw answers are made up.
+jest.mock('../api/dneslov/calendar', () => ({
+  fetchCalendaries: jest.fn(),
+  fetchCalendarDay: jest.fn(),
 }));
 
 const at = (d: Date) => ({ selected_date: String(d.getTime()) });
@@ -24,9 +24,13 @@ const memory = (fields: Record<string, unknown>) => ({ id: 1, orders: {}, ...fie
 
 beforeEach(() => {
   jest
-    .mocked(getCalendarDayD)
+    .mocked(fetchCalendaries)
     .mockReset()
-    .mockResolvedValue(CalendarDayD.fromJson({ list: [], page: 1, total: 0 }));
+    .mockResolvedValue(response(200, { list: [{ slug: { text: 'ru' } }], page: 1, total: 1 }));
+  jest
+    .mocked(fetchCalendarDay)
+    .mockReset()
+    .mockResolvedValue(response(200, { list: [], page: 1, total: 0 }));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -35,8 +39,8 @@ describe('the day memories', () => {
     await renderApp('CurrentDayMemoriesPage');
     const today = new Date();
     expect(topBarTitle().getByText(format(today, 'dd.MM.yyyy'))).toBeTruthy();
-    expect(getCalendarDayD).toHaveBeenCalledTimes(1);
-    expect(getCalendarDayD).toHaveBeenCalledWith(memoriesDate(today));
+    expect(fetchCalendarDay).toHaveBeenCalledTimes(1);
+    expect(fetchCalendarDay).toHaveBeenCalledWith(memoriesDate(today), 'ru,');
   });
 
   test.each(['-8640000000000000', '8640000000000000', '2025-02-30', 'NaN'])(
@@ -44,7 +48,7 @@ describe('the day memories', () => {
     async (selected_date) => {
       await renderApp('CurrentDayMemoriesPage', undefined, { params: { selected_date } });
       expect(topBarTitle().getByText(format(new Date(), 'dd.MM.yyyy'))).toBeTruthy();
-      expect(getCalendarDayD).toHaveBeenCalledWith(memoriesDate(new Date()));
+      expect(fetchCalendarDay).toHaveBeenCalledWith(memoriesDate(new Date()), 'ru,');
     },
   );
 
@@ -53,13 +57,13 @@ describe('the day memories', () => {
       params: { selected_date: '2024-10-08' },
     });
     expect(topBarTitle().getByText('08.10.2024')).toBeTruthy();
-    expect(getCalendarDayD).toHaveBeenCalledWith('25.09.2024');
+    expect(fetchCalendarDay).toHaveBeenCalledWith('25.09.2024', 'ru,');
   });
 
   test('rows: the rank in front, title and date under it; a tap asks for its saint', async () => {
     const push = jest.spyOn(routes, 'pushRoute');
-    jest.mocked(getCalendarDayD).mockResolvedValue(
-      CalendarDayD.fromJson({
+    jest.mocked(fetchCalendarDay).mockResolvedValue(
+      response(200, {
         list: [
           memory({
             orders: { прп: 'прп.' },
@@ -74,7 +78,7 @@ describe('the day memories', () => {
       }),
     );
     await renderApp('CurrentDayMemoriesPage', undefined, { params: at(new Date(2024, 9, 8)) });
-    expect(getCalendarDayD).toHaveBeenCalledWith('25.09.2024');
+    expect(fetchCalendarDay).toHaveBeenCalledWith('25.09.2024', 'ru,');
     const [first, second] = await screen.findAllByRole('link');
     expect(
       within(first)
@@ -98,15 +102,13 @@ describe('the day memories', () => {
   });
 
   test('a failure shows its display text and a new pick asks again', async () => {
-    jest
-      .mocked(getCalendarDayD)
-      .mockRejectedValueOnce(new ServiceException('Failed to load album'));
+    jest.mocked(fetchCalendarDay).mockResolvedValueOnce(response(500, ''));
     await renderApp('CurrentDayMemoriesPage', undefined, { params: at(new Date(2024, 0, 20)) });
     expect(await screen.findByText('Exception: Failed to load album')).toBeTruthy();
     await openPicker();
     await tapPickerDay(new Date(2024, 0, 14));
     await confirmPicker();
-    expect(getCalendarDayD).toHaveBeenLastCalledWith('01.01.2024');
+    expect(fetchCalendarDay).toHaveBeenLastCalledWith('01.01.2024', 'ru,');
     expect(topBarTitle().getByText('14.01.2024')).toBeTruthy();
     await screen.findByTestId('memories');
     expect(screen.queryByText('Exception: Failed to load album')).toBeNull();

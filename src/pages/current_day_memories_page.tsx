@@ -4,7 +4,7 @@ import { List, Text } from '../components/paper';
 
 import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { Page } from '../components/page';
-import { getCalendarDayD, memoriesKept } from '../apiMapper/dneslov/calendar';
+import { memoriesResource } from '../apiMapper/dneslov/calendar';
 import type { CalendarDayDItem } from '../dto/dneslov/calendar';
 import { memoriesDate } from '../models/dates';
 import { pushRoute } from '../routes';
@@ -21,10 +21,7 @@ export function memoryRowLabel(item: CalendarDayDItem): string {
 
 /** The commemorations of a picked day; each leads to its saint. */
 export function CurrentDayMemoriesPage() {
-  const { date, outcome, pick } = useSelectedDate(
-    (d) => getCalendarDayD(memoriesDate(d)),
-    (d) => memoriesKept(memoriesDate(d)),
-  );
+  const { date, outcome, pick } = useSelectedDate(memoriesResource, (d) => memoriesDate(d));
   return (
     <Page bar={<DateTopBar date={date} onPicked={pick} />} outcome={outcome} testID="memories-body">
       {(day) => (

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Page } from '../components/page';
 import { ShareAction, sharedAddress } from '../components/share_action';
 import { screenAddress } from '../registry';
-import { usePending } from '../components/pending';
+import { useResource } from '../components/pending';
 import { PositionGroups } from '../components/service_positions';
 import { ServiceButton } from '../components/service_button';
-import { dayKept, getDay } from '../apiMapper/days';
+import { dayResource } from '../apiMapper/days';
 import type { DayTextsParts } from '../dto/day';
 import { dayTitle } from '../texts';
 
@@ -21,7 +21,7 @@ const slotTexts = (part: DayTextsParts) => part.items.flatMap((s) => (s.text ? [
 
 /** The readings of one day at every service position. */
 export function DaysPage({ id }: DaysPageProps) {
-  const [day] = usePending(() => getDay(id), dayKept(id));
+  const [day] = useResource(dayResource, id);
   return (
     // The failure shows its text in the body only, under an empty title.
     <Page

@@ -1,11 +1,10 @@
 import React, { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getFavourites } from '../apiMapper/favourites';
-import { favouritesKept } from '../apiMapper/library';
+import { favouritesResource } from '../apiMapper/library';
 import { Icon } from '../components/icon_controls';
 import { Page } from '../components/page';
-import { usePending } from '../components/pending';
+import { useResource } from '../components/pending';
 import { TextList } from '../components/text_list';
 import { HEART_LABEL, TITLE_FAVOURITES } from '../texts';
 import { FAVOURITES_KEY, watchStringList } from '../platform/preferences';
@@ -19,9 +18,9 @@ export { HEART_LABEL } from '../texts';
  * tab asks again; one in this tab shows when the screen is opened again.
  */
 export function FavouritePage() {
-  const [favourites, replace] = usePending(getFavourites, favouritesKept);
+  const [favourites, replace] = useResource(favouritesResource);
   const changed = useEffectEvent((elsewhere: boolean) => {
-    if (elsewhere) replace(getFavourites, favouritesKept);
+    if (elsewhere) replace();
   });
   useEffect(() => watchStringList(FAVOURITES_KEY, changed), []);
   return (

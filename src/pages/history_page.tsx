@@ -1,18 +1,18 @@
 import React, { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { booksKept } from '../apiMapper/library';
-import { dayKept } from '../apiMapper/days';
-import { readKept } from '../apiMapper/kept';
-import { textKept } from '../apiMapper/reading';
+import { booksResource } from '../apiMapper/library';
+import { dayResource } from '../apiMapper/days';
+import { textResource } from '../apiMapper/reading';
 import { AppDialog } from '../components/app_dialog';
 import { SECTION_HEADING } from '../components/headings';
 import { useModalFocus } from '../components/modal_focus';
 import { Page } from '../components/page';
 import { Button, Dialog, Portal, Text } from '../components/paper';
 import { TextList } from '../components/text_list';
-import { keptKeys, peekCopy } from '../kept/copies';
-import { clearHistory, readHistory, watchHistory } from '../kept/history';
+import { keptKeys } from '../kept/copies';
+import { clearHistory, readHistory, watchHistory } from '../offline/history';
+import { keyOf, peek } from '../requests/run';
 import { readDay, type HistoryEntry } from '../models/history';
 import { watchConnection } from '../platform/connection';
 import {
@@ -31,27 +31,16 @@ interface HistoryRow extends HistoryEntry {
   readonly where?: string;
 }
 
-/** A kept record read without counting as a read of it; undefined when none or unreadable. */
-async function peeked<T>(request: { key: string; read: (kept: never) => T }) {
-  const json = await peekCopy(request.key);
-  if (json === undefined) return undefined;
-  try {
-    return readKept(request, json);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The rows: without a network, only the texts whose copy is kept (the others cannot open). */
 async function rowsOf(entries: readonly HistoryEntry[], online: boolean): Promise<HistoryRow[]> {
   const kept = await keptKeys();
-  const shown = online ? entries : entries.filter((e) => kept.has(textKept(e.id).key));
-  const books = kept.has(booksKept.key) ? await peeked(booksKept) : undefined;
+  const shown = online ? entries : entries.filter((e) => kept.has(keyOf(textResource, e.id)));
+  const books = kept.has(keyOf(booksResource)) ? await peek(booksResource) : undefined;
   const bookName = new Map(books?.books.map((b) => [b.id, b.name]) ?? []);
   const dayName = new Map<string, string | undefined>();
   for (const e of shown)
-    if (e.dayId !== undefined && !dayName.has(e.dayId) && kept.has(dayKept(e.dayId).key))
-      dayName.set(e.dayId, (await peeked(dayKept(e.dayId)))?.name);
+    if (e.dayId !== undefined && !dayName.has(e.dayId) && kept.has(keyOf(dayResource, e.dayId)))
+      dayName.set(e.dayId, (await peek(dayResource, e.dayId))?.name);
   return shown.map((e) => {
     const book = e.bookId === undefined ? undefined : bookName.get(e.bookId);
     const day = e.dayId === undefined ? undefined : dayName.get(e.dayId);

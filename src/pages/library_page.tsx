@@ -2,16 +2,16 @@ import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { List } from '../components/paper';
 
-import { booksKept, getBooks } from '../apiMapper/library';
+import { booksResource } from '../apiMapper/library';
 import { Page } from '../components/page';
-import { usePending } from '../components/pending';
+import { useResource } from '../components/pending';
 import type { Book } from '../dto/library';
 import { pushRoute } from '../routes';
 import { MISSING_BOOK_FIELD, TITLE_LIBRARY } from '../texts';
 
 /** All books of the library; a tap opens the book. */
 export function LibraryPage() {
-  const [bookList] = usePending(getBooks, booksKept);
+  const [bookList] = useResource(booksResource);
   return (
     <Page title={TITLE_LIBRARY} outcome={bookList} testID="books">
       {({ books }) => (

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from '../components/paper';
 import { NavigationContainer } from '@react-navigation/native';
 import { startOfDay } from 'date-fns/startOfDay';
@@ -9,39 +9,35 @@ import { MainPage, requestInstant, updatedText } from './main_page';
 import { ABOUT } from '../texts';
 import { AppDrawerContent } from '../components/app_drawer';
 import { pickerStart } from '../components/date_top_bar';
-import { DayResult } from '../dto/day';
-import { ReadingList } from '../dto/text';
-import { Version } from '../dto/version';
+import { response } from '../../jest/answers';
 import { NoConnectionError } from '../api/http';
-import { ServiceException } from '../apiMapper/errors';
-import { getCalendarReadingForDate } from '../apiMapper/calendar';
-import { getLastTexts } from '../apiMapper/reading';
-import { getVersion } from '../apiMapper/version';
-import { pushRoute } from '../routes';
+import { fetchCalendarReadingForDate } from '../api/calendar';
+import { fetchLastTexts } from '../api/reading';
+import { fetchVersion } from '../api/version';
+import { navigationRef } from '../routes';
 import { appTheme } from '../theme';
 
-jest.mock('../apiMapper/calendar', () => ({
-  ...jest.requireActual('../apiMapper/calendar'),
-  getCalendarReadingForDate: jest.fn(),
+jest.mock('../api/calendar', () => ({
+  ...jest.requireActual('../api/calendar'),
+  fetchCalendarReadingForDate: jest.fn(),
 }));
-jest.mock('../apiMapper/reading', () => ({
-  ...jest.requireActual('../apiMapper/reading'),
-  getLastTexts: jest.fn(),
+jest.mock('../api/reading', () => ({
+  ...jest.requireActual('../api/reading'),
+  fetchLastTexts: jest.fn(),
 }));
-jest.mock('../apiMapper/version', () => ({ getVersion: jest.fn() }));
-jest.mock('../routes', () => ({
-  ...jest.requireActual('../routes'),
-  pushRoute: jest.fn(),
+jest.mock('../api/version', () => ({
+  ...jest.requireActual('../api/version'),
+  fetchVersion: jest.fn(),
 }));
 
 const mocked = <T extends (...a: never[]) => unknown>(f: T) => f as unknown as jest.Mock;
 
 const day = (song6: unknown) =>
-  DayResult.fromJson({
+  response(200, {
     data: { _id: 'd1', name: 'День', ...(song6 === undefined ? {} : { song6 }) },
   });
 
-const lastTexts = ReadingList.fromJson([
+const lastTexts = response(200, [
   {
     id: 't9',
     name: 'Слово о терпении',
@@ -53,31 +49,47 @@ const lastTexts = ReadingList.fromJson([
 ]);
 
 const Stack = createNativeStackNavigator();
+// The screens the start screen opens, as empty pages: a tap goes through the real pushRoute.
+const Opened = () => null;
+const OPENED = ['TextPage', 'LibraryPage'];
+
+/** The screen on top and its argument. */
+const top = () => {
+  const route = navigationRef.getCurrentRoute();
+  return route && { name: route.name, arg: (route.params as { arg?: string } | undefined)?.arg };
+};
+
+function inStack(main: React.ReactNode) {
+  return (
+    <PaperProvider theme={appTheme}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MainPage">{() => main}</Stack.Screen>
+          {OPENED.map((name) => (
+            <Stack.Screen key={name} name={name} component={Opened} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>
+  );
+}
 
 async function renderMain(updateSkipped = false, onChange = jest.fn()) {
   await render(
-    <PaperProvider theme={appTheme}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MainPage">
-            {() => <MainPage updateSkipped={updateSkipped} onUpdateSkippedChanged={onChange} />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+    inStack(<MainPage updateSkipped={updateSkipped} onUpdateSkippedChanged={onChange} />),
   );
   return onChange;
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mocked(getCalendarReadingForDate).mockResolvedValue(
+  mocked(fetchCalendarReadingForDate).mockResolvedValue(
     day({
       items: [{ text: { _id: 'r1', name: 'Поучение первое', content: '...' } }, { text: null }],
     }),
   );
-  mocked(getLastTexts).mockResolvedValue(lastTexts);
-  mocked(getVersion).mockResolvedValue(new Version(1, 1));
+  mocked(fetchLastTexts).mockResolvedValue(lastTexts);
+  mocked(fetchVersion).mockResolvedValue(response(200, { major: 1, minor: 1 }));
 });
 
 describe('pure rules', () => {
@@ -101,13 +113,13 @@ describe('MainPage', () => {
     const before = Date.now();
     await renderMain();
     expect(await screen.findByText('Поучение первое')).toBeTruthy();
-    expect(getCalendarReadingForDate).toHaveBeenCalledTimes(1);
-    const instant = mocked(getCalendarReadingForDate).mock.calls[0][0] as number;
+    expect(fetchCalendarReadingForDate).toHaveBeenCalledTimes(1);
+    const instant = mocked(fetchCalendarReadingForDate).mock.calls[0][0] as number;
     expect(Number.isInteger(instant)).toBe(true);
     expect(instant).toBeGreaterThanOrEqual(before - 1_123_200_000);
     expect(instant).toBeLessThanOrEqual(Date.now() - 1_123_200_000);
-    expect(getLastTexts).toHaveBeenCalledTimes(1);
-    expect(getVersion).toHaveBeenCalledTimes(1);
+    expect(fetchLastTexts).toHaveBeenCalledTimes(1);
+    expect(fetchVersion).toHaveBeenCalledTimes(1);
   });
 
   test("confirming the picker without tapping a day asks once more, for that day's midnight", async () => {
@@ -117,27 +129,26 @@ describe('MainPage', () => {
     await fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
     // The picker opens on today, or on the end of its range nearest to today.
     const day = startOfDay(pickerStart(new Date()));
-    expect(getCalendarReadingForDate).toHaveBeenCalledTimes(2);
-    expect(getCalendarReadingForDate).toHaveBeenLastCalledWith(requestInstant(day));
+    expect(fetchCalendarReadingForDate).toHaveBeenCalledTimes(2);
+    expect(fetchCalendarReadingForDate).toHaveBeenLastCalledWith(requestInstant(day));
   });
 
   test('lists the sixth-ode readings and the last texts; taps push "/reading"', async () => {
     await renderMain();
     await fireEvent.press(await screen.findByText('Поучение первое'));
-    expect(pushRoute).toHaveBeenCalledWith('/reading', 'r1');
+    expect(top()).toEqual({ name: 'TextPage', arg: 'r1' });
+    await act(async () => navigationRef.goBack());
     // A row without a text opens nothing.
     await fireEvent.press(screen.getByText('Без названия'));
-    expect(pushRoute).toHaveBeenCalledTimes(1);
-    await fireEvent.press(await screen.findByText('Слово о терпении'));
-    expect(pushRoute).toHaveBeenLastCalledWith('/reading', 't9');
+    expect(top()).toEqual({ name: 'MainPage', arg: undefined });
     expect(screen.getByText('Обновлено 5.3.2024')).toBeTruthy();
+    await fireEvent.press(await screen.findByText('Слово о терпении'));
+    expect(top()).toEqual({ name: 'TextPage', arg: 't9' });
   });
 
   test('each block shows its own failure and «Повторить», which asks that block again', async () => {
-    mocked(getCalendarReadingForDate).mockRejectedValueOnce(
-      new ServiceException('Календарь пока недоступен'),
-    );
-    mocked(getLastTexts).mockRejectedValueOnce(new NoConnectionError(new TypeError('offline')));
+    mocked(fetchCalendarReadingForDate).mockResolvedValueOnce(response(500, ''));
+    mocked(fetchLastTexts).mockRejectedValueOnce(new NoConnectionError(new TypeError('offline')));
     await renderMain();
     expect(await screen.findByText('Exception: Календарь пока недоступен')).toBeTruthy();
     expect(await screen.findByText('Нет соединения с сервером')).toBeTruthy();
@@ -146,20 +157,20 @@ describe('MainPage', () => {
 
     await fireEvent.press(within(screen.getByTestId('last-texts')).getByText('Повторить'));
     expect(await screen.findByText('Слово о терпении')).toBeTruthy();
-    expect(getLastTexts).toHaveBeenCalledTimes(2);
-    expect(getCalendarReadingForDate).toHaveBeenCalledTimes(1);
+    expect(fetchLastTexts).toHaveBeenCalledTimes(2);
+    expect(fetchCalendarReadingForDate).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Exception: Календарь пока недоступен')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByText('Поучение первое')).toBeTruthy();
-    const asked = mocked(getCalendarReadingForDate).mock.calls;
+    const asked = mocked(fetchCalendarReadingForDate).mock.calls;
     expect(asked).toHaveLength(2);
     expect(asked[1][0]).toBe(asked[0][0]);
     expect(screen.queryByText('Повторить')).toBeNull();
   });
 
   test('a day without the sixth-ode position shows nothing under its heading', async () => {
-    mocked(getCalendarReadingForDate).mockResolvedValue(day(undefined));
+    mocked(fetchCalendarReadingForDate).mockResolvedValue(day(undefined));
     await renderMain();
     await screen.findByText('Слово о терпении');
     expect(screen.queryByText('Без названия')).toBeNull();
@@ -167,13 +178,13 @@ describe('MainPage', () => {
   });
 
   test.each([
-    [new Version(1, 2), false, true],
-    [new Version(2, 0), false, true],
-    [new Version(0, 5), false, false],
-    [new Version(1, 1), false, false],
-    [new Version(1, 2), true, false],
+    [{ major: 1, minor: 2 }, false, true],
+    [{ major: 2, minor: 0 }, false, true],
+    [{ major: 0, minor: 5 }, false, false],
+    [{ major: 1, minor: 1 }, false, false],
+    [{ major: 1, minor: 2 }, true, false],
   ])('version %o, skipped %s: alert %s', async (version, skipped, shown) => {
-    mocked(getVersion).mockResolvedValue(version);
+    mocked(fetchVersion).mockResolvedValue(response(200, version));
     await renderMain(skipped);
     await screen.findByText('Слово о терпении');
     if (shown) {
@@ -188,7 +199,7 @@ describe('MainPage', () => {
   });
 
   test('"Пропустить" sets the application flag and closes the alert', async () => {
-    mocked(getVersion).mockResolvedValue(new Version(1, 2));
+    mocked(fetchVersion).mockResolvedValue(response(200, { major: 1, minor: 2 }));
     const onChange = await renderMain();
     await fireEvent.press(await screen.findByText('Пропустить'));
     expect(onChange).toHaveBeenCalledWith(true);
@@ -197,17 +208,17 @@ describe('MainPage', () => {
 
   test('the drawer offers "Обновить приложение" only once the update was skipped', async () => {
     const onLoadUpdate = jest.fn();
-    const drawer = (skipped: boolean) => (
-      <PaperProvider theme={appTheme}>
-        <AppDrawerContent currentRoute="/" updateSkipped={skipped} onLoadUpdate={onLoadUpdate} />
-      </PaperProvider>
-    );
+    const drawer = (skipped: boolean) =>
+      inStack(
+        <AppDrawerContent currentRoute="/" updateSkipped={skipped} onLoadUpdate={onLoadUpdate} />,
+      );
     await render(drawer(false));
     expect(screen.queryByText('Обновить приложение')).toBeNull();
     expect(screen.getByRole('button', { name: 'Главная страница', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Настройки', selected: false })).toBeTruthy();
     await fireEvent.press(screen.getByText('Библиотека'));
-    expect(pushRoute).toHaveBeenLastCalledWith('/library');
+    expect(top()?.name).toBe('LibraryPage');
+    await act(async () => navigationRef.goBack());
     await screen.rerender(drawer(true));
     await fireEvent.press(screen.getByText('Обновить приложение'));
     expect(onLoadUpdate).toHaveBeenCalledTimes(1);

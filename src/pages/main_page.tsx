@@ -10,13 +10,13 @@ import { AppDrawerContent, useDrawerFocus } from '../components/app_drawer';
 import { AppbarAction } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
 import { KeptCopyLine } from '../components/kept_copy_line';
-import { PendingView, usePending, type Outcome } from '../components/pending';
+import { PendingView, usePending, useResource, type Outcome } from '../components/pending';
 import { AppDialog } from '../components/app_dialog';
 import { SECTION_HEADING } from '../components/headings';
 import { useModalFocus } from '../components/modal_focus';
 import { ShareAction, sharedAddress } from '../components/share_action';
-import { calendarKept, getCalendarReadingForDate } from '../apiMapper/calendar';
-import { getLastTexts, lastTextsKept } from '../apiMapper/reading';
+import { calendarResource } from '../apiMapper/calendar';
+import { lastTextsResource } from '../apiMapper/reading';
 import { getVersion } from '../apiMapper/version';
 import type { DayResult } from '../dto/day';
 import type { ReadingList } from '../dto/text';
@@ -67,11 +67,8 @@ export function MainPage({ updateSkipped, onUpdateSkippedChanged }: MainPageProp
     date: selectedDate,
     outcome: currentDay,
     pick,
-  } = useSelectedDate(
-    (d) => getCalendarReadingForDate(requestInstant(d)),
-    (d) => calendarKept(requestInstant(d)),
-  );
-  const [lastTexts] = usePending(getLastTexts, lastTextsKept);
+  } = useSelectedDate(calendarResource, (d) => requestInstant(d));
+  const [lastTexts] = useResource(lastTextsResource);
   // A failed version request shows no alert and no message.
   const [version] = usePending(getVersion);
   const { background } = usePageColors();

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet } from 'react-native';
 import { List } from '../components/paper';
 
 import { Page } from '../components/page';
-import { usePending } from '../components/pending';
-import { getMonth, monthKept } from '../apiMapper/months';
+import { useResource } from '../components/pending';
+import { monthResource } from '../apiMapper/months';
 import { monthName } from '../models/dates';
 import { pushRoute } from '../routes';
 
@@ -15,7 +15,7 @@ export interface MonthPageProps {
 
 /** The days of one month; a day opens its readings. */
 export function MonthPage({ id }: MonthPageProps) {
-  const [month] = usePending(() => getMonth(id), monthKept(id));
+  const [month] = useResource(monthResource, id);
   return (
     // The failure's text is the title too.
     <Page

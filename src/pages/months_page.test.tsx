@@ -1,23 +1,28 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { currentRoute, renderApp, stackDepth, topBarTitle, storeWith } from '../../jest/renderApp';
-import { getDay } from '../apiMapper/days';
-import { ServiceException } from '../apiMapper/errors';
-import { getMonth, getMonths } from '../apiMapper/months';
-import { DayTexts } from '../dto/day';
-import { MonthList, MonthWithDays } from '../dto/month';
+import {
+  currentRoute,
+  renderApp,
+  stackDepth,
+  topBarTitle,
+  storeWith,
+  response,
+} from '../../jest/renderApp';
+import { fetchDay } from '../api/days';
+import type { RawResponse } from '../api/http';
+import { fetchMonth, fetchMonths } from '../api/months';
 import { SERVICE_POSITIONS } from '../dto/positions';
 import { FONT_FAMILY } from '../theme';
 
-jest.mock('../apiMapper/months', () => ({
-  ...jest.requireActual('../apiMapper/months'),
-  getMonths: jest.fn(),
-  getMonth: jest.fn(),
+jest.mock('../api/months', () => ({
+  ...jest.requireActual('../api/months'),
+  fetchMonths: jest.fn(),
+  fetchMonth: jest.fn(),
 }));
-jest.mock('../apiMapper/days', () => ({
-  ...jest.requireActual('../apiMapper/days'),
-  getDay: jest.fn(),
+jest.mock('../api/days', () => ({
+  ...jest.requireActual('../api/days'),
+  fetchDay: jest.fn(),
 }));
 
 const never = () => new Promise<never>(() => undefined);
@@ -29,20 +34,20 @@ const text = (id: string, name: string, content = `Текст ${name}.`) => ({
 
 beforeEach(() => {
   // A screen a tap opens waits for ever unless a test answers it.
-  for (const op of [getMonths, getMonth, getDay])
+  for (const op of [fetchMonths, fetchMonth, fetchDay])
     jest.mocked(op).mockReset().mockImplementation(never);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 describe('months', () => {
   test('waiting, then one row per month by its genitive name; a row opens its month', async () => {
-    let arrive!: (m: MonthList) => void;
-    jest.mocked(getMonths).mockReturnValue(new Promise((r) => (arrive = r)));
+    let arrive!: (m: RawResponse) => void;
+    jest.mocked(fetchMonths).mockReturnValue(new Promise((r) => (arrive = r)));
     await renderApp('MonthsPage');
     expect(topBarTitle().getByText('Выберите месяц')).toBeTruthy();
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
 
-    arrive(MonthList.fromJson([{ _id: 'm09', value: 9 }, { _id: 'm00' }, { value: 13 }]));
+    arrive(response(200, [{ _id: 'm09', value: 9 }, { _id: 'm00' }, { value: 13 }]));
     const rows = await screen.findAllByRole('link');
     expect(rows.map((r) => within(r).getByText(/./).props.children)).toEqual([
       'сентября',
@@ -51,11 +56,11 @@ describe('months', () => {
     ]);
     await fireEvent.press(screen.getByText('сентября'));
     expect(currentRoute()).toEqual({ name: 'MonthPage', arg: 'm09' });
-    expect(getMonth).toHaveBeenCalledWith('m09');
+    expect(fetchMonth).toHaveBeenCalledWith('m09');
   });
 
   test('a month without an identifier opens another list of months', async () => {
-    jest.mocked(getMonths).mockResolvedValue(MonthList.fromJson([{ value: 1 }]));
+    jest.mocked(fetchMonths).mockResolvedValue(response(200, [{ value: 1 }]));
     await renderApp('MonthsPage');
     await fireEvent.press(await screen.findByText('января'));
     expect(currentRoute()?.name).toBe('MonthsPage');
@@ -63,7 +68,7 @@ describe('months', () => {
   });
 
   test('a failure replaces the list with its display text', async () => {
-    jest.mocked(getMonths).mockRejectedValue(new ServiceException('Не получены результаты'));
+    jest.mocked(fetchMonths).mockResolvedValue(response(500, ''));
     await renderApp('MonthsPage');
     expect(await screen.findByText('Exception: Не получены результаты')).toBeTruthy();
     expect(topBarTitle().getByText('Выберите месяц')).toBeTruthy();
@@ -71,15 +76,15 @@ describe('months', () => {
 });
 
 describe('one month', () => {
-  const month = MonthWithDays.fromJson({
+  const month = response(200, {
     value: 1,
     days: [{ id: 'd-01-01', name: 'Обрезание Господне' }, { id: 'd-01-02' }, { name: 'Без id' }],
   });
 
   test('titled by its name in the reading face; its days as rows; a day opens', async () => {
-    jest.mocked(getMonth).mockResolvedValue(month);
+    jest.mocked(fetchMonth).mockResolvedValue(month);
     await renderApp('MonthPage', 'm01');
-    expect(getMonth).toHaveBeenCalledWith('m01');
+    expect(fetchMonth).toHaveBeenCalledWith('m01');
     expect(flat(await topBarTitle().findByText('января')).fontFamily).toBe(FONT_FAMILY);
     expect(screen.getAllByRole('link')).toHaveLength(3);
 
@@ -91,7 +96,7 @@ describe('one month', () => {
   });
 
   test('a failure is shown as the title and in the body', async () => {
-    jest.mocked(getMonth).mockRejectedValue(new ServiceException('Не получены результаты'));
+    jest.mocked(fetchMonth).mockResolvedValue(response(500, ''));
     await renderApp('MonthPage', 'm01');
     await waitFor(() =>
       expect(screen.getAllByText('Exception: Не получены результаты')).toHaveLength(2),
@@ -100,7 +105,7 @@ describe('one month', () => {
 });
 
 describe('one day', () => {
-  const day = DayTexts.fromJson({
+  const day = response(200, {
     id: 'd-09-25',
     name: 'Преставление преподобного',
     before1h: { items: [text('t5', 'Последнее')] },
@@ -111,9 +116,9 @@ describe('one day', () => {
   });
 
   test('groups by position in table order: headings, names, contents at the reading size', async () => {
-    jest.mocked(getDay).mockResolvedValue(day);
+    jest.mocked(fetchDay).mockResolvedValue(day);
     await renderApp('DaysPage', 'd-09-25', { store: storeWith(22) });
-    expect(getDay).toHaveBeenCalledWith('d-09-25');
+    expect(fetchDay).toHaveBeenCalledWith('d-09-25');
     expect(
       flat(await topBarTitle().findByText('Чтение на день: Преставление преподобного')).fontFamily,
     ).toBe(FONT_FAMILY);
@@ -150,7 +155,7 @@ describe('one day', () => {
   });
 
   test('a day without a name: nothing after the colon', async () => {
-    jest.mocked(getDay).mockResolvedValue(DayTexts.fromJson({ id: 'x' }));
+    jest.mocked(fetchDay).mockResolvedValue(response(200, { id: 'x' }));
     await renderApp('DaysPage', 'x');
     await topBarTitle().findByText('Чтение на день:', { exact: false });
     expect(screen.getByTestId('appbar-content-title-text').props.children).toBe('Чтение на день: ');
@@ -158,12 +163,12 @@ describe('one day', () => {
   });
 
   test('waiting shows a spinner; a failure shows its text under an empty title', async () => {
-    jest.mocked(getDay).mockImplementationOnce(never);
+    jest.mocked(fetchDay).mockImplementationOnce(never);
     await renderApp('DaysPage', 'a');
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     expect(topBarTitle().queryByText(/./)).toBeNull();
 
-    jest.mocked(getDay).mockRejectedValue(new ServiceException('Календарь пока недоступен'));
+    jest.mocked(fetchDay).mockResolvedValue(response(500, ''));
     await renderApp('DaysPage', 'b');
     expect(await screen.findByText('Exception: Календарь пока недоступен')).toBeTruthy();
     expect(screen.queryByLabelText('Загрузка')).toBeNull();

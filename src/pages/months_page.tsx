@@ -3,15 +3,15 @@ import { FlatList, StyleSheet } from 'react-native';
 import { List } from '../components/paper';
 
 import { Page } from '../components/page';
-import { usePending } from '../components/pending';
-import { getMonths, monthsKept } from '../apiMapper/months';
+import { useResource } from '../components/pending';
+import { monthsResource } from '../apiMapper/months';
 import { monthName } from '../models/dates';
 import { pushRoute } from '../routes';
 import { TITLE_MONTHS } from '../texts';
 
 /** The months of the fixed calendar; a month opens its days. */
 export function MonthsPage() {
-  const [months] = usePending(getMonths, monthsKept);
+  const [months] = useResource(monthsResource);
   return (
     <Page title={TITLE_MONTHS} outcome={months} testID="months-body">
       {(list) => (

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { WeeksPage } from '../components/weeks_page';
-import { getPenticostarion, penticostarionKept } from '../apiMapper/collections';
+import { penticostarionResource } from '../apiMapper/collections';
 import type { WeekWithDays } from '../dto/week';
 import { paschaWeekTitle, TITLE_PENTICOSTARION } from '../texts';
 
@@ -18,8 +18,7 @@ export function PenticostarionPage() {
   return (
     <WeeksPage
       title={TITLE_PENTICOSTARION}
-      request={getPenticostarion}
-      kept={penticostarionKept}
+      resource={penticostarionResource}
       weekTitle={weekTitle}
     />
   );

@@ -2,9 +2,9 @@ import React from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Button, List, Text } from '../components/paper';
 
-import { getPlace, placeKept } from '../apiMapper/places';
+import { placeResource } from '../apiMapper/places';
 import { Page } from '../components/page';
-import { usePending } from '../components/pending';
+import { useResource } from '../components/pending';
 import type { PlaceInfo, TextLink } from '../dto/place';
 import { isMapAddress, mapAddress, type MapPlatform } from '../models/map_address';
 import { openExternal } from '../platform/url';
@@ -30,7 +30,7 @@ function onClick(url: string | undefined) {
 
 /** A place: its name, description, coordinates (longitude first) and links. */
 export function PlacePage({ id }: PlacePageProps) {
-  const [place] = usePending(() => getPlace(id), placeKept(id));
+  const [place] = useResource(placeResource, id);
   return (
     <Page
       title={{ outcome: place, label: (p) => p.name ?? '', readingFace: true }}

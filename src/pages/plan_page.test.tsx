@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { textKept } from '../apiMapper/reading';
+import { textResource } from '../apiMapper/reading';
 import { keepCopy } from '../kept/copies';
 import { PLANS_KEY } from '../platform/preferences';
 import { currentRoute, renderApp } from '../../jest/renderApp';
@@ -13,7 +13,7 @@ const NAMES: Record<string, string> = { t1: 'Слово о терпении', t2
 /** Each text kept as its reading request keeps it, so no server is asked. */
 async function keepTexts() {
   for (const [id, name] of Object.entries(NAMES))
-    await keepCopy(textKept(id).key, {
+    await keepCopy(textResource.key(id), {
       text: { id, name, readiness: 'ready', content: `${name}.`, type: 'Historic', bookId: 'b1' },
       day: id === 't2' ? { id: 'd-01-07' } : null,
     });

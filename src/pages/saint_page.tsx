@@ -12,11 +12,11 @@ import {
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../components/paper';
 
-import { getSaint, saintKept } from '../apiMapper/saints';
+import { saintResource } from '../apiMapper/saints';
 import { AppbarAction } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
 import { KeptCopyLine } from '../components/kept_copy_line';
-import { PendingView, usePending, type Outcome } from '../components/pending';
+import { PendingView, useResource, type Outcome } from '../components/pending';
 import { Markdown } from '../components/markdown';
 import { lazyPart } from '../components/lazy';
 import { TextList } from '../components/text_list';
@@ -73,7 +73,7 @@ export function firstMemo(saint: Saint): DneslovMemo | undefined {
 
 /** A saint: the life, the texts about and mentioning the saint, and outside links. */
 export function SaintPage({ id }: SaintPageProps) {
-  const [saint] = usePending(() => getSaint(id), saintKept(id));
+  const [saint] = useResource(saintResource, id);
   const [index, setIndex] = useState(0);
   // A new object for every tap, so tapping the button again opens the sheet again.
   const [opened, setOpened] = useState<{ links: readonly DneslovLink[]; tap: number } | null>(null);

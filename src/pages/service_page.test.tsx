@@ -2,12 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { currentRoute, renderApp, storeWith } from '../../jest/renderApp';
-import { getCalendarDay } from '../apiMapper/calendar';
-import { getDay } from '../apiMapper/days';
-import { getText } from '../apiMapper/reading';
-import { CalendarDay } from '../dto/calendar';
-import { DayTexts } from '../dto/day';
+import { currentRoute, renderApp, storeWith, response } from '../../jest/renderApp';
+import { fetchCalendarDay } from '../api/calendar';
+import { fetchDay } from '../api/days';
+import { fetchText } from '../api/reading';
 import { keepCopy } from '../kept/copies';
 import { SIZE_RANGE, SIZE_STEP } from '../models/service';
 import { keepAwake } from '../platform/keep_awake';
@@ -15,17 +13,18 @@ import { speech } from '../platform/speech';
 import { navigationRef, pushRoute } from '../routes';
 import { forgetServiceSize } from '../store/service_size';
 
-jest.mock('../apiMapper/calendar', () => ({
-  ...jest.requireActual('../apiMapper/calendar'),
-  getCalendarDay: jest.fn(),
+jest.mock('../api/calendar', () => ({
+  ...jest.requireActual('../api/calendar'),
+  fetchCalendarDay: jest.fn(),
 }));
-jest.mock('../apiMapper/days', () => ({
-  ...jest.requireActual('../apiMapper/days'),
-  getDay: jest.fn(),
+jest.mock('../api/days', () => ({
+  ...jest.requireActual('../api/days'),
+  fetchDay: jest.fn(),
 }));
-jest.mock('../apiMapper/reading', () => ({
-  ...jest.requireActual('../apiMapper/reading'),
-  getText: jest.fn(),
+jest.mock('../api/reading', () => ({
+  ...jest.requireActual('../api/reading'),
+  fetchText: jest.fn(),
+  fetchDayByText: jest.fn(),
 }));
 jest.mock('../platform/keep_awake', () => ({ keepAwake: jest.fn() }));
 jest.mock('../platform/speech', () => ({
@@ -82,9 +81,9 @@ beforeEach(async () => {
   forgetServiceSize();
   release.mockReset();
   jest.mocked(keepAwake).mockReset().mockReturnValue(release);
-  jest.mocked(getDay).mockReset().mockResolvedValue(DayTexts.fromJson(DAY));
-  jest.mocked(getText).mockReset().mockImplementation(offline);
-  jest.mocked(getCalendarDay).mockReset();
+  jest.mocked(fetchDay).mockReset().mockResolvedValue(response(200, DAY));
+  jest.mocked(fetchText).mockReset().mockImplementation(offline);
+  jest.mocked(fetchCalendarDay).mockReset();
   jest.mocked(speech.hasRussianVoice).mockReset().mockResolvedValue(true);
   jest.mocked(speech.speak).mockReset();
 });
@@ -171,8 +170,8 @@ describe('service mode', () => {
   });
 
   test('the calculator opens it for its date, named by the date', async () => {
-    jest.mocked(getCalendarDay).mockResolvedValue(
-      CalendarDay.fromJson({
+    jest.mocked(fetchCalendarDay).mockResolvedValue(
+      response(200, {
         day: { polyeleos: { items: [{ text: { name: 'П', content: 'Текст.' } }] } },
       }),
     );
@@ -190,8 +189,8 @@ describe('service mode', () => {
     ['an address that names nothing', 'week-3', 'Нет такого дня'],
   ])('%s says so', async (_case, arg, message) => {
     jest
-      .mocked(getDay)
-      .mockResolvedValue(DayTexts.fromJson({ _id: 'd-03-10', ipakoi: { items: [] } }));
+      .mocked(fetchDay)
+      .mockResolvedValue(response(200, { _id: 'd-03-10', ipakoi: { items: [] } }));
     await renderApp('ServicePage', arg);
     expect(await screen.findByText(message, { exact: false })).toBeTruthy();
   });
@@ -217,8 +216,8 @@ describe('service mode without a connection', () => {
       ' [1]',
     ],
   ])('opens %s from its kept copy', async (_case, arg, keep, name, first) => {
-    jest.mocked(getDay).mockImplementation(offline);
-    jest.mocked(getCalendarDay).mockImplementation(offline);
+    jest.mocked(fetchDay).mockImplementation(offline);
+    jest.mocked(fetchCalendarDay).mockImplementation(offline);
     await keep();
     await renderApp('ServicePage', arg);
     expect(await screen.findByText(first)).toBeTruthy();
@@ -228,14 +227,14 @@ describe('service mode without a connection', () => {
   });
 
   test('a reading’s footnotes come from the answer, else from its kept text; the text is never asked', async () => {
-    jest.mocked(getCalendarDay).mockResolvedValue(CalendarDay.fromJson(CALC));
+    jest.mocked(fetchCalendarDay).mockResolvedValue(response(200, CALC));
     await keptText('t02', ['из копии']);
     await renderApp('ServicePage', 'date-2024-01-07');
     await noteOf(' [1]', 'б');
 
     await fireEvent.press(screen.getByLabelText('Следующее чтение'));
     await noteOf(' [0]', 'из копии');
-    expect(getText).not.toHaveBeenCalled();
+    expect(fetchText).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -247,8 +246,8 @@ describe('service mode without a connection', () => {
     ],
     ['a list without the entry', () => keptText('t02', ['одна']), 'polyeleos', 'Сноска не найдена'],
   ])('a mark with %s says so', async (_case, keep, at, note) => {
-    jest.mocked(getCalendarDay).mockResolvedValue(
-      CalendarDay.fromJson({
+    jest.mocked(fetchCalendarDay).mockResolvedValue(
+      response(200, {
         day: {
           polyeleos: { items: [{ text: { _id: 't02', name: 'П', content: 'Полиелей{2}.' } }] },
           song6: CALC.day.song6,
@@ -258,6 +257,6 @@ describe('service mode without a connection', () => {
     await keep();
     await renderApp('ServicePage', 'date-2024-01-07', { params: { at } });
     await noteOf(at === 'song6' ? ' [1]' : ' [2]', note);
-    expect(getText).not.toHaveBeenCalled();
+    expect(fetchText).not.toHaveBeenCalled();
   });
 });

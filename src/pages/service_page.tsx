@@ -19,20 +19,19 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 
-import { calculatedKept, getCalendarDay } from '../apiMapper/calendar';
-import { dayKept, getDay } from '../apiMapper/days';
-import { keptRequest, readKept, type KeptRequest } from '../apiMapper/kept';
-import { textKept } from '../apiMapper/reading';
+import { calculatedResource } from '../apiMapper/calendar';
+import { dayResource } from '../apiMapper/days';
+import { textResource } from '../apiMapper/reading';
 import { displayText, ServiceException } from '../apiMapper/errors';
+import { mapResource, resource, type Resource } from '../apiMapper/resource';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { Page } from '../components/page';
 import { SECTION_HEADING } from '../components/headings';
 import { Icon } from '../components/icon_controls';
 import { highlightStyle, ReadAloudBar, readingMark, useReadAloud } from '../components/read_aloud';
-import { usePending, type Outcome } from '../components/pending';
+import { usePending, useResource, type Outcome } from '../components/pending';
 import type { CalendarDay } from '../dto/calendar';
 import type { DayTexts } from '../dto/day';
-import { recallCopy } from '../kept/copies';
 import { planById, readPlans } from '../plans/store';
 import { planReading } from '../plans/texts';
 import { HexColor } from '../models/color';
@@ -48,17 +47,19 @@ import {
   stepIndex,
   stepLabel,
   type ServiceReading,
+  type ServiceSource,
   type ServiceStep,
 } from '../models/service';
 import type { SpokenTitle } from '../models/speech_pieces';
 import { keepAwake } from '../platform/keep_awake';
+import { recall } from '../requests/run';
 import { holdSwipes, onPageKeys } from '../platform/paging';
 import type { StackParams } from '../routes';
 import { useReadingArea } from '../store/appearance';
-import { useKept } from '../store/kept_value';
+import { useStored } from '../store/stored_value';
 import { loadServiceSize, serviceSize, serviceSizeRead } from '../store/service_size';
-import type { AppState } from '../store/models/appState';
-import { drawnFontSize } from '../store/models/settings';
+import type { AppState } from '../store/state/appState';
+import { drawnFontSize } from '../store/state/settings';
 import type { IconName } from '../icons';
 import {
   LABEL_LARGER,
@@ -110,30 +111,24 @@ const dateService = (date: string, d: CalendarDay): ServiceDay => ({
 });
 
 /**
- * How the mode asks for its day and where the day's kept copy lies: the same copy that
- * the day screen or the calculator keeps, so the mode opens from it without a connection.
+ * The mode's day over the day screen's or the calculator's resource: the same request
+ * and kept copy, so the mode opens from the copy either kept without a connection. An
+ * unusable argument fails at once and has no copy.
  */
-function serviceRequest(arg: string): {
-  start: () => Promise<ServiceDay>;
-  kept?: KeptRequest<ServiceDay>;
-} {
-  const source = parseServiceArg(arg);
+function serviceResource(
+  arg: string,
+  source: Exclude<ServiceSource, { kind: 'plan' }> | null,
+): Resource<[], ServiceDay> {
   if (source === null)
-    return { start: () => Promise.reject(new ServiceException(SERVICE_NOT_FOUND)) };
-  if (source.kind === 'day') {
-    const day = dayKept(source.id);
-    return {
-      start: () => getDay(source.id).then(dayService),
-      kept: keptRequest(day.key, (json: unknown) => dayService(readKept(day, json))),
-    };
-  }
-  if (source.kind === 'plan') return { start: () => planService(source.id) };
+    return resource({
+      name: 'service',
+      key: () => `service/${arg}`,
+      fetch: () => Promise.reject(new ServiceException(SERVICE_NOT_FOUND)),
+      read: (): ServiceDay => ({ title: '', steps: [] }),
+    });
+  if (source.kind === 'day') return mapResource(dayResource, [source.id], dayService);
   const { date } = source;
-  const calc = calculatedKept(date);
-  return {
-    start: () => getCalendarDay(date).then((d) => dateService(date, d)),
-    kept: keptRequest(calc.key, (json: unknown) => dateService(date, readKept(calc, json))),
-  };
+  return mapResource(calculatedResource, [date], (d) => dateService(date, d));
 }
 
 /**
@@ -179,8 +174,31 @@ export interface ServicePageProps {
  * is kept in the route's parameters ("at"), so a reload opens it again.
  */
 export function ServicePage({ id }: ServicePageProps) {
-  const [request] = useState(() => serviceRequest(id));
-  const [service] = usePending(request.start, request.kept);
+  const [source] = useState(() => parseServiceArg(id));
+  // A plan is no reading of its own: its texts come each from its own resource.
+  if (source?.kind === 'plan') return <PlanService id={source.id} />;
+  return <KeptService arg={id} source={source} />;
+}
+
+/** A day or a date: the resource the day screen or the calculator reads. */
+function KeptService({
+  arg,
+  source,
+}: {
+  arg: string;
+  source: Exclude<ServiceSource, { kind: 'plan' }> | null;
+}) {
+  const [service] = useResource(serviceResource(arg, source));
+  return <ServiceView service={service} />;
+}
+
+/** A plan's texts, each read through its own resource (`planReading`). */
+function PlanService({ id }: { id: string }) {
+  const [service] = usePending(() => planService(id));
+  return <ServiceView service={service} />;
+}
+
+function ServiceView({ service }: { service: Outcome<ServiceDay> }) {
   const sized = useSizeRead();
   const at = useRoute<RouteProp<StackParams, 'ServicePage'>>().params?.at;
   const navigation = useNavigation();
@@ -220,7 +238,7 @@ function ServiceSteps({ title, steps, at, onAt }: ServiceStepsProps) {
   const step = steps[index];
   const { background, colors } = useReadingArea();
   const readerSize = useSelector((s: AppState) => drawnFontSize(s.settings.fontSize));
-  const extra = useKept(serviceSize);
+  const extra = useStored(serviceSize);
   const size = Math.max(MIN_SIZE, readerSize + extra);
   const narrow = useWindowDimensions().width < WIDE;
   const minutes = useMemo(() => readingMinutes(step), [step]);
@@ -439,14 +457,7 @@ const NO_NOTES: Notes = Object.freeze({ footnotes: Object.freeze([]), missing: N
 
 /** The footnotes of the text's kept copy, if one is kept. */
 async function keptFootnotes(id: string): Promise<readonly string[] | undefined> {
-  const request = textKept(id);
-  const copy = await recallCopy(request.key);
-  if (!copy) return undefined;
-  try {
-    return readKept(request, copy.json).footnotes;
-  } catch {
-    return undefined;
-  }
+  return (await recall(textResource, id))?.value.footnotes;
 }
 
 /**

@@ -5,9 +5,9 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { PaperProvider } from '../components/paper';
 import { Provider } from 'react-redux';
 
-import { forgetAhead } from '../kept/ahead';
+import { forgetAhead } from '../offline/ahead';
 import { hasCopy, holdCopies, keepCopy, keptHolds } from '../kept/copies';
-import { forgetPacks } from '../kept/packs';
+import { forgetPacks } from '../offline/packs';
 import { HexColor } from '../models/color';
 import { FetchItemsAction } from '../store/actions/app';
 import { appearance } from '../store/appearance';

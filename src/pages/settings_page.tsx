@@ -16,8 +16,8 @@ import { HexColor, type Color } from '../models/color';
 import { ThemeChoice } from '../components/theme_choice';
 import { readingColourPicked, useReadingArea } from '../store/appearance';
 import { ChangeBackgroundColorAction, ChangeFontSizeAction } from '../store/actions/settings';
-import type { AppState } from '../store/models/appState';
-import { DRAWN_SIZE_MAX, DRAWN_SIZE_MIN, drawnFontSize } from '../store/models/settings';
+import type { AppState } from '../store/state/appState';
+import { DRAWN_SIZE_MAX, DRAWN_SIZE_MIN, drawnFontSize } from '../store/state/settings';
 import type { AppStore } from '../store/store';
 import {
   BUTTON_PICK_BACKGROUND,

@@ -6,51 +6,47 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Linking, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { fetchDneslovImagesD } from '../apiMapper/dneslov/images';
+import { NO_DAY, response, textJson } from '../../jest/answers';
+import { fetchDneslovImages } from '../api/dneslov/images';
 import { TimeoutError } from '../api/http';
-import { ServiceException } from '../apiMapper/errors';
-import { getText } from '../apiMapper/reading';
+import { fetchDayByText, fetchText } from '../api/reading';
 import { dneslovImageUrl } from '../config';
-import { DneslovImageDItem, DneslovImageListD } from '../dto/dneslov/images';
-import { Reading } from '../dto/text';
+import type { Reading } from '../dto/text';
 import { HexColor, WHITE } from '../models/color';
-import { pushRoute } from '../routes';
+import { navigationRef } from '../routes';
 import { ChangeBackgroundColorAction } from '../store/actions/settings';
-import { AppState } from '../store/models/appState';
-import { Settings } from '../store/models/settings';
+import { AppState } from '../store/state/appState';
+import { Settings } from '../store/state/settings';
 import { appReducer } from '../store/rootReducer';
 import { FONT_FAMILY } from '../theme';
 import { LIKED_COLOR, splitParagraphs, TextPage } from './text_page';
 import { ICON_PATHS } from '../icons';
 import { drawnIcons } from '../../jest/icons';
 
-jest.mock('../apiMapper/reading', () => ({
-  ...jest.requireActual('../apiMapper/reading'),
-  getText: jest.fn(),
+jest.mock('../api/reading', () => ({
+  ...jest.requireActual('../api/reading'),
+  fetchText: jest.fn(),
+  fetchDayByText: jest.fn(),
 }));
-jest.mock('../apiMapper/dneslov/images', () => ({
-  ...jest.requireActual('../apiMapper/dneslov/images'),
-  fetchDneslovImagesD: jest.fn(),
+jest.mock('../api/dneslov/images', () => ({
+  ...jest.requireActual('../api/dneslov/images'),
+  fetchDneslovImages: jest.fn(),
 }));
-jest.mock('../routes', () => ({ pushRoute: jest.fn() }));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
 type Fields = Partial<Pick<Reading, 'ruLink' | 'link' | 'dneslovId' | 'bookId' | 'dayId'>>;
 
+/** The text's answer; its day's lookup answers `dayId` when there is one. */
 function reading(fields: Fields = {}, content = 'Первый абзац.', id = 'x') {
   const { ruLink, link, dneslovId, bookId, dayId } = fields;
-  return new Reading(
-    id,
-    'Житие',
-    content,
-    ruLink,
-    link,
-    new Date(0),
-    ['сноска'],
-    dneslovId,
-    bookId,
-    dayId,
+  jest
+    .mocked(fetchDayByText)
+    .mockResolvedValue(dayId === undefined ? NO_DAY : response(200, { id: dayId }));
+  return response(
+    200,
+    textJson({ id, content, ruLink, link, dneslovId, bookId, footnotes: ['сноска'] }),
   );
 }
 
@@ -66,11 +62,23 @@ function storeWith(backgroundColor = WHITE) {
   return legacy_createStore(appReducer, new AppState(false, new Settings(16, backgroundColor)));
 }
 
+const Stack = createNativeStackNavigator();
+// The screens the links open, as empty pages: a tap goes through the real pushRoute.
+const Opened = () => null;
+const OPENED = ['SaintPage', 'BookPage', 'DaysPage'];
+
 async function draw(ui: ReactElement = <TextPage id="x" />, store = storeWith()) {
   await render(
     <Provider store={store}>
       <GestureHandlerRootView>
-        <NavigationContainer>{ui}</NavigationContainer>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="TextPage">{() => ui}</Stack.Screen>
+            {OPENED.map((name) => (
+              <Stack.Screen key={name} name={name} component={Opened} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
       </GestureHandlerRootView>
     </Provider>,
   );
@@ -86,23 +94,23 @@ const NOT_LIKED = 'Добавить в избранное';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.mocked(getText).mockReset();
-  jest.mocked(fetchDneslovImagesD).mockReset();
-  jest.mocked(pushRoute).mockClear();
+  jest.mocked(fetchText).mockReset();
+  jest.mocked(fetchDayByText).mockReset().mockResolvedValue(NO_DAY);
+  jest.mocked(fetchDneslovImages).mockReset();
 });
 
 describe('title and body by the state of the reading', () => {
   test('waiting: a spinner in the title, a white body box, an empty strip', async () => {
-    jest.mocked(getText).mockImplementation(never);
+    jest.mocked(fetchText).mockImplementation(never);
     await draw();
     expect(title().getByLabelText('Загрузка заголовка')).toBeTruthy();
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     expect(within(screen.getByTestId('text-links')).queryAllByRole('button')).toHaveLength(0);
-    expect(getText).toHaveBeenCalledWith('x');
+    expect(fetchText).toHaveBeenCalledWith('x');
   });
 
   test('failed: the failure text in title and body, no strip, the like button still works', async () => {
-    jest.mocked(getText).mockRejectedValue(new ServiceException('Не получено чтение'));
+    jest.mocked(fetchText).mockResolvedValue(response(500, ''));
     await draw();
     await waitFor(() => expect(title().getByText('Exception: Не получено чтение')).toBeTruthy());
     expect(screen.getAllByText('Exception: Не получено чтение')).toHaveLength(2);
@@ -113,19 +121,21 @@ describe('title and body by the state of the reading', () => {
   });
 
   test('«Повторить» under the failure asks for the text again and draws it', async () => {
-    jest.mocked(getText).mockRejectedValueOnce(new TimeoutError('http://x/api/v1/texts/x', 20000));
-    jest.mocked(getText).mockResolvedValueOnce(reading());
+    jest
+      .mocked(fetchText)
+      .mockRejectedValueOnce(new TimeoutError('http://x/api/v1/texts/x', 20000));
+    jest.mocked(fetchText).mockResolvedValueOnce(reading());
     await draw();
     await waitFor(() => expect(screen.getAllByText('Сервер не отвечает')).toHaveLength(2));
     await fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByText('Первый абзац.')).toBeTruthy();
-    expect(getText).toHaveBeenCalledTimes(2);
-    expect(jest.mocked(getText).mock.calls[1]).toEqual(['x']);
+    expect(fetchText).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(fetchText).mock.calls[1]).toEqual(['x']);
     expect(screen.queryByText('Сервер не отвечает')).toBeNull();
   });
 
   test('arrived: the name in the reading face in the title, bold as the heading', async () => {
-    jest.mocked(getText).mockResolvedValue(reading());
+    jest.mocked(fetchText).mockResolvedValue(reading());
     await draw();
     const inTitle = await title().findByText('Житие');
     expect(flat(inTitle).fontFamily).toBe(FONT_FAMILY);
@@ -154,8 +164,8 @@ describe('the strip of links', () => {
     ['book and day only', { bookId: 'b1', dayId: 'day1' }, ['Книга', 'День']],
     ['addresses only', { ruLink: 'https://a.example', link: 'https://b.example' }, [RU, CS]],
   ])('%s', async (_, fields, expected) => {
-    jest.mocked(getText).mockResolvedValue(reading(fields));
-    jest.mocked(fetchDneslovImagesD).mockImplementation(never);
+    jest.mocked(fetchText).mockResolvedValue(reading(fields));
+    jest.mocked(fetchDneslovImages).mockImplementation(never);
     await draw();
     await screen.findByText('Первый абзац.');
     const buttons = within(screen.getByTestId('text-links')).queryAllByRole('button');
@@ -164,17 +174,20 @@ describe('the strip of links', () => {
 
   test('icons push their routes; the addresses open outside, web ones only', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    jest.mocked(getText).mockResolvedValue(reading({ ...all, link: 'javascript:alert(1)' }));
-    jest.mocked(fetchDneslovImagesD).mockImplementation(never);
+    jest.mocked(fetchText).mockResolvedValue(reading({ ...all, link: 'javascript:alert(1)' }));
+    jest.mocked(fetchDneslovImages).mockImplementation(never);
     await draw();
     await screen.findByText('РУ');
-    for (const [name, route, arg] of [
-      ['Святой', '/saints', 'd1'],
-      ['Книга', '/library', 'b1'],
-      ['День', '/days', 'day1'],
+    // "/saints", "/library" and "/days" with the text's identifiers.
+    for (const [name, opened, arg] of [
+      ['Святой', 'SaintPage', 'd1'],
+      ['Книга', 'BookPage', 'b1'],
+      ['День', 'DaysPage', 'day1'],
     ]) {
       await fireEvent.press(screen.getByLabelText(name));
-      expect(pushRoute).toHaveBeenLastCalledWith(route, arg);
+      const route = navigationRef.getCurrentRoute();
+      expect([route?.name, (route?.params as { arg?: string }).arg]).toEqual([opened, arg]);
+      await act(async () => navigationRef.goBack());
     }
     await fireEvent.press(screen.getByText('РУ'));
     await fireEvent.press(screen.getByText('ЦС'));
@@ -192,7 +205,7 @@ describe('likes', () => {
     ['unlike then like moves it to the end', ['x', 'a'], 2, ['a', 'x'], true],
   ])('%s', async (_, stored, taps, expected, liked) => {
     if (stored) await AsyncStorage.setItem('favourites', JSON.stringify(stored));
-    jest.mocked(getText).mockResolvedValue(reading());
+    jest.mocked(fetchText).mockResolvedValue(reading());
     await draw();
     await screen.findByText('Первый абзац.');
     const startLabel = stored?.includes('x') ? LIKED : NOT_LIKED;
@@ -208,7 +221,7 @@ describe('likes', () => {
 
   test('a damaged favourites entry leaves the heart working and is kept aside', async () => {
     await AsyncStorage.setItem('favourites', 'not json');
-    jest.mocked(getText).mockResolvedValue(reading());
+    jest.mocked(fetchText).mockResolvedValue(reading());
     await draw();
     await screen.findByText('Первый абзац.');
     await fireEvent.press(screen.getByLabelText(NOT_LIKED));
@@ -219,7 +232,7 @@ describe('likes', () => {
 
   test('taps that overlap their reads lose nothing, also across two screens', async () => {
     await AsyncStorage.setItem('favourites', JSON.stringify(['a']));
-    jest.mocked(getText).mockImplementation(never);
+    jest.mocked(fetchText).mockImplementation(never);
     const getItem = jest.mocked(AsyncStorage.getItem);
     const real = getItem.getMockImplementation()!;
     const gate = deferred<void>();
@@ -246,7 +259,7 @@ describe('likes', () => {
   });
 
   test('a like on one screen of a text redraws the heart of another screen of it', async () => {
-    jest.mocked(getText).mockImplementation(never);
+    jest.mocked(fetchText).mockImplementation(never);
     await draw(
       <>
         <TextPage id="x" />
@@ -265,7 +278,7 @@ describe('likes', () => {
     ['a stale «remove» keeps it removed', ['a'], LIKED, ['a'], NOT_LIKED],
   ])('%s', async (_, elsewhere, shown, expected, after) => {
     await AsyncStorage.setItem('favourites', JSON.stringify(shown === LIKED ? ['x', 'a'] : ['a']));
-    jest.mocked(getText).mockImplementation(never);
+    jest.mocked(fetchText).mockImplementation(never);
     await draw();
     const heart = await screen.findByLabelText(shown);
     await AsyncStorage.setItem('favourites', JSON.stringify(elsewhere));
@@ -275,7 +288,7 @@ describe('likes', () => {
   });
 
   test('the heart changes before the write completes', async () => {
-    jest.mocked(getText).mockImplementation(never);
+    jest.mocked(fetchText).mockImplementation(never);
     const setItem = jest.mocked(AsyncStorage.setItem);
     const real = setItem.getMockImplementation()!;
     const gate = deferred<void>();
@@ -294,7 +307,7 @@ describe('likes', () => {
 
   test('a liked text shows the filled pink heart before the reading arrives', async () => {
     await AsyncStorage.setItem('favourites', JSON.stringify(['b', 'x']));
-    jest.mocked(getText).mockImplementation(never);
+    jest.mocked(fetchText).mockImplementation(never);
     await draw();
     const heart = await screen.findByLabelText(LIKED);
     expect(title().getByLabelText('Загрузка заголовка')).toBeTruthy();
@@ -315,8 +328,8 @@ describe('the body', () => {
   });
 
   test('each paragraph is drawn on its own, on the background from the store, requested once', async () => {
-    jest.mocked(getText).mockResolvedValue(reading({ dneslovId: 'd1' }, 'Начало.\n\nКонец.'));
-    jest.mocked(fetchDneslovImagesD).mockResolvedValue(new DneslovImageListD([]));
+    jest.mocked(fetchText).mockResolvedValue(reading({ dneslovId: 'd1' }, 'Начало.\n\nКонец.'));
+    jest.mocked(fetchDneslovImages).mockResolvedValue(response(200, []));
     const store = await draw(undefined, storeWith(0xffe0e0e0));
     expect(await screen.findByText('Начало.')).toBeTruthy();
     expect(screen.getByText('Конец.')).toBeTruthy();
@@ -326,8 +339,8 @@ describe('the body', () => {
       store.dispatch(ChangeBackgroundColorAction(0xff336699));
     });
     expect(flat(screen.getByTestId('text-body')).backgroundColor).toBe(HexColor.toCss(0xff336699));
-    expect(getText).toHaveBeenCalledTimes(1);
-    expect(fetchDneslovImagesD).toHaveBeenCalledTimes(1);
+    expect(fetchText).toHaveBeenCalledTimes(1);
+    expect(fetchDneslovImages).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -335,7 +348,7 @@ describe('a long reading', () => {
   const content = Array.from({ length: 400 }, (_, i) => `Абзац ${i}.`).join('\n\n');
 
   test('is drawn from its start as it scrolls, not all at once', async () => {
-    jest.mocked(getText).mockResolvedValue(reading({}, content));
+    jest.mocked(fetchText).mockResolvedValue(reading({}, content));
     await draw();
     expect(await screen.findByText('Абзац 0.')).toBeTruthy();
     const list = screen.getByTestId('reading-paragraphs');
@@ -362,29 +375,37 @@ describe('a long reading', () => {
 
 describe("the saint's images", () => {
   // Among them addresses that are no web addresses: they are never handed to the loader.
-  const items = new DneslovImageListD([
-    new DneslovImageDItem('https://img.example/1.jpg'),
-    new DneslovImageDItem('file:///sdcard/3.jpg'),
-    new DneslovImageDItem('/images/2.jpg'),
-    new DneslovImageDItem('javascript:alert(1)'),
-    new DneslovImageDItem('ftp://img.example/4.jpg'),
+  const image = (thumb_url: string) => ({
+    title: 'Образ',
+    description: '',
+    type: 'Icon',
+    thumb_url,
+    url: thumb_url,
+    uid: thumb_url,
+  });
+  const items = response(200, [
+    image('https://img.example/1.jpg'),
+    image('file:///sdcard/3.jpg'),
+    image('/images/2.jpg'),
+    image('javascript:alert(1)'),
+    image('ftp://img.example/4.jpg'),
   ]);
 
   test('no saint: no request and no strip', async () => {
-    jest.mocked(getText).mockResolvedValue(reading());
+    jest.mocked(fetchText).mockResolvedValue(reading());
     await draw();
     await screen.findByText('Первый абзац.');
-    expect(fetchDneslovImagesD).not.toHaveBeenCalled();
+    expect(fetchDneslovImages).not.toHaveBeenCalled();
     expect(screen.queryByTestId('saint-images')).toBeNull();
   });
 
   test('a saint: the images in list order, paths taken on the image host', async () => {
-    jest.mocked(getText).mockResolvedValue(reading({ dneslovId: 'd1' }));
-    jest.mocked(fetchDneslovImagesD).mockResolvedValue(items);
+    jest.mocked(fetchText).mockResolvedValue(reading({ dneslovId: 'd1' }));
+    jest.mocked(fetchDneslovImages).mockResolvedValue(items);
     await draw();
     // The first page is the one shown; the others stay hidden until swiped to.
     const first = await screen.findByLabelText('Изображение 1');
-    expect(fetchDneslovImagesD).toHaveBeenCalledWith('d1');
+    expect(fetchDneslovImages).toHaveBeenCalledWith('d1');
     expect(first.props.source).toEqual({ uri: 'https://img.example/1.jpg' });
     const pages = screen.getAllByLabelText(/^Изображение/, { includeHiddenElements: true });
     expect(pages.slice(0, 2).map((p) => p.props.source.uri)).toEqual([
@@ -395,13 +416,11 @@ describe("the saint's images", () => {
   });
 
   test('failed images: nothing shown, no message', async () => {
-    jest.mocked(getText).mockResolvedValue(reading({ dneslovId: 'd1' }));
-    jest
-      .mocked(fetchDneslovImagesD)
-      .mockRejectedValue(new ServiceException('Failed to load images'));
+    jest.mocked(fetchText).mockResolvedValue(reading({ dneslovId: 'd1' }));
+    jest.mocked(fetchDneslovImages).mockResolvedValue(response(500, ''));
     await draw();
     await screen.findByText('Первый абзац.');
-    await waitFor(() => expect(fetchDneslovImagesD).toHaveBeenCalled());
+    await waitFor(() => expect(fetchDneslovImages).toHaveBeenCalled());
     await act(async () => undefined);
     expect(screen.queryByTestId('saint-images')).toBeNull();
     expect(screen.queryByText(/Failed to load images/)).toBeNull();

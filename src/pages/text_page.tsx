@@ -3,12 +3,12 @@ import { FlatList, StyleSheet, useWindowDimensions, View, type ViewStyle } from 
 import { Button, Text } from '../components/paper';
 import { useSelector } from 'react-redux';
 
-import { getText, textKept } from '../apiMapper/reading';
-import { fetchDneslovImagesD, imagesKept } from '../apiMapper/dneslov/images';
+import { textResource } from '../apiMapper/reading';
+import { imagesResource } from '../apiMapper/dneslov/images';
 import { AppbarAction, IconButton } from '../components/icon_controls';
 import { Page, usePageColors } from '../components/page';
 import { KeptCopyLine } from '../components/kept_copy_line';
-import { PendingView, usePending, type Outcome } from '../components/pending';
+import { PendingView, usePending, useResource, type Outcome } from '../components/pending';
 import { PlanAction } from '../components/plan_action';
 import { ShareAction, sharedAddress } from '../components/share_action';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
@@ -21,8 +21,8 @@ import type { DneslovImageDItem } from '../dto/dneslov/images';
 import type { Reading } from '../dto/text';
 import { HexColor } from '../models/color';
 import type { ReadingColors } from '../models/reading_colors';
-import { recordRead } from '../kept/history';
-import { keepLiked, likedTextArrived } from '../kept/liked';
+import { recordRead } from '../offline/history';
+import { keepLiked, likedTextArrived } from '../offline/liked';
 import {
   FAVOURITES_KEY,
   getStringList,
@@ -33,8 +33,8 @@ import { openExternal } from '../platform/url';
 import { screenAddress } from '../registry';
 import { pushRoute } from '../routes';
 import { usePalette, useReadingArea } from '../store/appearance';
-import type { AppState } from '../store/models/appState';
-import { drawnFontSize } from '../store/models/settings';
+import type { AppState } from '../store/state/appState';
+import { drawnFontSize } from '../store/state/settings';
 import {
   BUTTON_CS,
   BUTTON_RU,
@@ -91,7 +91,7 @@ const WAITING: Outcome<never> = { status: 'waiting' };
 
 /** One reading text: title, links to related things, body, saint's images, like button. */
 export function TextPage({ id }: TextPageProps) {
-  const [reading] = usePending(() => getText(id), textKept(id));
+  const [reading] = useResource(textResource, id);
   // The theme's ground or the reader's pick; one object per look, so the list redraws
   // its paragraphs only when it changes.
   const { background: backgroundColor, colors } = useReadingArea();
@@ -383,7 +383,7 @@ const Paragraph = React.memo(function Paragraph({
 // Asked for once, when the reading has arrived; while it is pending or when it
 // failed there is an empty text and no message.
 function SaintImagesOf({ dneslovId }: { dneslovId: string }) {
-  const [images] = usePending(() => fetchDneslovImagesD(dneslovId), imagesKept(dneslovId));
+  const [images] = useResource(imagesResource, dneslovId);
   return images.status === 'done' && images.value.items.length > 0 ? (
     <SaintImages items={images.value.items} />
   ) : (

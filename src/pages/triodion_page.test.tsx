@@ -1,27 +1,25 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { currentRoute, renderApp, stackDepth, topBarTitle } from '../../jest/renderApp';
-import { getPenticostarion, getTriodion } from '../apiMapper/collections';
-import { getDay } from '../apiMapper/days';
-import { ServiceException } from '../apiMapper/errors';
-import { PenticostarionCollection } from '../dto/penticostarion';
-import { TriodionCollection } from '../dto/triodion';
+import { currentRoute, renderApp, stackDepth, topBarTitle, response } from '../../jest/renderApp';
+import { fetchPenticostarion, fetchTriodion } from '../api/collections';
+import { fetchDay } from '../api/days';
 import { getTitle as penticostarionTitle } from './penticostarion_page';
 import { getTitle as triodionTitle } from './triodion_page';
 
-jest.mock('../apiMapper/collections', () => ({
-  getTriodion: jest.fn(),
-  getPenticostarion: jest.fn(),
+jest.mock('../api/collections', () => ({
+  ...jest.requireActual('../api/collections'),
+  fetchTriodion: jest.fn(),
+  fetchPenticostarion: jest.fn(),
 }));
-jest.mock('../apiMapper/days', () => ({
-  ...jest.requireActual('../apiMapper/days'),
-  getDay: jest.fn(),
+jest.mock('../api/days', () => ({
+  ...jest.requireActual('../api/days'),
+  fetchDay: jest.fn(),
 }));
 
 const never = () => new Promise<never>(() => undefined);
 
 beforeEach(() => {
-  for (const op of [getTriodion, getPenticostarion, getDay])
+  for (const op of [fetchTriodion, fetchPenticostarion, fetchDay])
     jest.mocked(op).mockReset().mockImplementation(never);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -48,7 +46,7 @@ describe('week titles', () => {
   });
 });
 
-const triodion = TriodionCollection.fromJson([
+const triodion = response(200, [
   {
     value: 1,
     type: 'Preparatory',
@@ -65,7 +63,7 @@ const triodion = TriodionCollection.fromJson([
 
 describe('the Triodion screen', () => {
   test('weeks start collapsed and each keeps its own open state; a day opens its readings', async () => {
-    jest.mocked(getTriodion).mockResolvedValue(triodion);
+    jest.mocked(fetchTriodion).mockResolvedValue(triodion);
     await renderApp('TriodionPage');
     expect(topBarTitle().getByText('Период Постной Триоди')).toBeTruthy();
     await screen.findByText('Неделя о мытаре и фарисее');
@@ -90,12 +88,12 @@ describe('the Triodion screen', () => {
     expect(stackDepth()).toBe(1);
     await fireEvent.press(screen.getByText('Понедельник'));
     expect(currentRoute()).toEqual({ name: 'DaysPage', arg: 'tr-48' });
-    expect(getDay).toHaveBeenCalledWith('tr-48');
+    expect(fetchDay).toHaveBeenCalledWith('tr-48');
   });
 
   test('a week without a title is named by its count of days, and opens as the others', async () => {
-    jest.mocked(getTriodion).mockResolvedValue(
-      TriodionCollection.fromJson([
+    jest.mocked(fetchTriodion).mockResolvedValue(
+      response(200, [
         {
           type: 'Preparatory',
           label: 'Метка',
@@ -118,7 +116,7 @@ describe('the Triodion screen', () => {
   });
 
   test('a failure replaces the list under the title', async () => {
-    jest.mocked(getTriodion).mockRejectedValue(new ServiceException('Не получены результаты'));
+    jest.mocked(fetchTriodion).mockResolvedValue(response(500, ''));
     await renderApp('TriodionPage');
     expect(await screen.findByText('Exception: Не получены результаты')).toBeTruthy();
     expect(topBarTitle().getByText('Период Постной Триоди')).toBeTruthy();
@@ -127,8 +125,8 @@ describe('the Triodion screen', () => {
 
 describe('the Pentecostarion screen', () => {
   test('titles weeks after Pascha and after Pentecost; a day opens', async () => {
-    jest.mocked(getPenticostarion).mockResolvedValue(
-      PenticostarionCollection.fromJson([
+    jest.mocked(fetchPenticostarion).mockResolvedValue(
+      response(200, [
         { value: 1, type: 'Pascha', label: 'Светлая', days: [{ id: 'pt0', name: 'Пасха' }] },
         { value: 1, type: 'Pentecost', days: [] },
       ]),
@@ -142,7 +140,7 @@ describe('the Pentecostarion screen', () => {
   });
 
   test('an empty collection: the title over an empty list', async () => {
-    jest.mocked(getPenticostarion).mockResolvedValue(PenticostarionCollection.fromJson([]));
+    jest.mocked(fetchPenticostarion).mockResolvedValue(response(200, []));
     await renderApp('PenticostarionPage');
     expect(topBarTitle().getByText('Период Цветной Триоди')).toBeTruthy();
     await screen.findByTestId('weeks');

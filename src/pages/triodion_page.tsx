@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { WeeksPage } from '../components/weeks_page';
-import { getTriodion, triodionKept } from '../apiMapper/collections';
+import { triodionResource } from '../apiMapper/collections';
 import type { WeekWithDays } from '../dto/week';
 import { fastWeekTitle, TITLE_TRIODION } from '../texts';
 
@@ -20,12 +20,5 @@ const weekTitle = (w: WeekWithDays) => getTitle(w.value, w.type, w.label);
 
 /** The weeks of the Lenten Triodion period. */
 export function TriodionPage() {
-  return (
-    <WeeksPage
-      title={TITLE_TRIODION}
-      request={getTriodion}
-      kept={triodionKept}
-      weekTitle={weekTitle}
-    />
-  );
+  return <WeeksPage title={TITLE_TRIODION} resource={triodionResource} weekTitle={weekTitle} />;
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { textKept } from '../apiMapper/reading';
+import { textResource } from '../apiMapper/reading';
 import { keepCopy, keptHolds, keptKeys } from '../kept/copies';
 import { PLANS_KEY } from '../platform/preferences';
 import {
@@ -13,7 +13,7 @@ import {
 import { readPlans, type Plan } from './store';
 
 const keepText = (id: string) =>
-  keepCopy(textKept(id).key, {
+  keepCopy(textResource.key(id), {
     text: { id, name: `Текст ${id}`, readiness: 'ready', content: 'Абзац.', type: 'Historic' },
     day: null,
   });

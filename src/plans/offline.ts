@@ -1,7 +1,7 @@
 // A plan held on the device like a season pack: each of its texts kept and held by the
 // plan, one at a time, until the reader deletes what was saved.
 import { errorDetail } from '../apiMapper/errors';
-import { textKept } from '../apiMapper/reading';
+import { textResource } from '../apiMapper/reading';
 import { debugLog } from '../log';
 import {
   copyKept,
@@ -63,7 +63,7 @@ export function savePlanOffline(plan: Plan): Promise<void> {
   const already = running.get(plan.id);
   if (already) return already;
   const holder = planHolder(plan.id);
-  const keys = plan.texts.map((t) => textKept(t).key);
+  const keys = plan.texts.map((t) => textResource.key(t));
   const work = (async () => {
     const total = plan.texts.length;
     set(plan.id, { phase: 'saving', done: 0, total });
@@ -112,7 +112,7 @@ export async function checkPlanOffline(plan: Plan): Promise<PlanSaveState> {
   const held = new Set(holds.filter((h) => h.holder === holder).map((h) => h.key));
   const total = plan.texts.length;
   const done = plan.texts.filter((t) => {
-    const key = textKept(t).key;
+    const key = textResource.key(t);
     return held.has(key) && kept.has(key);
   }).length;
   const state: PlanSaveState =

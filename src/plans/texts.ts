@@ -1,21 +1,12 @@
 // A plan's texts through their reading requests: the kept copy when the device has one,
 // else the request (which keeps its answer), one text at a time.
-import { readKept } from '../apiMapper/kept';
-import { getText, textKept } from '../apiMapper/reading';
+import { textResource } from '../apiMapper/reading';
 import type { Reading } from '../dto/text';
-import { recallCopy } from '../kept/copies';
+import { recallOrAsk } from '../requests/run';
 
-/** A text of a plan: its kept copy, else from the network. */
-export async function planReading(id: string): Promise<Reading> {
-  const request = textKept(id);
-  const copy = await recallCopy(request.key);
-  if (copy)
-    try {
-      return readKept(request, copy.json);
-    } catch {
-      // a copy its reader refuses is asked for again
-    }
-  return getText(id);
+/** A text of a plan: its kept copy (one its reader accepts), else from the network. */
+export function planReading(id: string): Promise<Reading> {
+  return recallOrAsk(textResource, id);
 }
 
 /** What a plan's row shows of its text. */

@@ -4,7 +4,9 @@
 import { AppRegistry } from 'react-native';
 import type * as Native from 'react-native-android-widget/lib/typescript/AndroidWidget';
 
-import { getCalendarReadingForDate, calendarKept } from '../apiMapper/calendar';
+import { calendarResource } from '../apiMapper/calendar';
+import { keyOf } from '../requests/run';
+import { fetchCalendarReadingForDate } from '../api/calendar';
 import { todayWidgetContent } from '../daily/today_widget';
 import { keepCopy } from '../kept/copies';
 import { requestInstant } from '../models/dates';
@@ -12,9 +14,9 @@ import { contrast, MIN_CONTRAST } from '../models/reading_colors';
 import { registerTodayWidgetTask, updateTodayWidget, WIDE_WIDGET } from './widget.android';
 import { TODAY_WIDGET, type TodayWidgetProps } from './widget.types';
 
-jest.mock('../apiMapper/calendar', () => ({
-  ...jest.requireActual('../apiMapper/calendar'),
-  getCalendarReadingForDate: jest.fn(),
+jest.mock('../api/calendar', () => ({
+  ...jest.requireActual('../api/calendar'),
+  fetchCalendarReadingForDate: jest.fn(),
 }));
 
 // The module object the package's entry (lib/commonjs) talks to.
@@ -192,7 +194,7 @@ describe("the widget's own task (the phone draws a placed widget without the app
 
   test("placed while offline: today's readings from the start screen's kept answer", async () => {
     const now = new Date(2024, 11, 15, 18, 40);
-    await keepCopy(calendarKept(requestInstant(now)).key, {
+    await keepCopy(keyOf(calendarResource, requestInstant(now)), {
       data: {
         song6: {
           items: [
@@ -202,7 +204,7 @@ describe("the widget's own task (the phone draws a placed widget without the app
         },
       },
     });
-    jest.mocked(getCalendarReadingForDate).mockRejectedValue(new TypeError('offline'));
+    jest.mocked(fetchCalendarReadingForDate).mockRejectedValue(new TypeError('offline'));
     const task = registeredTask(() => todayWidgetContent(now));
 
     await task(start('WIDGET_ADDED', WIDE));

@@ -11,8 +11,8 @@ import { readableOn, readingColors, type ReadingColors } from '../models/reading
 import { APPEARANCE_KEY } from '../platform/preferences';
 import { THEME_DAY, THEME_NIGHT, THEME_SEPIA, THEME_SYSTEM } from '../texts';
 import { PALETTES, type Palette, type ThemeName } from '../theme';
-import { keptValue, useKept } from './kept_value';
-import type { AppState } from './models/appState';
+import { storedValue, useStored } from './stored_value';
+import type { AppState } from './state/appState';
 
 export type ThemeChoice = 'system' | ThemeName;
 
@@ -82,7 +82,7 @@ export function readingArea(palette: Palette, appearance: Appearance, picked: Co
   };
 }
 
-export const appearance = keptValue<Appearance>(
+export const appearance = storedValue<Appearance>(
   APPEARANCE_KEY,
   DEFAULT_APPEARANCE,
   parseAppearance,
@@ -100,7 +100,7 @@ export function readingColourPicked(): void {
     appearance.set({ ...appearance.get(), readingPicked: true });
 }
 
-export const useAppearance = () => useKept(appearance);
+export const useAppearance = () => useStored(appearance);
 
 /** The palette of the theme in force. */
 export function usePalette(): Palette {

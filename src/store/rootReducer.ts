@@ -1,4 +1,4 @@
-import { AppState } from './models/appState';
+import { AppState } from './state/appState';
 import { loadingReducer } from './reducers/loading';
 import { settingsReducer } from './reducers/settings';
 

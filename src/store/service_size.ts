@@ -2,9 +2,9 @@
 // its own preferences entry, so "APP_STATE" keeps its layout and a reload keeps the step.
 import { parseSizeStep, SIZE_STEP } from '../models/service';
 import { SERVICE_SIZE_KEY } from '../platform/preferences';
-import { keptValue } from './kept_value';
+import { storedValue } from './stored_value';
 
-export const serviceSize = keptValue(SERVICE_SIZE_KEY, SIZE_STEP, parseSizeStep, String);
+export const serviceSize = storedValue(SERVICE_SIZE_KEY, SIZE_STEP, parseSizeStep, String);
 
 let loading: Promise<void> | undefined;
 let read = false;

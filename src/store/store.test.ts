@@ -9,8 +9,8 @@ import {
   FetchItemsAction,
 } from './actions/app';
 import { ChangeBackgroundColorAction, ChangeFontSizeAction } from './actions/settings';
-import { AppState } from './models/appState';
-import { Settings } from './models/settings';
+import { AppState } from './state/appState';
+import { Settings } from './state/settings';
 import { appReducer } from './rootReducer';
 import { createReduxStore } from './store';
 

@@ -6,7 +6,7 @@ import {
   type StoreEnhancer,
 } from 'redux';
 
-import { AppState } from './models/appState';
+import { AppState } from './state/appState';
 import { appReducer } from './rootReducer';
 import { SharedPrefMiddleware } from './middleware/sharedPref';
 import { openPreferences, type Preferences } from '../platform/preferences';

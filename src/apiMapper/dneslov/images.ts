@@ -3,20 +3,23 @@ import { DneslovImageListD } from '../../dto/dneslov/images';
 import { DneslovRoundelsListD } from '../../dto/dneslov/roundels';
 import { ServiceException } from '../errors';
 import { NO_IMAGES } from '../../texts';
-import { readArray } from '../common';
-import { keptRequest } from '../kept';
+import { answerArray, resource } from '../resource';
 
 /** The images of a memory. */
-export function fetchDneslovImagesD(id: string): Promise<DneslovImageListD> {
-  return readArray(fetchDneslovImages(id), NO_IMAGES, imagesKept(id));
-}
-
-export const imagesKept = (id: string) => keptRequest(`images/${id}`, DneslovImageListD.fromJson);
-export const roundelsKept = (id: string) =>
-  keptRequest(`roundels/${id}`, DneslovRoundelsListD.fromJson);
+export const imagesResource = resource({
+  name: 'images',
+  key: (id: string) => `images/${id}`,
+  fetch: (id: string) => answerArray(fetchDneslovImages(id), NO_IMAGES),
+  read: DneslovImageListD.fromJson,
+});
 
 /** The roundel images of a memory; an empty identifier fails at once, with no request. */
-export async function fetchDneslovRoundelsD(id: string): Promise<DneslovRoundelsListD> {
-  if (id === '') throw new ServiceException(NO_IMAGES);
-  return readArray(fetchDneslovRoundels(id), NO_IMAGES, roundelsKept(id));
-}
+export const roundelsResource = resource({
+  name: 'roundels',
+  key: (id: string) => `roundels/${id}`,
+  fetch: async (id: string) => {
+    if (id === '') throw new ServiceException(NO_IMAGES);
+    return answerArray(fetchDneslovRoundels(id), NO_IMAGES);
+  },
+  read: DneslovRoundelsListD.fromJson,
+});

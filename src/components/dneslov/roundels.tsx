@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { List } from '../paper';
 import { Image } from 'expo-image';
 
-import { fetchDneslovRoundelsD, roundelsKept } from '../../apiMapper/dneslov/images';
+import { roundelsResource } from '../../apiMapper/dneslov/images';
 import { dneslovImageUrl } from '../../config';
 import type { BookText } from '../../dto/book';
 import type { DneslovRoundelsListD } from '../../dto/dneslov/roundels';
@@ -13,7 +13,7 @@ import { pushRoute } from '../../routes';
 import { PICTURE_LABEL } from '../../texts';
 import { FONT_FAMILY } from '../../theme';
 import { Icon } from '../icon_controls';
-import { usePending, type Outcome } from '../pending';
+import { useResource, type Outcome } from '../pending';
 
 export { PICTURE_LABEL };
 export const ROUNDEL_SIZE = 32;
@@ -39,10 +39,7 @@ export interface RoundelsProps {
  * its own roundels when it is created; the image itself is cached on disk and in memory.
  */
 export const Roundels = memo(function Roundels({ text }: RoundelsProps) {
-  const [dneslovImages] = usePending(
-    () => fetchDneslovRoundelsD(text.dneslovId),
-    roundelsKept(text.dneslovId),
-  );
+  const [dneslovImages] = useResource(roundelsResource, text.dneslovId);
   return (
     <List.Item
       title={text.name}

@@ -1,6 +1,6 @@
 import type { Action, Dispatch, MiddlewareAPI } from 'redux';
 
-import { AppState } from '../models/appState';
+import { AppState } from '../state/appState';
 import { isAppSaveAdditional, isFetchItems, AppSaveAdditional } from '../actions/app';
 import {
   ChangeBackgroundColorAction,

@@ -1,4 +1,4 @@
-import { Settings } from '../models/settings';
+import { Settings } from '../state/settings';
 import { isChangeBackgroundColor, isChangeFontSize } from '../actions/settings';
 
 function _changeFontSize(settings: Settings, action: unknown): Settings {

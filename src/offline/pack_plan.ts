@@ -1,7 +1,12 @@
 // Which requests a season pack needs. A pack starts from one request and each answer
 // names the next ones: a period's weeks name their days, a month list names the month,
-// a month its days, a day its texts. Pure: the runner (packs.ts) makes the requests.
-import { calendarKey } from '../apiMapper/calendar';
+// a month its days, a day its texts. Pure: the runner (packs.ts) makes the requests,
+// each a resource (src/apiMapper), whose key is the step's.
+import { calendarResource } from '../apiMapper/calendar';
+import { penticostarionResource, triodionResource } from '../apiMapper/collections';
+import { dayResource } from '../apiMapper/days';
+import { monthResource, monthsResource } from '../apiMapper/months';
+import { textResource } from '../apiMapper/reading';
 import type { DayResult, DayTexts } from '../dto/day';
 import type { MonthList, MonthWithDays } from '../dto/month';
 import { SERVICE_POSITION_KEYS } from '../dto/positions';
@@ -180,9 +185,24 @@ export function daySteps(day: DayTexts): PackStep[] {
   return unique(ids);
 }
 
+/** The key a step's answer is kept under: its resource's. */
 export function stepKey(step: PackStep): string {
-  if (step.kind === 'calendar') return calendarKey(step.at);
-  return 'id' in step ? `${step.kind}/${step.id}` : step.kind;
+  switch (step.kind) {
+    case 'calendar':
+      return calendarResource.key(step.at);
+    case 'triodion':
+      return triodionResource.key();
+    case 'penticostarion':
+      return penticostarionResource.key();
+    case 'months':
+      return monthsResource.key();
+    case 'month':
+      return monthResource.key(step.id);
+    case 'day':
+      return dayResource.key(step.id);
+    case 'text':
+      return textResource.key(step.id);
+  }
 }
 
 function unique(steps: PackStep[]): PackStep[] {
@@ -226,5 +246,5 @@ export function stepOf(key: string, pack: PackId, now: Date): PackStep | undefin
     return day && { kind: 'calendar', at: day.setHours(12) };
   }
   const step = { kind: key.slice(0, slash), id: key.slice(slash + 1) };
-  return isStep(step) ? step : undefined;
+  return isStep(step) && stepKey(step) === key ? step : undefined;
 }

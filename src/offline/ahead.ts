@@ -1,17 +1,17 @@
 // The days ahead, kept without asking: once a day, while there is a network, the start
 // screen's answers of the coming days and the Prologue texts they name, one request at a
 // time. They are held like a pack's copies; each day's run moves the window on.
-import { calendarKept, getCalendarReadingForDate } from '../apiMapper/calendar';
+import { calendarResource } from '../apiMapper/calendar';
 import { errorDetail } from '../apiMapper/errors';
-import { readKept, type KeptRequest } from '../apiMapper/kept';
-import { getText, textKept } from '../apiMapper/reading';
+import { textResource } from '../apiMapper/reading';
 import type { DayResult } from '../dto/day';
 import { debugLog } from '../log';
 import { civilDate, requestInstant } from '../models/dates';
 import { watchConnection } from '../platform/connection';
 import { DAYS_AHEAD_DONE_KEY, DAYS_AHEAD_KEY } from '../platform/preferences';
-import { keptValue } from '../store/kept_value';
-import { hasCopy, holdCopies, recallCopy, releaseHolder } from './copies';
+import { holdCopies, releaseHolder } from '../kept/copies';
+import { keyOf, recallOrAsk } from '../requests/run';
+import { storedValue } from '../store/stored_value';
 
 /** How many days, today first, are kept. */
 export const AHEAD_DAYS = 30;
@@ -26,9 +26,9 @@ const parseSwitch = (raw: string) => {
 };
 
 /** The reader's switch «Чтения на 30 дней вперёд», on by default. */
-export const aheadOn = keptValue(DAYS_AHEAD_KEY, true, parseSwitch, String);
+export const aheadOn = storedValue(DAYS_AHEAD_KEY, true, parseSwitch, String);
 /** The local day the window was last kept whole. */
-const doneOn = keptValue(
+const doneOn = storedValue(
   DAYS_AHEAD_DONE_KEY,
   '',
   (raw) => raw,
@@ -72,18 +72,6 @@ function load(): Promise<void> {
   return loaded;
 }
 
-/** The kept copy's record, else the answer from the network (which keeps it). */
-async function recordOf<T>(request: KeptRequest<T>, get: () => Promise<T>): Promise<T> {
-  const copy = await recallCopy(request.key);
-  if (copy)
-    try {
-      return readKept(request, copy.json);
-    } catch {
-      // a copy its reader refuses is asked for again
-    }
-  return get();
-}
-
 /**
  * Keeps the window from `now`'s day unless it was kept today or the switch is off.
  * One run at a time; turning the switch off stops it after the request that is out.
@@ -105,12 +93,13 @@ async function run(now: Date): Promise<AheadOutcome> {
   try {
     for (const at of aheadInstants(now)) {
       if (!aheadOn.get()) return await stop();
-      const day = await recordOf(calendarKept(at), () => getCalendarReadingForDate(at));
-      await hold(calendarKept(at).key);
+      // A day or text whose kept copy reads is not asked for again.
+      const day = await recallOrAsk(calendarResource, at);
+      await hold(keyOf(calendarResource, at));
       for (const id of prologueIds(day)) {
         if (!aheadOn.get()) return await stop();
-        if (!(await hasCopy(textKept(id).key))) await getText(id);
-        await hold(textKept(id).key);
+        await recallOrAsk(textResource, id);
+        await hold(keyOf(textResource, id));
       }
     }
   } catch (e) {

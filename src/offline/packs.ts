@@ -1,19 +1,14 @@
 // Saving season packs: every request a pack needs (pack_plan.ts), one at a time, each
 // answer kept and held by the pack until it is deleted. The pack's progress is kept
 // too, after every step, so a pack that was saving goes on after a restart.
-import {
-  penticostarionKept,
-  getPenticostarion,
-  getTriodion,
-  triodionKept,
-} from '../apiMapper/collections';
-import { calendarKept, getCalendarReadingForDate } from '../apiMapper/calendar';
-import { dayKept, getDay } from '../apiMapper/days';
+import { calendarResource } from '../apiMapper/calendar';
+import { penticostarionResource, triodionResource } from '../apiMapper/collections';
+import { dayResource } from '../apiMapper/days';
 import { errorDetail } from '../apiMapper/errors';
-import { readKept, type KeptRequest } from '../apiMapper/kept';
-import { getMonth, getMonths, monthKept, monthsKept } from '../apiMapper/months';
-import { getText, textKept } from '../apiMapper/reading';
+import { monthResource, monthsResource } from '../apiMapper/months';
+import { textResource } from '../apiMapper/reading';
 import { debugLog } from '../log';
+import { recallOrAsk } from '../requests/run';
 import {
   copyKept,
   holdCopies,
@@ -22,7 +17,7 @@ import {
   onKeptStoreOpened,
   recallCopy,
   releaseHolder,
-} from './copies';
+} from '../kept/copies';
 import {
   calendarDaySteps,
   daySteps,
@@ -73,38 +68,27 @@ const writes = new Map<PackId, Promise<void>>();
 const listeners = new Set<() => void>();
 let loaded: Promise<void> | undefined;
 
-/** The record of a step: its kept copy when there is one, else from the network (which keeps it). */
-async function recordOf<T>(request: KeptRequest<T>, get: () => Promise<T>): Promise<T> {
-  const copy = await recallCopy(request.key);
-  if (copy)
-    try {
-      return readKept(request, copy.json);
-    } catch {
-      // a copy its reader refuses is asked for again
-    }
-  return get();
-}
-
-/** Makes one step's request and gives the steps its answer names. */
+/**
+ * Makes one step's request and gives the steps its answer names. A step with a kept
+ * copy its reader accepts is not asked for again.
+ */
 async function run(step: PackStep): Promise<PackStep[]> {
   switch (step.kind) {
     case 'triodion':
-      return weeksSteps((await recordOf(triodionKept, getTriodion)).weeks);
+      return weeksSteps((await recallOrAsk(triodionResource)).weeks);
     case 'penticostarion':
-      return weeksSteps((await recordOf(penticostarionKept, getPenticostarion)).weeks);
+      return weeksSteps((await recallOrAsk(penticostarionResource)).weeks);
     case 'months':
-      return monthsSteps(await recordOf(monthsKept, getMonths), step.month);
+      return monthsSteps(await recallOrAsk(monthsResource), step.month);
     case 'month':
-      return monthSteps(await recordOf(monthKept(step.id), () => getMonth(step.id)));
+      return monthSteps(await recallOrAsk(monthResource, step.id));
     case 'day':
-      return daySteps(await recordOf(dayKept(step.id), () => getDay(step.id)));
+      return daySteps(await recallOrAsk(dayResource, step.id));
     case 'text':
-      await recordOf(textKept(step.id), () => getText(step.id));
+      await recallOrAsk(textResource, step.id);
       return [];
     case 'calendar':
-      return calendarDaySteps(
-        await recordOf(calendarKept(step.at), () => getCalendarReadingForDate(step.at)),
-      );
+      return calendarDaySteps(await recallOrAsk(calendarResource, step.at));
   }
   throw new Error(`unknown step ${JSON.stringify(step)}`);
 }

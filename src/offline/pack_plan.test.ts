@@ -1,4 +1,4 @@
-import { calendarKept } from '../apiMapper/calendar';
+import { calendarResource } from '../apiMapper/calendar';
 import { DayResult, DayTexts } from '../dto/day';
 import { MonthList, MonthWithDays } from '../dto/month';
 import { WeekWithDays } from '../dto/week';
@@ -110,9 +110,9 @@ describe("the month packs' start screens", () => {
     // at midnight): both keep their copy under the key the pack saves.
     const civil = [new Date(2026, 11, 14), new Date(2027, 0, 1, 23, 59), new Date(2027, 0, 13)];
     for (const d of civil)
-      expect(calendars.map(stepKey)).toContain(calendarKept(requestInstant(d)).key);
+      expect(calendars.map(stepKey)).toContain(calendarResource.key(requestInstant(d)));
     expect(calendars.map(stepKey)).not.toContain(
-      calendarKept(requestInstant(new Date(2027, 0, 14))).key,
+      calendarResource.key(requestInstant(new Date(2027, 0, 14))),
     );
     expect(new Set(calendars.map(stepKey)).size).toBe(31);
     expect(packSteps('lent', new Date(2027, 0, 5))).toEqual([{ kind: 'triodion' }]);

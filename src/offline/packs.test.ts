@@ -3,7 +3,8 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { limitRoom } from '../../jest/fullDevice';
 import { startServices, type Services } from '../../services/index';
-import { calendarKept } from '../apiMapper/calendar';
+import { calendarResource } from '../apiMapper/calendar';
+import { keyOf } from '../requests/run';
 import { DayResult } from '../dto/day';
 import { requestInstant } from '../models/dates';
 import {
@@ -14,7 +15,7 @@ import {
   recallCopy,
   releaseHolder,
   reopenKeptStore,
-} from './copies';
+} from '../kept/copies';
 import { calendarDaySteps, stepKey, stillCounting } from './pack_plan';
 import {
   cancelPack,
@@ -225,9 +226,9 @@ test("«Этот месяц» saves the start screen's answer of each civil day 
   expect(s.month).toEqual({ year: 2026, month: 12 });
   const calendars = s.seen.filter((k) => k.startsWith('calendar/'));
   expect(calendars).toHaveLength(31);
-  expect(calendars).toContain(calendarKept(requestInstant(new Date(2027, 0, 13))).key);
+  expect(calendars).toContain(keyOf(calendarResource, requestInstant(new Date(2027, 0, 13))));
   expect(await allKept(s.seen)).toBe(true);
-  const prologue = await recallCopy(calendarKept(requestInstant(new Date(2027, 0, 1))).key);
+  const prologue = await recallCopy(keyOf(calendarResource, requestInstant(new Date(2027, 0, 1))));
   const named = calendarDaySteps(DayResult.fromJson(prologue?.json)).map(stepKey);
   expect(named.length).toBeGreaterThan(0);
   expect(s.seen).toEqual(expect.arrayContaining(named));

@@ -1,10 +1,10 @@
-// A reader's choice kept in a preferences entry of its own, beside "APP_STATE" (whose
+// A reader's choice stored in a preferences entry of its own, beside "APP_STATE" (whose
 // layout is fixed): held in memory for drawing, written through on every change.
 import { useSyncExternalStore } from 'react';
 
 import { getString, setString } from '../platform/preferences';
 
-export interface KeptValue<T> {
+export interface StoredValue<T> {
   get(): T;
   set(value: T): void;
   subscribe(listener: () => void): () => void;
@@ -18,12 +18,12 @@ export interface KeptValue<T> {
  * `parse` turns the stored text into a value (throwing on anything it does not
  * accept), `write` a value into the text stored.
  */
-export function keptValue<T>(
+export function storedValue<T>(
   key: string,
   initial: T,
   parse: (raw: string) => T,
   write: (value: T) => string,
-): KeptValue<T> {
+): StoredValue<T> {
   let value = initial;
   const listeners = new Set<() => void>();
   const publish = (next: T) => {
@@ -53,6 +53,6 @@ export function keptValue<T>(
 }
 
 /** The value, redrawing the component on each change. */
-export function useKept<T>(kept: KeptValue<T>): T {
-  return useSyncExternalStore(kept.subscribe, kept.get, kept.get);
+export function useStored<T>(stored: StoredValue<T>): T {
+  return useSyncExternalStore(stored.subscribe, stored.get, stored.get);
 }

@@ -14,7 +14,7 @@ import {
   recallCopy,
   releaseHolder,
   reopenKeptStore,
-} from './copies';
+} from '../kept/copies';
 import {
   alignedList,
   fetchMissingLiked,

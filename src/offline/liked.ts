@@ -4,11 +4,12 @@
 // it arrives; a liked text with no copy is asked for once the device reports the network.
 // The kept favourites list follows each like and unlike at once, so the favourites
 // screen opens without a connection with what the reader has liked since.
-import { dayKept, getDay } from '../apiMapper/days';
+import { dayResource } from '../apiMapper/days';
 import { errorDetail } from '../apiMapper/errors';
-import { favouritesKept } from '../apiMapper/library';
-import { getText, textKept } from '../apiMapper/reading';
+import { favouritesResource } from '../apiMapper/library';
+import { textResource } from '../apiMapper/reading';
 import { debugLog } from '../log';
+import { ask, keyOf, recall } from '../requests/run';
 import { watchConnection } from '../platform/connection';
 import { FAVOURITES_KEY, getStringList } from '../platform/preferences';
 import {
@@ -19,11 +20,13 @@ import {
   onKeptStoreOpened,
   recallCopy,
   releaseHolder,
-} from './copies';
+} from '../kept/copies';
 
 const LIKED = 'liked:';
 /** The holder of a liked text's copies. */
 export const likedHolder = (id: string) => `${LIKED}${id}`;
+/** The kept favourites answer, edited here as likes come and go. */
+const FAVOURITES = keyOf(favouritesResource);
 /** The favourites list is held for good: it is small and the screen needs it offline. */
 const LIST_HOLDER = 'liked';
 
@@ -67,18 +70,18 @@ async function keepLikedNow(id: string, liked: boolean, dayId?: string): Promise
   const holder = likedHolder(id);
   const textJson = await keptText(id);
   if (liked) {
-    await holdCopies(holder, [textKept(id).key]);
-    await holdCopies(LIST_HOLDER, [favouritesKept.key]);
+    await holdCopies(holder, [keyOf(textResource, id)]);
+    await holdCopies(LIST_HOLDER, [FAVOURITES]);
     if (dayId !== undefined) await keepDay(holder, dayId);
     // Without a copy there is nothing to list yet: the entry comes with the copy.
     if (textJson === undefined) return;
   } else await releaseHolder(holder);
 
-  const kept = await recallCopy(favouritesKept.key);
+  const kept = await recallCopy(FAVOURITES);
   const list = Array.isArray(kept?.json) ? kept.json : [];
   if (!liked && !kept) return;
   await keepCopy(
-    favouritesKept.key,
+    FAVOURITES,
     likedList(list, id, liked ? textJson?.json : undefined),
     kept?.at ?? textJson?.at ?? Date.now(),
   );
@@ -86,16 +89,16 @@ async function keepLikedNow(id: string, liked: boolean, dayId?: string): Promise
 
 /** The text object of a kept text answer, with when it arrived. */
 async function keptText(id: string): Promise<{ json: unknown; at: number } | undefined> {
-  const copy = await recallCopy(textKept(id).key);
+  const copy = await recallCopy(keyOf(textResource, id));
   const json = (copy?.json as { text?: unknown } | undefined)?.text;
   return copy && json !== undefined ? { json, at: copy.at } : undefined;
 }
 
 /** Holds a liked text's day; a day screen never opened has its copy fetched once now. */
 async function keepDay(holder: string, dayId: string): Promise<void> {
-  await holdCopies(holder, [dayKept(dayId).key]);
-  if (!(await hasCopy(dayKept(dayId).key)))
-    void getDay(dayId).catch((e: unknown) =>
+  await holdCopies(holder, [keyOf(dayResource, dayId)]);
+  if (!(await hasCopy(keyOf(dayResource, dayId))))
+    void ask(dayResource, dayId).catch((e: unknown) =>
       debugLog('liked text: its day not kept:', errorDetail(e)),
     );
 }
@@ -111,11 +114,11 @@ export function likedTextArrived(id: string, dayId?: string): Promise<void> {
     if (dayId !== undefined) await keepDay(holder, dayId);
     const text = await keptText(id);
     if (!text) return;
-    const kept = await recallCopy(favouritesKept.key);
+    const kept = await recallCopy(FAVOURITES);
     const list = Array.isArray(kept?.json) ? kept.json : [];
     const entry = list.find((item) => itemId(item) === id);
     if (entry !== undefined && JSON.stringify(entry) === JSON.stringify(text.json)) return;
-    await keepCopy(favouritesKept.key, withLikedEntry(list, id, text.json), kept?.at ?? text.at);
+    await keepCopy(FAVOURITES, withLikedEntry(list, id, text.json), kept?.at ?? text.at);
   }, 'liked text: copies not followed');
 }
 
@@ -136,9 +139,9 @@ export function fetchMissingLiked(order: readonly string[] = []): Promise<number
       .filter((id, i, all) => all.indexOf(id) === i)
       .sort((a, b) => rank(a) - rank(b));
     for (const id of ids) {
-      if (await hasCopy(textKept(id).key)) continue;
+      if (await hasCopy(keyOf(textResource, id))) continue;
       try {
-        const reading = await getText(id);
+        const reading = await ask(textResource, id);
         await likedTextArrived(id, reading.dayId);
       } catch (e) {
         missing++;
@@ -184,20 +187,19 @@ async function rebuildNow(ids: readonly string[]): Promise<void> {
   for (const holder of stale) await releaseHolder(holder);
   for (const id of liked) {
     const holder = likedHolder(id);
-    const text = textKept(id).key;
+    const text = keyOf(textResource, id);
     if (has.has(`${holder}\n${text}`)) continue;
     await holdCopies(holder, [text]);
-    const copy = await recallCopy(text);
-    const day = (copy?.json as { day?: { id?: unknown } } | undefined)?.day?.id;
-    if (typeof day === 'string') await holdCopies(holder, [dayKept(day).key]);
+    const day = (await recall(textResource, id))?.value.dayId;
+    if (day !== undefined) await holdCopies(holder, [keyOf(dayResource, day)]);
   }
-  if (liked.size > 0 && !has.has(`${LIST_HOLDER}\n${favouritesKept.key}`))
-    await holdCopies(LIST_HOLDER, [favouritesKept.key]);
-  const kept = await recallCopy(favouritesKept.key);
+  if (liked.size > 0 && !has.has(`${LIST_HOLDER}\n${FAVOURITES}`))
+    await holdCopies(LIST_HOLDER, [FAVOURITES]);
+  const kept = await recallCopy(FAVOURITES);
   if (!Array.isArray(kept?.json)) return;
   const aligned = alignedList(kept.json, ids);
   if (JSON.stringify(aligned) !== JSON.stringify(kept.json))
-    await keepCopy(favouritesKept.key, aligned, kept.at);
+    await keepCopy(FAVOURITES, aligned, kept.at);
 }
 
 /**

@@ -3,10 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { IDBFactory } from 'fake-indexeddb';
 
 import { startServices, type Services } from '../../services/index';
-import { calendarKept } from '../apiMapper/calendar';
+import { calendarResource } from '../apiMapper/calendar';
 import { requestInstant } from '../models/dates';
 import { AHEAD_DAYS, AHEAD_HOLDER, aheadOn, forgetAhead, keepDaysAhead, setAheadOn } from './ahead';
-import { hasCopy, keptHolds, reopenKeptStore } from './copies';
+import { hasCopy, keptHolds, reopenKeptStore } from '../kept/copies';
+import { keyOf } from '../requests/run';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -31,7 +32,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** The start screen's key of a civil day, asked for at 8 in the morning as on opening. */
 const startScreenKey = (y: number, m: number, d: number) =>
-  calendarKept(requestInstant(new Date(y, m, d, 8))).key;
+  keyOf(calendarResource, requestInstant(new Date(y, m, d, 8)));
 
 async function held(holder = AHEAD_HOLDER): Promise<string[]> {
   return (await keptHolds()).filter((h) => h.holder === holder).map((h) => h.key);
