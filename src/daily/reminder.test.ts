@@ -6,12 +6,12 @@ import { fakeReminders } from '../../jest/reminders.fake';
 import { fetchCalendarReadingForDate } from '../api/calendar';
 import type { RawResponse } from '../api/http';
 import { requestInstant } from '../models/dates';
+import { REMINDER_KEY } from '../platform/preferences';
 import {
   applyReminder,
   DEFAULT_REMINDER,
   loadReminderSettings,
   readReminderSettings,
-  REMINDER_KEY,
   reminderPayloadDate,
   renewReminders,
   saveReminderSettings,

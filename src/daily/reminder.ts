@@ -5,13 +5,11 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 
-import { openPreferences } from '../platform/preferences';
+import { openPreferences, REMINDER_KEY } from '../platform/preferences';
 import { reminders, type DatedReminder } from '../platform/reminders';
 import { DAY_READING, shareDateTitle } from '../texts';
 import { firstPrologueReading } from './day_title';
 
-/** The reminder's preferences entry (the reading settings stay in "APP_STATE"). */
-export const REMINDER_KEY = 'reminder';
 /** How many days ahead are scheduled; renewals keep the window full. */
 export const REMINDER_DAYS = 30;
 /** Requests for the days' titles at a time. */

@@ -14,7 +14,7 @@ import { fetchVersion } from '../api/version';
 import { MyApp } from '../main';
 import { navigationRef } from '../routes';
 import { createReduxStore } from '../store/store';
-import { REMINDER_KEY } from './reminder';
+import { REMINDER_KEY } from '../platform/preferences';
 
 jest.mock('../platform/reminders', () => require('../../jest/reminders.fake'));
 jest.mock('../api/calendar', () => ({

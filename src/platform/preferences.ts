@@ -20,6 +20,8 @@ export const PLANS_KEY = 'reading_plans';
 export const DAYS_AHEAD_DONE_KEY = 'days_ahead_done';
 /** The texts read lately, newest first: one JSON object a text (src/models/history.ts). */
 export const HISTORY_KEY = 'history';
+/** The daily reminder: on or off and its time, as JSON (src/daily/reminder.ts). */
+export const REMINDER_KEY = 'reminder';
 
 /** The key-value preferences store: strings and string lists (kept as JSON arrays). */
 export interface Preferences {
