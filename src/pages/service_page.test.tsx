@@ -70,10 +70,15 @@ const said = () => jest.mocked(speech.speak).mock.calls.map(([u]) => u.text);
 
 /** The note a footnote mark opens, once the reading's kept text has been looked up. */
 async function noteOf(mark: string, note: string) {
-  await waitFor(async () => {
-    await fireEvent.press(await screen.findByText(mark));
-    expect(screen.getByText(note)).toBeTruthy();
-  });
+  // The sheet's code is fetched on the first press: on a busy machine that outlasts
+  // waitFor's default second.
+  await waitFor(
+    async () => {
+      await fireEvent.press(await screen.findByText(mark));
+      expect(screen.getByText(note)).toBeTruthy();
+    },
+    { timeout: 10000 },
+  );
 }
 
 beforeEach(async () => {
