@@ -3,6 +3,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { launch, openApp, stored, until } from './browser';
+import { keptHas } from './kept';
 import { calculatedResource } from '../src/apiMapper/calendar';
 import { dayResource } from '../src/apiMapper/days';
 import { textResource } from '../src/apiMapper/reading';
@@ -29,27 +30,6 @@ const dayName = (page: Page) => page.getByTestId('service-day').textContent();
 const notes = (page: Page) =>
   page.getByTestId('service-text').getByRole('link', { name: '[1]', exact: true });
 const stepIs = (page: Page, label: string) => until(async () => (await step(page)) === label);
-
-/** The keys of the copies the page has kept (its IndexedDB store). */
-function keptKeys(page: Page): Promise<string[]> {
-  return page.evaluate(`new Promise((resolve) => {
-    const r = indexedDB.open('lektary-kept');
-    r.onsuccess = () => {
-      const db = r.result;
-      if (!db.objectStoreNames.contains('meta')) return resolve([]);
-      const q = db.transaction('meta').objectStore('meta').getAllKeys();
-      q.onsuccess = () => { db.close(); resolve(q.result.map(String)); };
-      q.onerror = () => resolve([]);
-    };
-    r.onerror = () => resolve([]);
-  })`);
-}
-
-const keptHas = (page: Page, ...keys: string[]) =>
-  until(async () => {
-    const have = await keptKeys(page);
-    return keys.every((k) => have.includes(k));
-  });
 
 /** Waits for the note's sheet to come to rest, then closes it by a tap on the backdrop. */
 async function closeNote(page: Page, text: string): Promise<void> {
