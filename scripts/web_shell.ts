@@ -16,6 +16,7 @@ import { dirname, join, relative, sep } from 'node:path';
 import { ICON_SVG, WEB_ICONS, renderIcon } from './app_icons';
 import { appLinkSettings, wellKnownFiles, type AppLinkSettings } from './app_links';
 import { pageScripts } from './bundle_size';
+import { earlyRequestsScript } from './early_head';
 import {
   IMAGE_CACHE,
   IMAGE_CACHE_MAX_BYTES,
@@ -118,6 +119,7 @@ export function withShellLinks(html: string, frame?: FirstFrame): string {
     `<meta name="theme-color" content="${THEME_COLOR}">` +
     `<link rel="apple-touch-icon" href="/icons/icon-192.png">` +
     `<script>${firstPaintScript()}</script>` +
+    (frame?.mainServer ? `<script>${earlyRequestsScript(frame.mainServer)}</script>` : '') +
     (frame ? firstFrameHead(frame) : '');
   const page = html.replace('</head>', `${links}</head>`);
   return frame ? page.replace(ROOT, `<div id="root">${firstFrameBody()}</div>`) : page;
