@@ -4,6 +4,14 @@
 import { buildSync } from 'esbuild';
 import { join } from 'node:path';
 
+import type { Color } from '../src/models/color';
+import {
+  LIGHT_BACKGROUND_COLORS,
+  readingColors,
+  type ReadingColors,
+} from '../src/models/reading_colors';
+import { THEME_GROUNDS, type ThemeName } from '../src/theme_grounds';
+
 /** A browser module of this folder as one small inline script. */
 export function pageScript(file: string, define: Record<string, unknown>): string {
   const out = buildSync({
@@ -38,4 +46,38 @@ export function pageScript(file: string, define: Record<string, unknown>): strin
  */
 export function earlyRequestsScript(mainServer: string): string {
   return pageScript('page_requests.ts', { EARLY_MAIN_SERVER: mainServer.replace(/\/+$/, '') });
+}
+
+/** The preferences entry of the reader's settings (src/platform/preferences.ts). */
+export const SETTINGS_ENTRY = 'APP_STATE';
+
+/**
+ * Each look's own reading area: its ground, and by day the markup's own colours. The
+ * other looks' text is their ink; their rubrics and links are the shades of red and blue
+ * that read on their ground (the app's own are picked by hand in src/theme.ts, which
+ * cannot load outside the app: drawn a moment, then the app's).
+ */
+function readingLooks(): Record<string, { ground: Color; colors: ReadingColors }> {
+  return Object.fromEntries(
+    (Object.keys(THEME_GROUNDS) as ThemeName[]).map((name) => {
+      const g = THEME_GROUNDS[name];
+      const shades = readingColors(g.screen);
+      const colors =
+        name === 'day'
+          ? LIGHT_BACKGROUND_COLORS
+          : { text: g.ink, rubric: shades.rubric, link: shades.link };
+      return [name, { ground: g.screen, colors }];
+    }),
+  );
+}
+
+/**
+ * The body script that draws, at a text's address, the text screen's first frame from
+ * the head's early answer (scripts/page_text_frame.ts); elsewhere but "/" it takes the
+ * frame away. `appearanceEntry` is where the page keeps its look.
+ */
+export function textFrameScript(appearanceEntry: string): string {
+  return pageScript('page_text_frame.ts', {
+    TEXT_FRAME: { looks: readingLooks(), settingsEntry: SETTINGS_ENTRY, appearanceEntry },
+  });
 }

@@ -1,25 +1,10 @@
 // Browser code for the page's head, bundled by scripts/early_head.ts: the first requests
 // of the screen at the page's address, sent while the bundle is still being fetched.
-import { segment } from '../src/api/address';
 import { civilDate, requestInstant } from '../src/models/dates';
+import { textKey } from './page_keys';
 
 /** The main server the build asks, given at export. */
 declare const EARLY_MAIN_SERVER: string;
-
-/** The text screen's address, with the text's identifier as one encoded path segment. */
-const TEXT_ADDRESS = /^\/reading\/([^/]+)\/?$/;
-
-/** The text request's key (its path) for a text's address, or undefined elsewhere. */
-export function textKey(pathname: string): string | undefined {
-  const m = TEXT_ADDRESS.exec(pathname);
-  if (!m) return undefined;
-  try {
-    // The router decodes the segment; the app encodes the identifier again.
-    return `/api/v1/texts/${segment(decodeURIComponent(m[1]))}`;
-  } catch {
-    return undefined;
-  }
-}
 
 interface EarlyWindow {
   __early?: Record<string, Promise<Response>>;
