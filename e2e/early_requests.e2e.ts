@@ -37,6 +37,8 @@ async function timings(page: Page, path: RegExp): Promise<{ asked: number; bundl
   return { asked: request!.start, bundle: bundle!.end };
 }
 
+const BUNDLE = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
+
 test.each([
   ['/', ['calendar', '/api/v1/texts/last'], /\/api\/v1\/calendar\/\d+$/],
   ['/reading/t01', ['/api/v1/texts/t01', '/api/v1/texts/t01/day'], /\/api\/v1\/texts\/t01$/],
@@ -44,9 +46,20 @@ test.each([
   'at %s the first requests are sent once, before the bundle has arrived',
   async (address, paths, first) => {
     let counts = new Map<string, number>();
+    // The bundle is held back, as a slow network would, until the page has sent its own
+    // requests (or for 5 s: the app would then send them, after the bundle).
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
     const { page, errors } = await openApp(browser, address, {}, async (c) => {
       c.on('page', (p) => {
         counts = asked(p);
+        p.on('request', () => {
+          if (paths.every((path) => counts.has(path))) release();
+        });
+      });
+      await c.route(BUNDLE, async (route) => {
+        await Promise.race([held, new Promise((done) => setTimeout(done, 5000))]);
+        await route.continue();
       });
     });
     // The screen has drawn its answers, and asks nothing more.
@@ -62,3 +75,23 @@ test.each([
     await page.context().close();
   },
 );
+
+test('a bundle that runs before the page has sent them asks for itself, each once', async () => {
+  let counts = new Map<string, number>();
+  const { page, errors } = await openApp(browser, '/', {}, async (c) => {
+    c.on('page', (p) => {
+      counts = asked(p);
+    });
+    // The reading face held back: the page's first paint, and its requests, wait for it.
+    await c.route(/\.woff2$/, async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
+  });
+  await page.getByRole('link').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  expect([...counts].filter(([, n]) => n !== 1)).toEqual([]);
+  expect(counts.get('calendar')).toBe(1);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});

@@ -11,7 +11,7 @@ import { closedPortUrl, json, TestServer, type Received } from '../jest/testServ
 import { earlyRequestsScript } from './early_head';
 
 interface Page {
-  __early?: Record<string, Promise<Response>>;
+  __early?: Record<string, Promise<Response> | null>;
   __earlyAt?: number;
 }
 
@@ -20,23 +20,41 @@ function openPage(address: string, base: string): Page {
   const url = new URL(address, 'http://page.test');
   const page: Record<string, unknown> = {
     fetch,
+    setTimeout,
+    // The first paint is reported, and the face is in, a macrotask after the script ran.
+    PerformanceObserver: class {
+      constructor(report: () => void) {
+        setTimeout(report, 0);
+      }
+      observe() {}
+      disconnect() {}
+    },
     location: { pathname: url.pathname, search: url.search },
+    document: { fonts: { ready: Promise.resolve() } },
   };
   page.window = page;
   vm.runInNewContext(earlyRequestsScript(base), page);
   return page as Page;
 }
 
+/** The page's requests, once it has sent them (at "/" after its first paint). */
+async function sent(page: Page): Promise<void> {
+  while (page.__earlyAt === undefined) await new Promise((r) => setTimeout(r, 5));
+}
+
 /** Hands the page's answers to the app, as the browser's one global object does. */
 function handOver(page: Page): void {
-  const g = globalThis as Page;
-  g.__early = page.__early;
-  g.__earlyAt = page.__earlyAt;
+  for (const name of ['__early', '__earlyAt'] as const)
+    Object.defineProperty(globalThis, name, { get: () => page[name], configurable: true });
 }
 
 /** The page's answers, all settled (sent, answered or failed). */
-const settled = (page: Page) =>
-  Promise.allSettled(Object.values(page.__early ?? {}).map((p) => p.then((r) => r.clone().text())));
+const settled = async (page: Page) => {
+  await sent(page);
+  return Promise.allSettled(
+    Object.values(page.__early ?? {}).map((p) => p?.then((r) => r.clone().text())),
+  );
+};
 
 let server: TestServer;
 beforeAll(async () => {
@@ -127,7 +145,9 @@ describe("the app takes the page's answers", () => {
           }
         : json([{ id: 't01' }]),
     );
-    handOver(openPage('/', server.url));
+    const page = openPage('/', server.url);
+    handOver(page);
+    await sent(page);
     const calendar = await fetchCalendarReadingForDate(requestInstant(new Date()));
     const last = await fetchLastTexts();
     expect(calendar.status).toBe(200);
@@ -137,11 +157,25 @@ describe("the app takes the page's answers", () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  test('what the app asks before the page has sent it the page leaves to the app', async () => {
+    const page = openPage('/', server.url);
+    handOver(page);
+    await fetchCalendarReadingForDate(requestInstant(new Date()));
+    await fetchLastTexts();
+    await sent(page);
+    await fetch(`${server.url}/marker`);
+    expect(server.requests.map((r) => r.path.replace(/\d+$/, '<ms>'))).toEqual([
+      '/api/v1/calendar/<ms>',
+      '/api/v1/texts/last',
+      '/marker',
+    ]);
+  });
+
   test('the text and its day are asked once; a second asking goes to the server', async () => {
     const page = openPage('/reading/t01', server.url);
     handOver(page);
     // The text's first frame reads the answer too, from its own clone.
-    const frame = await page.__early!['/api/v1/texts/t01'].then((r) => r.clone().json());
+    const frame = await page.__early!['/api/v1/texts/t01']!.then((r) => r.clone().json());
     const text = await fetchText('t01');
     const day = await fetchDayByText('t01');
     expect(frame).toEqual({ asked: '/api/v1/texts/t01' });

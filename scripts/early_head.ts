@@ -37,12 +37,16 @@ export function pageScript(file: string, define: Record<string, unknown>): strin
  *   "/api/v1/texts/last"); the calendar's is "calendar/<yyyy-MM-dd>", the civil date of
  *   the moment asked for, as its address holds the very millisecond the page opened.
  *   Each entry is taken once; whoever reads a Response reads a `.clone()` of it, as the
- *   app and the text's first frame both read the text's.
+ *   app and the text's first frame both read the text's. A key the app asked for before
+ *   the page did holds null (the app sets it, and the page then does not ask), as does
+ *   one taken.
  * - `window.__earlyAt`: when they were sent (Date.now()), so a late taker can tell them stale.
  *
  * At "/" without a picked date ("selected_date") it asks the start screen's calendar day
- * and last texts, as the start screen does; at "/reading/<id>" the text, then, once the
- * text has arrived, its day, in the order the text screen asks them. Elsewhere nothing.
+ * and last texts, as the start screen does, once the page has painted with its reading
+ * face (the frame shows neither; its first paint keeps the connection); at
+ * "/reading/<id>" at once the text, then, once the text has arrived, its day, in the
+ * order the text screen asks them. Elsewhere nothing.
  */
 export function earlyRequestsScript(mainServer: string): string {
   return pageScript('page_requests.ts', { EARLY_MAIN_SERVER: mainServer.replace(/\/+$/, '') });

@@ -7,14 +7,32 @@ import { textKey } from './page_keys';
 declare const EARLY_MAIN_SERVER: string;
 
 interface EarlyWindow {
-  __early?: Record<string, Promise<Response>>;
+  __early?: Record<string, Promise<Response> | null>;
   __earlyAt?: number;
+}
+
+/**
+ * Runs `then` once the page's first paint has reached the screen and its reading face
+ * has arrived: at "/" nothing of the frame waits for an answer, so that paint keeps the
+ * connection to itself. If the app starts first it asks for itself (see `early`).
+ */
+function afterFirstPaint(then: () => void): void {
+  if (typeof PerformanceObserver === 'undefined') {
+    then();
+    return;
+  }
+  const seen = new PerformanceObserver(() => {
+    seen.disconnect();
+    void document.fonts.ready.then(() => setTimeout(then));
+  });
+  seen.observe({ type: 'paint', buffered: true });
 }
 
 function sendEarly(): void {
   const base = EARLY_MAIN_SERVER;
   const { pathname, search } = location;
-  const early: Record<string, Promise<Response>> = {};
+  const w = window as unknown as EarlyWindow;
+  const early: Record<string, Promise<Response> | null> = {};
   const ask = (key: string, path: string, init?: RequestInit) => {
     const answer = fetch(base + path, init);
     // Left untaken, a failure is nobody's to report.
@@ -25,22 +43,28 @@ function sendEarly(): void {
   const text = textKey(pathname);
   if (pathname === '/') {
     if (/[?&]selected_date=/.test(search)) return;
-    const instant = requestInstant(new Date());
-    ask(`calendar/${civilDate(new Date(instant))}`, `/api/v1/calendar/${instant}`, {
-      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    afterFirstPaint(() => {
+      const instant = requestInstant(new Date());
+      const day = `calendar/${civilDate(new Date(instant))}`;
+      // A key the app has asked for already (it left null there) is the app's own.
+      if (!(day in early))
+        ask(day, `/api/v1/calendar/${instant}`, {
+          headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+        });
+      if (!('/api/v1/texts/last' in early)) ask('/api/v1/texts/last', '/api/v1/texts/last');
+      w.__earlyAt = Date.now();
     });
-    ask('/api/v1/texts/last', '/api/v1/texts/last');
   } else if (text !== undefined) {
     const day = `${text}/day`;
     // The day is asked once the text has arrived, as the text screen asks it.
-    early[day] = ask(text, text)
+    const after = ask(text, text)
       .then((r) => r.clone().arrayBuffer())
       .then(() => fetch(base + day));
-    early[day].catch(() => undefined);
+    after.catch(() => undefined);
+    early[day] = after;
+    w.__earlyAt = Date.now();
   } else return;
-  const w = window as unknown as EarlyWindow;
   w.__early = early;
-  w.__earlyAt = Date.now();
 }
 
 sendEarly();
