@@ -130,7 +130,6 @@ function drawFrame(): void {
     return;
   }
   // The text screen's bar and strip in the stored look over the page's ground.
-  frame.className = 'ff-text';
   frame.textContent = '';
   const bar = element('div', 'ff-bar', frame);
   element('span', 'ff-icon', bar);
