@@ -1,9 +1,11 @@
 // The page's head script against a real server: it asks what the app's own request
 // operations ask, and the app then takes its answers instead of asking again.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
 import { fetchCalendarReadingForDate } from '../src/api/calendar';
-import { NoConnectionError } from '../src/api/http';
+import { NoConnectionError, setRequestTimeout, TimeoutError } from '../src/api/http';
 import { fetchDayByText, fetchLastTexts, fetchText } from '../src/api/reading';
 import { requestInstant } from '../src/models/dates';
 import { EARLY_FRESH_MS, takeEarlyAnswer } from '../src/platform/early_answers';
@@ -21,6 +23,7 @@ function openPage(address: string, base: string): Page {
   const page: Record<string, unknown> = {
     fetch,
     setTimeout,
+    AbortController,
     // The first paint is reported, and the face is in, a macrotask after the script ran.
     PerformanceObserver: class {
       constructor(report: () => void) {
@@ -205,6 +208,24 @@ describe("the app takes the page's answers", () => {
     // And it is gone, not waiting for a later taker.
     handOver({ ...page, __earlyAt: Date.now() });
     expect(takeEarlyAnswer('/api/v1/texts/t01')).toBeUndefined();
+  });
+
+  test("the page's request that never answers is the app's time-out, and is given up", async () => {
+    let closed = false;
+    const silent = http.createServer((req) => req.socket.on('close', () => (closed = true)));
+    await new Promise<void>((done) => silent.listen(0, '127.0.0.1', done));
+    const { port } = silent.address() as AddressInfo;
+    setRequestTimeout(300);
+    try {
+      handOver(openPage('/reading/t01', `http://127.0.0.1:${port}`));
+      await expect(fetchText('t01')).rejects.toBeInstanceOf(TimeoutError);
+      while (!closed) await new Promise((r) => setTimeout(r, 10));
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      setRequestTimeout(undefined);
+      silent.closeAllConnections();
+      await new Promise((done) => silent.close(done));
+    }
   });
 
   test("the page's failed request is the app's failure, not sent again", async () => {

@@ -39,7 +39,9 @@ export function pageScript(file: string, define: Record<string, unknown>): strin
  *   Each entry is taken once; whoever reads a Response reads a `.clone()` of it, as the
  *   app and the text's first frame both read the text's. A key the app asked for before
  *   the page did holds null (the app sets it, and the page then does not ask), as does
- *   one taken.
+ *   one taken. Each promise has an `abort()`: the app gives a request up when its time
+ *   limit is over, as it does its own (a pending request holds back the next one for the
+ *   same address in the browser's cache).
  * - `window.__earlyAt`: when they were sent (Date.now()), so a late taker can tell them stale.
  *
  * At "/" without a picked date ("selected_date") it asks the start screen's calendar day

@@ -6,8 +6,10 @@ import { textKey } from './page_keys';
 /** The main server the build asks, given at export. */
 declare const EARLY_MAIN_SERVER: string;
 
+type EarlyAnswer = Promise<Response> & { abort?: () => void };
+
 interface EarlyWindow {
-  __early?: Record<string, Promise<Response> | null>;
+  __early?: Record<string, EarlyAnswer | null>;
   __earlyAt?: number;
 }
 
@@ -32,9 +34,14 @@ function sendEarly(): void {
   const base = EARLY_MAIN_SERVER;
   const { pathname, search } = location;
   const w = window as unknown as EarlyWindow;
-  const early: Record<string, Promise<Response> | null> = {};
-  const ask = (key: string, path: string, init?: RequestInit) => {
-    const answer = fetch(base + path, init);
+  const early: Record<string, EarlyAnswer | null> = {};
+  /** A request the app can give up (`abort` on its promise), as it gives up its own. */
+  const ask = (key: string, path: string, init?: RequestInit, after?: Promise<unknown>) => {
+    const stop = new AbortController();
+    const answer: EarlyAnswer = (after ?? Promise.resolve()).then(() =>
+      fetch(base + path, { ...init, signal: stop.signal }),
+    );
+    answer.abort = () => stop.abort();
     // Left untaken, a failure is nobody's to report.
     answer.catch(() => undefined);
     early[key] = answer;
@@ -55,13 +62,9 @@ function sendEarly(): void {
       w.__earlyAt = Date.now();
     });
   } else if (text !== undefined) {
-    const day = `${text}/day`;
     // The day is asked once the text has arrived, as the text screen asks it.
-    const after = ask(text, text)
-      .then((r) => r.clone().arrayBuffer())
-      .then(() => fetch(base + day));
-    after.catch(() => undefined);
-    early[day] = after;
+    const arrived = ask(text, text).then((r) => r.clone().arrayBuffer());
+    ask(`${text}/day`, `${text}/day`, undefined, arrived);
     w.__earlyAt = Date.now();
   } else return;
   w.__early = early;

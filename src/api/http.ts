@@ -146,17 +146,19 @@ export async function send(
   const abort = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  // The page's own request cannot be aborted from here: the limit is raced instead.
+  // The page's own request is given up through its entry; the limit is raced, as its
+  // answer has no signal of ours.
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       timedOut = true;
       abort.abort();
+      early?.abort();
       reject(new TimeoutError(url, ms));
     }, ms);
   });
   try {
     const answer =
-      early?.then((res) => rawResponse(res.clone())) ??
+      early?.response.then((res) => rawResponse(res.clone())) ??
       fetch(url, {
         method,
         headers: options.headers,

@@ -5,7 +5,7 @@ export const EARLY_FRESH_MS = 30_000;
 
 /** What the page's head script leaves (scripts/early_head.ts describes it). */
 interface EarlyGlobals {
-  __early?: Record<string, Promise<Response> | null | undefined>;
+  __early?: Record<string, (Promise<Response> & { abort?: () => void }) | null | undefined>;
   __earlyAt?: number;
 }
 
@@ -28,5 +28,5 @@ export const takeEarlyAnswer: EarlyAnswersApi['takeEarlyAnswer'] = (key) => {
   const sentAt = g.__earlyAt;
   if (!answer || typeof sentAt !== 'number' || !(Date.now() - sentAt <= EARLY_FRESH_MS))
     return undefined;
-  return answer;
+  return { response: answer, abort: () => answer.abort?.() };
 };
