@@ -69,10 +69,11 @@ describe("the page's own first frame", () => {
       await night.page.locator('#first-frame').evaluate((e) => getComputedStyle(e).color),
     ).toBe('rgb(228, 225, 217)');
     await night.page.context().close();
-    const text = await openApp(browser, '/reading/t01', {}, noBundle);
-    await text.page.waitForLoadState('domcontentloaded');
-    expect(await text.page.locator('#first-frame').count()).toBe(0);
-    await text.page.context().close();
+    // (A text's address has a frame of its own: e2e/text_frame.e2e.ts.)
+    const library = await openApp(browser, '/library', {}, noBundle);
+    await library.page.waitForLoadState('domcontentloaded');
+    expect(await library.page.locator('#first-frame').count()).toBe(0);
+    await library.page.context().close();
   });
 
   test("the app's drawing takes its place with no shift, the same words painted no larger", async () => {
@@ -225,7 +226,12 @@ describe('the first load', () => {
         )) as string[]
       ).map((n) => new URL(n).pathname);
     const first = (paths: string[], pattern: RegExp) => paths.findIndex((p) => pattern.test(p));
-    const early = await requested();
+    // The reading face the text's first frame is drawn in is fetched ahead from the page's
+    // head; the screen's code comes before the app's other fonts.
+    const frameFace: string = await page.evaluate(
+      `new URL(document.querySelector('link[rel="preload"][as="font"]').href).pathname`,
+    );
+    const early = (await requested()).filter((p) => p !== frameFace);
     const textCode = first(early, /\/text_page-[0-9a-f]+\.js$/);
     expect(textCode).toBeGreaterThanOrEqual(0);
     expect(textCode).toBeLessThan(first(early, /\.(ttf|otf|woff2?)$/));

@@ -179,18 +179,33 @@ describe("the start screen's first frame", () => {
     expect(digests['/']).toBe(createHash('sha256').update(html).digest('hex'));
   });
 
-  test('without the address of the main server there is no preconnect, the frame stays', async () => {
+  test('without the address of the main server there is no preconnect and no early request, the frame stays', async () => {
     await addWebShell(dir, {}, undefined);
     const html = await readFile(join(dir, 'index.html'), 'utf8');
     expect(html).not.toContain('preconnect');
+    expect(html).not.toContain('__early=');
     expect(html).toContain('id="first-frame"');
+  });
+
+  test("the head asks early after the look's script, and the text's frame is drawn in the root", async () => {
+    await addWebShell(dir, {}, 'http://api.example.test:8443/base/');
+    const html = await readFile(join(dir, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    const look = head.indexOf('localStorage.getItem("appearance")');
+    const early = head.indexOf('"http://api.example.test:8443/base"');
+    expect(look).toBeGreaterThan(0);
+    expect(early).toBeGreaterThan(look);
+    expect(head).toContain('__earlyAt=');
+    const root = html.slice(html.indexOf('<div id="root">'), html.indexOf('<script src='));
+    expect(root).toContain('"APP_STATE"');
   });
 
   test.each([
     ['/', '', '05.01.2027'],
     ['/', '?selected_date=1700000000000', ''],
-    ['/reading/t01', '', null],
-  ])('at %s%s the bar says «%s» (null: no frame)', (pathname, search, title) => {
+    // Elsewhere the text frame's script draws a text or takes the frame away.
+    ['/reading/t01', '', ''],
+  ])('at %s%s the bar says «%s»', (pathname, search, title) => {
     const bar = { textContent: '' };
     let removed = false;
     const frame = { remove: () => (removed = true), querySelector: () => bar };
@@ -201,7 +216,7 @@ describe("the start screen's first frame", () => {
       }
     };
     run({ getElementById: () => frame }, { pathname, search }, today);
-    expect(removed).toBe(title === null);
-    expect(bar.textContent).toBe(title ?? '');
+    expect(removed).toBe(false);
+    expect(bar.textContent).toBe(title);
   });
 });

@@ -16,6 +16,7 @@ import { dirname, join, relative, sep } from 'node:path';
 import { ICON_SVG, WEB_ICONS, renderIcon } from './app_icons';
 import { appLinkSettings, wellKnownFiles, type AppLinkSettings } from './app_links';
 import { pageScripts } from './bundle_size';
+import { earlyRequestsScript, textFrameScript } from './early_head';
 import {
   IMAGE_CACHE,
   IMAGE_CACHE_MAX_BYTES,
@@ -118,6 +119,7 @@ export function withShellLinks(html: string, frame?: FirstFrame): string {
     `<meta name="theme-color" content="${THEME_COLOR}">` +
     `<link rel="apple-touch-icon" href="/icons/icon-192.png">` +
     `<script>${firstPaintScript()}</script>` +
+    (frame?.mainServer ? `<script>${earlyRequestsScript(frame.mainServer)}</script>` : '') +
     (frame ? firstFrameHead(frame) : '');
   const page = html.replace('</head>', `${links}</head>`);
   return frame ? page.replace(ROOT, `<div id="root">${firstFrameBody()}</div>`) : page;
@@ -174,7 +176,8 @@ export function firstFrameStyle(): string {
       const g = THEME_GROUNDS[name];
       return (
         `.look-${name} #first-frame{color:${cssHex(g.ink)}}` +
-        `.look-${name} #first-frame .ff-bar{background:${cssHex(g.topBar)}}`
+        `.look-${name} #first-frame .ff-bar,.look-${name} #first-frame .ff-strip` +
+        `{background:${cssHex(g.topBar)}}`
       );
     })
     .join('');
@@ -185,7 +188,8 @@ export function firstFrameStyle(): string {
     `#first-frame .ff-bar{flex:none;height:${BAR_HEIGHT}px;display:flex;align-items:center;` +
     `padding:0 4px;background:${cssHex(THEME_GROUNDS.day.topBar)}}` +
     `#first-frame .ff-icon{flex:none;width:48px;height:48px}` +
-    `#first-frame .ff-title{flex:1;padding:0 4px;font-size:18px;white-space:nowrap}` +
+    `#first-frame .ff-title{flex:1;padding:0 4px;font-size:18px;white-space:nowrap;` +
+    `overflow:hidden;text-overflow:ellipsis}` +
     // A column, as the app's views are: margins add up rather than collapse.
     `#first-frame .ff-body{display:flex;flex-direction:column;padding:12px 12px 32px}` +
     // Wrapped as the app's text is (a line's last space hangs past its edge).
@@ -195,16 +199,45 @@ export function firstFrameStyle(): string {
     `#first-frame p{text-align:justify;margin-bottom:6px}` +
     `#first-frame .ff-day{min-height:${ROW_HEIGHT}px}` +
     `#first-frame .ff-last{min-height:${LAST_TEXTS_ROWS * ROW_HEIGHT}px}` +
+    textFrameStyle() +
     looks
+  );
+}
+
+// The text screen's measures (src/pages/text_page.tsx: the strip, the column's margin,
+// the heading's gap; the kept room of reading aloud in src/components/read_aloud.tsx; the
+// design library's 14-pixel text that holds a paragraph's runs and sets its lines' least
+// height): the frame's words stand where, and as large as, the app then draws them.
+const STRIP_HEIGHT = 40;
+const COLUMN_MARGIN = 8;
+const HEADING_GAP = 12;
+const ALOUD_ROOM = 44;
+const LIBRARY_TEXT_SIZE = 14;
+
+/** The text screen's frame (scripts/page_text_frame.ts draws it into the first frame). */
+function textFrameStyle(): string {
+  const text = `font-size:${LIBRARY_TEXT_SIZE}px;white-space:pre-wrap;overflow-wrap:break-word`;
+  return (
+    `#first-frame .ff-strip{flex:none;height:${STRIP_HEIGHT}px}` +
+    `#first-frame .ff-reading{flex:1;min-height:0;overflow:hidden}` +
+    // A column whose items, centred, are as wide as their words, as the app's list lays them.
+    `#first-frame .ff-column{display:flex;flex-direction:column;align-items:center;` +
+    `padding:${COLUMN_MARGIN}px}` +
+    `#first-frame .ff-heading{${text};font-weight:700;text-align:center;` +
+    `margin-bottom:${HEADING_GAP}px}` +
+    `#first-frame .ff-aloud{flex:none;height:${ALOUD_ROOM}px}` +
+    `#first-frame .ff-row{display:flex;flex-direction:column;max-width:100%}` +
+    `#first-frame .ff-p{${text};text-align:justify}`
   );
 }
 
 function firstFrameHead({ mainServer, regularFont }: FirstFrame): string {
   return (
     (mainServer ? `<link rel="preconnect" href="${new URL(mainServer).origin}" crossorigin>` : '') +
-    // The face is fetched ahead for the start screen's frame only: at another address the
-    // screen's own code comes first.
-    `<script>if(location.pathname==="/"){var l=document.createElement("link");` +
+    // The face is fetched ahead for the frames of the start screen and of a text only: at
+    // another address the screen's own code comes first.
+    `<script>if(/^\\/(reading\\/[^/]+\\/?)?$/.test(location.pathname)){` +
+    `var l=document.createElement("link");` +
     `l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="anonymous";` +
     `l.href=${JSON.stringify(regularFont)};document.head.appendChild(l)}</script>` +
     `<style id="first-frame-style">${readingFaceCss(regularFont)}${firstFrameStyle()}</style>`
@@ -217,8 +250,8 @@ const escapeHtml = (text: string) =>
 /**
  * The start screen as the page draws it before the bundle has run: its bar with the day's
  * date, the welcome note and its lists' headings over the room the lists keep. The app's
- * first drawing replaces the root's content, this with it. At any other address only the
- * ground is drawn until the app has run (its script takes the frame away).
+ * first drawing replaces the root's content, this with it. At a text's address the text
+ * screen is drawn in its place; at any other only the ground until the app has run.
  */
 export function firstFrameBody(): string {
   return (
@@ -228,15 +261,17 @@ export function firstFrameBody(): string {
     `<div class="ff-body"><h2>${escapeHtml(WELCOME_HEADING)}</h2><p>${escapeHtml(WELCOME_TEXT)}</p>` +
     `<h2>${escapeHtml(HEADING_DAY_READINGS)}</h2><div class="ff-day"></div>` +
     `<h2>${escapeHtml(HEADING_LAST_TEXTS)}</h2><div class="ff-last"></div></div></div>` +
-    `<script>${firstFrameScript()}</script>`
+    `<script>${firstFrameScript()}</script>` +
+    `<script>${textFrameScript(APPEARANCE_ENTRY)}</script>`
   );
 }
 
-/** Today's date in the bar, as the start screen writes it ("dd.MM.yyyy"); elsewhere no frame. */
+/** Today's date in the bar, as the start screen writes it ("dd.MM.yyyy"). */
 export function firstFrameScript(): string {
   return (
     `(function(){var f=document.getElementById("first-frame");if(!f)return;` +
-    `if(location.pathname!=="/"){f.remove();return}` +
+    // Elsewhere the text frame's script draws a text's frame or takes this one away.
+    `if(location.pathname!=="/")return;` +
     // A date picked earlier is in the address: the app writes that one.
     `if(location.search.indexOf("selected_date")>=0)return;` +
     `var d=new Date(),p=function(n){return(n<10?"0":"")+n};` +

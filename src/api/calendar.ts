@@ -1,3 +1,4 @@
+import { civilDate } from '../models/dates';
 import { segment } from './address';
 import { JSON_CONTENT_TYPE, type RawResponse } from './http';
 import { sendMain } from './main';
@@ -8,10 +9,19 @@ function decimal(n: number): string {
   return BigInt(Math.trunc(n)).toString();
 }
 
+/**
+ * The key of the page's early calendar answer: the address carries the moment the page
+ * opened, which the app's own moment never matches, so the two meet by the civil day.
+ */
+export function earlyCalendarKey(date: number): string {
+  return `calendar/${civilDate(new Date(date))}`;
+}
+
 /** GET /api/v1/calendar/<milliseconds since the epoch>, with the JSON Content-Type although a GET has no body. */
 export function fetchCalendarReadingForDate(date: number): Promise<RawResponse> {
   return sendMain(`/api/v1/calendar/${segment(decimal(date))}`, {
     headers: { 'Content-Type': JSON_CONTENT_TYPE },
+    early: earlyCalendarKey(date),
   });
 }
 

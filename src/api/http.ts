@@ -5,6 +5,7 @@
 // kind rather than by the platform's English wording.
 import { requestTimeoutMs } from '../config';
 import { debugLog } from '../log';
+import { takeEarlyAnswer } from '../platform/early_answers';
 
 /** The server could not be reached, or the connection broke; `cause` is the platform's error. */
 export class NoConnectionError extends Error {
@@ -67,6 +68,11 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Body text, sent encoded in UTF-8. Absent: no body. */
   body?: string;
+  /**
+   * The key under which the page may already have asked this GET before the app ran
+   * (src/platform/early_answers.ts); its answer is then taken instead of a new request.
+   */
+  early?: string;
 }
 
 /** The one Content-Type value the application sets itself. */
@@ -109,10 +115,23 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
   return decoder.decode(bytes);
 }
 
+/** A platform response read to its last byte, as the mapping operations see it. */
+async function rawResponse(res: Response): Promise<RawResponse> {
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  return {
+    status: res.status,
+    headers: res.headers,
+    bytes,
+    text: decodeBody(bytes, res.headers.get('content-type')),
+  };
+}
+
 /**
  * Sends one request to `base` + `pathAndQuery` (already encoded by the caller) and
  * returns the raw response. Rejects with `NoConnectionError` when the transport fails
  * and with `TimeoutError` when the whole answer has not arrived within the time limit.
+ * A GET the page already sent under `options.early` is not sent again: its answer is
+ * read by the same rules and within the same limit, and its failure is this request's.
  */
 export async function send(
   base: string,
@@ -120,27 +139,33 @@ export async function send(
   options: RequestOptions = {},
 ): Promise<RawResponse> {
   const url = base + pathAndQuery;
+  const method = options.method ?? 'GET';
+  const early =
+    method === 'GET' && options.early !== undefined ? takeEarlyAnswer(options.early) : undefined;
   const ms = requestTimeout();
   const abort = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, ms);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The page's own request is given up through its entry; the limit is raced, as its
+  // answer has no signal of ours.
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+      early?.abort();
+      reject(new TimeoutError(url, ms));
+    }, ms);
+  });
   try {
-    const res = await fetch(url, {
-      method: options.method ?? 'GET',
-      headers: options.headers,
-      body: options.body,
-      signal: abort.signal,
-    });
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    return {
-      status: res.status,
-      headers: res.headers,
-      bytes,
-      text: decodeBody(bytes, res.headers.get('content-type')),
-    };
+    const answer =
+      early?.response.then((res) => rawResponse(res.clone())) ??
+      fetch(url, {
+        method,
+        headers: options.headers,
+        body: options.body,
+        signal: abort.signal,
+      }).then(rawResponse);
+    return await Promise.race([answer, late]);
   } catch (e) {
     if (timedOut) throw new TimeoutError(url, ms);
     throw new NoConnectionError(e);
