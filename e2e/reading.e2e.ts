@@ -87,12 +87,27 @@ describe('the text screen', () => {
     expect(await ran(page, 'safe_markdown')).toBe(false);
     expect(await ran(page, 'gesture_parts')).toBe(false);
     await expect(page.getByTestId('saint-images').count()).resolves.toBe(0);
-    // Scrolled to the images, the strip arrives with its library.
-    await page.getByTestId('reading-paragraphs').hover();
-    for (let i = 0; i < 20 && !(await ran(page, 'gesture_parts')); i++)
-      await page.mouse.wheel(0, 800);
+    // Scrolled to the images, they show still, without the library.
+    // Scrolled with the pointer away from them: a pointer over the strip brings the library.
+    const strip = page.getByRole('group', { name: /^Изображения святого/ });
+    await page.mouse.move(0, 0);
+    for (let i = 0; i < 20 && !(await strip.isVisible()); i++)
+      await page.getByTestId('reading-paragraphs').evaluate((list) => list.scrollBy(0, 800));
+    await page.getByRole('img', { name: 'Изображение 1' }).first().waitFor();
+    await page.waitForTimeout(1000);
+    await strip.screenshot({ path: '/tmp/still.png' });
+    expect(await ran(page, 'gesture_parts')).toBe(false);
+    // A swipe on them brings the carousel, which turns by it.
+    const box = (await strip.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.7, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+    await page.mouse.up();
     await until(() => ran(page, 'gesture_parts'));
-    await page.getByTestId('saint-images').waitFor();
+    await until(
+      async () => (await strip.getAttribute('aria-label')) === 'Изображения святого: 2 из 3',
+    );
     expect(await ran(page, 'safe_markdown')).toBe(false);
     // The tap on the saint's name runs the renderer, and the life is drawn with it.
     await page.getByRole('link', { name: 'Сергий', exact: true }).first().click();

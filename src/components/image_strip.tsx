@@ -2,12 +2,13 @@
 // stop that the arrow keys turn, and a screen reader turns it by its own swipes. Fetched
 // when there are images to show, together with the gesture and animation libraries that
 // the carousel needs, so that a reading is drawn without them.
-import { useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { webImageAddress } from '../platform/url';
+import { PAGE_SHARE, type FirstTurn } from './still_strip';
 import { imageLabel, imageStripLabel } from '../texts';
 
 const KEY_STEPS: Record<string, 1 | -1> = { ArrowRight: 1, ArrowLeft: -1 };
@@ -26,18 +27,41 @@ export interface ImageStripProps {
   width: number;
   height: number;
   testID?: string;
+  /** What the reader did to the still strip it replaces: the turn to make, the focus to take. */
+  firstTurn?: FirstTurn;
+  takeFocus?: boolean;
 }
 
 /** Only pictures with web addresses are shown; none leaves nothing to draw. */
-export default function ImageStrip({ uris, width, height, testID }: ImageStripProps) {
+export default function ImageStrip({
+  uris,
+  width,
+  height,
+  testID,
+  firstTurn = 0,
+  takeFocus = false,
+}: ImageStripProps) {
   const pictures = uris.flatMap((uri) => webImageAddress(uri) ?? []);
   const carousel = useRef<CarouselRef>(null);
-  const [shown, setShown] = useState(0);
+  const root = useRef<React.ComponentRef<typeof View>>(null);
+  // A swipe or key made on the still strip while this code came: the strip opens turned by it.
+  const [start] = useState(() =>
+    pictures.length === 0 ? 0 : (firstTurn + pictures.length) % pictures.length,
+  );
+  const [shown, setShown] = useState(start);
+  const turn = (by: 1 | -1) => (by > 0 ? carousel.current?.next() : carousel.current?.prev());
+  // Once, as it replaces the still strip, before a key can fall between the two: the focus
+  // stays where the reader had it.
+  const focusFirst = useRef(takeFocus);
+  useLayoutEffect(() => {
+    if (focusFirst.current) root.current?.focus();
+  }, []);
   if (pictures.length === 0) return null;
 
-  const turn = (by: 1 | -1) => (by > 0 ? carousel.current?.next() : carousel.current?.prev());
   return (
-    <GestureHandlerRootView
+    // The tab stop and its label on a view of the app's own, which the focus can be given to.
+    <View
+      ref={root}
       style={{ width, height }}
       focusable
       accessible
@@ -50,29 +74,32 @@ export default function ImageStrip({ uris, width, height, testID }: ImageStripPr
         e.preventDefault();
         turn(by);
       }}>
-      <Carousel
-        ref={carousel}
-        onSnapToItem={setShown}
-        testID={testID}
-        data={pictures}
-        loop
-        snapMode="page"
-        autoplay={false}
-        style={{ width, height }}
-        itemSize={0.8 * width}
-        renderItem={({ item, index }) => (
-          <View style={styles.page}>
-            <Image
-              source={{ uri: item }}
-              style={styles.fill}
-              resizeMode="contain"
-              accessibilityRole="image"
-              accessibilityLabel={imageLabel(index + 1)}
-            />
-          </View>
-        )}
-      />
-    </GestureHandlerRootView>
+      <GestureHandlerRootView style={{ width, height }}>
+        <Carousel
+          ref={carousel}
+          onSnapToItem={setShown}
+          testID={testID}
+          data={pictures}
+          defaultIndex={start}
+          loop
+          snapMode="page"
+          autoplay={false}
+          style={{ width, height }}
+          itemSize={PAGE_SHARE * width}
+          renderItem={({ item, index }) => (
+            <View style={styles.page}>
+              <Image
+                source={{ uri: item }}
+                style={styles.fill}
+                resizeMode="contain"
+                accessibilityRole="image"
+                accessibilityLabel={imageLabel(index + 1)}
+              />
+            </View>
+          )}
+        />
+      </GestureHandlerRootView>
+    </View>
   );
 }
 

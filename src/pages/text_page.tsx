@@ -1,5 +1,12 @@
 import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Text } from '../components/paper';
 import { useSelector } from 'react-redux';
 
@@ -13,6 +20,7 @@ import { PlanAction } from '../components/plan_action';
 import { ShareAction, sharedAddress } from '../components/share_action';
 import { FootnoteHost, FusionTextWidgets } from '../components/fusion_text';
 import { lazyPart } from '../components/lazy';
+import { PAGE_SHARE, StillStrip, type FirstTurn } from '../components/still_strip';
 import { useInView } from '../platform/in_view';
 import { highlightStyle, ReadAloudBar, readingMark, useReadAloud } from '../components/read_aloud';
 import { useReadingPlace } from '../components/reading_place';
@@ -391,23 +399,71 @@ function SaintImagesOf({ dneslovId }: { dneslovId: string }) {
   );
 }
 
-// The carousel and the gesture libraries under it arrive when the images come into view.
+// The carousel and the gesture libraries under it arrive when the images come into view;
+// in the browser, only once the reader reaches for them (see still_strip).
 const ImageStrip = lazyPart(() => import('../components/gesture_parts').then((m) => m.ImageStrip));
+const STILL_FIRST = Platform.OS === 'web';
 
 function SaintImages({ items }: { items: readonly DneslovImageDItem[] }) {
   const width = useWindowDimensions().width - 2 * COLUMN_MARGIN;
   const room = useRef<React.ComponentRef<typeof View>>(null);
   const seen = useInView(room);
+  const [reached, setReached] = useState<{ turn: FirstTurn; focused: boolean }>();
+  const uris = useMemo(() => items.map((item) => imageAddress(item.thumbUrl)), [items]);
+  // What the reader did while the carousel's code came, and how far that code has come.
+  const pending = useRef({
+    turn: 0 as FirstTurn,
+    focused: false,
+    held: false,
+    asked: false,
+    ready: false,
+  });
+  // The carousel replaces the still strip once its code has run (so the strip never blanks)
+  // and no press on it is under way.
+  const onReach = (turn: FirstTurn, focused: boolean, held: boolean) => {
+    const p = pending.current;
+    if (turn !== 0) p.turn = turn;
+    p.focused ||= focused;
+    p.held = held;
+    const swap = () => {
+      if (p.ready && !p.held) setReached({ turn: p.turn, focused: p.focused });
+    };
+    if (p.asked) return swap();
+    p.asked = true;
+    ImageStrip.preload().then(
+      () => {
+        p.ready = true;
+        swap();
+      },
+      () => {
+        // Not fetched: the next reach tries again.
+        p.asked = false;
+      },
+    );
+  };
+  const still = STILL_FIRST && reached === undefined;
   return (
     <View ref={room} style={{ width, height: IMAGES_HEIGHT }}>
-      {seen && (
-        <ImageStrip
-          testID="saint-images"
-          uris={items.map((item) => imageAddress(item.thumbUrl))}
-          width={width}
-          height={IMAGES_HEIGHT}
-        />
-      )}
+      {seen &&
+        (still ? (
+          <StillStrip
+            testID="saint-images"
+            uris={uris}
+            width={width}
+            height={IMAGES_HEIGHT}
+            pageShare={PAGE_SHARE}
+            onReach={onReach}
+          />
+        ) : (
+          <ImageStrip
+            testID="saint-images"
+            uris={uris}
+            width={width}
+            height={IMAGES_HEIGHT}
+            firstTurn={reached?.turn}
+            takeFocus={reached?.focused}
+          />
+        ))}
     </View>
   );
 }
