@@ -49,7 +49,26 @@ export default function ImageStrip({
     pictures.length === 0 ? 0 : (firstTurn + pictures.length) % pictures.length,
   );
   const [shown, setShown] = useState(start);
-  const turn = (by: 1 | -1) => (by > 0 ? carousel.current?.next() : carousel.current?.prev());
+  // Until the carousel has measured itself it ignores a turn: one asked for by then waits.
+  const laidOut = useRef(false);
+  const waitingTurn = useRef(0);
+  const turn = (by: 1 | -1) => {
+    if (!laidOut.current) {
+      waitingTurn.current += by;
+      return;
+    }
+    if (by > 0) carousel.current?.next();
+    else carousel.current?.prev();
+  };
+  const onLaidOut = () =>
+    requestAnimationFrame(() => {
+      if (laidOut.current) return;
+      laidOut.current = true;
+      const by = waitingTurn.current;
+      waitingTurn.current = 0;
+      if (by > 0) carousel.current?.next({ count: by });
+      if (by < 0) carousel.current?.prev({ count: -by });
+    });
   // Once, as it replaces the still strip, before a key can fall between the two: the focus
   // stays where the reader had it.
   const focusFirst = useRef(takeFocus);
@@ -81,6 +100,7 @@ export default function ImageStrip({
           testID={testID}
           data={pictures}
           defaultIndex={start}
+          onLayout={onLaidOut}
           loop
           snapMode="page"
           autoplay={false}
