@@ -107,12 +107,21 @@ export function lazyScreen<M>(
 /**
  * Has the browser fetch the code of the other screens and of the date picker when the
  * network is idle, without running it: once the app is up they open without waiting
- * for the network, and without a connection too. The gesture and animation libraries
- * are not among them; they come with the sheets and the image strip that need them.
+ * for the network, and without a connection too, whichever screen the app opened on.
+ * The gesture and animation libraries are not among them; they come with the sheets and
+ * the image strip that need them.
  */
 export function preloadCode(): void {
-  for (const preload of PRELOADS) preload();
+  // Opened at another address, the screen asked for has its turn first: the code follows
+  // once the screens below it have been drawn too (`useDrawn`).
+  if (waitingBelow > 0) preloadAsked = true;
+  else for (const preload of PRELOADS) preload();
 }
+
+// Screens that start below another and are not drawn yet, and whether the code's fetching
+// ahead waits for them.
+let waitingBelow = 0;
+let preloadAsked = false;
 
 /**
  * Starts fetching the code of the screen the app opens on (an address in the browser),
@@ -203,6 +212,7 @@ function useDrawn(navigation: NativeStackScreenProps<StackParams, ScreenName>['n
   const [drawn, setDrawn] = useState(() => navigation.isFocused());
   useEffect(() => {
     if (drawn) return;
+    waitingBelow += 1;
     const draw = () => setDrawn(true);
     // In slices, as the first drawing is: an answer for the screen on top goes first.
     const later = () => setTimeout(() => startTransition(draw), BELOW_AFTER_MS);
@@ -218,6 +228,11 @@ function useDrawn(navigation: NativeStackScreenProps<StackParams, ScreenName>['n
       clearTimeout(timer);
       unsubscribeState();
       unsubscribeFocus();
+      waitingBelow -= 1;
+      if (waitingBelow === 0 && preloadAsked) {
+        preloadAsked = false;
+        preloadCode();
+      }
     };
   }, [drawn, navigation]);
   return drawn;
