@@ -17,8 +17,14 @@ import { DatePicker } from './components/date_picker';
 import { Markdown } from './components/markdown';
 import { loader, useLoaded } from './components/lazy';
 import { askAhead, PendingView, type Outcome } from './components/pending';
+import { askDayAhead, CALCULATOR_DAY, MEMORIES_DAY } from './components/date_top_bar';
 import { saintResource } from './apiMapper/saints';
 import { textResource } from './apiMapper/reading';
+import { bookResource, booksResource, favouritesResource } from './apiMapper/library';
+import { monthResource, monthsResource } from './apiMapper/months';
+import { dayResource } from './apiMapper/days';
+import { penticostarionResource, triodionResource } from './apiMapper/collections';
+import { placeResource } from './apiMapper/places';
 
 /** The application object's update flag; each main screen reads it once, when it is built. */
 export interface UpdateSkippedState {
@@ -33,6 +39,12 @@ export const UpdateSkippedContext = createContext<UpdateSkippedState>({
 /** What a screen receives from its route: the route's text argument. */
 export interface ScreenInput {
   input?: string;
+}
+
+/** What a screen opens with: its route's text argument and, on a dated screen, its day. */
+export interface ScreenOpening extends ScreenInput {
+  /** The route's "selected_date", as the stack entry keeps it. */
+  selectedDate?: string;
 }
 
 function MainScreen() {
@@ -57,8 +69,8 @@ const PRELOADS: (() => void)[] = [DatePicker.prefetch, Markdown.prefetch];
 export function lazyScreen<M>(
   load: () => Promise<M>,
   toScreen: (module: M) => Screen,
-  firstRequest?: (input: ScreenInput) => void,
-): Screen & { fetchCode: () => Promise<unknown> } {
+  firstRequest?: (opening: ScreenOpening) => void,
+): React.ComponentType<ScreenOpening> & { fetchCode: () => Promise<unknown> } {
   const code = loader(() =>
     load().then(toScreen, async (e: unknown) => {
       // The connection, unless a newer build has replaced the one that named the file.
@@ -67,14 +79,14 @@ export function lazyScreen<M>(
     }),
   );
   PRELOADS.push(() => code.prefetch());
-  function LazyScreen(props: ScreenInput) {
+  function LazyScreen({ input, selectedDate }: ScreenOpening) {
     useState(() => {
-      if (!code.loaded()) firstRequest?.(props);
+      if (!code.loaded()) firstRequest?.({ input, selectedDate });
     });
     const [attempt, setAttempt] = useState(0);
     const { value: Page, error } = useLoaded(code, attempt);
     const { colors } = useTheme();
-    if (Page) return <Page {...props} />;
+    if (Page) return <Page input={input} />;
     const outcome: Outcome<never> =
       error === undefined
         ? { status: 'waiting' }
@@ -95,12 +107,21 @@ export function lazyScreen<M>(
 /**
  * Has the browser fetch the code of the other screens and of the date picker when the
  * network is idle, without running it: once the app is up they open without waiting
- * for the network, and without a connection too. The gesture and animation libraries
- * are not among them; they come with the sheets and the image strip that need them.
+ * for the network, and without a connection too, whichever screen the app opened on.
+ * The gesture and animation libraries are not among them; they come with the sheets and
+ * the image strip that need them.
  */
 export function preloadCode(): void {
-  for (const preload of PRELOADS) preload();
+  // Opened at another address, the screen asked for has its turn first: the code follows
+  // once the screens below it have been drawn too (`useDrawn`).
+  if (waitingBelow > 0) preloadAsked = true;
+  else for (const preload of PRELOADS) preload();
 }
+
+// Screens that start below another and are not drawn yet, and whether the code's fetching
+// ahead waits for them.
+let waitingBelow = 0;
+let preloadAsked = false;
 
 /**
  * Starts fetching the code of the screen the app opens on (an address in the browser),
@@ -130,21 +151,38 @@ function withInput(Page: PageWithId): Screen {
 
 /**
  * A screen's first request, asked for as the screen opens: it is under way while the
- * screen's code arrives and runs, and the page's first drawing takes it up. The saint's
- * four requests go one after another, and after the code they took as long again; a
- * text's two came in the middle of its page's first drawing, and held back its words.
+ * screen's code arrives and runs, and the page's first drawing takes it up. Each asks
+ * exactly what its page reads first, with the same arguments (a dated screen for the
+ * day its route keeps, as its page takes it). The saint's four requests go one after
+ * another, and after the code they took as long again; a text's two came in the middle
+ * of its page's first drawing, and held back its words.
  */
-const FIRST_REQUESTS: Partial<Record<ScreenName, (input: ScreenInput) => void>> = {
-  SaintPage: ({ input }) => {
-    if (input !== undefined) askAhead(saintResource, input);
-  },
-  TextPage: ({ input }) => {
-    if (input !== undefined) askAhead(textResource, input);
-  },
+const FIRST_REQUESTS: Partial<Record<ScreenName, (opening: ScreenOpening) => void>> = {
+  SaintPage: withId((id) => askAhead(saintResource, id)),
+  TextPage: withId((id) => askAhead(textResource, id)),
+  BookPage: withId((id) => askAhead(bookResource, id)),
+  MonthPage: withId((id) => askAhead(monthResource, id)),
+  DaysPage: withId((id) => askAhead(dayResource, id)),
+  PlacePage: withId((id) => askAhead(placeResource, id)),
+  LibraryPage: () => askAhead(booksResource),
+  MonthsPage: () => askAhead(monthsResource),
+  TriodionPage: () => askAhead(triodionResource),
+  PenticostarionPage: () => askAhead(penticostarionResource),
+  // The kept list of liked texts is read as the request goes, as the page's own would.
+  FavouritePage: () => askAhead(favouritesResource),
+  CalculatorPage: ({ selectedDate }) => askDayAhead(CALCULATOR_DAY, selectedDate),
+  CurrentDayMemoriesPage: ({ selectedDate }) => askDayAhead(MEMORIES_DAY, selectedDate),
 };
 
+/** A first request of a screen opened only with its route's string. */
+function withId(ask: (id: string) => void) {
+  return ({ input }: ScreenOpening) => {
+    if (input !== undefined) ask(input);
+  };
+}
+
 /** The screen an entry of the table stands for: its page fetched when it first opens. */
-function screenOf(entry: TableEntry): Screen {
+function screenOf(entry: TableEntry): React.ComponentType<ScreenOpening> {
   if (entry.screen === 'MainPage') return MainScreen;
   const first = FIRST_REQUESTS[entry.screen];
   const screen =
@@ -153,6 +191,11 @@ function screenOf(entry: TableEntry): Screen {
       : lazyScreen(SCREEN_MODULES[entry.screen], (Page) => Page, first);
   SCREEN_CODE.set(entry.screen, screen.fetchCode);
   return screen;
+}
+
+/** A dated screen's "selected_date" in its stack entry's parameters. */
+function dayOf(params: StackParams[ScreenName]): string | undefined {
+  return params !== undefined && 'selected_date' in params ? params.selected_date : undefined;
 }
 
 const SCREEN_CODE = new Map<ScreenName, () => Promise<unknown>>();
@@ -169,6 +212,7 @@ function useDrawn(navigation: NativeStackScreenProps<StackParams, ScreenName>['n
   const [drawn, setDrawn] = useState(() => navigation.isFocused());
   useEffect(() => {
     if (drawn) return;
+    waitingBelow += 1;
     const draw = () => setDrawn(true);
     // In slices, as the first drawing is: an answer for the screen on top goes first.
     const later = () => setTimeout(() => startTransition(draw), BELOW_AFTER_MS);
@@ -184,6 +228,11 @@ function useDrawn(navigation: NativeStackScreenProps<StackParams, ScreenName>['n
       clearTimeout(timer);
       unsubscribeState();
       unsubscribeFocus();
+      waitingBelow -= 1;
+      if (waitingBelow === 0 && preloadAsked) {
+        preloadAsked = false;
+        preloadCode();
+      }
     };
   }, [drawn, navigation]);
   return drawn;
@@ -197,7 +246,7 @@ const ROUTE_SCREENS = SCREEN_TABLE.map((entry) => {
     const drawn = useDrawn(navigation);
     return (
       <View role="main" style={styles.fill}>
-        {drawn && <Screen input={routeInput(route.params)} />}
+        {drawn && <Screen input={routeInput(route.params)} selectedDate={dayOf(route.params)} />}
       </View>
     );
   };

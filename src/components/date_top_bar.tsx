@@ -7,9 +7,11 @@ import { DatePicker } from './date_picker';
 import { AppbarAction } from './icon_controls';
 import { TopBar } from './top_bar';
 import { usePalette } from '../store/appearance';
-import { useResource } from './pending';
+import { askAhead, useResource } from './pending';
 import type { Resource } from '../requests/run';
-import { dateOfParam } from '../models/dates';
+import { calculatedResource } from '../apiMapper/calendar';
+import { memoriesResource } from '../apiMapper/dneslov/calendar';
+import { civilDate, dateOfParam, memoriesDate } from '../models/dates';
 import type { DatedScreen, StackParams } from '../routes';
 import { DATE_NOT_SET, LABEL_PICK_DATE } from '../texts';
 import { FONT_FAMILY } from '../theme';
@@ -31,7 +33,38 @@ export function pickerStart(selected: Date): Date {
  */
 export const restoredDate = (param: string | undefined): Date | undefined => dateOfParam(param);
 
+/** A dated screen's day: the usable one its route keeps as "selected_date", else `now`. */
+export function selectedDate(param: string | undefined, now: Date): Date {
+  return restoredDate(param) ?? now;
+}
+
 export type { DatedScreen } from '../routes';
+
+/** What a dated screen reads: its resource, and the resource's argument for a day. */
+export interface DayReading<A, T> {
+  readonly resource: Resource<[A], T>;
+  readonly argOf: (date: Date) => A;
+}
+
+/** The calculator's readings, asked for the civil date itself, "yyyy-MM-dd". */
+export const CALCULATOR_DAY = {
+  resource: calculatedResource,
+  argOf: civilDate,
+} satisfies DayReading<string, unknown>;
+
+/** The day's commemorations, asked for by the day's Julian date. */
+export const MEMORIES_DAY = {
+  resource: memoriesResource,
+  argOf: memoriesDate,
+} satisfies DayReading<string, unknown>;
+
+/**
+ * Asks a dated screen's reading ahead of its page, for the day the page will take from
+ * its route (today when the route keeps none): the page's first drawing takes it up.
+ */
+export function askDayAhead<A, T>({ resource, argOf }: DayReading<A, T>, param?: string): void {
+  askAhead(resource, argOf(selectedDate(param, new Date())));
+}
 
 /**
  * A dated screen's selected date and its resource read for it (`argOf` gives the
@@ -43,9 +76,8 @@ export type { DatedScreen } from '../routes';
 export function useSelectedDate<A, T>(resource: Resource<[A], T>, argOf: (date: Date) => A) {
   const navigation = useNavigation();
   const param = useRoute<RouteProp<StackParams, DatedScreen>>().params?.selected_date;
-  const restored = useMemo(() => restoredDate(param), [param]);
   const [now] = useState(() => new Date());
-  const date = restored ?? now;
+  const date = useMemo(() => selectedDate(param, now), [param, now]);
   const [outcome, replace] = useResource(resource, argOf(date));
 
   // One function for the screen's life, so a bar kept by it is not drawn again with

@@ -1,11 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
+import { CALCULATOR_DAY, DateTopBar, useSelectedDate } from '../components/date_top_bar';
 import { Page } from '../components/page';
 import { PositionGroups } from '../components/service_positions';
 import { ServiceButton } from '../components/service_button';
-import { calculatedResource } from '../apiMapper/calendar';
 import { errorDetail } from '../apiMapper/errors';
 import type { CalendarDayPart } from '../dto/calendar';
 import { debugLog } from '../log';
@@ -16,8 +15,7 @@ const partItems = (part: CalendarDayPart) => part.items;
 
 /** The readings the rule prescribes for any picked date, as the main server computes them. */
 export function CalculatorPage() {
-  // The calculation is asked for the civil date itself, "yyyy-MM-dd".
-  const { date, outcome, pick } = useSelectedDate(calculatedResource, (d) => civilDate(d));
+  const { date, outcome, pick } = useSelectedDate(CALCULATOR_DAY.resource, CALCULATOR_DAY.argOf);
   debugLog('calculator body:', outcome.status === 'failed' ? errorDetail(outcome.error) : outcome);
   return (
     // Whatever failed, the reader is told only that this date has no answer.

@@ -2,11 +2,9 @@ import React from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { List, Text } from '../components/paper';
 
-import { DateTopBar, useSelectedDate } from '../components/date_top_bar';
+import { DateTopBar, MEMORIES_DAY, useSelectedDate } from '../components/date_top_bar';
 import { Page } from '../components/page';
-import { memoriesResource } from '../apiMapper/dneslov/calendar';
 import type { CalendarDayDItem } from '../dto/dneslov/calendar';
-import { memoriesDate } from '../models/dates';
 import { pushRoute } from '../routes';
 import { UNTITLED_MEMORY } from '../texts';
 
@@ -21,7 +19,7 @@ export function memoryRowLabel(item: CalendarDayDItem): string {
 
 /** The commemorations of a picked day; each leads to its saint. */
 export function CurrentDayMemoriesPage() {
-  const { date, outcome, pick } = useSelectedDate(memoriesResource, (d) => memoriesDate(d));
+  const { date, outcome, pick } = useSelectedDate(MEMORIES_DAY.resource, MEMORIES_DAY.argOf);
   return (
     <Page bar={<DateTopBar date={date} onPicked={pick} />} outcome={outcome} testID="memories-body">
       {(day) => (
