@@ -16,7 +16,6 @@ startApp({
   modules: [
     // The renderer and the platform's components.
     () => require('expo'),
-    () => require('./src/components/paper'),
     () => require('./src/theme'),
     () => require('./src/store/store'),
     () => require('./src/pages/main_page'),
