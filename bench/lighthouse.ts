@@ -128,6 +128,16 @@ async function runOnce(lighthouse: Lighthouse, url: string): Promise<Run> {
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  // LH_TASKS=1 lists each run's long tasks as Lighthouse counts them (start, duration, script).
+  if (process.env.LH_TASKS) {
+    const tasks = lhr.audits['long-tasks']?.details as
+      { items?: { url?: string; startTime?: number; duration?: number }[] } | undefined;
+    const line = (tasks?.items ?? []).map(
+      (t) =>
+        `${Math.round(t.startTime ?? 0)}+${Math.round(t.duration ?? 0)} ${t.url?.split('/').pop()?.slice(0, 20) ?? ''}`,
+    );
+    console.log(`  ${url} long tasks: ${line.join(', ')}`);
+  }
   const unused = lhr.audits['unused-javascript']?.details as
     { overallSavingsBytes?: number } | undefined;
   return {

@@ -35,6 +35,7 @@ import {
   type UpdateSkippedState,
 } from './screens';
 import { readyPlatform, releaseSplash } from './platform/startup';
+import { nextTask } from './platform/tasks';
 import { GestureRoot } from './platform/gesture_root';
 import {
   areNotificationsEnabled,
@@ -96,16 +97,22 @@ export async function main(): Promise<void> {
     fetchScreenCode(screenOfAddress(window.location.pathname + window.location.search));
   try {
     await readyPlatform();
+    // In the browser each step starts in a task of its own: run one after another they
+    // were one long task over the page's first frame.
+    await nextTask();
     installKeyboardActivation();
     installFocusRing();
     await initNotifications({ onResponse: onNotificationResponse });
+    await nextTask();
     // The configuration (.env) was read at build time into the Expo config.
     const store = await createReduxStore();
+    await nextTask();
     // The look before the first drawing, so a night reader never sees a white flash.
     await appearance.load();
     // The browser build lets journeys read the store; phones have no such handle.
     if (Platform.OS === 'web') (globalThis as { __lektaryStore?: AppStore }).__lektaryStore = store;
     await askSavedSettings(store);
+    await nextTask();
     show(<MyApp store={store} />);
   } catch (e) {
     console.error('start-up failed:', e);

@@ -1,8 +1,8 @@
 // The Markdown renderer and its libraries, most of the saint screen's code, in a file of
 // their own. The saint screen's code asks for it as soon as it has run, so it arrives and
 // is run while the screen draws and its first request is out rather than before the
-// screen can draw; it is fetched ahead with the screens' code (screens.tsx), and a text
-// that names a saint has it run in an idle moment (text_page.tsx).
+// screen can draw; it is fetched ahead with the screens' code (screens.tsx), and a tap on a
+// saint's name starts its run with the tap (fusion_text.tsx), never a text's first drawing.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 

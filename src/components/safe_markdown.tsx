@@ -96,21 +96,33 @@ function markdownTheme(palette: Palette) {
 
 // The lexer's first run compiles its patterns and functions: on a slow phone that took
 // most of the life's first drawing, though a life is a page or two. This code is run
-// ahead of the life (in an idle moment on a text, or while the saint's requests are out),
+// ahead of the life (from the tap on a saint's name, while the saint's requests are out),
 // so the lexer is run once then, on a sample of the forms lives use. The sample is in
 // Russian: the engine compiles each pattern apart for text of Latin-1 letters only, and
-// after a Latin sample a Cyrillic life still took a quarter of the cold run.
-setTimeout(() => {
+// after a Latin sample a Cyrillic life still took a quarter of the cold run. Only in an
+// idle moment, and only while no life has been drawn: with the answer in already, the
+// sample ran before the life and held it back by as long as a life's own lexing.
+const warmUp = { needed: true };
+const whenIdle: (run: () => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => void requestIdleCallback(run)
+    : (run) => void setTimeout(run, 0);
+whenIdle(() => {
+  if (!warmUp.needed) return;
   try {
     MarkedLexer(MARKDOWN_WARM_UP, { gfm: true });
   } catch {
     // Only a warm-up: the drawing runs the lexer itself.
   }
-}, 0);
+});
 
 /** Markdown without selectable text; raw HTML shows as text, links open only on the web. */
 export function SafeMarkdown({ value, padding }: SafeMarkdownProps) {
-  const [renderer] = React.useState(() => new SafeLinkRenderer({ selectable: false }));
+  const [renderer] = React.useState(() => {
+    // The lexer runs in this drawing: a warm-up still to come is of no use.
+    warmUp.needed = false;
+    return new SafeLinkRenderer({ selectable: false });
+  });
   const { colors } = useTheme();
   const palette = usePalette();
   const theme = React.useMemo(() => markdownTheme(palette), [palette]);
