@@ -210,31 +210,6 @@ async function traceOne(webDir: string, path: string) {
       const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
       if (w === '(idle)') {
         if (run) runs.push(run);
-        // Tasks over 50 ms of real time are listed exactly (TRACE_EXACT=1).
-        if (process.env.TRACE_EXACT) {
-          runs.length = 0;
-          for (const e of longRuns) {
-            const own = new Map<string, number>();
-            for (let i = 0; i < profile.samples.length; i++) {
-              if (times[i] < e.ts || times[i] > e.ts + e.dur!) continue;
-              const w = whose(profile.samples[i]);
-              own.set(w, (own.get(w) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
-            }
-            if (own.size > 0) runs.push({ from: e.ts, to: e.ts + e.dur!, own });
-            const pkgs = process.env.TRACE_STACK?.split(',');
-            if (pkgs) {
-              const incl = new Map<string, number>();
-              for (let i = 0; i < profile.samples.length; i++) {
-                if (times[i] < e.ts || times[i] > e.ts + e.dur!) continue;
-                for (const n of whose.stackNames(profile.samples[i], pkgs))
-                  incl.set(n, (incl.get(n) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
-              }
-              console.log(`\n  task of ${Math.round(e.dur! / 1000)} ms, inclusive:`);
-              for (const [n, v] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 25))
-                console.log(`    ${v.toFixed(1).padStart(7)} ms  ${n}`);
-            }
-          }
-        }
         run = null;
         continue;
       }

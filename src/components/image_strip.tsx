@@ -3,13 +3,13 @@
 // when there are images to show, together with the gesture and animation libraries that
 // the carousel needs, so that a reading is drawn without them.
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { webImageAddress } from '../platform/url';
-import { PAGE_SHARE, type FirstTurn } from './still_strip';
-import { imageLabel, imageStripLabel } from '../texts';
+import { PAGE_SHARE, StripPicture, type FirstTurn } from './still_strip';
+import { imageStripLabel } from '../texts';
 
 const KEY_STEPS: Record<string, 1 | -1> = { ArrowRight: 1, ArrowLeft: -1 };
 // Phones' screen readers turn an adjustable control with a swipe up or down; the browser
@@ -108,13 +108,7 @@ export default function ImageStrip({
           itemSize={PAGE_SHARE * width}
           renderItem={({ item, index }) => (
             <View style={styles.page}>
-              <Image
-                source={{ uri: item }}
-                style={styles.fill}
-                resizeMode="contain"
-                accessibilityRole="image"
-                accessibilityLabel={imageLabel(index + 1)}
-              />
+              <StripPicture uri={item} index={index} />
             </View>
           )}
         />
@@ -124,6 +118,5 @@ export default function ImageStrip({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   page: { flex: 1, marginHorizontal: 5 },
 });

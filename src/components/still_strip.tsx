@@ -76,16 +76,23 @@ export function StillStrip({ uris, width, height, pageShare, onReach, testID }: 
       }}>
       {shown.map((uri, index) => (
         <View key={index} style={[styles.page, { width: page }]}>
-          <Image
-            source={{ uri }}
-            style={styles.fill}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel={imageLabel(index + 1)}
-          />
+          <StripPicture uri={uri} index={index} />
         </View>
       ))}
     </View>
+  );
+}
+
+/** One picture of the strip, whole within its page, named by its place. */
+export function StripPicture({ uri, index }: { uri: string; index: number }) {
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.fill}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel={imageLabel(index + 1)}
+    />
   );
 }
 
